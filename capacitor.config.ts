@@ -1,0 +1,17 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// Native projects are generated and built on a machine with the Capacitor CLI; the app itself
+// locks the orientation to portrait at start-up (see src/main.tsx).
+const config: CapacitorConfig = {
+  appId: 'id.brenac.vimo',
+  appName: 'VIMO',
+  webDir: 'dist',
+  android: { allowMixedContent: false },
+  ios: { contentInset: 'never' },
+  plugins: {
+    CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase', androidIsEncryption: false },
+    FirebaseMessaging: { presentationOptions: [] },
+  },
+};
+
+export default config;

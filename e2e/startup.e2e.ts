@@ -1,0 +1,31 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { startRoad, type Road } from './support/road';
+
+describe('start-up', () => {
+  let road: Road;
+  beforeEach(async () => {
+    road = await startRoad();
+  });
+  afterEach(async () => {
+    expect(road.pageErrors).toEqual([]);
+    await road.close();
+  });
+
+  test('a fresh start shows the splash screen, then the login screen', async () => {
+    const { page } = road;
+    await road.open();
+    const splash = page.locator('[data-screen="Splash"]');
+    await expect.poll(() => splash.locator('.splash__title').innerText()).toBe('VIMO\nBrenac Survey System');
+    await expect.poll(() => splash.locator('.progress-indicator__text').innerText()).toMatch(/^\d+\.\d+\.\d+$/);
+    await page.locator('[data-screen="Login"]').waitFor({ timeout: 8000 });
+    expect(await page.locator('[data-screen]').count()).toBe(1);
+  });
+
+  test.each([
+    ['7', 'HomeSurveyVendor'],
+    ['2', 'HomeDaribenta'],
+  ])('a signed-in user of group "%s" lands on %s', async (group, screen) => {
+    await road.open({ login_status: true, user_group_id: group, user_id: '11', salesman_code: 'S11', userlogin: 'DK01' });
+    await road.page.locator(`[data-screen="${screen}"]`).waitFor({ timeout: 8000 });
+  });
+});

@@ -1,0 +1,29 @@
+import { Suspense, useSyncExternalStore } from 'react';
+import { ProgressIndicator } from '../utils/ProgressIndicator';
+import { appNavigator } from '../utils/navigation';
+import { screenViews } from './screenViews';
+
+/** Draws the stack of screens: the top one shown, the covered ones kept mounted underneath. */
+export function NavigatorHost() {
+  const stack = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot);
+  return (
+    <>
+      {stack.map((entry, index) => {
+        const isTop = index === stack.length - 1;
+        const View = screenViews[entry.screen.name];
+        // The root route (the first screen of a run) comes in with the fade-and-scale.
+        const transition = entry.id === 1 ? 'fade-through' : 'slide';
+        return (
+          <div
+            key={entry.id}
+            className={`app-screen app-screen--${transition}${isTop ? '' : ' app-screen--covered'}`}
+            data-screen={entry.screen.name}
+            inert={!isTop}
+          >
+            <Suspense fallback={<ProgressIndicator text="" />}>{View ? <View state={entry.state} /> : null}</Suspense>
+          </div>
+        );
+      })}
+    </>
+  );
+}

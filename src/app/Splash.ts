@@ -1,0 +1,50 @@
+import { AppLoaders } from '../utils/AppLoaders';
+import { prefs } from '../utils/prefs';
+import { ScreenState, type Screen } from '../utils/ScreenState';
+import { setting } from '../utils/setting';
+import { HomeDaribenta } from '../daribenta/HomeDaribenta';
+import { HomeSurveyVendor } from '../survey_vendor/HomeSurveyVendor';
+import { Home } from '../survey/Home';
+import { Login } from './Login';
+
+/** Where a start goes: the login, or the home screen of the signed-in user's edition. */
+export function splashTarget(loginStatus: boolean, userGroupId: string): Screen {
+  if (!loginStatus) return new Login();
+  if (userGroupId === '1') return new Home();
+  if (userGroupId === '7') return new HomeSurveyVendor();
+  return new HomeDaribenta();
+}
+
+export class SplashState extends ScreenState {
+  override initState(): void {
+    void this.loadScreen();
+  }
+
+  async loadScreen(): Promise<void> {
+    setting.getAppVersionCode().catch((error: unknown) => console.log('version code: ', error));
+    setting
+      .getAppVersionName()
+      .then(() => this.setState())
+      .catch((error: unknown) => console.log('version name: ', error));
+    this.setState();
+    if (!(await this.delay(2000))) return;
+    let next: Screen;
+    try {
+      const store = await prefs.open();
+      next = splashTarget(store.getBool('login_status') ?? false, store.getString('user_group_id') ?? '1');
+    } catch (error) {
+      // Without the store nobody can be signed in; say why and stay here.
+      AppLoaders.showToastError(String(error));
+      return;
+    }
+    if (!(await this.delay(2000))) return;
+    AppLoaders.pushRemoveUntil(next);
+  }
+}
+
+export class Splash implements Screen<SplashState> {
+  readonly name = 'Splash';
+  createState(): SplashState {
+    return new SplashState();
+  }
+}

@@ -1,0 +1,49 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-700.css';
+import './theme/app.css';
+import { MyApp } from './app/MyApp';
+import { rootRoute } from './app/rootRoute';
+import { orientation } from './platform/orientation';
+import { pushMessaging, type PushMessage } from './platform/push';
+import { systemBack } from './platform/backButton';
+import { applyTheme } from './utils/CustomTheme';
+import { appNavigator } from './utils/navigation';
+import { prefs } from './utils/prefs';
+import { handleSystemBack } from './utils/systemBackHandler';
+
+/** Messages that arrive while the app is in the background; it shares nothing with the screens. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  console.log(`Handling a background message: ${message.id}`);
+}
+
+async function main(): Promise<void> {
+  // A phone without push services still gets the app; the failure is only printed.
+  await pushMessaging
+    .get()
+    .initialize()
+    .catch((error: unknown) => console.log('Push messaging could not start: ', error));
+  pushMessaging.get().onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+  await orientation
+    .get()
+    .lockPortrait()
+    .catch((error: unknown) => console.log('Portrait lock refused: ', error));
+  // Loaded once before the first screen, so every read afterwards answers at once. A store
+  // that cannot load is reported by the splash screen.
+  await prefs.open().catch((error: unknown) => console.log('Preferences could not load: ', error));
+
+  setupIonicReact({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false, animated: true });
+  applyTheme(document.documentElement);
+  systemBack.get().listen(handleSystemBack);
+  appNavigator.pushRemoveUntil(rootRoute('/'));
+  const container = document.getElementById('root');
+  if (container) createRoot(container).render(<MyApp />);
+}
+
+void main();

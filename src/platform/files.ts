@@ -1,0 +1,149 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { platformSlot } from './slot';
+
+/**
+ * The app's files, addressed by full path strings. Directory paths come from the platform
+ * (file:// URIs on devices, "/DOCUMENTS"-style paths in the browser's IndexedDB store).
+ */
+export interface FileSystem {
+  documentsDir(): Promise<string>;
+  /** The application support directory (Android: files/, iOS: Library/). */
+  supportDir(): Promise<string>;
+  /** The platform's own cache directory of the app. */
+  cacheDir(): Promise<string>;
+  appendText(path: string, text: string): Promise<void>;
+  readText(path: string): Promise<string>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  exists(path: string): Promise<boolean>;
+  deleteFile(path: string): Promise<void>;
+  /** Deletes a directory with everything in it. */
+  deleteDir(path: string): Promise<void>;
+  mkdirs(path: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+}
+
+export function joinPath(dir: string, name: string): string {
+  return `${dir.replace(/\/+$/, '')}/${name.replace(/^\/+/, '')}`;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(data: string): Uint8Array {
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export function capacitorFiles(): FileSystem {
+  const dirUri = async (directory: Directory) => (await Filesystem.getUri({ directory, path: '' })).uri;
+  return {
+    documentsDir: () => dirUri(Directory.Documents),
+    supportDir: () => dirUri(Directory.Library),
+    cacheDir: () => dirUri(Directory.Cache),
+    async appendText(path, text) {
+      await Filesystem.appendFile({ path, data: text, encoding: Encoding.UTF8 });
+    },
+    async readText(path) {
+      const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
+      return typeof data === 'string' ? data : await data.text();
+    },
+    async writeBytes(path, bytes) {
+      await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+    },
+    async readBytes(path) {
+      const { data } = await Filesystem.readFile({ path });
+      return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    },
+    async exists(path) {
+      try {
+        await Filesystem.stat({ path });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async deleteFile(path) {
+      await Filesystem.deleteFile({ path });
+    },
+    async deleteDir(path) {
+      await Filesystem.rmdir({ path, recursive: true });
+    },
+    async mkdirs(path) {
+      try {
+        await Filesystem.mkdir({ path, recursive: true });
+      } catch (error) {
+        if (!(await this.exists(path))) throw error;
+      }
+    },
+    async copy(from, to) {
+      await Filesystem.copy({ from, to });
+    },
+  };
+}
+
+/** Files kept in memory, for tests; directories exist implicitly under the three roots. */
+export function memoryFiles(roots = { documents: '/documents', support: '/data/files', cache: '/data/cache' }) {
+  const files = new Map<string, Uint8Array>();
+  const dirs = new Set<string>(Object.values(roots));
+  const encoder = new TextEncoder();
+  const decoder = new TextDecoder('utf-8');
+  const missing = (path: string) => new Error(`File does not exist: ${path}`);
+  const under = (dir: string, path: string) => path === dir || path.startsWith(`${dir}/`);
+  const fs: FileSystem & { files: Map<string, Uint8Array>; dirs: Set<string> } = {
+    files,
+    dirs,
+    documentsDir: async () => roots.documents,
+    supportDir: async () => roots.support,
+    cacheDir: async () => roots.cache,
+    async appendText(path, text) {
+      const before = files.get(path) ?? new Uint8Array();
+      const added = encoder.encode(text);
+      const next = new Uint8Array(before.length + added.length);
+      next.set(before);
+      next.set(added, before.length);
+      files.set(path, next);
+    },
+    async readText(path) {
+      const bytes = files.get(path);
+      if (!bytes) throw missing(path);
+      return decoder.decode(bytes);
+    },
+    async writeBytes(path, bytes) {
+      files.set(path, bytes.slice());
+    },
+    async readBytes(path) {
+      const bytes = files.get(path);
+      if (!bytes) throw missing(path);
+      return bytes.slice();
+    },
+    exists: async (path) => files.has(path) || dirs.has(path),
+    async deleteFile(path) {
+      if (!files.delete(path)) throw missing(path);
+    },
+    async deleteDir(path) {
+      if (!dirs.has(path)) throw missing(path);
+      for (const key of [...files.keys()]) if (under(path, key)) files.delete(key);
+      for (const key of [...dirs]) if (under(path, key)) dirs.delete(key);
+    },
+    async mkdirs(path) {
+      dirs.add(path);
+    },
+    async copy(from, to) {
+      const bytes = files.get(from);
+      if (!bytes) throw missing(from);
+      files.set(to, bytes.slice());
+    },
+  };
+  return fs;
+}
+
+export const files = platformSlot<FileSystem>(capacitorFiles);

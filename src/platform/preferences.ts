@@ -1,0 +1,45 @@
+import { Preferences } from '@capacitor/preferences';
+import { platformSlot } from './slot';
+
+/** Raw persistent storage behind the app's key-value store: each value is kept as JSON text. */
+export interface PreferencesBackend {
+  loadAll(): Promise<Record<string, string>>;
+  set(key: string, raw: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Capacitor Preferences: SharedPreferences / UserDefaults on devices, localStorage in a browser. */
+export function capacitorPreferences(): PreferencesBackend {
+  return {
+    async loadAll() {
+      const { keys } = await Preferences.keys();
+      const entries = await Promise.all(
+        keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      );
+      const all: Record<string, string> = {};
+      for (const [key, value] of entries) if (value !== null) all[key] = value;
+      return all;
+    },
+    set: (key, value) => Preferences.set({ key, value }),
+    clear: () => Preferences.clear(),
+  };
+}
+
+/** In-memory backend for tests; `saved` shows what has reached "disk". */
+export function memoryPreferences(initial: Record<string, string> = {}): PreferencesBackend & {
+  saved: Record<string, string>;
+} {
+  const saved: Record<string, string> = { ...initial };
+  return {
+    saved,
+    loadAll: async () => ({ ...saved }),
+    set: async (key, value) => {
+      saved[key] = value;
+    },
+    clear: async () => {
+      for (const key of Object.keys(saved)) delete saved[key];
+    },
+  };
+}
+
+export const preferencesBackend = platformSlot<PreferencesBackend>(capacitorPreferences);

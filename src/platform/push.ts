@@ -1,0 +1,71 @@
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { platformSlot } from './slot';
+import { isNativeApp } from './runtime';
+
+export interface PushMessage {
+  id: string;
+}
+
+export interface PushMessaging {
+  /** Initialises the service with the platform's own configuration. */
+  initialize(): Promise<void>;
+  /** The device's push token. */
+  getToken(): Promise<string>;
+  /** Handler for messages that arrive while the app is in the background. */
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
+}
+
+/** Firebase Cloud Messaging on Android and iOS: the token is the FCM token on both. */
+export function firebasePush(): PushMessaging {
+  return {
+    async initialize() {
+      const { receive } = await FirebaseMessaging.checkPermissions();
+      if (receive === 'prompt' || receive === 'prompt-with-rationale') {
+        await FirebaseMessaging.requestPermissions();
+      }
+    },
+    async getToken() {
+      return (await FirebaseMessaging.getToken()).token ?? '';
+    },
+    onBackgroundMessage(handler) {
+      void FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+        void handler({ id: notification.id ?? '' });
+      });
+    },
+  };
+}
+
+const BROWSER_TOKEN_KEY = 'vimo.device-push-token';
+
+/**
+ * The browser has no push service of ours: it gets a stable generated token, kept apart from the
+ * app's key-value store so that a logout (which clears that store) keeps the device's token.
+ */
+export function browserPush(storage: Pick<Storage, 'getItem' | 'setItem'> = localStorage): PushMessaging {
+  return {
+    initialize: async () => undefined,
+    async getToken() {
+      let token = storage.getItem(BROWSER_TOKEN_KEY);
+      if (!token) {
+        token = `web-${crypto.randomUUID()}`;
+        storage.setItem(BROWSER_TOKEN_KEY, token);
+      }
+      return token;
+    },
+    onBackgroundMessage: () => undefined,
+  };
+}
+
+/** Fixed token for tests; `fail` makes the token read throw. */
+export function fixedPush(token: string, options: { fail?: boolean } = {}): PushMessaging {
+  return {
+    initialize: async () => undefined,
+    getToken: async () => {
+      if (options.fail) throw new Error('push token unavailable');
+      return token;
+    },
+    onBackgroundMessage: () => undefined,
+  };
+}
+
+export const pushMessaging = platformSlot<PushMessaging>(() => (isNativeApp() ? firebasePush() : browserPush()));

@@ -1,0 +1,91 @@
+import type { Screen, ScreenState } from './ScreenState';
+
+export interface StackEntry {
+  readonly id: number;
+  readonly screen: Screen;
+  readonly state: ScreenState;
+  readonly settle: (result: unknown) => void;
+}
+
+/** The one stack of screens. Covered screens stay open underneath, as on a phone. */
+class Navigator {
+  private entries: readonly StackEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** Opens `screen` on top; the promise gives what the screen pops with. */
+  push<R = unknown>(screen: Screen): Promise<R | undefined> {
+    return new Promise((resolve) => this.open(screen, (result) => resolve(result as R | undefined), 0));
+  }
+
+  /** Replaces the top screen by `screen`. */
+  pushReplace(screen: Screen): void {
+    this.open(screen, () => undefined, this.entries.length > 0 ? 1 : 0);
+  }
+
+  /** Opens `screen` as the only screen. */
+  pushRemoveUntil(screen: Screen): void {
+    this.open(screen, () => undefined, this.entries.length);
+  }
+
+  /** Closes the top screen with an optional result for whoever pushed it. */
+  pop(result?: unknown): void {
+    const top = this.top();
+    if (!top) return;
+    this.entries = this.entries.slice(0, -1);
+    this.emit();
+    top.state.detach();
+    top.settle(result);
+  }
+
+  /** Closes the screen holding `state`, when it is the top one. */
+  popState(state: ScreenState, result?: unknown): void {
+    if (this.top()?.state === state) this.pop(result);
+  }
+
+  /** Closes every screen (tests). */
+  reset(): void {
+    const closing = this.entries;
+    this.entries = [];
+    this.emit();
+    for (const entry of [...closing].reverse()) {
+      entry.state.detach();
+      entry.settle(undefined);
+    }
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): readonly StackEntry[] => this.entries;
+
+  private open(screen: Screen, settle: (result: unknown) => void, removeFromTop: number): void {
+    const state = screen.createState();
+    const entry: StackEntry = { id: this.nextId++, screen, state, settle };
+    const removed = this.entries.slice(this.entries.length - removeFromTop);
+    this.entries = [...this.entries.slice(0, this.entries.length - removeFromTop), entry];
+    this.emit();
+    for (const old of removed.reverse()) {
+      old.state.detach();
+      old.settle(undefined);
+    }
+    state.attach();
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export const appNavigator = new Navigator();
+export type { Navigator };
