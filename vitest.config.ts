@@ -1,9 +1,13 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify('1.0.0-test'),
     __APP_BUILD__: JSON.stringify('1'),
+  },
+  resolve: {
+    alias: { 'firebase/messaging': fileURLToPath(new URL('./src/platform/firebaseWebStub.ts', import.meta.url)) },
   },
   test: {
     environment: 'node',

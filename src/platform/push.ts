@@ -1,4 +1,3 @@
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { platformSlot } from './slot';
 import { isNativeApp } from './runtime';
 
@@ -15,22 +14,28 @@ export interface PushMessaging {
   onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
 }
 
+// Loaded only on devices: the browser build has its own stand-in.
+const plugin = async () => (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+
 /** Firebase Cloud Messaging on Android and iOS: the token is the FCM token on both. */
 export function firebasePush(): PushMessaging {
   return {
     async initialize() {
+      const FirebaseMessaging = await plugin();
       const { receive } = await FirebaseMessaging.checkPermissions();
       if (receive === 'prompt' || receive === 'prompt-with-rationale') {
         await FirebaseMessaging.requestPermissions();
       }
     },
     async getToken() {
-      return (await FirebaseMessaging.getToken()).token ?? '';
+      return ((await (await plugin()).getToken()).token as string | undefined) ?? '';
     },
     onBackgroundMessage(handler) {
-      void FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
-        void handler({ id: notification.id ?? '' });
-      });
+      void plugin().then((FirebaseMessaging) =>
+        FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+          void handler({ id: notification.id ?? '' });
+        }),
+      );
     },
   };
 }

@@ -5,6 +5,8 @@ import { fixedPush, pushMessaging } from '../platform/push';
 import { dialogs } from '../utils/dialogs';
 import { appNavigator } from '../utils/navigation';
 import { prefs } from '../utils/prefs';
+import { DbHelper } from '../utils/DbHelper';
+import { nodeMemoryDriver } from '../platform/sqlite/nodeMemoryDriver';
 
 // Every test starts on a fresh device: empty store, no files, no screens, no dialogs.
 beforeEach(async () => {
@@ -13,6 +15,7 @@ beforeEach(async () => {
   pushMessaging.use(fixedPush('device-token-1'));
   prefs.unload();
   await prefs.open();
+  await DbHelper.resetForTests(nodeMemoryDriver());
 });
 
 afterEach(() => {

@@ -7,6 +7,7 @@ export abstract class ScreenState {
   private revision = 0;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly waiting = new Set<(open: boolean) => void>();
 
   get mounted(): boolean {
     return this.isMounted;
@@ -43,14 +44,17 @@ export abstract class ScreenState {
     this.timers.add(timer);
   }
 
-  /** Waits `ms`; resolves true when the screen is still open afterwards. */
+  /** Waits `ms`; resolves true when the screen is still open then, false as soon as it closes. */
   delay(ms: number): Promise<boolean> {
+    if (!this.isMounted) return Promise.resolve(false);
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.timers.delete(timer);
+        this.waiting.delete(resolve);
         resolve(this.isMounted);
       }, ms);
       this.timers.add(timer);
+      this.waiting.add(resolve);
     });
   }
 
@@ -74,6 +78,8 @@ export abstract class ScreenState {
     this.isMounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    for (const resolve of this.waiting) resolve(false);
+    this.waiting.clear();
     this.dispose();
   }
 }

@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { startStubServer, type StubServer } from '../../stub-server/server';
+import { configureHosts } from '../utils/config';
+import { dialogs } from '../utils/dialogs';
+import { appNavigator } from '../utils/navigation';
+import type { Screen, ScreenState } from '../utils/ScreenState';
+
+// Captured before any test fakes the timers: a real pause lets sockets and file I/O progress.
+const realSetTimeout = globalThis.setTimeout;
+const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
+/** Starts a stand-in server on free loopback ports and points the app at it for this test file. */
+export async function startTestStub(): Promise<StubServer> {
+  const stub = await startStubServer({ prodPort: 0, devPort: 0, logPort: 0 });
+  configureHosts(stub.origins);
+  return stub;
+}
+
+/** Opens `screen` as the only screen and gives its state. */
+export function openScreen<S extends ScreenState>(screen: Screen<S>): S {
+  appNavigator.pushRemoveUntil(screen);
+  return appNavigator.top()?.state as S;
+}
+
+/** The name of the screen on top. */
+export function topScreen(): string | undefined {
+  return appNavigator.top()?.screen.name;
+}
+
+/** The shown dialog's title and message, or undefined. */
+export function shownDialog(): { title?: string; message: string; actions: string[] } | undefined {
+  const dialog = dialogs.current();
+  return dialog && { title: dialog.title, message: dialog.message, actions: dialog.actions.map((a) => a.text) };
+}
+
+/**
+ * Lets requests to the real stand-in server finish while timers are fake: advances app time in
+ * small steps with a real pause for I/O between them, until `done` holds or `maxMs` of app time passed.
+ */
+export async function runUntil(done: () => boolean, maxMs = 10_000, stepMs = 50): Promise<void> {
+  for (let elapsed = 0; elapsed <= maxMs && !done(); elapsed += stepMs) {
+    await realPause(3);
+    await vi.advanceTimersByTimeAsync(stepMs);
+  }
+  if (!done()) throw new Error(`condition not reached within ${maxMs} ms of app time`);
+}
+
+/** Fake timers that leave real I/O (sockets, setImmediate) alone. */
+export function useAppTimers(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
