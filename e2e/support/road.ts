@@ -65,6 +65,8 @@ export async function startRoad(options: { geolocation?: { latitude: number; lon
       await page.addInitScript((keys: Record<string, string | boolean | number>) => {
         if (sessionStorage.getItem('vimo-test-seeded')) return;
         sessionStorage.setItem('vimo-test-seeded', '1');
+        // The phone's push token, as the stand-in's profile knows it by default.
+        localStorage.setItem('vimo.device-push-token', 'device-token-1');
         for (const [key, value] of Object.entries(keys)) {
           localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
         }

@@ -1,0 +1,113 @@
+import {
+  REFUSAL_CODE,
+  SUCCESS_CODE,
+  envelopeCode,
+  refusal,
+  withCode,
+  withData,
+  type Envelope,
+  type EnvelopeKind,
+} from './envelopes';
+
+// A fault changes how the server answers one path. "refuse", "http500", "notJson" and "drop"
+// stand for a server that did not do the work, so the request changes no stored data;
+// "codeAsText", "missingFields", "emptyData" and "slow" answer after the work was done.
+
+export const FAULT_KINDS = [
+  'refuse',
+  'codeAsText',
+  'missingFields',
+  'emptyData',
+  'http500',
+  'notJson',
+  'drop',
+  'slow',
+] as const;
+
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface FaultRequest {
+  /** The request path as sent, or "*" for every path. */
+  path: string;
+  kind: FaultKind;
+  /** How many requests it hits; absent: until cleared. */
+  times?: number;
+}
+
+export const SLOW_REPLY_MS = 3000;
+
+export const REFUSAL_MESSAGE = 'Permintaan ditolak server';
+
+export const HTML_500_BODY =
+  '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>Internal Server Error</h1></body></html>';
+
+export const NOT_JSON_BODY =
+  '<br />\n<b>Warning</b>:  Undefined index: data in <b>api.php</b> on line <b>42</b><br />\n';
+
+const SKIPS_WORK: ReadonlySet<FaultKind> = new Set<FaultKind>(['refuse', 'http500', 'notJson', 'drop']);
+
+export function faultSkipsWork(kind: FaultKind): boolean {
+  return SKIPS_WORK.has(kind);
+}
+
+export function refusalReply(kind: EnvelopeKind): Envelope {
+  return refusal(kind, REFUSAL_MESSAGE, REFUSAL_CODE);
+}
+
+/** The reply of a server that did the work, changed as the fault says. */
+export function faultedReply(kind: FaultKind, reply: Envelope): Envelope {
+  switch (kind) {
+    case 'codeAsText':
+      return withCode(reply, String(envelopeCode(reply)));
+    case 'missingFields':
+      return withData(withCode(reply, SUCCESS_CODE), reply.data.map(() => ({})));
+    case 'emptyData':
+      return withData(withCode(reply, SUCCESS_CODE), []);
+    default:
+      return reply;
+  }
+}
+
+interface ActiveFault {
+  kind: FaultKind;
+  remaining: number;
+}
+
+/** Faults by path; setting one for a path replaces the one it had. */
+export class FaultBoard {
+  private faults = new Map<string, ActiveFault>();
+
+  set(fault: FaultRequest): void {
+    this.faults.set(fault.path, { kind: fault.kind, remaining: fault.times ?? Infinity });
+  }
+
+  clear(): void {
+    this.faults.clear();
+  }
+
+  /** The fault that hits this request, counted as used. */
+  take(path: string): FaultKind | undefined {
+    const key = this.faults.has(path) ? path : '*';
+    const fault = this.faults.get(key);
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults.delete(key);
+    return fault.kind;
+  }
+}
+
+function isFaultKind(value: unknown): value is FaultKind {
+  return typeof value === 'string' && (FAULT_KINDS as readonly string[]).includes(value);
+}
+
+/** Reads a fault from untyped input (the control path); gives an error text when refused. */
+export function parseFault(input: unknown): FaultRequest | string {
+  if (typeof input !== 'object' || input === null) return 'a fault is a JSON object';
+  const { path, kind, times } = input as Record<string, unknown>;
+  if (typeof path !== 'string' || path === '') return 'path must be a non-empty text';
+  if (!isFaultKind(kind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
+  if (times === undefined) return { path, kind };
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return 'times must be a whole number above 0';
+  return { path, kind, times };
+}
