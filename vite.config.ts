@@ -1,12 +1,21 @@
 import { defineConfig, loadEnv } from 'vite';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { assertReleaseHosts } from './scripts/hosts-check';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   appBuild: number;
 };
+
+/** A release build talks to real servers only, over HTTPS. */
+function assertReleaseHosts(env: Record<string, string | undefined>): void {
+  for (const name of ['VITE_API_HOST_PROD', 'VITE_API_HOST_DEV', 'VITE_LOG_HOST']) {
+    const value = env[name];
+    if (!value?.startsWith('https://')) {
+      throw new Error(`${name} must be an https:// address in a release build (got "${value ?? ''}")`);
+    }
+  }
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
