@@ -1,5 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { platformSlot } from './slot';
+import { isNativeApp } from './runtime';
 
 /**
  * The app's files, addressed by full path strings. Directory paths come from the platform
@@ -43,6 +44,16 @@ function fromBase64(data: string): Uint8Array {
   return bytes;
 }
 
+// In the browser's store the three directories are bare names ("/DOCUMENTS") with no entry of
+// their own: they always exist, cannot be created, and are emptied entry by entry.
+const browserRoots: Record<string, Directory> = {
+  '/DOCUMENTS': Directory.Documents,
+  '/LIBRARY': Directory.Library,
+  '/CACHE': Directory.Cache,
+};
+const browserRoot = (path: string): Directory | undefined =>
+  isNativeApp() ? undefined : browserRoots[path.replace(/\/+$/, '')];
+
 export function capacitorFiles(): FileSystem {
   const dirUri = async (directory: Directory) => (await Filesystem.getUri({ directory, path: '' })).uri;
   return {
@@ -64,6 +75,7 @@ export function capacitorFiles(): FileSystem {
       return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
     },
     async exists(path) {
+      if (browserRoot(path)) return true;
       try {
         await Filesystem.stat({ path });
         return true;
@@ -75,9 +87,19 @@ export function capacitorFiles(): FileSystem {
       await Filesystem.deleteFile({ path });
     },
     async deleteDir(path) {
-      await Filesystem.rmdir({ path, recursive: true });
+      const root = browserRoot(path);
+      if (!root) {
+        await Filesystem.rmdir({ path, recursive: true });
+        return;
+      }
+      const { files: entries } = await Filesystem.readdir({ path: '', directory: root });
+      for (const entry of entries) {
+        if (entry.type === 'directory') await Filesystem.rmdir({ path: entry.uri, recursive: true });
+        else await Filesystem.deleteFile({ path: entry.uri });
+      }
     },
     async mkdirs(path) {
+      if (browserRoot(path)) return;
       try {
         await Filesystem.mkdir({ path, recursive: true });
       } catch (error) {
