@@ -25,6 +25,8 @@ function DialogAlert({ dialog, shown }: { dialog: OpenDialog; shown: boolean }) 
       cssClass={`app-dialog app-dialog--${dialog.style}`}
       buttons={dialog.actions.map((action) => ({
         text: action.text,
+        role: action.destructive ? 'destructive' : undefined,
+        cssClass: action.destructive ? 'app-dialog__action--destructive' : undefined,
         handler: () => {
           dialogs.run(dialog, action);
           // Returning false keeps the alert on screen.

@@ -1,7 +1,34 @@
+import { storefront } from 'ionicons/icons';
+import { FieldHomeLayout, HistoryCard } from '../utils/FieldHomeLayout';
 import { useScreen } from '../utils/useScreen';
-import type { HomeDaribentaState } from './HomeDaribenta';
+import { visitHistoryCard, type HomeDaribentaState } from './HomeDaribenta';
 
 export default function HomeDaribentaView({ state }: { state: HomeDaribentaState }) {
   useScreen(state);
-  return <div>HomeDaribenta</div>;
+  const cards = state.historyList.map((record, index) => {
+    const card = visitHistoryCard(record);
+    return (
+      <HistoryCard
+        key={index}
+        icon={storefront}
+        title={card.customerName}
+        subtitle={card.subtitle}
+        alert={card.closedWithReason}
+        marked={card.hasComments}
+      />
+    );
+  });
+  return (
+    <FieldHomeLayout
+      isLoading={state.isLoading}
+      loadingMessage={state.loadingMessage}
+      isDev={state.isDev}
+      userLogin={state.userLogin}
+      codeLine={`Salesman Code : ${state.userCode}`}
+      historyCount={state.historyCount}
+      emptyText="Outlet yang telah melakukan Survey akan ditampilkan disini. Untuk memilih outlet bisa dilakukan di menu: Customer List"
+      onLogout={() => state.confirmLogout()}
+      cards={cards}
+    />
+  );
 }

@@ -4,6 +4,8 @@ export interface DialogAction {
   handler?: () => void;
   /** The dialog stays open after the action (a dialog that only the app's end leaves). */
   keepsOpen?: boolean;
+  /** Drawn as a destructive (red) action. */
+  destructive?: boolean;
 }
 
 export interface DialogSpec {

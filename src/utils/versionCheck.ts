@@ -74,6 +74,7 @@ export async function runVersionCheck(state: ScreenState, check: VersionCheck): 
   try {
     const response = await new RestApi().getData(apiUrl(VERSION_PATH, check.isDev));
     const reply = decodeObject(response.body);
+    if (!state.mounted) return;
     if (check.logReply) void AppLoaders.writeToLogFile(`getVersionCode : ${mapText(reply)}`);
     info = readVersion(reply);
   } catch (error) {

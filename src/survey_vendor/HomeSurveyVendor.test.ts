@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { FaultKind, StubServer } from '../../stub-server/server';
+import { files } from '../platform/files';
+import { openScreen, runUntil, shownDialog, startTestStub, useAppTimers } from '../test/harness';
+import { withLogFile } from '../utils/logFile';
+import { prefs } from '../utils/prefs';
+import { setting } from '../utils/setting';
+import { VERSION_PATH } from '../utils/versionCheck';
+import { HomeSurveyVendor, vendorHistoryCard } from './HomeSurveyVendor';
+
+const HISTORY = '/SurveyVendor//list_trx_history';
+
+/** Lets app time and real I/O run on for `ms` of app time. */
+async function settle(ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  await runUntil(() => Date.now() >= until, ms + 100);
+}
+
+describe('vendor home', () => {
+  let stub: StubServer;
+  const paths = () => stub.journal().map((entry) => entry.path);
+  const logWritten = () => withLogFile((path) => files.get().exists(path));
+  useAppTimers();
+
+  beforeAll(async () => {
+    stub = await startTestStub();
+  });
+  afterAll(() => stub.close());
+  beforeEach(() => {
+    stub.reset();
+    setting.appLaunchVersionCode = 1;
+    prefs.setBool('login_status', true);
+    prefs.setString('userlogin', 'VS01');
+    prefs.setString('user_id', '301');
+    prefs.setString('salesman_code', 'VS01');
+    prefs.setString('user_group_id', '7');
+  });
+
+  test('goes from the version check straight to the vendor history and writes no log', async () => {
+    const home = openScreen(new HomeSurveyVendor());
+    await runUntil(() => home.historyCount > 0);
+    expect(paths()).toEqual([VERSION_PATH, HISTORY]);
+    expect(home.historyList.map(vendorHistoryCard)).toEqual([
+      { vendorName: 'CV MAJU BERSAMA', surveyDate: 'Tanggal Survey : 2025-01-14 11:20:00' },
+      { vendorName: 'PT ANEKA KEMASAN', surveyDate: 'Tanggal Survey : 2025-01-15 08:45:10' },
+    ]);
+    expect(await logWritten()).toBe(false);
+  });
+
+  test('a user without surveyed vendors sees a count of 0', async () => {
+    prefs.setString('user_id', '201');
+    const home = openScreen(new HomeSurveyVendor());
+    await runUntil(() => paths().includes(HISTORY));
+    await runUntil(() => !home.isLoading, 1200);
+    expect(home.historyList).toEqual([]);
+    expect(home.historyCount).toBe(0);
+  });
+
+  test.each<[string, string, FaultKind]>([
+    ['the version check drops', VERSION_PATH, 'drop'],
+    ['the version reply is not JSON', VERSION_PATH, 'notJson'],
+    ['the history drops', HISTORY, 'drop'],
+  ])('when %s: one second later the spinner ends, with no message and no log', async (_case, path, kind) => {
+    stub.setFault({ path, kind });
+    const home = openScreen(new HomeSurveyVendor());
+    await runUntil(() => paths().includes(path));
+    const askedAt = Date.now();
+    await runUntil(() => !home.isLoading, 2000);
+    expect(Date.now() - askedAt).toBeGreaterThanOrEqual(950);
+    await settle(2000);
+    expect(shownDialog()).toBeUndefined();
+    expect(home.historyCount).toBe(0);
+    expect(paths().at(-1)).toBe(path);
+    expect(await logWritten()).toBe(false);
+  });
+
+  test('a record without its fields shows "null"', () => {
+    expect(vendorHistoryCard({ id_vendor: 'V1' })).toEqual({ vendorName: 'null', surveyDate: 'Tanggal Survey : null' });
+  });
+});

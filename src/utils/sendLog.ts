@@ -1,0 +1,73 @@
+import { Splash } from '../app/Splash';
+import { AppLoaders } from './AppLoaders';
+import { dialogs } from './dialogs';
+import { errorText } from './errorText';
+import { withLogFile } from './logFile';
+import { prefs } from './prefs';
+import { RestApi } from './RestApi';
+import type { ScreenState } from './ScreenState';
+
+/** A screen that carries the "SEND LOG" dialog: the upload drives its loading flag. */
+export type SendLogScreen = ScreenState & { isLoading: boolean };
+
+function setLoading(state: SendLogScreen, loading: boolean): void {
+  state.setState(() => {
+    state.isLoading = loading;
+  });
+}
+
+/**
+ * The blocking error dialog of the field screens: its only way out is "SEND LOG", which sends
+ * the log file to the office.
+ */
+export function showToastSendLog(state: SendLogScreen, message: string): void {
+  dialogs.show({
+    style: 'ios',
+    title: 'INFO',
+    message,
+    actions: [{ text: 'SEND LOG', handler: () => void uploadLog(state) }],
+    dismissOnBackdrop: false,
+    dismissOnBack: false,
+  });
+}
+
+/**
+ * Uploads the log file once every line written before has landed. A received upload restarts
+ * the app from the stored sign-in; a failure offers the dialog again.
+ */
+export async function uploadLog(state: SendLogScreen): Promise<void> {
+  setLoading(state, true);
+  let status: number;
+  try {
+    await prefs.open();
+    const response = await withLogFile((path, fileName) => new RestApi().uploadDataTxt(path, fileName));
+    status = response.status;
+  } catch (error) {
+    state.later(1000, () => {
+      setLoading(state, false);
+      logAndOfferUpload(state, 'upload log ', error);
+    });
+    return;
+  }
+  state.later(1000, () => {
+    setLoading(state, false);
+    if (status !== 200) return;
+    void AppLoaders.deleteFile();
+    AppLoaders.pushRemoveUntil(new Splash());
+  });
+}
+
+/** Writes `label` + the error's text to the log file and shows the error in the dialog. */
+export function logAndOfferUpload(state: SendLogScreen, label: string, error: unknown): void {
+  const text = errorText(error);
+  void AppLoaders.writeToLogFile(label + text);
+  showToastSendLog(state, text);
+}
+
+/** The error path of a failed step: one second later the spinner ends and the dialog opens. */
+export function sendLogPath(state: SendLogScreen, label: string, error: unknown): void {
+  state.later(1000, () => {
+    setLoading(state, false);
+    logAndOfferUpload(state, label, error);
+  });
+}
