@@ -1,0 +1,257 @@
+import { format } from 'date-fns';
+import { AppLoaders } from '../utils/AppLoaders';
+import { apiUrl } from '../utils/config';
+import { judgeOutlet } from '../utils/envelopes';
+import { errorText } from '../utils/errorText';
+import { requireText, textOf, type Json, type JsonRecord } from '../utils/json';
+import { mapText } from '../utils/mapText';
+import { prefs } from '../utils/prefs';
+import { replyList } from '../utils/replyList';
+import { RestApi } from '../utils/RestApi';
+import { ScreenState, type Screen } from '../utils/ScreenState';
+import { setting } from '../utils/setting';
+import { showFailureLater } from '../utils/stepFailure';
+import { ListSurveyGroup } from './ListSurveyGroup';
+import { PhotoSurvey } from './PhotoSurvey';
+
+/** One route of the route dialog. */
+export type RouteRecord = JsonRecord & { readonly PathName?: Json };
+
+/** One outlet of the coverage lists. */
+export type OutletRecord = JsonRecord & {
+  readonly CustomerName?: Json;
+  readonly CustomerCode?: Json;
+  readonly CustomerAddress?: Json;
+  readonly BranchName?: Json;
+  readonly Kecamatan?: Json;
+  readonly Total_survey?: Json;
+};
+
+export interface TextController {
+  text: string;
+}
+
+const routesPath = '/Example_Test//get_list_group_path_coverage_customer_waiting_in_set_byuser';
+const onRoutePath = '/Example_Test//get_list_coverage_customer_waiting_in_set_byuser_today';
+const offRoutePath = '/Example_Test//get_list_coverage_customer_waiting_in_set_byuser_not_today';
+
+/** The outlets of one tab: on the day's route ("TODAY") or off it ("NOT"). */
+export class ListCustomerState extends ScreenState {
+  isLoading = false;
+  readonly pathController: TextController = { text: '' };
+  storedSalesmanCode = '';
+  userGroupId = '';
+  isDev = false;
+  customers: OutletRecord[] = [];
+  routeList: RouteRecord[] = [];
+  readonly searchController: TextController = { text: '' };
+  searchQuery = '';
+  /** The route dialog is shown. */
+  routeDialogOpen = false;
+
+  constructor(readonly widget: ListCustomer) {
+    super();
+  }
+
+  override initState(): void {
+    this.deleteFileLog();
+  }
+
+  /** The system back closes the route dialog; otherwise this page has no say. */
+  override onSystemBack(): boolean {
+    if (!this.routeDialogOpen) return false;
+    this.closeRouteDialog();
+    return true;
+  }
+
+  deleteFileLog(): void {
+    this.setState(() => {
+      setting.loadingText = 'delete log..';
+      this.isLoading = true;
+    });
+    void AppLoaders.deleteFile();
+    this.setState(() => {
+      this.isLoading = false;
+    });
+    void this.getPref();
+  }
+
+  async getPref(): Promise<void> {
+    let route: string;
+    try {
+      const store = await prefs.open();
+      this.isDev = store.getBool('isdev') ?? false;
+      this.storedSalesmanCode = store.getString('salesmanCode') ?? '';
+      this.userGroupId = store.getString('userGroupId') ?? '';
+      route = store.getString('pathName') ?? '';
+    } catch (error) {
+      AppLoaders.showToastError(errorText(error));
+      return;
+    }
+    if (route === '') {
+      await this.getListFilter();
+      return;
+    }
+    this.setState(() => {
+      this.pathController.text = route;
+    });
+    await this.getListCustomer(this.storedSalesmanCode, route);
+  }
+
+  /** The route request; its reply opens the route dialog. */
+  async getListFilter(): Promise<void> {
+    this.setState(() => {
+      this.routeList = [];
+      this.isLoading = true;
+    });
+    try {
+      const response = await new RestApi().postData(
+        { salesman_code: this.storedSalesmanCode, todays_code: '' },
+        apiUrl(routesPath, this.isDev),
+      );
+      const judged = judgeOutlet('standard', response.body);
+      if (!judged.ok) {
+        await showFailureLater(this, judged.text, () => {
+          this.routeList = [];
+        });
+        return;
+      }
+      const routes = replyList(judged);
+      if (!this.mounted) return;
+      this.routeList = routes;
+      if (!(await this.delay(1000))) return;
+      this.setState(() => {
+        this.isLoading = false;
+        this.routeDialogOpen = true;
+      });
+    } catch (error) {
+      await showFailureLater(this, errorText(error));
+    }
+  }
+
+  closeRouteDialog(): void {
+    this.setState(() => {
+      this.routeDialogOpen = false;
+    });
+  }
+
+  /** A tap on a route tile: the route is kept for both tabs and later days. */
+  pickRoute(route: RouteRecord): void {
+    void AppLoaders.writeToLogFile(`pilih_filter : ${mapText(route)}`);
+    const name = textOf(route.PathName);
+    prefs.setString('pathName', name);
+    this.setState(() => {
+      this.routeDialogOpen = false;
+      this.pathController.text = name;
+    });
+    void this.getListCustomer(this.storedSalesmanCode, name);
+  }
+
+  /** The outlets of this tab on `route`, from the host the developer flag chose at the start. */
+  async getListCustomer(salesmanCode: string, route: string): Promise<void> {
+    this.setState(() => {
+      this.customers = [];
+      this.isLoading = true;
+    });
+    const path = this.widget.callFilter === 'NOT' ? offRoutePath : onRoutePath;
+    try {
+      const response = await new RestApi().postData(
+        { salesman_code: salesmanCode, pathname_code: route },
+        apiUrl(path, this.isDev),
+      );
+      const judged = judgeOutlet('standard', response.body);
+      console.log(judged.reply);
+      if (!judged.ok) {
+        await showFailureLater(this, judged.text, () => {
+          this.customers = [];
+        });
+        return;
+      }
+      const customers = replyList(judged);
+      if (!(await this.delay(1000))) return;
+      this.setState(() => {
+        this.isLoading = false;
+        this.customers = customers;
+      });
+    } catch (error) {
+      await showFailureLater(this, errorText(error));
+    }
+  }
+
+  /** The outlets whose name holds the submitted search text; the total counts all of them. */
+  get shownCustomers(): OutletRecord[] {
+    const query = this.searchQuery.toLowerCase();
+    return this.customers.filter((outlet) => textOf(outlet.CustomerName).toLowerCase().includes(query));
+  }
+
+  onSearchChanged(text: string): void {
+    this.setState(() => {
+      this.searchController.text = text;
+    });
+  }
+
+  submitSearch(): void {
+    this.setState(() => {
+      this.searchQuery = this.searchController.text;
+    });
+  }
+
+  /** A tap on an outlet card. */
+  tapOutlet(outlet: OutletRecord): void {
+    if (this.isLoading) return;
+    void AppLoaders.writeToLogFile('pilih_toko');
+    try {
+      if (this.userGroupId === '4') {
+        AppLoaders.push(new PhotoSurvey(requireText(outlet, 'CustomerName'), requireText(outlet, 'CustomerCode')));
+        return;
+      }
+      void AppLoaders.writeToLogFile(`pilih_toko ${mapText(outlet)}`);
+      void this.gotoListGroup(
+        textOf(outlet.BranchName),
+        requireText(outlet, 'CustomerCode'),
+        requireText(outlet, 'CustomerName'),
+        requireText(outlet, 'CustomerAddress'),
+        textOf(outlet.Kecamatan),
+      );
+    } catch (error) {
+      // An outlet without its code, name or address cannot be surveyed.
+      console.log('pilih_toko: ', error);
+    }
+  }
+
+  /** Keeps the chosen outlet for the survey list and the questionnaire, then opens the survey list. */
+  async gotoListGroup(
+    branchName: string,
+    outletCode: string,
+    outletName: string,
+    address: string,
+    district: string,
+  ): Promise<void> {
+    this.setState(() => {
+      setting.loadingText = 'go to list survey...';
+      this.isLoading = true;
+    });
+    const today = format(new Date(), 'yyyy-MM-dd');
+    prefs.setString('s_namaDSO', branchName);
+    prefs.setString('s_tglSurvey', today);
+    prefs.setString('s_kodeOutlet', outletCode);
+    prefs.setString('s_namaOutlet', outletName);
+    prefs.setString('s_alamatSingkat', address);
+    prefs.setString('s_kecamatan', district);
+    if (!(await this.delay(2000))) return;
+    this.setState(() => {
+      this.isLoading = false;
+    });
+    AppLoaders.push(new ListSurveyGroup());
+  }
+}
+
+export class ListCustomer implements Screen<ListCustomerState> {
+  readonly name = 'ListCustomer';
+  /** "NOT" lists the outlets off the day's route; any other value those on it. */
+  constructor(readonly callFilter: string) {}
+
+  createState(): ListCustomerState {
+    return new ListCustomerState(this);
+  }
+}

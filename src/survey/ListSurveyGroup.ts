@@ -1,0 +1,188 @@
+import { format } from 'date-fns';
+import type { SqlConnection } from '../platform/sqlite';
+import { AppLoaders } from '../utils/AppLoaders';
+import { apiUrl } from '../utils/config';
+import { DbHelper } from '../utils/DbHelper';
+import { judgeOutlet } from '../utils/envelopes';
+import { errorText } from '../utils/errorText';
+import { textOf, type Json, type JsonRecord } from '../utils/json';
+import { mapText } from '../utils/mapText';
+import { appNavigator } from '../utils/navigation';
+import { checkLocationPermission, readPosition } from '../utils/positionFix';
+import { prefs } from '../utils/prefs';
+import { replyList } from '../utils/replyList';
+import { RestApi } from '../utils/RestApi';
+import { ScreenState, type Screen } from '../utils/ScreenState';
+import { setting } from '../utils/setting';
+import { showFailureLater } from '../utils/stepFailure';
+import { ListSurveyDetail } from './ListSurveyDetail';
+import { clearSurveyTables } from './questionnaire/surveyRepository';
+
+/** One survey offered for the chosen outlet. */
+export type SurveyRecord = JsonRecord & {
+  readonly survey_id?: Json;
+  readonly survey_name?: Json;
+  readonly user_group_name?: Json;
+};
+
+const surveyListPath = '/Example_Test//get_list_survey_by_user_group';
+const surveyStartPath = '/Example_Test//start_survey_byuser';
+
+/** "List Survey": the surveys of the chosen outlet; a tap starts one where the surveyor stands. */
+export class ListSurveyGroupState extends ScreenState {
+  isLoading = false;
+  signaturesAccount = '';
+  isDev = false;
+  surveys: SurveyRecord[] = [];
+  latitudeText = '0';
+  longitudeText = '0';
+  db: SqlConnection | undefined;
+  /** A survey start runs, from the tap until it ends: further taps are ignored. */
+  private starting = false;
+
+  override initState(): void {
+    this.deleteFileLog();
+  }
+
+  /** Only the app bar's back arrow leaves this page. */
+  override onSystemBack(): boolean {
+    return true;
+  }
+
+  /** The app bar's back arrow: back to the outlet list as it was left, also during a step. */
+  closePage(): void {
+    appNavigator.popState(this);
+  }
+
+  deleteFileLog(): void {
+    this.setState(() => {
+      setting.loadingText = 'delete log..';
+      this.isLoading = true;
+    });
+    void AppLoaders.deleteFile();
+    this.setState(() => {
+      this.isLoading = false;
+    });
+    void this.getPref();
+  }
+
+  async getPref(): Promise<void> {
+    try {
+      const store = await prefs.open();
+      this.isDev = store.getBool('isdev') ?? false;
+      this.signaturesAccount = store.getString('signatures_account') ?? '';
+    } catch (error) {
+      AppLoaders.showToastError(errorText(error));
+      return;
+    }
+    await this.getListSurveyByGroup();
+  }
+
+  async getListSurveyByGroup(): Promise<void> {
+    this.setState(() => {
+      this.surveys = [];
+      this.isLoading = true;
+    });
+    try {
+      const store = await prefs.open();
+      const response = await new RestApi().postData(
+        { signatures_acc: this.signaturesAccount, customer_code_selected: store.getString('s_kodeOutlet') ?? '' },
+        apiUrl(surveyListPath, this.isDev),
+      );
+      if (!this.mounted) return;
+      const judged = judgeOutlet('standard', response.body);
+      void AppLoaders.writeToLogFile(`getListSurveyByGroup ${mapText(judged.reply)}`);
+      console.log(judged.reply);
+      if (!judged.ok) {
+        await showFailureLater(this, judged.text, () => {
+          this.surveys = [];
+        });
+        return;
+      }
+      const surveys = replyList(judged);
+      if (!(await this.delay(1000))) return;
+      this.setState(() => {
+        this.isLoading = false;
+        this.surveys = surveys;
+      });
+    } catch (error) {
+      await showFailureLater(this, errorText(error));
+    }
+  }
+
+  /** A tap on a survey card: a position fix, then the survey start. */
+  async tapSurvey(survey: SurveyRecord): Promise<void> {
+    if (this.starting || this.isLoading) return;
+    this.starting = true;
+    try {
+      void AppLoaders.writeToLogFile(`klik_survey ${mapText(survey)}`);
+      await this.checkPermissionLocation(textOf(survey.survey_id));
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  async checkPermissionLocation(surveyId: string): Promise<void> {
+    if (await checkLocationPermission(this)) await this.getLocation(surveyId);
+  }
+
+  async getLocation(surveyId: string): Promise<void> {
+    if (await readPosition(this, { logLine: true })) await this.postStartSurveyByUser(surveyId);
+  }
+
+  /** Starts the survey for the chosen outlet at the position just taken, then opens the questionnaire alone. */
+  async postStartSurveyByUser(surveyId: string): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const today = format(new Date(), 'yyyy-MM-dd');
+      const store = await prefs.open();
+      store.setString('survey_id', surveyId);
+      store.setString('s_tglSurvey', today);
+      const fields = {
+        user_id: store.getString('userId') ?? '',
+        survey_id: surveyId,
+        nama_dso: store.getString('s_namaDSO') ?? '',
+        tgl_survey: today,
+        kode_outlet: store.getString('s_kodeOutlet') ?? '',
+        nama_outlet: store.getString('s_namaOutlet') ?? '',
+        alamat_singkat: store.getString('s_alamatSingkat') ?? '',
+        kecamatan: store.getString('s_kecamatan') ?? '',
+        lat_in: this.latitudeText,
+        long_in: this.longitudeText,
+      };
+      void AppLoaders.writeToLogFile(`postStartSurveyByUser ${Object.values(fields).join(' ')}`);
+      const response = await new RestApi().postData(fields, apiUrl(surveyStartPath, this.isDev));
+      if (!this.mounted) return;
+      const judged = judgeOutlet('standard', response.body);
+      void AppLoaders.writeToLogFile(`postStartSurveyByUser ${mapText(judged.reply)}`);
+      console.log(judged.reply);
+      if (!judged.ok) {
+        await showFailureLater(this, judged.text, () => {
+          this.surveys = [];
+        });
+        return;
+      }
+      this.db = await new DbHelper().database;
+      store.setBool('goingSurvey', true);
+      store.setInt('sequence_group', 1);
+      // The questionnaire reads the tables when it opens: they must be empty by then.
+      await clearSurveyTables(this.db);
+      if (!(await this.delay(1000))) return;
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      AppLoaders.pushRemoveUntil(new ListSurveyDetail());
+    } catch (error) {
+      await showFailureLater(this, errorText(error));
+    }
+  }
+}
+
+export class ListSurveyGroup implements Screen<ListSurveyGroupState> {
+  readonly name = 'ListSurveyGroup';
+  createState(): ListSurveyGroupState {
+    return new ListSurveyGroupState();
+  }
+}

@@ -1,0 +1,44 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { textOf } from '../utils/json';
+import { showProgressIndicator } from '../utils/ProgressIndicator';
+import { setting } from '../utils/setting';
+import { useScreen } from '../utils/useScreen';
+import type { ListSurveyGroupState } from './ListSurveyGroup';
+import { DeveloperLabel, StoreCard } from './listParts';
+import './ListSurveyGroupView.css';
+
+export default function ListSurveyGroupView({ state }: { state: ListSurveyGroupState }) {
+  useScreen(state);
+  return (
+    <div className="list-survey-group">
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={() => state.closePage()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>List Survey</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {state.isLoading ? (
+        showProgressIndicator(setting.loadingText)
+      ) : (
+        <div className="list-survey-group__body">
+          {state.isDev ? <DeveloperLabel /> : null}
+          <div className="list-survey-group__list page-scroll">
+            {state.surveys.map((survey, index) => (
+              <StoreCard
+                key={index}
+                title={textOf(survey.survey_name)}
+                lines={[textOf(survey.user_group_name)]}
+                onTap={() => void state.tapSurvey(survey)}
+              />
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
