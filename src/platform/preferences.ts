@@ -1,4 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+import { isNativeApp } from './runtime';
+import { pluginSecureStore, securePreferences } from './securePreferences';
 import { platformSlot } from './slot';
 
 /** Raw persistent storage behind the app's key-value store: each value is kept as JSON text. */
@@ -42,4 +44,12 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
   };
 }
 
-export const preferencesBackend = platformSlot<PreferencesBackend>(capacitorPreferences);
+// On devices the secret keys go to the Keychain / Keystore; the browser has no secure storage.
+export const preferencesBackend = platformSlot<PreferencesBackend>(() =>
+  isNativeApp()
+    ? securePreferences(
+        capacitorPreferences(),
+        pluginSecureStore(async () => (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin),
+      )
+    : capacitorPreferences(),
+);

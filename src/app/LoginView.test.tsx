@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { openScreen } from '../test/harness';
+import { Login, type LoginState } from './Login';
+import LoginView from './LoginView';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLElement;
+let state: LoginState;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  state = openScreen(new Login());
+  act(() => root.render(<LoginView state={state} />));
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function input(label: string): HTMLInputElement {
+  const found = [...host.querySelectorAll('label')].find((candidate) => candidate.textContent === label);
+  const field = found && host.querySelector<HTMLInputElement>(`[id="${found.htmlFor}"]`);
+  if (!field) throw new Error(`no field labelled ${label}`);
+  return field;
+}
+
+const setNativeValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+
+function paste(field: HTMLInputElement, text: string): void {
+  act(() => {
+    setNativeValue?.call(field, field.value + text);
+    field.dispatchEvent(new InputEvent('input', { bubbles: true, data: text, inputType: 'insertFromPaste' }));
+  });
+}
+
+describe('the login form', () => {
+  test('the password field drops characters outside the filter and keeps the case', () => {
+    paste(input('Password'), 'Rah@sia#77!');
+    expect(state.passwordController).toBe('Rahsia77');
+    expect(input('Password').value).toBe('Rahsia77');
+  });
+
+  test('the user name field hands the state its upper-cased text', () => {
+    paste(input('Username'), 'dk01');
+    expect(state.usernameController).toBe('DK01');
+  });
+
+  test('the eye shows the password as text and hides it again', () => {
+    const eye = host.querySelector<HTMLButtonElement>('.login__eye');
+    expect(input('Password').type).toBe('password');
+    act(() => eye?.click());
+    expect(input('Password').type).toBe('text');
+    act(() => eye?.click());
+    expect(input('Password').type).toBe('password');
+  });
+
+  test('five taps on the logo mark the form "DEVELOPER"', () => {
+    const logo = host.querySelector<HTMLElement>('[data-testid="login-logo"]');
+    expect(host.textContent).not.toContain('DEVELOPER');
+    for (let tap = 0; tap < 5; tap++) act(() => logo?.click());
+    expect(host.textContent).toContain('DEVELOPER');
+  });
+});

@@ -1,0 +1,37 @@
+import type { CSSProperties, ReactNode } from 'react';
+import './CustomButton.css';
+
+export interface CustomButtonProps {
+  onPressed: () => void;
+  /** Corner radius in logical pixels. */
+  radius: number;
+  /** The caption; the empty text shows none. */
+  label: string;
+  /** Fill colour (any CSS colour). */
+  color: string;
+  textStyle?: CSSProperties;
+  /** A leading icon or image, shown only with `hasIcon`. */
+  icon?: ReactNode;
+  hasIcon: boolean;
+}
+
+/** The app's standard filled button: 50 high, raised a little, its content centred in one row. */
+export function CustomButton({ onPressed, radius, label, color, textStyle, icon, hasIcon }: CustomButtonProps) {
+  return (
+    <button
+      type="button"
+      className="custom-button"
+      style={{ backgroundColor: color, borderRadius: `${radius}px` }}
+      onClick={onPressed}
+    >
+      <span className="custom-button__row">
+        {hasIcon ? <span className="custom-button__icon">{icon}</span> : null}
+        {label !== '' ? (
+          <span className="custom-button__label" style={textStyle}>
+            {label}
+          </span>
+        ) : null}
+      </span>
+    </button>
+  );
+}
