@@ -1,0 +1,142 @@
+import { format } from 'date-fns';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { startRoad, type Road } from './support/road';
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+/** The app's files in the browser (the file plugin's IndexedDB store), by path, as base64 text. */
+function storedFiles(page: Page, prefix: string): Promise<Record<string, string>> {
+  return page.evaluate(
+    (start) =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const opening = indexedDB.open('Disc');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const all = opening.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            const found: Record<string, string> = {};
+            for (const entry of all.result as { path: string; type: string; content?: string }[]) {
+              if (entry.type === 'file' && entry.path.startsWith(start)) found[entry.path] = entry.content ?? '';
+            }
+            resolve(found);
+          };
+        };
+      }),
+    prefix,
+  );
+}
+
+/** The copy names a capture between `from` and `to` can have. */
+function namesBetween(from: Date, to: Date): string[] {
+  const names: string[] = [];
+  for (let at = Math.floor(from.getTime() / 1000) * 1000; at <= to.getTime(); at += 1000) {
+    names.push(`/LIBRARY/photo/VST_${format(new Date(at), 'ddMMyy_HHmmss')}_IN.jpg`);
+  }
+  return names;
+}
+
+describe('photo survey page', () => {
+  let road: Road;
+  beforeEach(async () => {
+    road = await startRoad();
+    // The browser's push token is the one the account is bound to, so no token is asked for.
+    await road.page.addInitScript(() => localStorage.setItem('vimo.device-push-token', 'web-push-token-demo'));
+  });
+  afterEach(async () => {
+    expect(road.pageErrors).toEqual([]);
+    await road.close();
+  });
+
+  /** Signs in as the outlet surveyor of group "4" on a known route and taps an outlet of the list. */
+  async function openOutlet(outlet: RegExp) {
+    const { page } = road;
+    await road.open({
+      login_status: true,
+      userlogin: 'SURVEYOR1',
+      signatures_account: 'SIG-101-A7F3C2',
+      userGroupId: '4',
+      pathName: 'JALUR SENIN A',
+    });
+    const home = screen(page, 'Home');
+    await home.getByText('Budi Santoso').waitFor({ state: 'attached', timeout: 15_000 });
+    await expect.poll(() => home.locator('.progress-indicator').count(), { timeout: 15_000 }).toBe(0);
+    await home.getByRole('button', { name: 'menu' }).click();
+    await home.getByRole('button', { name: 'CUSTOMER LIST' }).click();
+    await home.getByRole('button', { name: outlet }).click({ timeout: 15_000 });
+    const photo = screen(page, 'PhotoSurvey');
+    await photo.waitFor();
+    return photo;
+  }
+
+  test('an outlet opens it for group "4"; a photo is copied under "photo"; "SIMPAN" and "OK" leave the home alone', async () => {
+    const { page, stub } = road;
+    const photo = await openOutlet(/TOKO ABC JAYA/);
+    const requestsBefore = stub.journal().length;
+    expect(await photo.locator('ion-title').innerText()).toBe('Photo Survey');
+    const video = photo.locator('video.camera-preview__video');
+    await video.waitFor({ timeout: 10_000 });
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.videoWidth)).toBeGreaterThan(0);
+    expect(await photo.locator('.photo-survey__outlet').innerText()).toBe('TOKO ABC JAYA\nK0001');
+
+    // Tapping the outlet card does nothing.
+    await photo.locator('.photo-survey__outlet').click();
+    expect(await page.locator('[data-screen]').count()).toBe(2);
+
+    const before = new Date();
+    await photo.getByRole('button', { name: 'AMBIL FOTO' }).click();
+    await expect.poll(async () => Object.keys(await storedFiles(page, '/LIBRARY/photo/')).length).toBe(1);
+    const after = new Date();
+    const [copy, content] = Object.entries(await storedFiles(page, '/LIBRARY/photo/'))[0]!;
+    expect(namesBetween(before, after)).toContain(copy);
+    // A JPEG starts with FF D8 FF.
+    expect(content.startsWith('/9j/')).toBe(true);
+    // The camera's own picture stays where it was written.
+    expect(Object.keys(await storedFiles(page, '/CACHE/'))).toHaveLength(1);
+    expect(await video.isVisible()).toBe(true);
+
+    const note = photo.getByLabel('Catatan');
+    await note.pressSequentially('Rak depan <penuh> & rapi!\nstok 80%');
+    expect(await note.inputValue()).toBe('Rak depan penuh  rapi\nstok 80%');
+    await page.screenshot({ path: '.e2e-out/photo-survey.png' });
+
+    // The system back does nothing here.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await photo.isVisible()).toBe(true);
+
+    const question = page.locator('ion-alert').filter({ hasText: 'Apakah anda yakin akan menyimpan data ini ?' });
+    await photo.getByRole('button', { name: 'SIMPAN' }).click();
+    await question.waitFor();
+    await question.locator('.alert-wrapper').evaluate((box) => Promise.all(box.getAnimations().map((a) => a.finished)));
+    await page.screenshot({ path: '.e2e-out/photo-survey-save.png' });
+    await question.getByRole('button', { name: 'CANCEL' }).click();
+    await question.waitFor({ state: 'hidden' });
+    expect(await page.locator('[data-screen]').count()).toBe(2);
+    expect(await note.inputValue()).toBe('Rak depan penuh  rapi\nstok 80%');
+
+    // The page sends nothing to the server.
+    expect(stub.journal()).toHaveLength(requestsBefore);
+
+    await photo.getByRole('button', { name: 'SIMPAN' }).click();
+    await question.waitFor();
+    await question.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.locator('[data-screen]').count()).toBe(1);
+    await screen(page, 'Home').getByText('Budi Santoso').waitFor({ state: 'attached', timeout: 15_000 });
+    // The camera is released with the page.
+    expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+  });
+
+  test('the back arrow returns to the outlet list', async () => {
+    const { page } = road;
+    const photo = await openOutlet(/WARUNG BU SRI/);
+    const home = screen(page, 'Home');
+    await photo.locator('video.camera-preview__video').waitFor({ timeout: 10_000 });
+
+    await photo.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => page.locator('[data-screen]').count()).toBe(1);
+    expect(await home.getByRole('button', { name: /WARUNG BU SRI/ }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+  });
+});

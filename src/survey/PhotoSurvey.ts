@@ -1,0 +1,113 @@
+import { format } from 'date-fns';
+import type { CameraPicture } from '../platform/camera';
+import { files, joinPath } from '../platform/files';
+import { CameraCapture } from '../utils/cameraCapture';
+import { dialogs } from '../utils/dialogs';
+import { appNavigator } from '../utils/navigation';
+import { AppLoaders } from '../utils/AppLoaders';
+import { ScreenState, type Screen } from '../utils/ScreenState';
+import { setting } from '../utils/setting';
+import { Home } from './Home';
+import { TextController } from './questionnaire/controllers';
+
+export const SAVE_QUESTION = 'Apakah anda yakin akan menyimpan data ini ? ';
+
+/** "Photo Survey": the camera page of one outlet; each picture is copied under "photo" of the support directory. */
+export class PhotoSurveyState extends ScreenState {
+  isLoading = false;
+  readonly camera = new CameraCapture(this);
+  /** The note "Catatan"; the page keeps it only while it is shown. */
+  readonly noteController = new TextController();
+  /** The save question on screen, so that further "SIMPAN" taps open no second one. */
+  private saveDialogId: number | undefined;
+
+  constructor(readonly widget: PhotoSurvey) {
+    super();
+  }
+
+  /** The stamp in a copy's name, from the moment its picture was taken. */
+  static photoStamp(takenAt: Date): string {
+    return format(takenAt, 'ddMMyy_HHmmss');
+  }
+
+  override initState(): void {
+    this.isLoading = true;
+    void this.camera.initCamera();
+  }
+
+  /** Only the app bar's back arrow and the save leave this page. */
+  override onSystemBack(): boolean {
+    return true;
+  }
+
+  /** The app bar's back arrow: back to the outlet list. */
+  closePage(): void {
+    appNavigator.popState(this);
+  }
+
+  onNoteChanged(text: string): void {
+    this.setState(() => {
+      this.noteController.text = text;
+    });
+  }
+
+  /** "AMBIL FOTO": the picture is copied without waiting; the page goes on showing the live preview. */
+  onTakePictureButtonPressed(): Promise<void> {
+    return this.camera.onTakePictureButtonPressed((picture) => {
+      void this.copyPicture(picture);
+      this.setState();
+    });
+  }
+
+  /** Copies the picture to "<support>/photo/VST_<stamp>_IN.jpg"; the camera's own file stays. A failure is only printed. */
+  async copyPicture(picture: CameraPicture): Promise<void> {
+    try {
+      const folder = joinPath(await setting.getDirectory(), 'photo');
+      await files.get().mkdirs(folder);
+      await setting.copyImage(picture.path, joinPath(folder, `VST_${PhotoSurveyState.photoStamp(picture.takenAt)}_IN.jpg`));
+    } catch (error) {
+      console.log('Error copying picture: ', error);
+    }
+  }
+
+  /** "SIMPAN": asks first; "OK" releases the camera and opens the outlet home as the only screen. */
+  save(): void {
+    const asking = this.saveDialogId;
+    if (asking !== undefined && dialogs.all.some((dialog) => dialog.id === asking)) return;
+    this.saveDialogId = dialogs.show({
+      style: 'ios',
+      title: 'INFO',
+      message: SAVE_QUESTION,
+      actions: [
+        { text: 'CANCEL', destructive: true },
+        {
+          text: 'OK',
+          handler: () => {
+            if (!this.mounted) return;
+            this.camera.dispose();
+            AppLoaders.pushRemoveUntil(new Home());
+          },
+        },
+      ],
+      dismissOnBackdrop: false,
+      dismissOnBack: true,
+    });
+  }
+
+  override dispose(): void {
+    this.camera.dispose();
+  }
+}
+
+/** The photo survey page of one outlet of the outlet lists. */
+export class PhotoSurvey implements Screen<PhotoSurveyState> {
+  readonly name = 'PhotoSurvey';
+  constructor(
+    readonly outletName: string,
+    readonly outletCode: string,
+  ) {}
+
+  createState(): PhotoSurveyState {
+    return new PhotoSurveyState(this);
+  }
+}
