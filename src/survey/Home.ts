@@ -1,6 +1,421 @@
+import { pushMessaging as pushService, type PushMessaging } from '../platform/push';
+import { AppLoaders } from '../utils/AppLoaders';
+import { apiUrl } from '../utils/config';
+import { DbHelper } from '../utils/DbHelper';
+import { dialogs } from '../utils/dialogs';
+import { judgeOutlet, type Judged } from '../utils/envelopes';
+import { errorText } from '../utils/errorText';
+import { runLogout } from '../utils/homeLogout';
+import { ReplyError, textOf, type JsonRecord } from '../utils/json';
+import { showLogoutDialog } from '../utils/logoutDialog';
+import { mapText, withoutKey } from '../utils/mapText';
+import { prefs } from '../utils/prefs';
+import { RestApi } from '../utils/RestApi';
 import { ScreenState, type Screen } from '../utils/ScreenState';
+import { showFailureLater } from '../utils/stepFailure';
+import { runVersionCheck, UPDATE_SITE } from '../utils/versionCheck';
+import {
+  isRunning,
+  noSurveyRunning,
+  readProfile,
+  storeProfile,
+  storeRunningHeader,
+  type ProfileRecord,
+} from './homeRecords';
+import { ListSurveyDetail } from './ListSurveyDetail';
+import { TextController } from './questionnaire/controllers';
+import type { HistoryRecord } from './surveyHistory';
+import { OTP_PATH, otpFields, showTokenResult, tokenMatches, UNREADABLE_PUSH_TOKEN } from './tokenCheck';
 
-export class HomeState extends ScreenState {}
+export const PROFILE_PATH = '/Example_Test//Get_profile_access';
+export const ONGOING_PATH = '/Example_Test//check_survey_ongoing';
+export const HEADER_PATH = '/Example_Test//get_trx_header_temp_byheaderid';
+export const HISTORY_PATH = '/Example_Test//history_survey_byuser';
+export const HISTORY_CANCEL_PATH = '/Example_Test//process_trxsurvey_detailsdata_to_history';
+
+/** Push tokens never reach the log: the profile reply names the bound one. */
+function loggable(reply: unknown): string {
+  return mapText(withoutKey(reply, 'firebase_token_access'));
+}
+
+/** The start screen of the outlet survey edition. */
+export class HomeState extends ScreenState {
+  isLoading = false;
+  loadingMessage = 'loading..';
+  profileName = '';
+  userLogin = '';
+  userCode = '';
+  signaturesAccount = '';
+  readonly pushMessaging: PushMessaging = pushService.get();
+  fcmToken: string | undefined;
+  isDev = false;
+  customerListMode = false;
+  historyCount = 0;
+  readonly tokenController = new TextController();
+  historyList: HistoryRecord[] = [];
+  searchQuery = '';
+  readonly searchController = new TextController();
+
+  /** Drawn by the view: the drawer, the "CHECK TOKEN" dialog and its "Verifikasi..." progress. */
+  isDrawerOpen = false;
+  isTokenDialogOpen = false;
+  isVerifying = false;
+
+  /** A start chain (version check to history, customer list or questionnaire) is under way. */
+  private chainRunning = false;
+  private sendingToken = false;
+  private cancellingHistory = false;
+  private loggingOut = false;
+  /** The customer list while the body shows it. */
+  private customerList: ScreenState | undefined;
+
+  override initState(): void {
+    this.chainRunning = true;
+    void this.deleteFileLog();
+  }
+
+  /** The drawer is refused while a chain or a request of this screen runs. */
+  get isBusy(): boolean {
+    return this.chainRunning || this.isLoading;
+  }
+
+  override onSystemBack(): boolean {
+    if (this.isTokenDialogOpen || this.isVerifying) return true;
+    if (this.isDrawerOpen) {
+      this.closeDrawer();
+      return true;
+    }
+    return this.customerList?.onSystemBack() ?? false;
+  }
+
+  /** The view shows (or stops showing) the customer list inside the body. */
+  readonly showsCustomerList = (state: ScreenState | undefined): void => {
+    this.customerList = state;
+  };
+
+  async deleteFileLog(): Promise<void> {
+    this.showCaption('delete log..');
+    void AppLoaders.deleteFile();
+    this.setState(() => {
+      this.isLoading = false;
+    });
+    void this.initDb();
+  }
+
+  async initDb(): Promise<void> {
+    this.showCaption('cek database...');
+    new DbHelper().initDb().catch((error: unknown) => console.log('initDb: ', error));
+    void this.getPrefs();
+  }
+
+  async getPrefs(): Promise<void> {
+    try {
+      const store = await prefs.open();
+      this.setState(() => {
+        this.isDev = store.getBool('isdev') ?? false;
+        this.userLogin = store.getString('userlogin') ?? '';
+        this.signaturesAccount = store.getString('signatures_account') ?? '';
+        this.isLoading = false;
+      });
+    } catch (error) {
+      this.stepFailed(error);
+      return;
+    }
+    if (!this.mounted) return;
+    void AppLoaders.writeToLogFile(this.userLogin);
+    void this.getFirebaseToken();
+  }
+
+  async getFirebaseToken(): Promise<void> {
+    try {
+      this.fcmToken = await this.pushMessaging.getToken();
+    } catch {
+      this.fcmToken = UNREADABLE_PUSH_TOKEN;
+    }
+    if (!this.mounted) return;
+    void this.getVersionCode();
+  }
+
+  async getVersionCode(): Promise<void> {
+    await runVersionCheck(this, {
+      isDev: this.isDev,
+      setLoading: (loading, caption) =>
+        this.setState(() => {
+          if (caption !== undefined) this.loadingMessage = caption;
+          this.isLoading = loading;
+        }),
+      logReply: true,
+      actionLabelAddress: UPDATE_SITE,
+      opener: 'external',
+      onCurrent: () => void this.getProfileAccess(),
+      onFailure: (error) => {
+        this.chainRunning = false;
+        AppLoaders.showToastError(errorText(error));
+      },
+    });
+  }
+
+  async getProfileAccess(): Promise<void> {
+    this.showCaption('get profile..');
+    let profile: ProfileRecord;
+    try {
+      const response = await new RestApi().postData(
+        { signatures_acc: this.signaturesAccount },
+        apiUrl(PROFILE_PATH, this.isDev),
+      );
+      const { reply } = judgeOutlet('untested', response.body);
+      void AppLoaders.writeToLogFile(`getProfileAccess : ${loggable(reply)}`);
+      profile = readProfile(reply);
+    } catch (error) {
+      this.stepFailed(error);
+      return;
+    }
+    storeProfile(profile);
+    if (!(await this.delay(1000))) return;
+    this.setState(() => {
+      this.userCode = profile.salesman_code;
+      this.profileName = profile.salesman_name;
+      this.isLoading = false;
+    });
+    if (tokenMatches(this.fcmToken, profile.firebase_token_access)) void this.getOnGoing();
+    else this.setState(() => (this.isTokenDialogOpen = true));
+  }
+
+  /** "VERIFIKASI" of the "CHECK TOKEN" dialog. */
+  verifyToken(): void {
+    this.setState(() => {
+      this.isTokenDialogOpen = false;
+      this.isVerifying = true;
+    });
+    void this.postOtpToken(this.tokenController.text);
+  }
+
+  /** "LOGOUT" of the "CHECK TOKEN" dialog: no confirmation is asked. */
+  logoutFromTokenDialog(): void {
+    this.setState(() => (this.isTokenDialogOpen = false));
+    void this.logoutProcess();
+  }
+
+  async postOtpToken(typedToken: string): Promise<void> {
+    if (this.sendingToken) return;
+    this.sendingToken = true;
+    this.showCaption('post token..');
+    const userId = prefs.getString('userId') ?? '';
+    const fcmToken = this.fcmToken ?? UNREADABLE_PUSH_TOKEN;
+    let result: Judged;
+    try {
+      const response = await new RestApi().postData(
+        otpFields(userId, typedToken, fcmToken),
+        apiUrl(OTP_PATH, this.isDev),
+      );
+      result = judgeOutlet('text400', response.body);
+      void AppLoaders.writeToLogFile(`postOtpToken : ${userId} ${loggable(result.reply)}`);
+    } catch (error) {
+      this.sendingToken = false;
+      this.setState(() => (this.isVerifying = false));
+      this.stepFailed(error);
+      return;
+    }
+    this.sendingToken = false;
+    this.setState(() => (this.isVerifying = false));
+    if (!(await this.delay(1500))) return;
+    showTokenResult(result, () => void this.getProfileAccess());
+  }
+
+  async getOnGoing(): Promise<void> {
+    this.showCaption('get ongoing..');
+    const userId = prefs.getString('userId') ?? '';
+    let noneRunning: boolean;
+    try {
+      const response = await new RestApi().postData({ user_id: userId }, apiUrl(ONGOING_PATH, this.isDev));
+      const { reply } = judgeOutlet('untested', response.body);
+      void AppLoaders.writeToLogFile(`getOnGoing : ${userId} ${mapText(reply)}`);
+      noneRunning = noSurveyRunning(reply);
+    } catch (error) {
+      this.stepFailed(error);
+      return;
+    }
+    if (!this.mounted) return;
+    if (!noneRunning) {
+      void this.getHeader();
+    } else if (this.customerListMode) {
+      this.chainRunning = false;
+      this.setState(() => (this.isLoading = false));
+    } else {
+      void this.getListHistory();
+    }
+  }
+
+  async getHeader(): Promise<void> {
+    this.showCaption('get header..');
+    const userId = prefs.getString('userId') ?? '';
+    try {
+      const response = await new RestApi().postData({ user_id: userId }, apiUrl(HEADER_PATH, this.isDev));
+      const { records } = judgeOutlet('untested', response.body);
+      if (!this.mounted) return;
+      this.resumeRunningSurvey(userId, records);
+    } catch (error) {
+      this.stepFailed(error);
+    }
+  }
+
+  /**
+   * Stores every running header in turn, so the keys hold the last one's values, and then opens
+   * the questionnaire once. A header field that is not text fails the step before anything opens.
+   */
+  private resumeRunningSurvey(userId: string, headers: readonly JsonRecord[]): void {
+    const running = headers.filter(isRunning);
+    if (running.length === 0) throw new ReplyError('Data survey yang sedang berjalan tidak ditemukan');
+    for (const header of running) {
+      void AppLoaders.writeToLogFile(`getHeader : ${userId} ${mapText(header)}`);
+      storeRunningHeader(header);
+    }
+    this.chainRunning = false;
+    AppLoaders.pushRemoveUntil(new ListSurveyDetail());
+  }
+
+  async getListHistory(): Promise<void> {
+    this.historyList = [];
+    this.setState(() => {
+      this.loadingMessage = 'get list history..';
+      this.isLoading = true;
+      this.customerListMode = false;
+    });
+    const userId = prefs.getString('userId') ?? '';
+    let result: Judged;
+    try {
+      const response = await new RestApi().postData({ user_id: userId }, apiUrl(HISTORY_PATH, this.isDev));
+      result = judgeOutlet('silent', response.body);
+    } catch (error) {
+      this.stepFailed(error, () => (this.historyCount = 0));
+      return;
+    }
+    if (!(await this.delay(1000))) return;
+    const rows = result.ok && Array.isArray(result.reply.data) ? result.records : [];
+    this.chainRunning = false;
+    this.setState(() => {
+      this.historyList = rows;
+      this.historyCount = rows.length;
+      this.isLoading = false;
+    });
+  }
+
+  /** A tap on a history card asks before the survey is taken off the history. */
+  confirmCancel(row: HistoryRecord): void {
+    dialogs.show({
+      style: 'ios',
+      title: 'INFO',
+      message: 'Yakin Anda Akan Menghapus Survey Ini ?',
+      actions: [
+        { text: 'NO', destructive: true },
+        { text: 'YES', handler: () => void this.postHistory(textOf(row.id)) },
+      ],
+      dismissOnBackdrop: false,
+      dismissOnBack: false,
+    });
+  }
+
+  async postHistory(headerId: string): Promise<void> {
+    if (this.cancellingHistory) return;
+    this.cancellingHistory = true;
+    this.showCaption('cancel history..');
+    const userId = prefs.getString('userId') ?? '';
+    let result: Judged;
+    try {
+      const response = await new RestApi().postData(
+        { user_id: userId, trx_temp_header_id: headerId },
+        apiUrl(HISTORY_CANCEL_PATH, this.isDev),
+      );
+      result = judgeOutlet('text400', response.body);
+      void AppLoaders.writeToLogFile(`postHistory : ${userId} ${headerId} ${mapText(result.reply)}`);
+    } catch (error) {
+      this.cancellingHistory = false;
+      this.stepFailed(error);
+      return;
+    }
+    if (!(await this.delay(1000))) return;
+    this.cancellingHistory = false;
+    this.setState(() => (this.isLoading = false));
+    AppLoaders.showInfoError(result.text);
+    if (result.ok) void this.getListHistory();
+  }
+
+  /** The history search field changed. */
+  searchText(text: string): void {
+    this.searchController.text = text;
+    this.setState(() => (this.searchQuery = text));
+  }
+
+  /** The TOKEN field of the "CHECK TOKEN" dialog changed. */
+  typeToken(text: string): void {
+    this.setState(() => (this.tokenController.text = text));
+  }
+
+  openDrawer(): void {
+    this.setState(() => (this.isDrawerOpen = true));
+  }
+
+  closeDrawer(): void {
+    this.setState(() => (this.isDrawerOpen = false));
+  }
+
+  /** Drawer "DASHBOARD". */
+  showDashboard(): void {
+    this.restartFromDrawer('KLIK_DASHBOARD', false);
+  }
+
+  /** Drawer "CUSTOMER LIST". */
+  showCustomerList(): void {
+    this.restartFromDrawer('KLIK_CUSTOMERLIST', true);
+  }
+
+  private restartFromDrawer(logLine: string, customerListMode: boolean): void {
+    if (this.isBusy) return;
+    void AppLoaders.writeToLogFile(logLine);
+    this.chainRunning = true;
+    void this.getVersionCode();
+    this.searchController.text = '';
+    this.setState(() => {
+      this.isDrawerOpen = false;
+      this.searchQuery = '';
+      this.customerListMode = customerListMode;
+    });
+  }
+
+  /** Drawer "LOGOUT": asks first. */
+  confirmLogout(): void {
+    if (this.isBusy) return;
+    this.closeDrawer();
+    showLogoutDialog(() => void this.logoutProcess());
+  }
+
+  /** Clears the whole key-value store and returns to the login; tables and files stay. */
+  async logoutProcess(): Promise<void> {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    await runLogout(this, (error) => {
+      this.loggingOut = false;
+      this.setState(() => (this.isLoading = false));
+      AppLoaders.showToastError(errorText(error));
+    });
+  }
+
+  /** A step's caption: set with the loading flag in one update. */
+  private showCaption(caption: string): void {
+    this.setState(() => {
+      this.loadingMessage = caption;
+      this.isLoading = true;
+    });
+  }
+
+  /** A failed step: one second later the spinner goes, the error shows, and the chain stops. */
+  private stepFailed(error: unknown, alsoClear?: () => void): void {
+    void showFailureLater(this, errorText(error), () => {
+      this.chainRunning = false;
+      alsoClear?.();
+    });
+  }
+}
 
 export class Home implements Screen<HomeState> {
   readonly name = 'Home';

@@ -1,7 +1,154 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { home, list, menu, storefront } from 'ionicons/icons';
+import { CustomButton } from '../utils/CustomButton';
+import { freeTextRules, useFormattedInput } from '../utils/freeTextFilter';
+import { showProgressIndicator } from '../utils/ProgressIndicator';
+import { setting } from '../utils/setting';
 import { useScreen } from '../utils/useScreen';
+import { EmbeddedScreen } from './EmbeddedScreen';
 import type { HomeState } from './Home';
+import { MenuCustomerList } from './MenuCustomerList';
+import MenuCustomerListView from './MenuCustomerListView';
+import { historyCard, matchesSearch } from './surveyHistory';
+import { CheckTokenDialog, VerifyingDialog } from './TokenCheckView';
+import './HomeView.css';
+
+const EMPTY_HISTORY =
+  'Outlet yang telah melakukan Survey akan ditampilkan disini. Untuk memilih outlet bisa dilakukan di menu: Customer List';
+
+const newMenuCustomerList = () => new MenuCustomerList();
 
 export default function HomeView({ state }: { state: HomeState }) {
   useScreen(state);
-  return <div>Home</div>;
+  return (
+    <div className="outlet-home">
+      <IonHeader className="outlet-home__bar">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="menu" onClick={() => state.openDrawer()}>
+              <IonIcon slot="icon-only" icon={menu} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="outlet-home__title">VIMO</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {state.isLoading ? showProgressIndicator(state.loadingMessage) : <HomeBody state={state} />}
+      <Drawer state={state} />
+      {state.isTokenDialogOpen ? <CheckTokenDialog state={state} /> : null}
+      {state.isVerifying ? <VerifyingDialog /> : null}
+    </div>
+  );
+}
+
+function HomeBody({ state }: { state: HomeState }) {
+  return (
+    <div className="outlet-home__body">
+      {state.isDev ? <div className="outlet-home__developer">DEVELOPER</div> : null}
+      {state.customerListMode ? (
+        <div className="outlet-home__customers">
+          <EmbeddedScreen screen={newMenuCustomerList} view={MenuCustomerListView} onShown={state.showsCustomerList} />
+        </div>
+      ) : (
+        <Dashboard state={state} />
+      )}
+    </div>
+  );
+}
+
+function Dashboard({ state }: { state: HomeState }) {
+  return (
+    <>
+      <div className="outlet-home__facts">
+        <div>
+          Salesman Code : <b>{state.userCode}</b>
+        </div>
+        <div>
+          App Version : {setting.appLaunchVersion}-{setting.appLaunchVersionCode}
+        </div>
+        <div>Total Data : {state.historyCount}</div>
+      </div>
+      <SearchText state={state} />
+      {state.historyList.length === 0 ? (
+        <div className="outlet-home__empty">{EMPTY_HISTORY}</div>
+      ) : (
+        <ListHistoryWidget state={state} />
+      )}
+    </>
+  );
+}
+
+function SearchText({ state }: { state: HomeState }) {
+  const handlers = useFormattedInput<HTMLInputElement>(freeTextRules, (text) => state.searchText(text));
+  return (
+    <input
+      className="outlet-home__search"
+      type="text"
+      placeholder="Cari Customer...."
+      aria-label="Cari Customer...."
+      autoComplete="off"
+      value={state.searchController.text}
+      {...handlers}
+    />
+  );
+}
+
+function ListHistoryWidget({ state }: { state: HomeState }) {
+  return (
+    <div className="outlet-home__history page-scroll">
+      {state.historyList.map((row, index) => {
+        if (!matchesSearch(row, state.searchQuery)) return null;
+        const card = historyCard(row);
+        return (
+          <button
+            key={index}
+            type="button"
+            className={`outlet-card outlet-card--${card.closed ? 'closed' : 'surveyed'}`}
+            onClick={() => state.confirmCancel(row)}
+          >
+            <IonIcon icon={storefront} className="outlet-card__icon" />
+            <span className="outlet-card__texts">
+              <span className="outlet-card__title">{card.title}</span>
+              <span className="outlet-card__text">{card.text}</span>
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function Drawer({ state }: { state: HomeState }) {
+  const open = state.isDrawerOpen;
+  return (
+    <div className={`outlet-drawer${open ? ' outlet-drawer--open' : ''}`} aria-hidden={!open} inert={!open}>
+      <div className="outlet-drawer__scrim" onClick={() => state.closeDrawer()} />
+      <nav className="outlet-drawer__panel" aria-label="menu">
+        <div className="outlet-drawer__header">
+          <div className="outlet-drawer__avatar">VIMO</div>
+          <div className="outlet-drawer__who">
+            <div className="outlet-drawer__login">{state.userLogin}</div>
+            <div>{state.profileName}</div>
+          </div>
+        </div>
+        <button type="button" className="outlet-drawer__item" onClick={() => state.showDashboard()}>
+          <IonIcon icon={home} />
+          DASHBOARD
+        </button>
+        <button type="button" className="outlet-drawer__item" onClick={() => state.showCustomerList()}>
+          <IonIcon icon={list} />
+          CUSTOMER LIST
+        </button>
+        <div className="outlet-drawer__bottom">
+          <CustomButton
+            onPressed={() => state.confirmLogout()}
+            radius={10}
+            label="LOGOUT"
+            color="var(--app-primary)"
+            textStyle={{ color: 'white', fontWeight: 700, fontSize: 18 }}
+            hasIcon={false}
+          />
+        </div>
+      </nav>
+    </div>
+  );
 }

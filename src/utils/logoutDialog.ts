@@ -6,7 +6,7 @@ export function showLogoutDialog(onLogout: () => void): void {
     style: 'md',
     title: 'LOGOUT',
     message: 'Apakah anda yakin akan keluar dari aplikasi ?\n\n*LOGOUT AKAN MENGHAPUS SEMUA DATA',
-    actions: [{ text: 'CANCEL' }, { text: 'LOGOUT', handler: onLogout }],
+    actions: [{ text: 'CANCEL' }, { text: 'LOGOUT', handler: onLogout, destructive: true }],
     dismissOnBackdrop: true,
     dismissOnBack: true,
   });

@@ -1,0 +1,31 @@
+import { dialogs } from '../utils/dialogs';
+import type { Judged } from '../utils/envelopes';
+import type { FormFields } from '../utils/RestApi';
+
+export const OTP_PATH = '/Example_Test//sending_otp_check_by_user_mobile';
+
+/** The push token used when the device's own cannot be read. */
+export const UNREADABLE_PUSH_TOKEN = '1';
+
+/** The account is bound to this device when the server holds this device's push token. */
+export function tokenMatches(fcmToken: string | undefined, boundToken: string): boolean {
+  return fcmToken === boundToken;
+}
+
+/** The token request: the typed token as typed, and this device's push token as its id. */
+export function otpFields(userId: string, typedToken: string, fcmToken: string): FormFields {
+  return { user_id: userId, otp_access: typedToken, device_id: fcmToken, firebase_token_access: fcmToken };
+}
+
+/** The server's answer to a typed token; "OK" goes on with `onOk`. */
+export function showTokenResult(result: Judged, onOk: () => void): void {
+  dialogs.show({
+    style: 'ios',
+    title: result.ok ? 'SUCCESS' : 'INFO',
+    message: result.text,
+    actions: [{ text: 'OK', handler: onOk }],
+    dismissOnBackdrop: false,
+    // Closing it any other way would leave the home screen's spinner on with nothing to end it.
+    dismissOnBack: false,
+  });
+}
