@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { BackAppBar } from '../utils/BackAppBar';
 import { textOf } from '../utils/json';
 import { showProgressIndicator } from '../utils/ProgressIndicator';
 import { setting } from '../utils/setting';
@@ -12,16 +11,7 @@ export default function ListSurveyGroupView({ state }: { state: ListSurveyGroupS
   useScreen(state);
   return (
     <div className="list-survey-group">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => state.closePage()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>List Survey</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="List Survey" onBack={() => state.closePage()} />
       {state.isLoading ? (
         showProgressIndicator(setting.loadingText)
       ) : (

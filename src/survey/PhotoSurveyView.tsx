@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, storefront } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { storefront } from 'ionicons/icons';
+import { BackAppBar } from '../utils/BackAppBar';
 import { useId } from 'react';
 import { CameraPreview } from '../utils/CameraPreview';
 import { CustomButton } from '../utils/CustomButton';
@@ -17,16 +18,7 @@ export default function PhotoSurveyView({ state }: { state: PhotoSurveyState }) 
   useScreen(state);
   return (
     <div className="photo-survey">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => state.closePage()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Photo Survey</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Photo Survey" onBack={() => state.closePage()} />
       {state.isLoading ? (
         showProgressIndicator(setting.loadingText)
       ) : (
