@@ -22,6 +22,11 @@ export const screenViews: Record<string, ScreenView> = {
   Splash: view(SplashView),
   Login: view(LoginView),
   Home: lazyView(() => import('../survey/HomeView')),
+  ListSurveyGroup: lazyView(() => import('../survey/ListSurveyGroupView')),
+  ListSurveyDetail: lazyView(() => import('../survey/ListSurveyDetailView')),
+  DummyPage: lazyView(() => import('../survey/DummyPageView')),
+  PhotoSurvey: lazyView(() => import('../survey/PhotoSurveyView')),
   HomeDaribenta: lazyView(() => import('../daribenta/HomeDaribentaView')),
   HomeSurveyVendor: lazyView(() => import('../survey_vendor/HomeSurveyVendorView')),
+  ListActivityDaribenta: lazyView(() => import('../daribenta/ListActivityDaribentaView')),
 };

@@ -1,0 +1,188 @@
+/**
+ * The questionnaire's speed on the large survey (100 pages, 1,100 questions, 5,500 options):
+ * the download to its first page, one NEXT, and the floor of inserting the same rows straight
+ * into the same SQLite engine. Run by `npm run bench`.
+ */
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { generateLargeSurvey, LARGE_SURVEY_ID } from '../stub-server/fixtures/large-survey';
+import { questionEntries, questionGroupRecords } from '../stub-server/fixtures/questionnaire';
+import type { StubServer } from '../stub-server/server';
+import type { SqlConnection } from '../src/platform/sqlite';
+import { nodeMemoryDriver } from '../src/platform/sqlite/nodeMemoryDriver';
+import { ListSurveyDetail, type ListSurveyDetailState } from '../src/survey/ListSurveyDetail';
+import { groupRows, questionRows } from '../src/survey/questionnaire/downloadRows';
+import { SurveyRepository } from '../src/survey/questionnaire/surveyRepository';
+import { openScreen, startTestStub } from '../src/test/harness';
+import { apiUrl } from '../src/utils/config';
+import { DbHelper } from '../src/utils/DbHelper';
+import type { Json } from '../src/utils/json';
+import { appNavigator } from '../src/utils/navigation';
+import { prefs } from '../src/utils/prefs';
+import { RestApi } from '../src/utils/RestApi';
+
+const RUNS = 9;
+const NEXTS = 10;
+/** The download may cost at most this much more than inserting its rows raw. */
+const ALLOWED_RATIO = 1.5;
+
+let stub: StubServer;
+
+beforeAll(async () => {
+  stub = await startTestStub();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterAll(() => stub.close());
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const best = (values: number[]) => Math.min(...values);
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** Resolves once `done` holds after a redraw of the screen. */
+function whenDrawn(state: ListSurveyDetailState, done: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const unsubscribe = state.subscribe(() => {
+      if (!done()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+const pageShown = (state: ListSurveyDetailState) => !state.isLoading && state.listSurveyParent.length > 0;
+
+async function freshDatabase(): Promise<SqlConnection> {
+  await DbHelper.resetForTests(nodeMemoryDriver());
+  return new DbHelper().database;
+}
+
+async function startLargeSurvey(): Promise<void> {
+  const fields = {
+    user_id: '101',
+    survey_id: LARGE_SURVEY_ID,
+    nama_dso: 'DSO BENCH',
+    tgl_survey: '2025-03-04',
+    kode_outlet: 'K0001',
+    nama_outlet: 'TOKO ABC JAYA',
+    alamat_singkat: 'Jl. Merdeka No. 10',
+    kecamatan: 'Cakung',
+    lat_in: '-6.2',
+    long_in: '106.8',
+  };
+  await new RestApi().postData(fields, apiUrl('/Example_Test//start_survey_byuser', false));
+  prefs.setString('userId', '101');
+  prefs.setString('survey_id', LARGE_SURVEY_ID);
+  prefs.setInt('sequence_group', 1);
+}
+
+let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>> | undefined;
+
+/** The same rows the download stores, inserted with the engine's own API in one transaction. */
+async function rawInsert(
+  run: number,
+  schema: string[],
+  steps: { sql: string; rows: (string | number)[][] }[],
+): Promise<number> {
+  sqlite3 ??= await sqlite3InitModule();
+  // A file of the module's memory file system, as the app's test driver opens them.
+  const db = new sqlite3.oo1.DB(`/bench-raw-${run}.db`, 'c');
+  for (const sql of schema) db.exec(sql);
+  const started = performance.now();
+  db.transaction(() => {
+    for (const { sql, rows } of steps) {
+      const statement = db.prepare(sql);
+      for (const row of rows) {
+        statement.bind(row);
+        statement.step();
+        statement.reset(true);
+      }
+      statement.finalize();
+    }
+  });
+  const took = performance.now() - started;
+  db.close();
+  return took;
+}
+
+test('large survey: download to the first page, one NEXT, raw insert', async () => {
+  const survey = generateLargeSurvey();
+  const groups = groupRows(JSON.parse(JSON.stringify(questionGroupRecords(survey))) as Json);
+  const rows = questionRows(JSON.parse(JSON.stringify(questionEntries(survey))) as Json);
+  expect([groups.length, rows.questions.length, rows.options.length]).toEqual([100, 1100, 5500]);
+
+  const schemaDb = await freshDatabase();
+  const schemaRows = await schemaDb.rawQuery<{ sql: string }>(
+    "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name != 'sqlite_sequence' ORDER BY rowid",
+  );
+  const schema = schemaRows.map((row) => row.sql);
+  const steps = [
+    { sql: 'INSERT INTO "tbQuestionGroup" VALUES (?, ?, ?, ?, ?, ?)', rows: groups },
+    {
+      sql: `INSERT INTO "tbQuestion" ("survey_id", "question_id", "question_key", "question_group_id", "sequence",
+        "is_parent", "question_name", "is_mandatory", "question_type", "option_id", "option_height")
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      rows: rows.questions,
+    },
+    {
+      sql: 'INSERT INTO "tbOption" ("question_id", "sequence_option", "option", "option_flow", "option_height") VALUES (?, ?, ?, ?, ?)',
+      rows: rows.options,
+    },
+  ];
+  // The three are measured in turn in every run, so a busy machine slows them alike.
+  const downloads: number[] = [];
+  const stores: number[] = [];
+  const raws: number[] = [];
+  const nexts: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    raws.push(await rawInsert(run, schema, steps));
+
+    // The store alone, into a fresh database.
+    const storeDb = await freshDatabase();
+    let started = performance.now();
+    await new SurveyRepository(storeDb).storeDownload(groups, rows);
+    stores.push(performance.now() - started);
+
+    // The whole download: the header and both requests, the mapping, the store and the page load.
+    await freshDatabase();
+    await startLargeSurvey();
+    started = performance.now();
+    const state = openScreen(new ListSurveyDetail());
+    await whenDrawn(state, () => pageShown(state));
+    downloads.push(performance.now() - started);
+
+    if (run === RUNS - 1) {
+      for (let page = 0; page < NEXTS; page++) {
+        // The third option hides the children and goes on to the next page.
+        await state.chooseParentOption(2);
+        const from = state.currentGroupId;
+        started = performance.now();
+        const next = whenDrawn(state, () => pageShown(state) && state.currentGroupId !== from);
+        await state.nextTap();
+        await next;
+        nexts.push(performance.now() - started);
+      }
+    }
+    appNavigator.reset();
+  }
+
+  const line = (label: string, values: number[]) =>
+    `  ${label.padEnd(28)} ${ms(best(values)).padStart(9)} ${ms(median(values)).padStart(9)}`;
+  // The check compares the best runs: the least disturbed by whatever else the machine does.
+  const ratio = best(downloads) / best(raws);
+  console.info(
+    [
+      '',
+      `Large survey (${groups.length} groups, ${rows.questions.length} questions, ${rows.options.length} options), ${RUNS} runs:`,
+      `  ${''.padEnd(28)} ${'best'.padStart(9)} ${'median'.padStart(9)}`,
+      line('download to the first page', downloads),
+      line('store of the download', stores),
+      line('raw insert of the same rows', raws),
+      line(`one NEXT (${NEXTS} pages)`, nexts),
+      `  download / raw insert: ${ratio.toFixed(2)}x (allowed ${ALLOWED_RATIO}x); ` +
+        `store / raw insert: ${(best(stores) / best(raws)).toFixed(2)}x`,
+      '  (download: the header and both requests to the stand-in, the mapping, the store, the first page load)',
+      '',
+    ].join('\n'),
+  );
+  expect(ratio).toBeLessThanOrEqual(ALLOWED_RATIO);
+}, 120_000);

@@ -1,0 +1,116 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { startRoad, type Road } from './support/road';
+
+const HEADER = '/Example_Test//get_trx_header_temp_byheaderid';
+const GROUPS = '/Example_Test//get_list_detail_survey_by_survey_id';
+const QUESTIONS = '/Example_Test//get_list_detail_question_bysurvey_id';
+
+const questionnaire = (page: Page) => page.locator('[data-screen="ListSurveyDetail"]');
+const parentCard = (page: Page) => questionnaire(page).getByTestId('parent-question');
+const childCard = (page: Page, name: string) => questionnaire(page).getByTestId('child-question').filter({ hasText: name });
+const chosenOptions = (card: Locator) => card.locator('ion-radio.radio-checked').allInnerTexts();
+
+/** Waits until the page of the parent question `name` is drawn, the spinner gone. */
+async function pageOf(page: Page, name: string): Promise<void> {
+  await parentCard(page).getByText(name).waitFor({ timeout: 15_000 });
+  await expect.poll(() => questionnaire(page).locator('.progress-indicator').count(), { timeout: 15_000 }).toBe(0);
+}
+
+describe('questionnaire', () => {
+  let road: Road;
+  beforeEach(async () => {
+    road = await startRoad();
+  });
+  afterEach(async () => {
+    expect(road.pageErrors).toEqual([]);
+    await road.close();
+  });
+
+  test('a started survey is downloaded, walked by its flow and BACK, and resumed after a reload', async () => {
+    const { page, stub } = road;
+    // A survey started on the server, and the keys the survey start leaves behind.
+    const start = new URLSearchParams({
+      user_id: '101',
+      survey_id: '1',
+      nama_dso: 'DSO JAKARTA TIMUR',
+      tgl_survey: '2025-03-04',
+      kode_outlet: 'K0001',
+      nama_outlet: 'TOKO ABC JAYA',
+      alamat_singkat: 'Jl. Merdeka No. 10',
+      kecamatan: 'Cakung',
+      lat_in: '-6.2',
+      long_in: '106.816666',
+    });
+    const started = await fetch(`${stub.origins.prod}/Example_Test//start_survey_byuser`, { method: 'POST', body: start });
+    expect(started.status).toBe(200);
+    await road.open({
+      login_status: true,
+      userlogin: 'SURVEYOR1',
+      signatures_account: 'SIG-101-A7F3C2',
+      survey_id: '1',
+      s_namaDSO: 'DSO JAKARTA TIMUR',
+      s_kodeOutlet: 'K0001',
+      s_namaOutlet: 'TOKO ABC JAYA',
+      s_tglSurvey: '2025-03-04',
+      s_alamatSingkat: 'Jl. Merdeka No. 10',
+      s_kecamatan: 'Cakung',
+      goingSurvey: true,
+      sequence_group: 1,
+    });
+
+    await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
+    const sentTo = (path: string) => stub.journal().filter((entry) => entry.path === path).length;
+    expect([sentTo(GROUPS), sentTo(QUESTIONS)]).toEqual([1, 1]);
+    expect(await questionnaire(page).getByRole('button', { name: 'BACK' }).count()).toBe(0);
+    await page.screenshot({ path: '.e2e-out/questionnaire-first-page.png' });
+
+    // The first option shows the children; their mandatory answers let NEXT go on to the flow's page.
+    await parentCard(page).locator('ion-radio', { hasText: 'Ya, buka' }).click();
+    await childCard(page, 'Nama pemilik outlet').waitFor();
+    const saved = (questionId: string) => stub.state().savedAnswers.some((answer) => answer.questions_id === questionId);
+    for (const [questionId, name, hint, text] of [
+      ['1102', 'Nama pemilik outlet', 'Ketik nama pemilik', 'Budi'],
+      ['1103', 'Jumlah karyawan', 'Ketik jumlah karyawan', '3'],
+    ]) {
+      await childCard(page, name).getByPlaceholder(hint).fill(text);
+      await childCard(page, name).getByRole('button', { name: 'send' }).click();
+      await expect.poll(() => saved(questionId), { timeout: 10_000 }).toBe(true);
+      await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
+    }
+    await childCard(page, 'Jenis outlet').locator('ion-radio', { hasText: 'Minimarket' }).click();
+    await expect.poll(() => chosenOptions(childCard(page, 'Jenis outlet')), { timeout: 10_000 }).toEqual(['Minimarket']);
+    await page.screenshot({ path: '.e2e-out/questionnaire-children.png' });
+    await questionnaire(page).getByRole('button', { name: 'NEXT' }).click();
+    await pageOf(page, 'Apakah ada display produk kami?');
+
+    // "Tidak ada" names page 14, past page 13.
+    await parentCard(page).locator('ion-radio', { hasText: 'Tidak ada' }).click();
+    await expect.poll(() => chosenOptions(parentCard(page))).toEqual(['Tidak ada']);
+    await questionnaire(page).getByRole('button', { name: 'NEXT' }).click();
+    await pageOf(page, 'Apakah survey sudah lengkap?');
+
+    await questionnaire(page).getByRole('button', { name: 'BACK' }).click();
+    await pageOf(page, 'Apakah ada display produk kami?');
+    expect(await chosenOptions(parentCard(page))).toEqual(['Tidak ada']);
+    await questionnaire(page).getByRole('button', { name: 'BACK' }).click();
+    await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
+    expect(await chosenOptions(parentCard(page))).toEqual(['Ya, buka']);
+    expect(await childCard(page, 'Nama pemilik outlet').getByPlaceholder('Ketik nama pemilik').inputValue()).toBe('Budi');
+
+    // A reload resumes from the local tables: the header is asked for again, nothing is downloaded.
+    const headers = sentTo(HEADER);
+    await page.reload();
+    await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
+    expect(sentTo(HEADER)).toBeGreaterThan(headers);
+    expect([sentTo(GROUPS), sentTo(QUESTIONS)]).toEqual([1, 1]);
+    expect(await chosenOptions(parentCard(page))).toEqual(['Ya, buka']);
+    expect(stub.state().savedAnswers.map((answer) => [answer.questions_id, answer.value_question])).toEqual([
+      ['1101', '| Ya buka | | |'],
+      ['1102', '| Budi |'],
+      ['1103', '| 3 |'],
+      ['1104', '| | Minimarket | | |'],
+      ['1201', '| | Tidak ada | |'],
+    ]);
+  });
+});

@@ -1,0 +1,502 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { StubServer } from '../../stub-server/server';
+import type { SqlConnection } from '../platform/sqlite';
+import { nodeMemoryDriver } from '../platform/sqlite/nodeMemoryDriver';
+import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
+import { apiUrl } from '../utils/config';
+import { DbHelper } from '../utils/DbHelper';
+import { dialogs } from '../utils/dialogs';
+import { appNavigator } from '../utils/navigation';
+import { RestApi } from '../utils/RestApi';
+import { prefs } from '../utils/prefs';
+import { setting } from '../utils/setting';
+import { handleSystemBack } from '../utils/systemBackHandler';
+import { ListSurveyDetail, type ListSurveyDetailState } from './ListSurveyDetail';
+import { sqlText } from './questionnaire/pageRows';
+
+const HEADER = '/Example_Test//get_trx_header_temp_byheaderid';
+const GROUPS = '/Example_Test//get_list_detail_survey_by_survey_id';
+const QUESTIONS = '/Example_Test//get_list_detail_question_bysurvey_id';
+const SAVE = '/Example_Test//save_temp_detail_by_user';
+
+let stub: StubServer;
+let db: SqlConnection;
+
+beforeAll(async () => {
+  stub = await startTestStub();
+});
+afterAll(() => stub.close());
+
+/** Starts survey `surveyId` for the surveyor on the stand-in and leaves the keys as the survey start does. */
+async function startSurvey(surveyId = '1'): Promise<string> {
+  const fields = {
+    user_id: '101',
+    survey_id: surveyId,
+    nama_dso: 'DSO JAKARTA TIMUR',
+    tgl_survey: '2025-03-04',
+    kode_outlet: 'K0001',
+    nama_outlet: 'TOKO ABC JAYA',
+    alamat_singkat: 'Jl. Merdeka No. 10',
+    kecamatan: 'Cakung',
+    lat_in: '-6.2',
+    long_in: '106.8',
+  };
+  const reply = await new RestApi().postData(fields, apiUrl('/Example_Test//start_survey_byuser', false));
+  const headerId = (JSON.parse(reply.body) as { data: { trx_temp_header_id: string }[] }).data[0].trx_temp_header_id;
+  prefs.setString('userId', '101');
+  prefs.setString('salesmanName', 'Budi Santoso');
+  prefs.setString('survey_id', surveyId);
+  prefs.setString('s_namaDSO', fields.nama_dso);
+  prefs.setString('s_kodeOutlet', fields.kode_outlet);
+  prefs.setString('s_namaOutlet', fields.nama_outlet);
+  prefs.setString('s_tglSurvey', fields.tgl_survey);
+  prefs.setString('s_alamatSingkat', fields.alamat_singkat);
+  prefs.setString('s_kecamatan', fields.kecamatan);
+  prefs.setBool('goingSurvey', true);
+  prefs.setInt('sequence_group', 1);
+  return headerId;
+}
+
+const sent = (path: string) => stub.journal().filter((entry) => entry.path === path);
+const pageShown = (state: ListSurveyDetailState) => !state.isLoading && state.listSurveyParent.length > 0;
+const parentTexts = (state: ListSurveyDetailState) => state.listSurveyParent.map((row) => sqlText(row.option));
+const childIds = (state: ListSurveyDetailState) => state.listSurveyChild.map((row) => sqlText(row.question_id));
+const count = async (table: string) =>
+  (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0].n;
+const storedChoice = async (questionId: string) =>
+  (await db.rawQuery<{ option_id: string }>('SELECT "option_id" FROM "tbQuestion" WHERE "question_id" = ?', [questionId]))[0]
+    .option_id;
+
+async function openQuestionnaire(): Promise<ListSurveyDetailState> {
+  const state = openScreen(new ListSurveyDetail());
+  await runUntil(() => pageShown(state));
+  return state;
+}
+
+/** Waits until the state has settled after a tap that reloads or leaves the page. */
+async function settled(state: ListSurveyDetailState, done: () => boolean = () => pageShown(state)): Promise<void> {
+  await runUntil(() => done() && !state.isLoading);
+}
+
+/** Answers the three mandatory children of the first page and chooses its first option. */
+async function answerFirstPage(state: ListSurveyDetailState): Promise<void> {
+  await state.chooseParentOption(0);
+  await settled(state);
+  const child = (id: string) => childIds(state).indexOf(id);
+  state.keepPendingText(child('1102'), 0, 'Budi');
+  await state.sendTypedAnswer(child('1102'), 0);
+  await settled(state);
+  state.keepPendingText(child('1103'), 0, '3');
+  await state.sendTypedAnswer(child('1103'), 0);
+  await settled(state);
+  await state.chooseOption(child('1104'), 1);
+  await settled(state);
+}
+
+beforeEach(async () => {
+  stub.reset();
+  await DbHelper.resetForTests(nodeMemoryDriver());
+  db = await new DbHelper().database;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('loading the questionnaire', () => {
+  useAppTimers();
+
+  test('a started survey is downloaded once and its first page shown', async () => {
+    const headerId = await startSurvey();
+
+    const state = await openQuestionnaire();
+
+    expect(state.tempHeaderId).toBe(headerId);
+    expect(state.currentGroupId).toBe('11');
+    expect(state.groupSequence).toBe(1);
+    expect(parentTexts(state)).toEqual(['Ya, buka', 'Tutup sementara', 'Pindah lokasi']);
+    expect([sent(HEADER), sent(GROUPS), sent(QUESTIONS)].map((requests) => requests.length)).toEqual([1, 1, 1]);
+    expect(sent(GROUPS)[0].fields).toEqual([['survey_id', '1']]);
+    expect([await count('tbQuestionGroup'), await count('tbQuestion'), await count('tbOption')]).toEqual([4, 18, 40]);
+    expect([state.outletName, state.surveyorName, state.outletDistrict]).toEqual(['TOKO ABC JAYA', 'Budi Santoso', 'Cakung']);
+    expect(prefs.getString('id_group_saatini')).toBe('11');
+  });
+
+  test('a survey already stored resumes at the stored sequence without downloading', async () => {
+    await startSurvey();
+    await openQuestionnaire();
+    prefs.setInt('sequence_group', 3);
+    stub.reset();
+
+    const state = await openQuestionnaire();
+
+    expect(state.currentGroupId).toBe('13');
+    expect(state.groupSequence).toBe(3);
+    expect(stub.journal().map((entry) => entry.path)).toEqual([HEADER]);
+    expect(state.outletDistrict).toBe('');
+  });
+
+  test('without a running header on the server the page still loads, with an empty header id', async () => {
+    await startSurvey();
+    stub.setFault({ path: HEADER, kind: 'emptyData' });
+
+    const state = await openQuestionnaire();
+
+    expect(state.tempHeaderId).toBe('');
+  });
+
+  test('a refused header request opens the splash screen at once', async () => {
+    await startSurvey();
+    stub.setFault({ path: HEADER, kind: 'codeAsText' });
+    openScreen(new ListSurveyDetail());
+
+    await runUntil(() => topScreen() === 'Splash');
+
+    expect(sent(GROUPS)).toEqual([]);
+  });
+
+  test('a header request that fails stops the chain one second later, with its error in place of the page', async () => {
+    await startSurvey();
+    stub.setFault({ path: HEADER, kind: 'drop' });
+    const state = openScreen(new ListSurveyDetail());
+
+    await runUntil(() => !state.isLoading);
+
+    expect(state.pageError).not.toBe('');
+    expect(state.listSurveyParent).toEqual([]);
+    expect(sent(GROUPS)).toEqual([]);
+  });
+
+  test.each([
+    ['the question reply lacks its records', QUESTIONS, 'missingFields', undefined],
+    ['the group reply lacks its records', GROUPS, 'missingFields', undefined],
+    ['the question download is refused', QUESTIONS, 'refuse', 'Permintaan ditolak server'],
+    ['the group download is refused', GROUPS, 'refuse', 'Permintaan ditolak server'],
+  ] as const)('when %s nothing is stored and no page is shown', async (_case, path, kind, message) => {
+    await startSurvey();
+    stub.setFault({ path, kind });
+    const state = openScreen(new ListSurveyDetail());
+
+    await runUntil(() => !state.isLoading && state.pageError !== '');
+    await vi.advanceTimersByTimeAsync(1000);
+
+    expect([sent(GROUPS).length, sent(QUESTIONS).length]).toEqual([1, 1]);
+    for (const table of ['tbQuestionGroup', 'tbQuestion', 'tbOption']) expect(await count(table)).toBe(0);
+    expect(state.isLoading).toBe(false);
+    expect(shownDialog()?.message).toBe(message);
+  });
+
+  test('the system back action is refused', async () => {
+    await startSurvey();
+    await openQuestionnaire();
+
+    handleSystemBack();
+
+    expect(topScreen()).toBe('ListSurveyDetail');
+  });
+});
+
+describe('the page', () => {
+  useAppTimers();
+
+  test('child questions come in the order of their sequence as numbers', async () => {
+    await startSurvey();
+    const state = await openQuestionnaire();
+    await state.chooseParentOption(0);
+    await settled(state);
+
+    expect(childIds(state)).toEqual(['1102', '1103', '1104', '1105', '1107', '1106']);
+    expect(state.checkStates).toHaveLength(1 + 1 + 4 + 4 + 3 + 1);
+  });
+
+  test.each([
+    [0, true, '| Ya buka | | |'],
+    [1, false, '| | Tutup sementara | |'],
+  ])('choosing parent option %i shows the children: %s, and saves the answer', async (position, shown, value) => {
+    const headerId = await startSurvey();
+    const state = await openQuestionnaire();
+
+    await state.chooseParentOption(position);
+    await settled(state);
+
+    expect(state.showChildren).toBe(shown);
+    expect(state.selectedParentIndex).toBe(position);
+    expect(stub.state().savedAnswers).toEqual([
+      { trx_temp_header_id: headerId, questions_group_id: '11', questions_id: '1101', value_question: value },
+    ]);
+    expect(await storedChoice('1101')).toBe(sqlText(state.listSurveyParent[position].option_id));
+  });
+
+  test('NEXT before any choice asks for one', async () => {
+    await startSurvey();
+    const state = await openQuestionnaire();
+
+    await state.nextTap();
+
+    expect(shownDialog()).toMatchObject({ title: 'INFO', message: 'Silahkan pilih salah satu jawaban' });
+    expect(sent(HEADER)).toHaveLength(1);
+  });
+
+  test('NEXT lists the mandatory children still unanswered and stays on the page', async () => {
+    await startSurvey();
+    const state = await openQuestionnaire();
+    await state.chooseParentOption(0);
+    await settled(state);
+
+    await state.nextTap();
+    await settled(state);
+
+    expect(shownDialog()?.message).toBe(
+      'Untuk melanjutkan, Harap isi semua pertanyaan\n\nDibawah ini ada pertanyaan yang belum diisi : \n\n' +
+        'Nama pemilik outlet\nJumlah karyawan\nJenis outlet',
+    );
+    expect(state.currentGroupId).toBe('11');
+    expect(await count('tbPageSurveyGroup')).toBe(0);
+  });
+
+  test('NEXT follows the flow, BACK returns to the page with its choice and forgets it in the history', async () => {
+    await startSurvey();
+    const state = await openQuestionnaire();
+    await answerFirstPage(state);
+    const headers = sent(HEADER).length;
+
+    await state.nextTap();
+    await settled(state, () => pageShown(state) && state.currentGroupId === '12');
+
+    expect(sent(HEADER)).toHaveLength(headers + 1);
+    expect([state.groupSequence, state.selectedParentIndex, state.showChildren]).toEqual([2, -1, false]);
+    expect(await db.rawQuery('SELECT "question_group_id", "sequence" FROM "tbPageSurveyGroup"')).toEqual([
+      { question_group_id: '11', sequence: '' },
+    ]);
+
+    await state.chooseParentOption(1);
+    await settled(state);
+    await state.nextTap();
+    await settled(state, () => pageShown(state) && state.currentGroupId === '14');
+    expect(state.groupSequence).toBe(4);
+
+    await state.getSurveyArray();
+    await settled(state, () => pageShown(state) && state.currentGroupId === '12');
+    expect([state.selectedParentIndex, state.selectedFlow, state.showChildren]).toEqual([1, '14', false]);
+    expect(await count('tbPageSurveyGroup')).toBe(1);
+
+    await state.getSurveyArray();
+    await settled(state, () => pageShown(state) && state.currentGroupId === '11');
+    expect([state.selectedParentIndex, state.groupSequence]).toEqual([0, 1]);
+    expect(state.fieldText(childIds(state).indexOf('1102'))).toBe('Budi');
+    expect(await count('tbPageSurveyGroup')).toBe(0);
+  });
+
+  test('BACK with an empty history changes nothing', async () => {
+    await startSurvey();
+    const state = await openQuestionnaire();
+
+    await state.getSurveyArray();
+
+    expect(state.isLoading).toBe(false);
+    expect(state.currentGroupId).toBe('11');
+    expect(sent(HEADER)).toHaveLength(1);
+  });
+
+  test('an empty flow wipes the tables and shows the same page again, unanswered, after a new download', async () => {
+    await startSurvey();
+    const state = await openQuestionnaire();
+    await state.chooseParentOption(2);
+    await settled(state);
+
+    await state.nextTap();
+    await runUntil(() => setting.loadingText === 'reload survei...');
+    expect(sent(QUESTIONS)).toHaveLength(1);
+    await settled(state);
+
+    expect(sent(QUESTIONS)).toHaveLength(2);
+    expect([state.currentGroupId, state.selectedParentIndex]).toEqual(['11', -1]);
+    expect(await storedChoice('1101')).toBe('-');
+    expect(await count('tbPageSurveyGroup')).toBe(0);
+    expect((await db.rawQuery<{ option_id: number }>('SELECT min("option_id") AS option_id FROM "tbOption"'))[0]).toEqual({
+      option_id: 1,
+    });
+  });
+});
+
+describe('a parent question without options', () => {
+  useAppTimers();
+
+  /** Every option of the parent question `questionId` disappears as it is stored. */
+  const dropOptionsOf = (questionId: number) =>
+    db.execute(`CREATE TRIGGER "drop_options" AFTER INSERT ON "tbOption" WHEN NEW."question_id" = ${questionId}
+      BEGIN DELETE FROM "tbOption" WHERE "option_id" = NEW."option_id"; END`);
+
+  test('met on a resumed survey, wipes the tables and opens the questionnaire again at its first page', async () => {
+    await startSurvey();
+    await openQuestionnaire();
+    await db.execute('DELETE FROM "tbOption" WHERE "question_id" = 1201');
+    prefs.setInt('sequence_group', 2);
+    const resumed = openScreen(new ListSurveyDetail());
+
+    await runUntil(() => setting.loadingText === 'reload survei...');
+    expect(prefs.getInt('sequence_group')).toBe(1);
+    await runUntil(() => topScreen() === 'DummyPage');
+    await runUntil(() => topScreen() === 'ListSurveyDetail');
+    const reopened = appNavigator.top()?.state as ListSurveyDetailState;
+    await settled(reopened);
+
+    expect(resumed.mounted).toBe(false);
+    expect(reopened.currentGroupId).toBe('11');
+    expect(sent(QUESTIONS)).toHaveLength(2);
+  });
+
+  test('met right after a download, stops with its reason instead of restarting for ever', async () => {
+    await startSurvey();
+    await dropOptionsOf(1101);
+    const state = openScreen(new ListSurveyDetail());
+
+    await runUntil(() => !state.isLoading && state.pageError !== '');
+    await vi.advanceTimersByTimeAsync(5000);
+
+    expect(state.mounted).toBe(true);
+    expect(state.pageError).toBe('Pertanyaan utama halaman ini tidak punya pilihan jawaban');
+    expect(sent(QUESTIONS)).toHaveLength(1);
+  });
+});
+
+describe('answers the server does not take', () => {
+  useAppTimers();
+
+  test.each([
+    ['refused', 'refuse', 'Permintaan ditolak server'],
+    ['failed', 'drop', undefined],
+  ] as const)('a %s parent answer leaves the question unanswered', async (_case, kind, message) => {
+    await startSurvey();
+    const state = await openQuestionnaire();
+    stub.setFault({ path: SAVE, kind, times: 1 });
+
+    await state.chooseParentOption(0);
+    await vi.advanceTimersByTimeAsync(1000);
+
+    expect(await storedChoice('1101')).toBe('-');
+    expect([state.isLoading, state.selectedParentIndex, state.showChildren, state.selectedFlow]).toEqual([
+      false,
+      -1,
+      false,
+      '',
+    ]);
+    expect(shownDialog()?.message).toBe(message);
+  });
+
+  test('a refused child answer shows its question unanswered again, the children still shown', async () => {
+    await startSurvey();
+    const state = await openQuestionnaire();
+    await state.chooseParentOption(0);
+    await settled(state);
+    const choice = childIds(state).indexOf('1104');
+    stub.setFault({ path: SAVE, kind: 'refuse', times: 1 });
+
+    await state.chooseOption(choice, 0);
+    await runUntil(() => dialogs.current() !== undefined);
+    await settled(state);
+
+    expect(await storedChoice('1104')).toBe('-');
+    expect(sqlText(state.listSurveyChildOption[choice][0].pilihan)).toBe('-');
+    expect(state.showChildren).toBe(true);
+    expect(shownDialog()?.message).toBe('Permintaan ditolak server');
+  });
+});
+
+describe('typed and ticked answers', () => {
+  useAppTimers();
+
+  test('a number waiting when NEXT is tapped is checked first: 0 is refused and nothing is sent', async () => {
+    await startSurvey();
+    const state = await openQuestionnaire();
+    await state.chooseParentOption(0);
+    await settled(state);
+    const answers = stub.state().savedAnswers.length;
+
+    state.keepPendingText(childIds(state).indexOf('1103'), 0, '0');
+    await state.nextTap();
+
+    expect(shownDialog()?.message).toBe('Jumlah tidak valid');
+    expect(stub.state().savedAnswers).toHaveLength(answers);
+    expect(state.isLoading).toBe(false);
+  });
+
+  test('a text waiting when NEXT is tapped is saved before the mandatory check', async () => {
+    await startSurvey();
+    const state = await openQuestionnaire();
+    await answerFirstPage(state);
+    await db.execute('UPDATE "tbQuestion" SET "option_id" = \'-\' WHERE "question_id" = 1102');
+    await state.chooseParentOption(0);
+    await settled(state);
+
+    state.keepPendingText(childIds(state).indexOf('1102'), 0, 'Sari 1');
+    await state.nextTap();
+    await settled(state, () => pageShown(state) && state.currentGroupId === '12');
+
+    expect(stub.state().savedAnswers.find((answer) => answer.questions_id === '1102')?.value_question).toBe('| Sari |');
+  });
+
+  test('ticks are sent in tick order and restored from the stored answer', async () => {
+    await startSurvey();
+    const state = await openQuestionnaire();
+    await state.chooseParentOption(0);
+    await settled(state);
+    const ticks = childIds(state).indexOf('1105');
+    const offset = state.checkStateOffset(ticks);
+
+    await state.toggleTick(ticks, 2, true);
+    await state.toggleTick(ticks, 0, true);
+
+    expect(stub.state().savedAnswers.find((answer) => answer.questions_id === '1105')?.value_question).toBe(
+      '|Rokok| Minuman|',
+    );
+    expect(state.isLoading).toBe(false);
+
+    const reopened = await openQuestionnaire();
+    expect(reopened.checkStates.slice(offset, offset + 4)).toEqual([true, false, true, false]);
+    expect(reopened.tickedLabels[ticks]).toEqual(['Rokok', 'Minuman']);
+  });
+
+  test('a "Lainnya" text is refused when blank, else sent in place of the option text', async () => {
+    await startSurvey();
+    const state = await openQuestionnaire();
+    await state.chooseParentOption(0);
+    await settled(state);
+    const choice = childIds(state).indexOf('1104');
+
+    state.keepPendingText(choice, 3, '  ');
+    await state.sendOtherAnswer(choice, 3);
+    expect(shownDialog()).toMatchObject({ title: 'INFO', message: 'Lainnya kosong' });
+    dialogs.reset();
+
+    state.keepPendingText(choice, 3, 'Toko, kue');
+    await state.sendOtherAnswer(choice, 3);
+    await settled(state);
+
+    expect(stub.state().savedAnswers.find((answer) => answer.questions_id === '1104')?.value_question).toBe(
+      '| | | | Toko kue |',
+    );
+    expect(state.fieldText(choice)).toBe('Toko, kue');
+    expect(await db.rawQuery('SELECT "question_type" FROM "tbQuestion" WHERE "question_id" = 1104')).toEqual([
+      { question_type: 'Choice' },
+    ]);
+  });
+
+  test('a text waiting on a page is dropped when BACK leaves the page', async () => {
+    await startSurvey();
+    const state = await openQuestionnaire();
+    await answerFirstPage(state);
+    await state.nextTap();
+    await settled(state, () => pageShown(state) && state.currentGroupId === '12');
+    await state.chooseParentOption(0);
+    await settled(state);
+    const answers = stub.state().savedAnswers.length;
+
+    state.keepPendingText(childIds(state).indexOf('1203'), 0, '12');
+    await state.getSurveyArray();
+    await settled(state, () => pageShown(state) && state.currentGroupId === '11');
+
+    expect(state.pendingTexts.size).toBe(0);
+    expect(stub.state().savedAnswers).toHaveLength(answers);
+  });
+});

@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { SqlConnection } from '../../platform/sqlite';
+import { nodeMemoryDriver } from '../../platform/sqlite/nodeMemoryDriver';
+import { DbHelper } from '../../utils/DbHelper';
+import { questionRows, type GroupRow, type QuestionRows } from './downloadRows';
+import { clearSurveyTables, SurveyRepository } from './surveyRepository';
+
+let db: SqlConnection;
+let survey: SurveyRepository;
+
+beforeEach(async () => {
+  await DbHelper.resetForTests(nodeMemoryDriver());
+  db = await new DbHelper().database;
+  survey = new SurveyRepository(db);
+});
+
+const groups: GroupRow[] = [
+  ['1001', '1', '1', '11', 'Survey', 'Kondisi'],
+  ['1002', '1', '2', '12', 'Survey', 'Display'],
+];
+
+function questions(): QuestionRows {
+  return questionRows([
+    {
+      survey_id: '1',
+      list_detail_question: [
+        {
+          question_id: '1101',
+          question_group_id: '11',
+          sequence: '0',
+          is_parent: '1',
+          question_name: "Apakah outlet 'buka'?",
+          options_size: '50',
+          option_1: 'Ya',
+          option_1_flow: '12',
+          option_2: 'Tidak',
+          option_2_flow: '99999',
+        },
+        child('1102', '1', 'Text', '1'),
+        child('1103', '2', 'Checkboxes', '1', ['Rak', 'Poster']),
+        child('1104', '3', 'Choice', '0', ['A', 'B']),
+        child('1105', '4', 'Choice', '1', ['A', 'B']),
+        { question_id: '1201', question_group_id: '12', is_parent: '1', question_name: 'Tanpa pilihan' },
+      ],
+    },
+  ]);
+}
+
+function child(id: string, sequence: string, type: string, mandatory: string, options: string[] = ['Ketik']) {
+  const fields: Record<string, string> = {
+    question_id: id,
+    question_group_id: '11',
+    sequence,
+    is_parent: '0',
+    question_name: `Pertanyaan ${id}`,
+    is_mandatory: mandatory,
+    question_type: type,
+    options_size: '100',
+  };
+  options.forEach((text, index) => (fields[`option_${index + 1}`] = text));
+  return fields;
+}
+
+const count = async (table: string) =>
+  (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0].n;
+
+describe('the download', () => {
+  test('stores every row, numbering the options in reply order', async () => {
+    await survey.storeDownload(groups, questions());
+
+    expect(await count('tbQuestionGroup')).toBe(2);
+    expect(await count('tbQuestion')).toBe(6);
+    expect(await db.rawQuery('SELECT "option_id", "question_id", "sequence_option", "option" FROM "tbOption" LIMIT 2')).toEqual([
+      { option_id: 1, question_id: 1101, sequence_option: 1, option: 'Ya' },
+      { option_id: 2, question_id: 1101, sequence_option: 2, option: 'Tidak' },
+    ]);
+    expect(await survey.hasQuestionsOf('1')).toBe(true);
+    expect(await survey.hasQuestionsOf('2')).toBe(false);
+  });
+
+  test('a row that cannot be stored leaves every table empty', async () => {
+    const broken = questions();
+    // One value too many: the statement cannot bind this last row.
+    broken.options.push(['1102', 1, 'Ketik', 'null', '100', 'extra'] as unknown as QuestionRows['options'][number]);
+
+    await expect(survey.storeDownload(groups, broken)).rejects.toThrow();
+
+    for (const table of ['tbQuestionGroup', 'tbQuestion', 'tbOption']) expect(await count(table)).toBe(0);
+  });
+
+  test('after the wipe the options and pages are numbered from 1 again', async () => {
+    await survey.storeDownload(groups, questions());
+    await survey.addPageToHistory('11');
+    await clearSurveyTables(db);
+
+    for (const table of ['tbQuestionGroup', 'tbQuestion', 'tbOption', 'tbPageSurveyGroup']) expect(await count(table)).toBe(0);
+    await survey.storeDownload(groups, questions());
+    await survey.addPageToHistory('11');
+    expect((await survey.parentOptions('11'))[0].option_id).toBe(1);
+    expect(await db.rawQuery('SELECT "id_page" FROM "tbPageSurveyGroup"')).toEqual([{ id_page: 1 }]);
+  });
+});
+
+describe('a page', () => {
+  beforeEach(async () => {
+    await survey.storeDownload(groups, questions());
+  });
+
+  test.each([
+    [{ groupId: '12' }, { sequence: '2', question_group_id: '12' }],
+    [{ sequence: '1' }, { sequence: '1', question_group_id: '11' }],
+    [{ groupId: '99999' }, undefined],
+  ])('found by %j', async (key, found) => {
+    expect(await survey.findGroup('1', key)).toEqual(found);
+  });
+
+  test('the parent question joined with its options, text kept as it came', async () => {
+    const rows = await survey.parentOptions('11');
+
+    expect(rows.map((row) => [row.question_name, row.pilihan, row.option, row.option_flow])).toEqual([
+      ["Apakah outlet 'buka'?", '-', 'Ya', '12'],
+      ["Apakah outlet 'buka'?", '-', 'Tidak', '99999'],
+    ]);
+  });
+
+  test('a parent question without options gives one row with empty option columns', async () => {
+    const rows = await survey.parentOptions('12');
+
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ option_id: null, option: null, option_height: null, option_flow: null });
+  });
+
+  test('the child rows come question by question with their options', async () => {
+    const rows = await survey.childOptions('11');
+
+    expect(rows.map((row) => [row.question_id, row.option])).toEqual([
+      [1102, 'Ketik'],
+      [1103, 'Rak'],
+      [1103, 'Poster'],
+      [1104, 'A'],
+      [1104, 'B'],
+      [1105, 'A'],
+      [1105, 'B'],
+    ]);
+  });
+});
+
+describe('answers', () => {
+  beforeEach(async () => {
+    await survey.storeDownload(groups, questions());
+  });
+
+  const stored = async (questionId: string) =>
+    (
+      await db.rawQuery('SELECT "option_id", "value", "question_type" FROM "tbQuestion" WHERE "question_id" = ?', [
+        questionId,
+      ])
+    )[0];
+
+  test.each([
+    ['Choice', { option_id: '7', value: 'before', question_type: 'Text' }],
+    ['Text', { option_id: '7', value: 'Budi', question_type: 'Text' }],
+    ['Text_Choice', { option_id: '7', value: 'Budi', question_type: 'Text' }],
+    ['Checkboxes', { option_id: '7', value: 'Budi', question_type: 'Text' }],
+  ] as const)('a %s answer writes %j and never the type', async (type, row) => {
+    await survey.storeAnswer('1102', '3', 'Text', 'before');
+    await survey.storeAnswer('1102', '7', type, 'Budi');
+
+    expect(await stored('1102')).toEqual(row);
+  });
+
+  test('the mandatory check lists unanswered, empty and unticked questions, in table order', async () => {
+    await survey.storeAnswer('1102', '3', 'Text', '');
+    await survey.storeAnswer('1103', '4', 'Checkboxes', '||');
+
+    expect(await survey.missingMandatory('11')).toEqual(['Pertanyaan 1102', 'Pertanyaan 1103', 'Pertanyaan 1105']);
+
+    await survey.storeAnswer('1102', '3', 'Text', 'Budi');
+    await survey.storeAnswer('1103', '4', 'Checkboxes', '|Rak|');
+    await survey.setChosenOption('1105', '9');
+    expect(await survey.missingMandatory('11')).toEqual([]);
+  });
+});
+
+describe('the page history', () => {
+  test('is empty at first', async () => {
+    expect(await survey.takeLastPage()).toBeUndefined();
+  });
+
+  test('gives the page left last and forgets every visit of it', async () => {
+    for (const page of ['11', '12', '14', '12']) await survey.addPageToHistory(page);
+
+    expect(await survey.takeLastPage()).toBe('12');
+    expect(await db.rawQuery('SELECT "question_group_id", "sequence" FROM "tbPageSurveyGroup" ORDER BY "id_page"')).toEqual([
+      { question_group_id: '11', sequence: '' },
+      { question_group_id: '14', sequence: '' },
+    ]);
+    expect(await survey.takeLastPage()).toBe('14');
+  });
+});

@@ -1,0 +1,161 @@
+import type { SqlConnection, SqlValue } from '../../platform/sqlite';
+import { NO_TICKS } from './answerFormats';
+import { UNANSWERED, type GroupRow, type QuestionRows } from './downloadRows';
+import { sqlText, type ChildOptionRow, type ParentOptionRow } from './pageRows';
+
+/**
+ * Every statement the questionnaire runs on the survey tables. Values are always bound; the
+ * page queries go through the indexes on `tbQuestion.question_group_id` and
+ * `tbOption.question_id`, so a page load does not grow with the survey.
+ */
+
+const insertGroup = `INSERT INTO "tbQuestionGroup"
+  ("survey_question_id", "survey_id", "sequence", "question_group_id", "survey_name", "question_group_name")
+  VALUES (?, ?, ?, ?, ?, ?)`;
+
+const insertQuestion = `INSERT INTO "tbQuestion"
+  ("survey_id", "question_id", "question_key", "question_group_id", "sequence", "is_parent",
+   "question_name", "is_mandatory", "question_type", "option_id", "option_height")
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+
+const insertOption = `INSERT INTO "tbOption"
+  ("question_id", "sequence_option", "option", "option_flow", "option_height")
+  VALUES (?, ?, ?, ?, ?)`;
+
+const questionColumns = `q."question_id", q."sequence", q."is_parent", q."question_name", q."is_mandatory",
+  q."question_type", q."option_id" AS "pilihan"`;
+
+const parentOptions = `SELECT ${questionColumns},
+  o."option_id", o."sequence_option", o."option", o."option_height", o."option_flow"
+  FROM "tbQuestion" q LEFT JOIN "tbOption" o ON o."question_id" = q."question_id"
+  WHERE q."question_group_id" = ? AND q."is_parent" = '1'
+  ORDER BY q.rowid, o."option_id"`;
+
+const childOptions = `SELECT ${questionColumns}, q."value", q."option_height",
+  o."option_id", o."sequence_option", o."option", o."option_flow"
+  FROM "tbQuestion" q LEFT JOIN "tbOption" o ON o."question_id" = q."question_id"
+  WHERE q."question_group_id" = ? AND q."is_parent" = '0'
+  ORDER BY q.rowid, o."option_id"`;
+
+/** A shown child question that must be answered and is not: no choice, an empty text or no tick. */
+const missingMandatory = `SELECT "question_name" FROM "tbQuestion"
+  WHERE "question_group_id" = ? AND "is_parent" = '0' AND "is_mandatory" = '1'
+    AND ("option_id" = ? OR trim("value") = '' OR "value" = ?)
+  ORDER BY rowid`;
+
+const groupById = `SELECT "sequence", "question_group_id" FROM "tbQuestionGroup"
+  WHERE "survey_id" = ? AND "question_group_id" = ? ORDER BY rowid LIMIT 1`;
+
+const groupBySequence = `SELECT "sequence", "question_group_id" FROM "tbQuestionGroup"
+  WHERE "survey_id" = ? AND "sequence" = ? ORDER BY rowid LIMIT 1`;
+
+/** The page a group row stands for. */
+export type GroupChoice = {
+  sequence: SqlValue;
+  question_group_id: SqlValue;
+};
+
+/** Which page to look for: by its group id, or by its sequence written as text. */
+export type GroupKey = { groupId: string } | { sequence: string };
+
+/** How an answer is written: choices set the option; typed, other and tick answers the value too. */
+export type AnswerType = 'Choice' | 'Text' | 'Text_Choice' | 'Checkboxes';
+
+export class SurveyRepository {
+  constructor(private readonly db: SqlConnection) {}
+
+  /** Stores a whole download in one transaction, one prepared statement per table. */
+  storeDownload(groups: readonly GroupRow[], rows: QuestionRows): Promise<void> {
+    return this.db.batch([
+      { sql: insertGroup, rows: [...groups] },
+      { sql: insertQuestion, rows: rows.questions },
+      { sql: insertOption, rows: rows.options },
+    ]);
+  }
+
+  /** Whether the questions of the survey are stored (the questionnaire then resumes). */
+  async hasQuestionsOf(surveyId: string): Promise<boolean> {
+    const found = await this.db.rawQuery('SELECT 1 FROM "tbQuestion" WHERE "survey_id" = ? LIMIT 1', [surveyId]);
+    return found.length > 0;
+  }
+
+  /** The first group row of the survey with that id or sequence. */
+  async findGroup(surveyId: string, key: GroupKey): Promise<GroupChoice | undefined> {
+    const [sql, value] = 'groupId' in key ? [groupById, key.groupId] : [groupBySequence, key.sequence];
+    const [group] = await this.db.rawQuery<GroupChoice>(sql, [surveyId, value]);
+    return group;
+  }
+
+  parentOptions(groupId: string): Promise<ParentOptionRow[]> {
+    return this.db.rawQuery<ParentOptionRow>(parentOptions, [groupId]);
+  }
+
+  /** The option rows of every child question of the page, question by question in table order. */
+  childOptions(groupId: string): Promise<ChildOptionRow[]> {
+    return this.db.rawQuery<ChildOptionRow>(childOptions, [groupId]);
+  }
+
+  /** Sets the question's chosen option ("-" marks it unanswered). */
+  async setChosenOption(questionId: string, optionId: string): Promise<void> {
+    await this.db.execute('UPDATE "tbQuestion" SET "option_id" = ? WHERE "question_id" = ?', [optionId, questionId]);
+  }
+
+  /** Writes an answer of a child question; the question's type stays as downloaded. */
+  async storeAnswer(questionId: string, optionId: string, type: AnswerType, value: string): Promise<void> {
+    if (type === 'Choice') return this.setChosenOption(questionId, optionId);
+    await this.db.execute('UPDATE "tbQuestion" SET "option_id" = ?, "value" = ? WHERE "question_id" = ?', [
+      optionId,
+      value,
+      questionId,
+    ]);
+  }
+
+  /** The names of the page's mandatory child questions still unanswered, in table order. */
+  async missingMandatory(groupId: string): Promise<string[]> {
+    const rows = await this.db.rawQuery<{ question_name: SqlValue }>(missingMandatory, [groupId, UNANSWERED, NO_TICKS]);
+    return rows.map((row) => sqlText(row.question_name));
+  }
+
+  /** Remembers a page left by NEXT, for BACK. */
+  async addPageToHistory(groupId: string): Promise<void> {
+    await this.db.rawInsert('INSERT INTO "tbPageSurveyGroup" ("question_group_id", "sequence") VALUES (?, \'\')', [
+      groupId,
+    ]);
+  }
+
+  /**
+   * Takes the page last left by NEXT off the history, with every other visit of the same page.
+   * Gives undefined when the history is empty.
+   */
+  takeLastPage(): Promise<string | undefined> {
+    return this.db.transaction(async (tx) => {
+      const [last] = await tx.rawQuery<{ question_group_id: SqlValue }>(
+        'SELECT "question_group_id" FROM "tbPageSurveyGroup" ORDER BY "id_page" DESC LIMIT 1',
+      );
+      if (!last) return undefined;
+      await tx.execute('DELETE FROM "tbPageSurveyGroup" WHERE "question_group_id" IS ?', [last.question_group_id]);
+      return sqlText(last.question_group_id);
+    });
+  }
+}
+
+/**
+ * Empties the four survey tables and restarts the numbering of options and visited pages.
+ * The statements are issued at once, in order, on the connection's queue, so anything issued
+ * later runs after them; a failed one does not stop the others. The promise settles when all
+ * have run and fails with the first failure.
+ */
+export async function clearSurveyTables(db: SqlConnection): Promise<void> {
+  const statements = [
+    'DELETE FROM "tbOption"',
+    'DELETE FROM "tbPageSurveyGroup"',
+    'DELETE FROM "tbQuestion"',
+    'DELETE FROM "tbQuestionGroup"',
+    "delete from sqlite_sequence where name='tbOption'",
+    "delete from sqlite_sequence where name='tbPageSurveyGroup'",
+    'VACUUM',
+  ];
+  const results = await Promise.allSettled(statements.map((sql) => db.execute(sql)));
+  const failed = results.find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
+}
