@@ -14,5 +14,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'stub-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 15000,
+    // The app prints to the console as it works; show that only for tests that fail.
+    silent: 'passed-only',
   },
 });

@@ -553,7 +553,7 @@ describe('outlet home', () => {
 
   describe('logout', () => {
     test('clears every key after 4 s and opens the login at 4.5 s; tables and log file stay', async () => {
-      prefs.setString('textValue', 'pending answer');
+      prefs.setString('pathName', 'JALUR SENIN A');
       prefs.setBool('isdev', false);
       const { state } = await openIdleHome();
       state.openDrawer();
@@ -569,7 +569,7 @@ describe('outlet home', () => {
       await vi.advanceTimersByTimeAsync(3999);
       expect(prefs.getString('userId')).toBe('101');
       await vi.advanceTimersByTimeAsync(1);
-      for (const key of ['userId', 'userlogin', 'signatures_account', 'salesmanCode', 'textValue'] as const) {
+      for (const key of ['userId', 'userlogin', 'signatures_account', 'salesmanCode', 'pathName'] as const) {
         expect(prefs.getString(key)).toBeUndefined();
       }
       expect(prefs.getBool('login_status')).toBeUndefined();

@@ -25,11 +25,6 @@ export const storedKeys = {
   goingSurvey: 'bool',
   sequence_group: 'int',
   id_group_saatini: 'text',
-  textPost: 'bool',
-  textValue: 'text',
-  textQuesId: 'text',
-  textOptId: 'text',
-  textType: 'text',
   // field-visit edition
   id_plan: 'text',
   id_customer_plan: 'text',
