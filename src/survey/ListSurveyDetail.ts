@@ -11,6 +11,7 @@ import { pipeAnswer, tickAnswer, typedAnswer, typedAnswerRefused, typedCharacter
 import { ScrollController, TextController } from './questionnaire/controllers';
 import { UNANSWERED, type GroupRow } from './questionnaire/downloadRows';
 import type { CloseReason } from './questionnaire/endRequests';
+import { SurveyEnds } from './questionnaire/surveyEnds';
 import { flowTarget, isSurveyEnd } from './questionnaire/flow';
 import {
   childQuestions,
@@ -93,6 +94,8 @@ export class ListSurveyDetailState extends ScreenState {
   reasons: CloseReason[] = [];
   reasonId = '';
   readonly reasonController = new TextController();
+  /** The four ends of the survey, the info panel and the reason sheet. */
+  readonly ends = new SurveyEnds(this);
 
   /** Why no page is shown, when the last load could not read one; "" otherwise. */
   pageError = '';
@@ -116,8 +119,9 @@ export class ListSurveyDetailState extends ScreenState {
     this.childScrollController.dispose();
   }
 
-  /** The questionnaire is left only through its own actions. */
+  /** The questionnaire is left only through its own actions; back closes the reason sheet. */
   override onSystemBack(): boolean {
+    this.ends.closeTopSheet();
     return true;
   }
 
@@ -727,14 +731,9 @@ export class ListSurveyDetailState extends ScreenState {
     void this.insertDbPage(this.currentGroupId);
   }
 
-  /**
-   * The position fix that starts the finish (or, `withReason`, the close of the outlet). Until
-   * the survey's ends are part of this screen, the end of the flow only stops the spinner.
-   */
-  checkPermissionLocation(_headerId: string, _withReason: boolean): void {
-    this.setState(() => {
-      this.isLoading = false;
-    });
+  /** The position fix that starts the finish (or, `withReason`, the close of the outlet). */
+  checkPermissionLocation(headerId: string, withReason: boolean): void {
+    void this.ends.checkPermissionLocation(headerId, withReason);
   }
 
   async insertDbPage(groupId: string): Promise<void> {

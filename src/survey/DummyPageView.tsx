@@ -1,0 +1,25 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { showProgressIndicator } from '../utils/ProgressIndicator';
+import { useScreen } from '../utils/useScreen';
+import type { DummyPageState } from './DummyPage';
+import './DummyPageView.css';
+
+export default function DummyPageView({ state }: { state: DummyPageState }) {
+  useScreen(state);
+  return (
+    <div className="dummy-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={() => state.closePage()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>List Survey</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {showProgressIndicator('RELOAD..')}
+    </div>
+  );
+}

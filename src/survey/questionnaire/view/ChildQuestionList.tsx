@@ -1,0 +1,36 @@
+import { useLayoutEffect, useRef } from 'react';
+import { RadioSet } from '../../../utils/radio_set/RadioSet';
+import { RadioSetState } from '../../../utils/radio_set/RadioSetState';
+import type { ListSurveyDetailState } from '../../ListSurveyDetail';
+import { sqlText } from '../pageRows';
+import { holdScroll } from './holdScroll';
+import { QuestionTile } from './QuestionTile';
+import './QuestionCards.css';
+
+/**
+ * The child questions of the page, one card each with its answer control, in a list half the
+ * screen high that reports its scrolling and returns to where it was after the page is read again.
+ */
+export function ChildQuestionList({ state }: { state: ListSurveyDetailState }) {
+  const list = useRef<HTMLDivElement>(null);
+  const controller = state.childScrollController;
+  useLayoutEffect(() => {
+    const jump = controller.takeJump();
+    if (jump !== undefined && list.current) return holdScroll(list.current, jump);
+  });
+  return (
+    <div
+      ref={list}
+      className="child-questions"
+      data-testid="child-questions"
+      onScroll={(event) => controller.scrolled(event.currentTarget.scrollTop)}
+    >
+      {state.listSurveyChild.map((row, child) => (
+        <div key={sqlText(row.question_id)} className="question-card" data-testid="child-question">
+          <QuestionTile name={sqlText(row.question_name)} type={sqlText(row.question_type)} />
+          <RadioSet state={new RadioSetState(state, child)} />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp, informationCircle } from 'ionicons/icons';
+import { CustomButton } from '../../../utils/CustomButton';
+import { CustomTheme } from '../../../utils/CustomTheme';
+import type { SurveyEnds } from '../surveyEnds';
+import { RED_ACCENT } from './endColors';
+import './InfoPanel.css';
+
+const buttonText = { fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background };
+
+/** The collapsible panel at the top of the questionnaire: cancel, close the outlet, the outlet card. */
+export function InfoPanel({ ends }: { ends: SurveyEnds }) {
+  const { screen } = ends;
+  const open = screen.infoPanelOpen;
+  return (
+    <div
+      className={open ? 'info-panel info-panel--open' : 'info-panel'}
+      inert={!open}
+      aria-hidden={!open}
+      data-testid="info-panel"
+    >
+      <div className="info-panel__column">
+        <CustomButton
+          onPressed={() => ends.confirmCancel()}
+          radius={20}
+          label="CANCEL SURVEY"
+          color={CustomTheme.theme.primary}
+          textStyle={buttonText}
+          hasIcon={false}
+        />
+        <CustomButton
+          onPressed={() => ends.openReasons()}
+          radius={20}
+          label="HAPUS TOKO"
+          color={RED_ACCENT}
+          textStyle={buttonText}
+          hasIcon={false}
+        />
+        <button type="button" className="outlet-info-card" onClick={() => ends.showOutletDetails()}>
+          <IonIcon icon={informationCircle} className="outlet-info-card__icon" />
+          <span className="outlet-info-card__texts">
+            <span className="outlet-info-card__title">{screen.outletName}</span>
+            <span className="outlet-info-card__code">{screen.outletCode}</span>
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The arrow under the panel that opens and closes it. */
+export function InfoPanelToggle({ ends }: { ends: SurveyEnds }) {
+  const open = ends.screen.infoPanelOpen;
+  return (
+    <button
+      type="button"
+      className="info-panel-toggle"
+      aria-label={open ? 'tutup panel' : 'buka panel'}
+      aria-expanded={open}
+      onClick={() => ends.toggleInfoPanel()}
+    >
+      <IonIcon icon={open ? chevronUp : chevronDown} />
+    </button>
+  );
+}

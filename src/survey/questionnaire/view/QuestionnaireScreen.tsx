@@ -1,0 +1,58 @@
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { showProgressIndicator } from '../../../utils/ProgressIndicator';
+import { setting } from '../../../utils/setting';
+import type { ListSurveyDetailState } from '../../ListSurveyDetail';
+import { DeveloperLabel } from '../../listParts';
+import { ChildQuestionList } from './ChildQuestionList';
+import { NavigationRow } from './NavigationRow';
+import { ParentQuestionCard } from './ParentQuestionCard';
+import { useBodyScroll } from './useBodyScroll';
+import './QuestionnaireScreen.css';
+
+/** What the survey's end actions put on the screen: the app-bar icons and the panel with its toggle. */
+export interface EndSlots {
+  barStart?: ReactNode;
+  barEnd?: ReactNode;
+  panel?: ReactNode;
+}
+
+/**
+ * The questionnaire page: the app bar, and under it either the spinner or the page body with
+ * BACK and NEXT, the parent question and, when shown, the child questions with their answers.
+ */
+export function QuestionnaireScreen({ state, slots }: { state: ListSurveyDetailState; slots: EndSlots }) {
+  const pageShown = !state.isLoading && state.listSurveyParent.length > 0;
+  const [bodyRef, onBodyScroll] = useBodyScroll(state.currentGroupId, pageShown);
+  return (
+    <div className="questionnaire">
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">{slots.barStart}</IonButtons>
+          <IonTitle>List Survey</IonTitle>
+          <IonButtons slot="end">{slots.barEnd}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      {state.isLoading ? (
+        showProgressIndicator(setting.loadingText)
+      ) : (
+        <div className="questionnaire-body page-scroll" ref={bodyRef} onScroll={onBodyScroll}>
+          {state.isDev ? <DeveloperLabel /> : null}
+          <div className="questionnaire-body__gap" />
+          {slots.panel}
+          <NavigationRow
+            showBack={state.groupSequence !== 1}
+            onBack={() => void state.getSurveyArray()}
+            onNext={() => void state.nextTap()}
+          />
+          {state.listSurveyParent.length > 0 ? (
+            <ParentQuestionCard state={state} />
+          ) : (
+            <div className="questionnaire-body__message">{state.pageError}</div>
+          )}
+          {state.showChildren ? <ChildQuestionList state={state} /> : null}
+        </div>
+      )}
+    </div>
+  );
+}

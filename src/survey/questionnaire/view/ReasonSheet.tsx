@@ -1,0 +1,89 @@
+import { IonIcon } from '@ionic/react';
+import { caretDown, chevronForward } from 'ionicons/icons';
+import { useId } from 'react';
+import { CustomButton } from '../../../utils/CustomButton';
+import { CustomTheme } from '../../../utils/CustomTheme';
+import type { SurveyEnds } from '../surveyEnds';
+import { RED_ACCENT } from './endColors';
+import './ReasonSheet.css';
+
+/** The sheet of the outlet close: the chosen reason and the button that asks before closing. */
+export function ReasonSheet({ ends }: { ends: SurveyEnds }) {
+  const fieldId = useId();
+  if (!ends.sheetOpen) return null;
+  return (
+    <div className="reason-sheet-backdrop" onClick={() => ends.closeBottomSheet()}>
+      <div
+        className="reason-sheet"
+        role="dialog"
+        aria-labelledby={`${fieldId}-label`}
+        data-testid="reason-sheet"
+        onClick={(event) => event.stopPropagation()}
+      >
+        <div className="reason-field">
+          <label id={`${fieldId}-label`} htmlFor={fieldId} className="reason-field__label">
+            Alasan Hapus Toko
+          </label>
+          <input
+            id={fieldId}
+            className="reason-field__input"
+            readOnly
+            value={ends.screen.reasonController.text}
+            onClick={() => ends.showReasonPicker()}
+          />
+          <IonIcon icon={caretDown} className="reason-field__arrow" onClick={() => ends.showReasonPicker()} />
+        </div>
+        <CustomButton
+          onPressed={() => ends.confirmClose()}
+          radius={20}
+          label="HAPUS TOKO"
+          color={RED_ACCENT}
+          textStyle={{ fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background }}
+          hasIcon={false}
+        />
+      </div>
+      {ends.pickerOpen ? <ReasonPicker ends={ends} /> : null}
+    </div>
+  );
+}
+
+/** The picker over the sheet: one row per reason, in the order the server listed them. */
+function ReasonPicker({ ends }: { ends: SurveyEnds }) {
+  return (
+    <div
+      className="reason-picker-backdrop"
+      onClick={(event) => {
+        event.stopPropagation();
+        ends.closeReasonPicker();
+      }}
+    >
+      <div
+        className="reason-picker"
+        role="dialog"
+        aria-label="Alasan Hapus Toko"
+        data-testid="reason-picker"
+        onClick={(event) => event.stopPropagation()}
+      >
+        <ListFilterWidget ends={ends} />
+        <div className="reason-picker__actions">
+          <button type="button" className="reason-picker__action" onClick={() => ends.closeReasonPicker()}>
+            CANCEL
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ListFilterWidget({ ends }: { ends: SurveyEnds }) {
+  return (
+    <div className="reason-picker__list">
+      {ends.screen.reasons.map((reason, index) => (
+        <button key={index} type="button" className="reason-row" onClick={() => ends.chooseReason(index)}>
+          <span className="reason-row__text">{reason.reason_name}</span>
+          <IonIcon icon={chevronForward} className="reason-row__arrow" />
+        </button>
+      ))}
+    </div>
+  );
+}
