@@ -401,16 +401,7 @@ export class ListSurveyDetailState extends ScreenState {
 
   /** NEXT followed a flow that names no page: the survey is loaded again and the page shown anew. */
   private restartAfterEmptyFlow(): void {
-    this.setState(() => {
-      setting.loadingText = 'reload survei...';
-      this.isLoading = true;
-    });
-    prefs.setInt('sequence_group', 1);
-    void this.clearSurveyTables();
-    this.showChildren = false;
-    this.restoreScrollIndex = 0;
-    this.childScrollIndex = 0;
-    this.later(2000, () => void this.initDb(false));
+    this.wipeAndRestart(() => void this.initDb(false));
   }
 
   /**
@@ -422,6 +413,14 @@ export class ListSurveyDetailState extends ScreenState {
       this.stop(NO_PARENT_OPTIONS);
       return;
     }
+    this.wipeAndRestart(() => AppLoaders.pushRemoveUntil(new DummyPage()));
+  }
+
+  /**
+   * Throws the local copy of the survey away, back to its first page, and runs `reopen` two
+   * seconds later. The server is not told.
+   */
+  wipeAndRestart(reopen: () => void): void {
     this.setState(() => {
       setting.loadingText = 'reload survei...';
       this.isLoading = true;
@@ -432,7 +431,7 @@ export class ListSurveyDetailState extends ScreenState {
     this.restoreScrollIndex = 0;
     this.childScrollIndex = 0;
     this.selectedParentIndex = -1;
-    this.later(2000, () => AppLoaders.pushRemoveUntil(new DummyPage()));
+    this.later(2000, reopen);
   }
 
   // ---- answers ----

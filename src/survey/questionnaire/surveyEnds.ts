@@ -43,12 +43,10 @@ export interface SurveyEndsScreen extends PositionFixScreen, Pick<ScreenState, '
   reasons: CloseReason[];
   reasonId: string;
   readonly reasonController: TextController;
-  showChildren: boolean;
-  restoreScrollIndex: number;
-  childScrollIndex: number;
-  selectedParentIndex: number;
   /** Issues the wipe of the four survey tables; statements issued later run after it. */
   clearSurveyTables(): Promise<void>;
+  /** Wipes the local survey back to its first page and runs `reopen` two seconds later. */
+  wipeAndRestart(reopen: () => void): void;
 }
 
 /** The outlet details behind the outlet card. */
@@ -326,18 +324,7 @@ export class SurveyEnds {
   /** Throws the local copy away and opens the questionnaire again; the server is not told. */
   reload(): void {
     if (!this.begin('reload')) return;
-    const screen = this.screen;
-    screen.setState(() => {
-      setting.loadingText = 'reload survei...';
-      screen.isLoading = true;
-    });
-    prefs.setInt('sequence_group', 1);
-    void screen.clearSurveyTables();
-    screen.showChildren = false;
-    screen.restoreScrollIndex = 0;
-    screen.childScrollIndex = 0;
-    screen.selectedParentIndex = -1;
-    screen.later(2000, () => AppLoaders.pushRemoveUntil(new DummyPage()));
+    this.screen.wipeAndRestart(() => AppLoaders.pushRemoveUntil(new DummyPage()));
   }
 
   // ---- shared steps ----

@@ -29,11 +29,8 @@ class PanelScreen extends ScreenState implements SurveyEndsScreen {
   reasons: CloseReason[] = [];
   reasonId = '';
   readonly reasonController = new TextController();
-  showChildren = false;
-  restoreScrollIndex = 0;
-  childScrollIndex = 0;
-  selectedParentIndex = -1;
   clearSurveyTables = () => Promise.resolve();
+  wipeAndRestart = () => undefined;
 }
 
 let root: Root;
