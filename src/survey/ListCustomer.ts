@@ -1,3 +1,4 @@
+import { loadOutletList } from '../utils/listStep';
 import { format } from 'date-fns';
 import { AppLoaders } from '../utils/AppLoaders';
 import { apiUrl } from '../utils/config';
@@ -154,28 +155,13 @@ export class ListCustomerState extends ScreenState {
       this.isLoading = true;
     });
     const path = this.widget.callFilter === 'NOT' ? offRoutePath : onRoutePath;
-    try {
-      const response = await new RestApi().postData(
-        { salesman_code: salesmanCode, pathname_code: route },
-        apiUrl(path, this.isDev),
-      );
-      const judged = judgeOutlet('standard', response.body);
-      console.log(judged.reply);
-      if (!judged.ok) {
-        await showFailureLater(this, judged.text, () => {
-          this.customers = [];
-        });
-        return;
-      }
-      const customers = replyList(judged);
-      if (!(await this.delay(1000))) return;
-      this.setState(() => {
-        this.isLoading = false;
+    await loadOutletList(
+      this,
+      { fields: { salesman_code: salesmanCode, pathname_code: route }, url: apiUrl(path, this.isDev) },
+      (customers) => {
         this.customers = customers;
-      });
-    } catch (error) {
-      await showFailureLater(this, errorText(error));
-    }
+      },
+    );
   }
 
   /** The outlets whose name holds the submitted search text; the total counts all of them. */

@@ -1,3 +1,4 @@
+import { loadOutletList } from '../utils/listStep';
 import { format } from 'date-fns';
 import type { SqlConnection } from '../platform/sqlite';
 import { AppLoaders } from '../utils/AppLoaders';
@@ -10,7 +11,6 @@ import { mapText } from '../utils/mapText';
 import { appNavigator } from '../utils/navigation';
 import { checkLocationPermission, readPosition } from '../utils/positionFix';
 import { prefs } from '../utils/prefs';
-import { replyList } from '../utils/replyList';
 import { RestApi } from '../utils/RestApi';
 import { ScreenState, type Screen } from '../utils/ScreenState';
 import { setting } from '../utils/setting';
@@ -83,31 +83,17 @@ export class ListSurveyGroupState extends ScreenState {
       this.surveys = [];
       this.isLoading = true;
     });
-    try {
-      const store = await prefs.open();
-      const response = await new RestApi().postData(
-        { signatures_acc: this.signaturesAccount, customer_code_selected: store.getString('s_kodeOutlet') ?? '' },
-        apiUrl(surveyListPath, this.isDev),
-      );
-      if (!this.mounted) return;
-      const judged = judgeOutlet('standard', response.body);
-      void AppLoaders.writeToLogFile(`getListSurveyByGroup ${mapText(judged.reply)}`);
-      console.log(judged.reply);
-      if (!judged.ok) {
-        await showFailureLater(this, judged.text, () => {
-          this.surveys = [];
-        });
-        return;
-      }
-      const surveys = replyList(judged);
-      if (!(await this.delay(1000))) return;
-      this.setState(() => {
-        this.isLoading = false;
+    await loadOutletList(
+      this,
+      {
+        fields: { signatures_acc: this.signaturesAccount, customer_code_selected: prefs.getString('s_kodeOutlet') ?? '' },
+        url: apiUrl(surveyListPath, this.isDev),
+        logTag: 'getListSurveyByGroup ',
+      },
+      (surveys) => {
         this.surveys = surveys;
-      });
-    } catch (error) {
-      await showFailureLater(this, errorText(error));
-    }
+      },
+    );
   }
 
   /** A tap on a survey card: a position fix, then the survey start. */
