@@ -23,7 +23,7 @@ import {
   type ProfileRecord,
 } from './homeRecords';
 import { ListSurveyDetail } from './ListSurveyDetail';
-import { TextController } from './questionnaire/controllers';
+import { TextController } from '../utils/controllers';
 import type { HistoryRecord } from './surveyHistory';
 import { OTP_PATH, otpFields, showTokenResult, tokenMatches, UNREADABLE_PUSH_TOKEN } from './tokenCheck';
 

@@ -1,3 +1,4 @@
+import { TextController } from '../utils/controllers';
 import { loadOutletList } from '../utils/listStep';
 import { format } from 'date-fns';
 import { AppLoaders } from '../utils/AppLoaders';
@@ -28,10 +29,6 @@ export type OutletRecord = JsonRecord & {
   readonly Total_survey?: Json;
 };
 
-export interface TextController {
-  text: string;
-}
-
 const routesPath = '/Example_Test//get_list_group_path_coverage_customer_waiting_in_set_byuser';
 const onRoutePath = '/Example_Test//get_list_coverage_customer_waiting_in_set_byuser_today';
 const offRoutePath = '/Example_Test//get_list_coverage_customer_waiting_in_set_byuser_not_today';
@@ -39,13 +36,13 @@ const offRoutePath = '/Example_Test//get_list_coverage_customer_waiting_in_set_b
 /** The outlets of one tab: on the day's route ("TODAY") or off it ("NOT"). */
 export class ListCustomerState extends ScreenState {
   isLoading = false;
-  readonly pathController: TextController = { text: '' };
+  readonly pathController = new TextController();
   storedSalesmanCode = '';
   userGroupId = '';
   isDev = false;
   customers: OutletRecord[] = [];
   routeList: RouteRecord[] = [];
-  readonly searchController: TextController = { text: '' };
+  readonly searchController = new TextController();
   searchQuery = '';
   /** The route dialog is shown. */
   routeDialogOpen = false;

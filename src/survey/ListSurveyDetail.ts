@@ -8,7 +8,7 @@ import { ScreenState, type Screen } from '../utils/ScreenState';
 import { setting } from '../utils/setting';
 import { DummyPage } from './DummyPage';
 import { pipeAnswer, tickAnswer, typedAnswer, typedAnswerRefused, typedCharacters } from './questionnaire/answerFormats';
-import { ScrollController, TextController } from './questionnaire/controllers';
+import { ScrollController, TextController } from '../utils/controllers';
 import { UNANSWERED, type GroupRow } from './questionnaire/downloadRows';
 import type { CloseReason } from './questionnaire/endRequests';
 import { SurveyEnds } from './questionnaire/surveyEnds';

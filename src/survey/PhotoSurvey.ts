@@ -8,7 +8,7 @@ import { AppLoaders } from '../utils/AppLoaders';
 import { ScreenState, type Screen } from '../utils/ScreenState';
 import { setting } from '../utils/setting';
 import { Home } from './Home';
-import { TextController } from './questionnaire/controllers';
+import { TextController } from '../utils/controllers';
 
 export const SAVE_QUESTION = 'Apakah anda yakin akan menyimpan data ini ? ';
 

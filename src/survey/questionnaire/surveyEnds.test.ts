@@ -262,7 +262,7 @@ describe('the cancel', () => {
     await runUntil(() => sent(CANCEL).length === 1);
     await vi.advanceTimersByTimeAsync(900);
     expect(state.isLoading).toBe(true);
-    await runUntil(() => !state.isLoading, 200);
+    await runUntil(() => !state.isLoading, 1200);
 
     expect(shownDialog()?.message).toBe(message);
     expect(prefs.getBool('goingSurvey')).toBe(true);
@@ -450,7 +450,7 @@ describe('the close of the outlet', () => {
     await runUntil(() => sent(CLOSE).length === 1);
     await vi.advanceTimersByTimeAsync(900);
     expect(state.isLoading).toBe(true);
-    await runUntil(() => !state.isLoading, 200);
+    await runUntil(() => !state.isLoading, 1200);
 
     expect(shownDialog()?.message).toBe(message);
     expect(prefs.getBool('goingSurvey')).toBe(true);

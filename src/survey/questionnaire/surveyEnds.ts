@@ -10,7 +10,7 @@ import type { ScreenState } from '../../utils/ScreenState';
 import { setting } from '../../utils/setting';
 import { DummyPage } from '../DummyPage';
 import { Home } from '../Home';
-import type { TextController } from './controllers';
+import type { TextController } from '../../utils/controllers';
 import {
   fetchCloseReasons,
   postCancel,
