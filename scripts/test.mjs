@@ -1,18 +1,24 @@
 // npm test: lint, type check, unit tests, the production build with its size check, browser tests.
+import { readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensurePackages } from './setup.mjs';
 import { run } from './run.mjs';
 
+const npx = (...args) => run('npx', ['--no-install', ...args]);
+const results = new URL('../.test-results/', import.meta.url).pathname;
+rmSync(results, { recursive: true, force: true });
+const vitest = (name, ...args) =>
+  npx('vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${results}${name}.json`);
+
 ensurePackages();
 const chromium = ensureChromium();
-const npx = (...args) => run('npx', ['--no-install', ...args]);
 
 const steps = [
   ['lint', () => npx('eslint', '.', '--max-warnings=0')],
   ['type check', () => npx('tsc', '--noEmit', '-p', 'tsconfig.json')],
-  ['unit tests', () => npx('vitest', 'run')],
+  ['unit tests', () => vitest('unit')],
   ['production build', () => npx('vite', 'build')],
   ['bundle size', () => run('node', ['scripts/check-bundle-size.mjs'])],
-  ['browser tests', () => npx('vitest', 'run', '--config', 'vitest.e2e.config.ts'), { CHROMIUM_PATH: chromium }],
+  ['browser tests', () => vitest('browser', '--config', 'vitest.e2e.config.ts'), { CHROMIUM_PATH: chromium }],
 ];
 
 for (const [name, step, env] of steps) {
@@ -25,4 +31,9 @@ for (const [name, step, env] of steps) {
     process.exit(1);
   }
 }
+// One closing line over both test runs.
+const counts = ['unit', 'browser'].map((name) => JSON.parse(readFileSync(`${results}${name}.json`, 'utf8')));
+const passed = counts.reduce((sum, c) => sum + c.numPassedTests, 0);
+const failed = counts.reduce((sum, c) => sum + c.numFailedTests, 0);
 console.log('\nAll checks passed.');
+console.log(`${passed} passed, ${failed} failed`);
