@@ -6,6 +6,8 @@ const vitest = await startVitest('test', [], {
   run: true,
   watch: false,
   fileParallelism: false,
+  // The figures are the point of a benchmark run.
+  silent: false,
 });
 const failed = vitest.state.getCountOfFailedTests() > 0 || process.exitCode;
 await vitest.close();

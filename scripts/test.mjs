@@ -1,4 +1,5 @@
-// npm test: lint, type check, unit tests, the production build with its size check, browser tests.
+// npm test: lint, type check, unit tests, the production build with its size check, browser tests,
+// and the benchmarks with their bounds.
 import { readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensurePackages } from './setup.mjs';
 import { run } from './run.mjs';
@@ -19,6 +20,7 @@ const steps = [
   ['production build', () => npx('vite', 'build')],
   ['bundle size', () => run('node', ['scripts/check-bundle-size.mjs'])],
   ['browser tests', () => vitest('browser', '--config', 'vitest.e2e.config.ts'), { CHROMIUM_PATH: chromium }],
+  ['benchmarks', () => run('node', ['scripts/bench.mjs'])],
 ];
 
 for (const [name, step, env] of steps) {
