@@ -164,7 +164,7 @@ async function openHome(road: Road, keys: Record<string, string | boolean | numb
 async function fromDrawer(road: Road, item: 'DASHBOARD' | 'CUSTOMER LIST'): Promise<void> {
   const at = home(road.page);
   await at.getByRole('button', { name: 'menu' }).first().click();
-  await at.locator('.outlet-drawer__panel').getByRole('button', { name: item }).click();
+  await at.locator('.home-drawer__panel').getByRole('button', { name: item }).click();
 }
 
 const dashboard = (road: Road) => fromDrawer(road, 'DASHBOARD');

@@ -48,9 +48,9 @@ describe('outlet home', () => {
     expect(await home.locator('.outlet-home__facts').innerText()).toContain('Total Data : 3');
 
     await home.getByRole('button', { name: 'menu' }).first().click();
-    const drawer = home.locator('.outlet-drawer__panel');
+    const drawer = home.locator('.home-drawer__panel');
     await expect.poll(() => drawer.innerText()).toContain('SURVEYOR1\nBudi Santoso');
-    await home.locator('.outlet-drawer__scrim').click({ position: { x: 360, y: 400 } });
+    await home.locator('.home-drawer__scrim').click({ position: { x: 360, y: 400 } });
 
     const search = home.getByPlaceholder('Cari Customer....');
     await search.fill('warung');
@@ -115,7 +115,7 @@ describe('outlet home', () => {
     await openSignedIn();
     await expect.poll(cardTitles, { timeout: 10_000 }).toEqual(HISTORY);
     await home.getByRole('button', { name: 'menu' }).first().click();
-    await home.locator('.outlet-drawer__panel').getByRole('button', { name: 'LOGOUT' }).click();
+    await home.locator('.home-drawer__panel').getByRole('button', { name: 'LOGOUT' }).click();
     const confirm = alert(page, 'LOGOUT');
     await confirm.waitFor();
     await press(confirm, 'LOGOUT');

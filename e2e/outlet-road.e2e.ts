@@ -74,7 +74,7 @@ async function startSurvey(page: Page, outlet: string, survey: string): Promise<
   const home = screen(page, 'Home');
   await noSpinner(home);
   await home.getByRole('button', { name: 'menu' }).first().click();
-  await home.locator('.outlet-drawer__panel').getByRole('button', { name: 'CUSTOMER LIST' }).click();
+  await home.locator('.home-drawer__panel').getByRole('button', { name: 'CUSTOMER LIST' }).click();
   await home.getByRole('button', { name: new RegExp(outlet) }).click({ timeout: 15_000 });
   const surveys = screen(page, 'ListSurveyGroup');
   await surveys.getByRole('button', { name: new RegExp(survey) }).click({ timeout: 15_000 });
@@ -120,7 +120,7 @@ describe('the outlet road', () => {
 
     // First use of the customer list asks for the route.
     await home.getByRole('button', { name: 'menu' }).first().click();
-    await home.locator('.outlet-drawer__panel').getByRole('button', { name: 'CUSTOMER LIST' }).click();
+    await home.locator('.home-drawer__panel').getByRole('button', { name: 'CUSTOMER LIST' }).click();
     await home.getByRole('dialog', { name: 'Jalur' }).getByRole('button', { name: 'JALUR SENIN A' }).click({ timeout: 15_000 });
     await home.getByRole('button', { name: /TOKO ABC JAYA/ }).click({ timeout: 15_000 });
     await screen(page, 'ListSurveyGroup').getByRole('button', { name: /Survey Kondisi Outlet/ }).click({ timeout: 15_000 });

@@ -20,14 +20,9 @@ export default function HomeDaribentaView({ state }: { state: HomeDaribentaState
   });
   return (
     <FieldHomeLayout
-      isLoading={state.isLoading}
-      loadingMessage={state.loadingMessage}
-      isDev={state.isDev}
-      userLogin={state.userLogin}
+      state={state}
       codeLine={`Salesman Code : ${state.userCode}`}
-      historyCount={state.historyCount}
       emptyText="Outlet yang telah melakukan Survey akan ditampilkan disini. Untuk memilih outlet bisa dilakukan di menu: Customer List"
-      onLogout={() => state.confirmLogout()}
       cards={cards}
     />
   );

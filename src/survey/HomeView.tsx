@@ -1,8 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { home, list, menu, storefront } from 'ionicons/icons';
-import { CustomButton } from '../utils/CustomButton';
+import { IonIcon } from '@ionic/react';
+import { home, list, storefront } from 'ionicons/icons';
 import { freeTextRules, useFormattedInput } from '../utils/freeTextFilter';
-import { showProgressIndicator } from '../utils/ProgressIndicator';
+import { HomeDrawerEntry, HomeFrame } from '../utils/HomeFrame';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/useScreen';
 import { EmbeddedScreen } from './EmbeddedScreen';
@@ -21,22 +20,24 @@ const newMenuCustomerList = () => new MenuCustomerList();
 export default function HomeView({ state }: { state: HomeState }) {
   useScreen(state);
   return (
-    <div className="outlet-home">
-      <IonHeader className="outlet-home__bar">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="menu" onClick={() => state.openDrawer()}>
-              <IonIcon slot="icon-only" icon={menu} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="outlet-home__title">VIMO</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      {state.isLoading ? showProgressIndicator(state.loadingMessage) : <HomeBody state={state} />}
-      <Drawer state={state} />
-      {state.isTokenDialogOpen ? <CheckTokenDialog state={state} /> : null}
-      {state.isVerifying ? <VerifyingDialog /> : null}
-    </div>
+    <HomeFrame
+      state={state}
+      userName={state.profileName}
+      entries={
+        <>
+          <HomeDrawerEntry icon={home} label="DASHBOARD" onPressed={() => state.showDashboard()} />
+          <HomeDrawerEntry icon={list} label="CUSTOMER LIST" onPressed={() => state.showCustomerList()} />
+        </>
+      }
+      overlays={
+        <>
+          {state.isTokenDialogOpen ? <CheckTokenDialog state={state} /> : null}
+          {state.isVerifying ? <VerifyingDialog /> : null}
+        </>
+      }
+    >
+      <HomeBody state={state} />
+    </HomeFrame>
   );
 }
 
@@ -113,42 +114,6 @@ function ListHistoryWidget({ state }: { state: HomeState }) {
           </button>
         );
       })}
-    </div>
-  );
-}
-
-function Drawer({ state }: { state: HomeState }) {
-  const open = state.isDrawerOpen;
-  return (
-    <div className={`outlet-drawer${open ? ' outlet-drawer--open' : ''}`} aria-hidden={!open} inert={!open}>
-      <div className="outlet-drawer__scrim" onClick={() => state.closeDrawer()} />
-      <nav className="outlet-drawer__panel" aria-label="menu">
-        <div className="outlet-drawer__header">
-          <div className="outlet-drawer__avatar">VIMO</div>
-          <div className="outlet-drawer__who">
-            <div className="outlet-drawer__login">{state.userLogin}</div>
-            <div>{state.profileName}</div>
-          </div>
-        </div>
-        <button type="button" className="outlet-drawer__item" onClick={() => state.showDashboard()}>
-          <IonIcon icon={home} />
-          DASHBOARD
-        </button>
-        <button type="button" className="outlet-drawer__item" onClick={() => state.showCustomerList()}>
-          <IonIcon icon={list} />
-          CUSTOMER LIST
-        </button>
-        <div className="outlet-drawer__bottom">
-          <CustomButton
-            onPressed={() => state.confirmLogout()}
-            radius={10}
-            label="LOGOUT"
-            color="var(--app-primary)"
-            textStyle={{ color: 'white', fontWeight: 700, fontSize: 18 }}
-            hasIcon={false}
-          />
-        </div>
-      </nav>
     </div>
   );
 }

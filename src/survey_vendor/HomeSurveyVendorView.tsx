@@ -11,14 +11,9 @@ export default function HomeSurveyVendorView({ state }: { state: HomeSurveyVendo
   });
   return (
     <FieldHomeLayout
-      isLoading={state.isLoading}
-      loadingMessage={state.loadingMessage}
-      isDev={state.isDev}
-      userLogin={state.userLogin}
+      state={state}
       codeLine={`User Code : ${state.userCode}`}
-      historyCount={state.historyCount}
       emptyText="History Survey akan ditampilkan disini. Untuk memulai survey vendor bisa dilakukan di menu: Survey Vendor Page"
-      onLogout={() => state.confirmLogout()}
       cards={cards}
     />
   );

@@ -1,93 +1,37 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenu,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { eye } from 'ionicons/icons';
-import { useId, useRef, type ReactNode } from 'react';
-import { CustomButton } from './CustomButton';
-import { showProgressIndicator } from './ProgressIndicator';
+import type { ReactNode } from 'react';
+import type { FieldHomeState } from './FieldHomeState';
+import { HomeFrame } from './HomeFrame';
 import { setting } from './setting';
 import './FieldHomeLayout.css';
 
 export interface FieldHomeLayoutProps {
-  isLoading: boolean;
-  loadingMessage: string;
-  isDev: boolean;
-  userLogin: string;
+  state: FieldHomeState;
   /** "Salesman Code : " or "User Code : " with the code. */
   codeLine: string;
-  historyCount: number;
   /** Shown in place of the history while it holds no record. */
   emptyText: string;
-  onLogout(): void;
   /** One card per history record. */
   cards: ReactNode[];
 }
 
-/** The frame of a home screen: app bar, drawer, the user's lines and the history. */
-export function FieldHomeLayout(props: FieldHomeLayoutProps) {
-  const contentId = useId();
-  const menu = useRef<HTMLIonMenuElement>(null);
-  const logout = () => {
-    void menu.current?.close();
-    props.onLogout();
-  };
+/** A field home in the shared home frame: the user's lines and the history; its drawer has no entries. */
+export function FieldHomeLayout({ state, codeLine, emptyText, cards }: FieldHomeLayoutProps) {
   return (
-    <>
-      <IonMenu ref={menu} contentId={contentId} className="field-home-drawer">
-        <div className="field-home-drawer__header">
-          <div className="field-home-drawer__badge">VIMO</div>
-          <div>
-            <div className="field-home-drawer__user">{props.userLogin}</div>
-            <div className="field-home-drawer__name" />
-          </div>
-        </div>
-        <div className="field-home-drawer__entries" />
-        <div className="field-home-drawer__logout">
-          <CustomButton
-            onPressed={logout}
-            radius={10}
-            label="LOGOUT"
-            color="var(--app-primary)"
-            textStyle={{ color: 'white', fontWeight: 700, fontSize: 18 }}
-            hasIcon={false}
-          />
-        </div>
-      </IonMenu>
-      <div id={contentId} className="field-home">
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <IonMenuButton />
-            </IonButtons>
-            <IonTitle className="field-home__title">VIMO</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        {props.isLoading ? showProgressIndicator(props.loadingMessage) : <HomeBody {...props} />}
+    <HomeFrame state={state}>
+      <div className="field-home__body">
+        {state.isDev && <div className="field-home__developer">DEVELOPER</div>}
+        <div className="field-home__code">{codeLine}</div>
+        <div>{`App Version : ${setting.appLaunchVersion}-${setting.appLaunchVersionCode}`}</div>
+        <div>{`Total Data : ${state.historyCount}`}</div>
+        {cards.length === 0 ? (
+          <div className="field-home__empty">{emptyText}</div>
+        ) : (
+          <IonContent className="field-home__history">{cards}</IonContent>
+        )}
       </div>
-    </>
-  );
-}
-
-function HomeBody({ isDev, codeLine, historyCount, emptyText, cards }: FieldHomeLayoutProps) {
-  return (
-    <div className="field-home__body">
-      {isDev && <div className="field-home__developer">DEVELOPER</div>}
-      <div className="field-home__code">{codeLine}</div>
-      <div>{`App Version : ${setting.appLaunchVersion}-${setting.appLaunchVersionCode}`}</div>
-      <div>{`Total Data : ${historyCount}`}</div>
-      {cards.length === 0 ? (
-        <div className="field-home__empty">{emptyText}</div>
-      ) : (
-        <IonContent className="field-home__history">{cards}</IonContent>
-      )}
-    </div>
+    </HomeFrame>
   );
 }
 

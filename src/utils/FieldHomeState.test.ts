@@ -11,6 +11,7 @@ import { appNavigator } from './navigation';
 import { prefs } from './prefs';
 import type { Screen } from './ScreenState';
 import { setting } from './setting';
+import { handleSystemBack } from './systemBackHandler';
 import { VERSION_PATH } from './versionCheck';
 
 interface Edition {
@@ -168,7 +169,7 @@ describe('the start of the two field-login homes', () => {
   });
 });
 
-describe('the logout of the two field-login homes', () => {
+describe('the drawer and the logout of the two field-login homes', () => {
   let stub: StubServer;
   useAppTimers();
 
@@ -188,6 +189,30 @@ describe('the logout of the two field-login homes', () => {
     await runUntil(() => home.historyCount > 0);
     return home;
   }
+
+  test.each(both)('%s: the drawer opens and closes with a redraw; the system back action closes it first', async (_name, edition) => {
+    const home = await idleHome(edition);
+    let redraws = 0;
+    home.subscribe(() => redraws++);
+    expect(home.isDrawerOpen).toBe(false);
+    home.openDrawer();
+    expect([home.isDrawerOpen, redraws]).toEqual([true, 1]);
+    home.closeDrawer();
+    expect([home.isDrawerOpen, redraws]).toEqual([false, 2]);
+    home.openDrawer();
+    handleSystemBack();
+    expect(home.isDrawerOpen).toBe(false);
+    expect(appNavigator.top()?.state).toBe(home);
+    expect(home.onSystemBack()).toBe(false);
+  });
+
+  test.each(both)('%s: "LOGOUT" in the drawer closes it under its dialog', async (_name, edition) => {
+    const home = await idleHome(edition);
+    home.openDrawer();
+    home.confirmLogout();
+    expect(home.isDrawerOpen).toBe(false);
+    expect(shownDialog()?.title).toBe('LOGOUT');
+  });
 
   test.each(both)('%s asks first; "CANCEL" keeps everything', async (_name, edition) => {
     const home = await idleHome(edition);

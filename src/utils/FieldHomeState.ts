@@ -25,7 +25,7 @@ export interface FieldHomeEdition {
 
 /**
  * The state shared by the field-visit and vendor homes: the sign-in keys, the push token,
- * the version check and the history load.
+ * the version check, the history load and the drawer.
  */
 export abstract class FieldHomeState extends ScreenState {
   isLoading = false;
@@ -38,6 +38,7 @@ export abstract class FieldHomeState extends ScreenState {
   fcmToken: string | undefined;
   isDev = false;
   historyList: JsonRecord[] = [];
+  isDrawerOpen = false;
 
   protected abstract readonly edition: FieldHomeEdition;
 
@@ -52,6 +53,20 @@ export abstract class FieldHomeState extends ScreenState {
 
   override initState(): void {
     void this.getPrefs();
+  }
+
+  override onSystemBack(): boolean {
+    if (!this.isDrawerOpen) return false;
+    this.closeDrawer();
+    return true;
+  }
+
+  openDrawer(): void {
+    this.setState(() => (this.isDrawerOpen = true));
+  }
+
+  closeDrawer(): void {
+    this.setState(() => (this.isDrawerOpen = false));
   }
 
   setLoading(loading: boolean, caption?: string): void {
@@ -104,7 +119,9 @@ export abstract class FieldHomeState extends ScreenState {
     });
   }
 
+  /** Drawer "LOGOUT": asks first. */
   confirmLogout(): void {
+    this.closeDrawer();
     showLogoutDialog(() => void this.logoutProcess());
   }
 

@@ -1,0 +1,97 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { menu } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { CustomButton } from './CustomButton';
+import { showProgressIndicator } from './ProgressIndicator';
+import './HomeFrame.css';
+
+/** What the frame of a home screen reads from and calls on the home's state. */
+export interface HomeFrameState {
+  readonly isLoading: boolean;
+  readonly loadingMessage: string;
+  readonly userLogin: string;
+  readonly isDrawerOpen: boolean;
+  openDrawer(): void;
+  closeDrawer(): void;
+  confirmLogout(): void;
+}
+
+export interface HomeFrameProps {
+  state: HomeFrameState;
+  /** The second line of the drawer's header. */
+  userName?: string;
+  /** The drawer's entries between its header and "LOGOUT". */
+  entries?: ReactNode;
+  /** The body, shown below the app bar while the home is not loading. */
+  children: ReactNode;
+  /** Drawn over the whole home, app bar and drawer included (dialogs). */
+  overlays?: ReactNode;
+}
+
+/** The frame every home shares: the "VIMO" app bar with its menu button, the body and the drawer. */
+export function HomeFrame({ state, userName, entries, children, overlays }: HomeFrameProps) {
+  return (
+    <div className="home-frame">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="menu" onClick={() => state.openDrawer()}>
+              <IonIcon slot="icon-only" icon={menu} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="home-frame__title">VIMO</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {state.isLoading ? showProgressIndicator(state.loadingMessage) : children}
+      <HomeDrawer state={state} userName={userName}>
+        {entries}
+      </HomeDrawer>
+      {overlays}
+    </div>
+  );
+}
+
+interface HomeDrawerProps {
+  state: HomeFrameState;
+  userName?: string;
+  children?: ReactNode;
+}
+
+/** Slides in from the left while `isDrawerOpen`; a tap on the scrim closes it. */
+function HomeDrawer({ state, userName, children }: HomeDrawerProps) {
+  const open = state.isDrawerOpen;
+  return (
+    <div className={`home-drawer${open ? ' home-drawer--open' : ''}`} aria-hidden={!open} inert={!open}>
+      <div className="home-drawer__scrim" onClick={() => state.closeDrawer()} />
+      <nav className="home-drawer__panel" aria-label="menu">
+        <div className="home-drawer__header">
+          <div className="home-drawer__badge">VIMO</div>
+          <div className="home-drawer__who">
+            <div className="home-drawer__login">{state.userLogin}</div>
+            <div>{userName}</div>
+          </div>
+        </div>
+        {children}
+        <div className="home-drawer__bottom">
+          <CustomButton
+            onPressed={() => state.confirmLogout()}
+            radius={10}
+            label="LOGOUT"
+            color="var(--app-primary)"
+            textStyle={{ color: 'white', fontWeight: 700, fontSize: 18 }}
+            hasIcon={false}
+          />
+        </div>
+      </nav>
+    </div>
+  );
+}
+
+export function HomeDrawerEntry({ icon, label, onPressed }: { icon: string; label: string; onPressed(): void }) {
+  return (
+    <button type="button" className="home-drawer__entry" onClick={onPressed}>
+      <IonIcon icon={icon} />
+      {label}
+    </button>
+  );
+}
