@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { startRoad, type Road } from './support/road';
+import { openStartedSurvey } from './support/startedSurvey';
 
 const SAVE = '/Example_Test//save_temp_detail_by_user';
 
@@ -53,34 +54,7 @@ describe('questionnaire answers', () => {
   let road: Road;
   beforeEach(async () => {
     road = await startRoad();
-    const start = new URLSearchParams({
-      user_id: '101',
-      survey_id: '1',
-      nama_dso: 'DSO JAKARTA TIMUR',
-      tgl_survey: '2025-03-04',
-      kode_outlet: 'K0001',
-      nama_outlet: 'TOKO ABC JAYA',
-      alamat_singkat: 'Jl. Merdeka No. 10',
-      kecamatan: 'Cakung',
-      lat_in: '-6.2',
-      long_in: '106.816666',
-    });
-    const started = await fetch(`${road.stub.origins.prod}/Example_Test//start_survey_byuser`, { method: 'POST', body: start });
-    expect(started.status).toBe(200);
-    await road.open({
-      login_status: true,
-      userlogin: 'SURVEYOR1',
-      signatures_account: 'SIG-101-A7F3C2',
-      survey_id: '1',
-      s_namaDSO: 'DSO JAKARTA TIMUR',
-      s_kodeOutlet: 'K0001',
-      s_namaOutlet: 'TOKO ABC JAYA',
-      s_tglSurvey: '2025-03-04',
-      s_alamatSingkat: 'Jl. Merdeka No. 10',
-      s_kecamatan: 'Cakung',
-      goingSurvey: true,
-      sequence_group: 1,
-    });
+    await openStartedSurvey(road);
   });
   afterEach(async () => {
     expect(road.pageErrors).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { startRoad, type Road } from './support/road';
+import { openStartedSurvey } from './support/startedSurvey';
 
 const HEADER = '/Example_Test//get_trx_header_temp_byheaderid';
 const GROUPS = '/Example_Test//get_list_detail_survey_by_survey_id';
@@ -29,35 +30,7 @@ describe('questionnaire', () => {
 
   test('a started survey is downloaded, walked by its flow and BACK, and resumed after a reload', async () => {
     const { page, stub } = road;
-    // A survey started on the server, and the keys the survey start leaves behind.
-    const start = new URLSearchParams({
-      user_id: '101',
-      survey_id: '1',
-      nama_dso: 'DSO JAKARTA TIMUR',
-      tgl_survey: '2025-03-04',
-      kode_outlet: 'K0001',
-      nama_outlet: 'TOKO ABC JAYA',
-      alamat_singkat: 'Jl. Merdeka No. 10',
-      kecamatan: 'Cakung',
-      lat_in: '-6.2',
-      long_in: '106.816666',
-    });
-    const started = await fetch(`${stub.origins.prod}/Example_Test//start_survey_byuser`, { method: 'POST', body: start });
-    expect(started.status).toBe(200);
-    await road.open({
-      login_status: true,
-      userlogin: 'SURVEYOR1',
-      signatures_account: 'SIG-101-A7F3C2',
-      survey_id: '1',
-      s_namaDSO: 'DSO JAKARTA TIMUR',
-      s_kodeOutlet: 'K0001',
-      s_namaOutlet: 'TOKO ABC JAYA',
-      s_tglSurvey: '2025-03-04',
-      s_alamatSingkat: 'Jl. Merdeka No. 10',
-      s_kecamatan: 'Cakung',
-      goingSurvey: true,
-      sequence_group: 1,
-    });
+    await openStartedSurvey(road);
 
     await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
     const sentTo = (path: string) => stub.journal().filter((entry) => entry.path === path).length;
