@@ -1,3 +1,4 @@
+import { deleteFileLogThen } from '../utils/deleteLogStep';
 import { TextController } from '../utils/controllers';
 import { loadOutletList } from '../utils/listStep';
 import { format } from 'date-fns';
@@ -63,15 +64,7 @@ export class ListCustomerState extends ScreenState {
   }
 
   deleteFileLog(): void {
-    this.setState(() => {
-      setting.loadingText = 'delete log..';
-      this.isLoading = true;
-    });
-    void AppLoaders.deleteFile();
-    this.setState(() => {
-      this.isLoading = false;
-    });
-    void this.getPref();
+    deleteFileLogThen(this, () => void this.getPref());
   }
 
   async getPref(): Promise<void> {

@@ -1,3 +1,4 @@
+import { deleteFileLogThen } from '../utils/deleteLogStep';
 import { Splash } from '../app/Splash';
 import type { SqlConnection } from '../platform/sqlite';
 import { AppLoaders } from '../utils/AppLoaders';
@@ -112,7 +113,7 @@ export class ListSurveyDetailState extends ScreenState {
     this.childScrollController.addListener((offset) => {
       this.childScrollIndex = scrollIndexOf(offset);
     });
-    void this.deleteFileLog();
+    this.deleteFileLog();
   }
 
   override dispose(): void {
@@ -127,16 +128,8 @@ export class ListSurveyDetailState extends ScreenState {
 
   // ---- the start chain ----
 
-  async deleteFileLog(): Promise<void> {
-    this.setState(() => {
-      setting.loadingText = 'delete log..';
-      this.isLoading = true;
-    });
-    void AppLoaders.deleteFile();
-    this.setState(() => {
-      this.isLoading = false;
-    });
-    void this.initDb(false);
+  deleteFileLog(): void {
+    deleteFileLogThen(this, () => void this.initDb(false));
   }
 
   /** Enters the chain: a new screen, NEXT (`fromNext`), BACK and the restarts. */

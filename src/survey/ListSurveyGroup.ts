@@ -1,3 +1,4 @@
+import { deleteFileLogThen } from '../utils/deleteLogStep';
 import { loadOutletList } from '../utils/listStep';
 import { format } from 'date-fns';
 import type { SqlConnection } from '../platform/sqlite';
@@ -13,7 +14,6 @@ import { checkLocationPermission, readPosition } from '../utils/positionFix';
 import { prefs } from '../utils/prefs';
 import { RestApi } from '../utils/RestApi';
 import { ScreenState, type Screen } from '../utils/ScreenState';
-import { setting } from '../utils/setting';
 import { showFailureLater } from '../utils/stepFailure';
 import { ListSurveyDetail } from './ListSurveyDetail';
 import { clearSurveyTables } from './questionnaire/surveyRepository';
@@ -55,15 +55,7 @@ export class ListSurveyGroupState extends ScreenState {
   }
 
   deleteFileLog(): void {
-    this.setState(() => {
-      setting.loadingText = 'delete log..';
-      this.isLoading = true;
-    });
-    void AppLoaders.deleteFile();
-    this.setState(() => {
-      this.isLoading = false;
-    });
-    void this.getPref();
+    deleteFileLogThen(this, () => void this.getPref());
   }
 
   async getPref(): Promise<void> {
