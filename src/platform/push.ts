@@ -30,13 +30,9 @@ export function firebasePush(): PushMessaging {
     async getToken() {
       return ((await (await plugin()).getToken()).token as string | undefined) ?? '';
     },
-    onBackgroundMessage(handler) {
-      void plugin().then((FirebaseMessaging) =>
-        FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
-          void handler({ id: notification.id ?? '' });
-        }),
-      );
-    },
+    // Messages that arrive in the background are taken by the native Firebase SDK, which runs no
+    // JavaScript of ours; the app registers no handler for messages in the foreground.
+    onBackgroundMessage: () => undefined,
   };
 }
 

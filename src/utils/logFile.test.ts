@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { files, memoryFiles } from '../platform/files';
 import { prefs } from './prefs';
 import { deleteLogFile, logFileName, logFilePath, withLogFile, writeToLogFile } from './logFile';
@@ -38,5 +38,36 @@ describe('log file', () => {
     broken.appendText = () => Promise.reject(new Error('disk full'));
     files.use(broken);
     await expect(writeToLogFile('x')).resolves.toBeUndefined();
+  });
+
+  describe('console lines', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    function failingAppend(): void {
+      const broken = memoryFiles();
+      broken.appendText = () => Promise.reject(new Error('disk full'));
+      files.use(broken);
+    }
+
+    test.each([
+      ['an append that fails', failingAppend, () => writeToLogFile('x'), ['Error writing to log file: Error: disk full']],
+      ['a delete without a log file', () => undefined, deleteLogFile, ['File does not exist']],
+      ['a delete of a written log file', () => void writeToLogFile('line'), deleteLogFile, ['File exists']],
+    ])('%s prints %j', async (_case, arrange, act, lines) => {
+      arrange();
+      const printed: string[] = [];
+      vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
+      await act();
+      expect(printed).toEqual(lines);
+    });
+
+    test('a delete of a written log file leaves no file', async () => {
+      await writeToLogFile('line');
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await deleteLogFile();
+      expect(await files.get().exists(await logFilePath())).toBe(false);
+    });
   });
 });

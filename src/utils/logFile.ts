@@ -1,4 +1,5 @@
 import { files, joinPath } from '../platform/files';
+import { errorText } from './errorText';
 import { prefs } from './prefs';
 
 /** The code that names the log file, reduced to characters that are safe in a file name. */
@@ -26,7 +27,7 @@ export function writeToLogFile(text: string): Promise<void> {
     try {
       await files.get().appendText(await logFilePath(), `${text}\n`);
     } catch (error) {
-      console.log('Error writing to log file: ', error);
+      console.log(`Error writing to log file: ${errorText(error)}`);
     }
   });
 }
