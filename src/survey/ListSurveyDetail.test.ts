@@ -1,3 +1,4 @@
+import { format } from 'node:util';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StubServer } from '../../stub-server/server';
 import type { SqlConnection } from '../platform/sqlite';
@@ -498,5 +499,21 @@ describe('typed and ticked answers', () => {
 
     expect(state.pendingTexts.size).toBe(0);
     expect(stub.state().savedAnswers).toHaveLength(answers);
+  });
+
+  test('a local write that fails is printed as "Transaction failed: " and the error, and the answer still goes out', async () => {
+    await startSurvey();
+    const state = await openQuestionnaire();
+    await state.chooseParentOption(0);
+    await settled(state);
+    const choice = childIds(state).indexOf('1104');
+    await db.execute('DROP TABLE "tbQuestion"');
+    const answers = sent(SAVE).length;
+
+    await state.chooseOption(choice, 0);
+
+    const printed = vi.mocked(console.log).mock.calls.map((args) => format(...args));
+    expect(printed.find((line) => line.startsWith('Transaction failed:'))).toMatch(/^Transaction failed: \S/);
+    expect(sent(SAVE)).toHaveLength(answers + 1);
   });
 });

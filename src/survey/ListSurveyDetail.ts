@@ -497,7 +497,7 @@ export class ListSurveyDetailState extends ScreenState {
     try {
       await this.survey().storeAnswer(questionId, optionId, type, value);
     } catch (error) {
-      console.log('Transaction failed: ', error);
+      console.log('Transaction failed:', error);
     }
   }
 
