@@ -14,12 +14,10 @@ import { ListSurveyDetail, type ListSurveyDetailState } from '../src/survey/List
 import { groupRows, questionRows } from '../src/survey/questionnaire/downloadRows';
 import { SurveyRepository } from '../src/survey/questionnaire/surveyRepository';
 import { openScreen, startTestStub } from '../src/test/harness';
-import { apiUrl } from '../src/utils/config';
+import { startSurveyOnStub } from '../src/test/startedSurvey';
 import { DbHelper } from '../src/utils/DbHelper';
 import type { Json } from '../src/utils/json';
 import { appNavigator } from '../src/utils/navigation';
-import { prefs } from '../src/utils/prefs';
-import { RestApi } from '../src/utils/RestApi';
 
 const RUNS = 9;
 const NEXTS = 10;
@@ -56,24 +54,6 @@ async function freshDatabase(): Promise<SqlConnection> {
   return new DbHelper().database;
 }
 
-async function startLargeSurvey(): Promise<void> {
-  const fields = {
-    user_id: '101',
-    survey_id: LARGE_SURVEY_ID,
-    nama_dso: 'DSO BENCH',
-    tgl_survey: '2025-03-04',
-    kode_outlet: 'K0001',
-    nama_outlet: 'TOKO ABC JAYA',
-    alamat_singkat: 'Jl. Merdeka No. 10',
-    kecamatan: 'Cakung',
-    lat_in: '-6.2',
-    long_in: '106.8',
-  };
-  await new RestApi().postData(fields, apiUrl('/Example_Test//start_survey_byuser', false));
-  prefs.setString('userId', '101');
-  prefs.setString('survey_id', LARGE_SURVEY_ID);
-  prefs.setInt('sequence_group', 1);
-}
 
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>> | undefined;
 
@@ -144,7 +124,7 @@ test('large survey: download to the first page, one NEXT, raw insert', async () 
 
     // The whole download: the header and both requests, the mapping, the store and the page load.
     await freshDatabase();
-    await startLargeSurvey();
+    await startSurveyOnStub(LARGE_SURVEY_ID);
     started = performance.now();
     const state = openScreen(new ListSurveyDetail());
     await whenDrawn(state, () => pageShown(state));

@@ -1,14 +1,13 @@
+import { startSurveyOnStub } from '../test/startedSurvey';
 import { format } from 'node:util';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StubServer } from '../../stub-server/server';
 import type { SqlConnection } from '../platform/sqlite';
 import { nodeMemoryDriver } from '../platform/sqlite/nodeMemoryDriver';
 import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
-import { apiUrl } from '../utils/config';
 import { DbHelper } from '../utils/DbHelper';
 import { dialogs } from '../utils/dialogs';
 import { appNavigator } from '../utils/navigation';
-import { RestApi } from '../utils/RestApi';
 import { prefs } from '../utils/prefs';
 import { setting } from '../utils/setting';
 import { handleSystemBack } from '../utils/systemBackHandler';
@@ -28,35 +27,6 @@ beforeAll(async () => {
 });
 afterAll(() => stub.close());
 
-/** Starts survey `surveyId` for the surveyor on the stand-in and leaves the keys as the survey start does. */
-async function startSurvey(surveyId = '1'): Promise<string> {
-  const fields = {
-    user_id: '101',
-    survey_id: surveyId,
-    nama_dso: 'DSO JAKARTA TIMUR',
-    tgl_survey: '2025-03-04',
-    kode_outlet: 'K0001',
-    nama_outlet: 'TOKO ABC JAYA',
-    alamat_singkat: 'Jl. Merdeka No. 10',
-    kecamatan: 'Cakung',
-    lat_in: '-6.2',
-    long_in: '106.8',
-  };
-  const reply = await new RestApi().postData(fields, apiUrl('/Example_Test//start_survey_byuser', false));
-  const headerId = (JSON.parse(reply.body) as { data: { trx_temp_header_id: string }[] }).data[0].trx_temp_header_id;
-  prefs.setString('userId', '101');
-  prefs.setString('salesmanName', 'Budi Santoso');
-  prefs.setString('survey_id', surveyId);
-  prefs.setString('s_namaDSO', fields.nama_dso);
-  prefs.setString('s_kodeOutlet', fields.kode_outlet);
-  prefs.setString('s_namaOutlet', fields.nama_outlet);
-  prefs.setString('s_tglSurvey', fields.tgl_survey);
-  prefs.setString('s_alamatSingkat', fields.alamat_singkat);
-  prefs.setString('s_kecamatan', fields.kecamatan);
-  prefs.setBool('goingSurvey', true);
-  prefs.setInt('sequence_group', 1);
-  return headerId;
-}
 
 const sent = (path: string) => stub.journal().filter((entry) => entry.path === path);
 const pageShown = (state: ListSurveyDetailState) => !state.isLoading && state.listSurveyParent.length > 0;
@@ -108,7 +78,7 @@ describe('loading the questionnaire', () => {
   useAppTimers();
 
   test('a started survey is downloaded once and its first page shown', async () => {
-    const headerId = await startSurvey();
+    const headerId = await startSurveyOnStub();
 
     const state = await openQuestionnaire();
 
@@ -124,7 +94,7 @@ describe('loading the questionnaire', () => {
   });
 
   test('a survey already stored resumes at the stored sequence without downloading', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     await openQuestionnaire();
     prefs.setInt('sequence_group', 3);
     stub.reset();
@@ -138,7 +108,7 @@ describe('loading the questionnaire', () => {
   });
 
   test('without a running header on the server the page still loads, with an empty header id', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     stub.setFault({ path: HEADER, kind: 'emptyData' });
 
     const state = await openQuestionnaire();
@@ -147,7 +117,7 @@ describe('loading the questionnaire', () => {
   });
 
   test('a refused header request opens the splash screen at once', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     stub.setFault({ path: HEADER, kind: 'codeAsText' });
     openScreen(new ListSurveyDetail());
 
@@ -157,7 +127,7 @@ describe('loading the questionnaire', () => {
   });
 
   test('a header request that fails stops the chain one second later, with its error in place of the page', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     stub.setFault({ path: HEADER, kind: 'drop' });
     const state = openScreen(new ListSurveyDetail());
 
@@ -174,7 +144,7 @@ describe('loading the questionnaire', () => {
     ['the question download is refused', QUESTIONS, 'refuse', 'Permintaan ditolak server'],
     ['the group download is refused', GROUPS, 'refuse', 'Permintaan ditolak server'],
   ] as const)('when %s nothing is stored and no page is shown', async (_case, path, kind, message) => {
-    await startSurvey();
+    await startSurveyOnStub();
     stub.setFault({ path, kind });
     const state = openScreen(new ListSurveyDetail());
 
@@ -188,7 +158,7 @@ describe('loading the questionnaire', () => {
   });
 
   test('the system back action is refused', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     await openQuestionnaire();
 
     handleSystemBack();
@@ -201,7 +171,7 @@ describe('the page', () => {
   useAppTimers();
 
   test('child questions come in the order of their sequence as numbers', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const state = await openQuestionnaire();
     await state.chooseParentOption(0);
     await settled(state);
@@ -214,7 +184,7 @@ describe('the page', () => {
     [0, true, '| Ya buka | | |'],
     [1, false, '| | Tutup sementara | |'],
   ])('choosing parent option %i shows the children: %s, and saves the answer', async (position, shown, value) => {
-    const headerId = await startSurvey();
+    const headerId = await startSurveyOnStub();
     const state = await openQuestionnaire();
 
     await state.chooseParentOption(position);
@@ -229,7 +199,7 @@ describe('the page', () => {
   });
 
   test('NEXT before any choice asks for one', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const state = await openQuestionnaire();
 
     await state.nextTap();
@@ -239,7 +209,7 @@ describe('the page', () => {
   });
 
   test('NEXT lists the mandatory children still unanswered and stays on the page', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const state = await openQuestionnaire();
     await state.chooseParentOption(0);
     await settled(state);
@@ -256,7 +226,7 @@ describe('the page', () => {
   });
 
   test('NEXT follows the flow, BACK returns to the page with its choice and forgets it in the history', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const state = await openQuestionnaire();
     await answerFirstPage(state);
     const headers = sent(HEADER).length;
@@ -289,7 +259,7 @@ describe('the page', () => {
   });
 
   test('BACK with an empty history changes nothing', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const state = await openQuestionnaire();
 
     await state.getSurveyArray();
@@ -300,7 +270,7 @@ describe('the page', () => {
   });
 
   test('an empty flow wipes the tables and shows the same page again, unanswered, after a new download', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const state = await openQuestionnaire();
     await state.chooseParentOption(2);
     await settled(state);
@@ -329,7 +299,7 @@ describe('a parent question without options', () => {
       BEGIN DELETE FROM "tbOption" WHERE "option_id" = NEW."option_id"; END`);
 
   test('met on a resumed survey, wipes the tables and opens the questionnaire again at its first page', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     await openQuestionnaire();
     await db.execute('DELETE FROM "tbOption" WHERE "question_id" = 1201');
     prefs.setInt('sequence_group', 2);
@@ -348,7 +318,7 @@ describe('a parent question without options', () => {
   });
 
   test('met right after a download, stops with its reason instead of restarting for ever', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     await dropOptionsOf(1101);
     const state = openScreen(new ListSurveyDetail());
 
@@ -368,7 +338,7 @@ describe('answers the server does not take', () => {
     ['refused', 'refuse', 'Permintaan ditolak server'],
     ['failed', 'drop', undefined],
   ] as const)('a %s parent answer leaves the question unanswered', async (_case, kind, message) => {
-    await startSurvey();
+    await startSurveyOnStub();
     const state = await openQuestionnaire();
     stub.setFault({ path: SAVE, kind, times: 1 });
 
@@ -386,7 +356,7 @@ describe('answers the server does not take', () => {
   });
 
   test('a refused child answer shows its question unanswered again, the children still shown', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const state = await openQuestionnaire();
     await state.chooseParentOption(0);
     await settled(state);
@@ -408,7 +378,7 @@ describe('typed and ticked answers', () => {
   useAppTimers();
 
   test('a number waiting when NEXT is tapped is checked first: 0 is refused and nothing is sent', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const state = await openQuestionnaire();
     await state.chooseParentOption(0);
     await settled(state);
@@ -423,7 +393,7 @@ describe('typed and ticked answers', () => {
   });
 
   test('a text waiting when NEXT is tapped is saved before the mandatory check', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const state = await openQuestionnaire();
     await answerFirstPage(state);
     await db.execute('UPDATE "tbQuestion" SET "option_id" = \'-\' WHERE "question_id" = 1102');
@@ -438,7 +408,7 @@ describe('typed and ticked answers', () => {
   });
 
   test('ticks are sent in tick order and restored from the stored answer', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const state = await openQuestionnaire();
     await state.chooseParentOption(0);
     await settled(state);
@@ -459,7 +429,7 @@ describe('typed and ticked answers', () => {
   });
 
   test('a "Lainnya" text is refused when blank, else sent in place of the option text', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const state = await openQuestionnaire();
     await state.chooseParentOption(0);
     await settled(state);
@@ -484,7 +454,7 @@ describe('typed and ticked answers', () => {
   });
 
   test('a text waiting on a page is dropped when BACK leaves the page', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const state = await openQuestionnaire();
     await answerFirstPage(state);
     await state.nextTap();
@@ -502,7 +472,7 @@ describe('typed and ticked answers', () => {
   });
 
   test('a local write that fails is printed as "Transaction failed: " and the error, and the answer still goes out', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const state = await openQuestionnaire();
     await state.chooseParentOption(0);
     await settled(state);

@@ -1,3 +1,4 @@
+import { STARTED_OUTLET, startSurveyOnStub } from '../../test/startedSurvey';
 import { Capacitor } from '@capacitor/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FaultKind, StubServer } from '../../../stub-server/server';
@@ -6,12 +7,10 @@ import { fakeLocation, locationService } from '../../platform/location';
 import type { SqlConnection } from '../../platform/sqlite';
 import { nodeMemoryDriver } from '../../platform/sqlite/nodeMemoryDriver';
 import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../../test/harness';
-import { apiUrl } from '../../utils/config';
 import { DbHelper } from '../../utils/DbHelper';
 import { dialogs } from '../../utils/dialogs';
 import { appNavigator } from '../../utils/navigation';
 import { prefs } from '../../utils/prefs';
-import { RestApi } from '../../utils/RestApi';
 import { setting } from '../../utils/setting';
 import { handleSystemBack } from '../../utils/systemBackHandler';
 import { ListSurveyDetail, type ListSurveyDetailState } from '../ListSurveyDetail';
@@ -24,14 +23,7 @@ const CLOSE = '/Example_Test//submit_close_customer_with_reason';
 const QUESTIONS = '/Example_Test//get_list_detail_question_bysurvey_id';
 const END_PATHS = [FINISH, CANCEL, REASONS, CLOSE];
 
-const OUTLET = {
-  nama_dso: 'DSO JAKARTA TIMUR',
-  tgl_survey: '2025-03-04',
-  kode_outlet: 'K0001',
-  nama_outlet: 'TOKO ABC JAYA',
-  alamat_singkat: 'Jl. Merdeka No. 10',
-  kecamatan: 'Cakung',
-};
+const OUTLET = STARTED_OUTLET;
 
 let stub: StubServer;
 let db: SqlConnection;
@@ -52,24 +44,6 @@ afterEach(() => {
   systemBack.reset();
 });
 
-/** Survey "1" running on the stand-in for outlet K0001, with the keys the survey start leaves. */
-async function startSurvey(): Promise<string> {
-  const fields = { user_id: '101', survey_id: '1', ...OUTLET, lat_in: '-6.2', long_in: '106.8' };
-  const reply = await new RestApi().postData(fields, apiUrl('/Example_Test//start_survey_byuser', false));
-  const started = JSON.parse(reply.body) as { data: { trx_temp_header_id: string }[] };
-  prefs.setString('userId', '101');
-  prefs.setString('salesmanName', 'Budi Santoso');
-  prefs.setString('survey_id', '1');
-  prefs.setString('s_namaDSO', OUTLET.nama_dso);
-  prefs.setString('s_kodeOutlet', OUTLET.kode_outlet);
-  prefs.setString('s_namaOutlet', OUTLET.nama_outlet);
-  prefs.setString('s_tglSurvey', OUTLET.tgl_survey);
-  prefs.setString('s_alamatSingkat', OUTLET.alamat_singkat);
-  prefs.setString('s_kecamatan', OUTLET.kecamatan);
-  prefs.setBool('goingSurvey', true);
-  prefs.setInt('sequence_group', 1);
-  return started.data[0].trx_temp_header_id;
-}
 
 const sent = (path: string) => stub.journal().filter((entry) => entry.path === path);
 const endRequests = () => stub.journal().filter((entry) => END_PATHS.includes(entry.path));
@@ -89,7 +63,7 @@ async function openQuestionnaire(): Promise<ListSurveyDetailState> {
 
 /** Survey "1" at its first page, with the survey's end ("Tutup sementara") chosen. */
 async function atTheEnd(): Promise<{ state: ListSurveyDetailState; headerId: string }> {
-  const headerId = await startSurvey();
+  const headerId = await startSurveyOnStub();
   const state = await openQuestionnaire();
   await state.chooseParentOption(1);
   await runUntil(() => pageShown(state));
@@ -462,7 +436,7 @@ describe('the reload', () => {
   useAppTimers();
 
   test('tells nobody, wipes the tables and opens the questionnaire again at its first page', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const state = await openQuestionnaire();
     await state.chooseParentOption(1);
     await runUntil(() => pageShown(state));
@@ -524,7 +498,7 @@ describe('the panel and the app bar', () => {
   useAppTimers();
 
   test('the toggle opens and closes the panel; the card shows the outlet details, empty fields as nothing', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     await openQuestionnaire();
     // A resumed survey reads only three outlet fields again.
     const state = await openQuestionnaire();
@@ -546,7 +520,7 @@ describe('the panel and the app bar', () => {
   });
 
   test('outlet details of a freshly loaded survey', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const state = await openQuestionnaire();
 
     expect(outletDetails(state).split('\n\n')).toEqual([

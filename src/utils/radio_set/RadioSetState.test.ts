@@ -1,12 +1,10 @@
+import { startSurveyOnStub } from '../../test/startedSurvey';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StubServer } from '../../../stub-server/server';
 import { ListSurveyDetail, type ListSurveyDetailState } from '../../survey/ListSurveyDetail';
 import { sqlText, type ChildOptionRow } from '../../survey/questionnaire/pageRows';
 import { openScreen, runUntil, startTestStub, useAppTimers } from '../../test/harness';
-import { apiUrl } from '../config';
 import { applyRules } from '../freeTextFilter';
-import { prefs } from '../prefs';
-import { RestApi } from '../RestApi';
 import { RadioSetState, typedFieldRules, type RadioSetRow } from './RadioSetState';
 
 let stub: StubServer;
@@ -21,25 +19,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-/** Starts survey "1" on the stand-in for surveyor "101", with the keys the questionnaire reads. */
-async function startSurvey(): Promise<void> {
-  const fields = {
-    user_id: '101',
-    survey_id: '1',
-    nama_dso: 'DSO JAKARTA TIMUR',
-    tgl_survey: '2025-03-04',
-    kode_outlet: 'K0001',
-    nama_outlet: 'TOKO ABC JAYA',
-    alamat_singkat: 'Jl. Merdeka No. 10',
-    kecamatan: 'Cakung',
-    lat_in: '-6.2',
-    long_in: '106.8',
-  };
-  await new RestApi().postData(fields, apiUrl('/Example_Test//start_survey_byuser', false));
-  prefs.setString('userId', '101');
-  prefs.setString('survey_id', '1');
-  prefs.setInt('sequence_group', 1);
-}
 
 const pageShown = (page: ListSurveyDetailState) => !page.isLoading && page.listSurveyChild.length > 0;
 
@@ -88,14 +67,14 @@ describe('the rows of each kind of question', () => {
     ['1105', 'Checkboxes', ['tick Minuman', 'tick Makanan ringan', 'tick Rokok', 'tick Sembako']],
     ['1107', 'Text_Choice', ['tick Parkir', 'tick Listrik 24 jam', 'other "Lainnya"']],
   ])('question %s (%s)', async (questionId, _type, rows) => {
-    await startSurvey();
+    await startSurveyOnStub();
     const page = await openFirstPage();
 
     expect(rowsOf(page, questionId)).toEqual(rows);
   });
 
   test('the answer area is as high as the question says', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const page = await openFirstPage();
 
     expect([control(page, '1102').height, control(page, '1104').height]).toEqual([80, 250]);
@@ -135,7 +114,7 @@ describe('answers drawn again from the stored rows', () => {
   useAppTimers();
 
   test('two tick questions on one page keep their own ticks', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const page = await openFirstPage();
 
     await control(page, '1105').toggleTick(0, true);
@@ -153,7 +132,7 @@ describe('answers drawn again from the stored rows', () => {
   });
 
   test('ticks, a choice and a typed answer come back when the questionnaire is opened again', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const page = await openFirstPage();
     await control(page, '1105').toggleTick(3, true);
     await control(page, '1105').toggleTick(1, true);
@@ -181,7 +160,7 @@ describe('answers drawn again from the stored rows', () => {
   });
 
   test('a choice answered through "Lainnya" keeps its radio rows and shows the text', async () => {
-    await startSurvey();
+    await startSurveyOnStub();
     const page = await openFirstPage();
     control(page, '1104').keepPendingText(3, 'Toko bangunan');
     await control(page, '1104').sendOtherAnswer(3);
