@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { FaultKind, StubServer } from '../../stub-server/server';
 import { files } from '../platform/files';
-import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
+import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers, settle } from '../test/harness';
 import { dialogs } from '../utils/dialogs';
 import type { JsonRecord } from '../utils/json';
 import { withLogFile } from '../utils/logFile';
@@ -21,12 +21,6 @@ const logText = () =>
 const logLines = async () => (await logText()).split('\n').filter(Boolean);
 
 const openVisitKeys = () => Object.fromEntries(OPEN_VISIT_KEYS.map((key) => [key, prefs.getString(key)]));
-
-/** Lets app time and real I/O run on for `ms` of app time. */
-async function settle(ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  await runUntil(() => Date.now() >= until, ms + 100);
-}
 
 describe('field-visit home', () => {
   let stub: StubServer;

@@ -4,7 +4,7 @@ import { files } from '../platform/files';
 import { fakeLocation, locationService, type FakeLocationScript } from '../platform/location';
 import type { SqlDriver } from '../platform/sqlite';
 import { nodeMemoryDriver } from '../platform/sqlite/nodeMemoryDriver';
-import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
+import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers, settle } from '../test/harness';
 import { DbHelper } from '../utils/DbHelper';
 import { dialogs } from '../utils/dialogs';
 import { withLogFile } from '../utils/logFile';
@@ -54,12 +54,6 @@ function useLocation(script: Partial<FakeLocationScript>) {
   const fake = fakeLocation(script);
   locationService.use(fake);
   return fake;
-}
-
-/** Lets app time and real I/O run on for `ms` of app time. */
-async function settle(ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  await runUntil(() => Date.now() >= until, ms + 100);
 }
 
 const requests = (path: string) => stub.journal().filter((entry) => entry.path === path);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { FaultKind, StubServer } from '../../stub-server/server';
 import { files } from '../platform/files';
-import { openScreen, runUntil, shownDialog, startTestStub, useAppTimers } from '../test/harness';
+import { openScreen, runUntil, shownDialog, startTestStub, useAppTimers, settle } from '../test/harness';
 import { withLogFile } from '../utils/logFile';
 import { prefs } from '../utils/prefs';
 import { setting } from '../utils/setting';
@@ -9,12 +9,6 @@ import { VERSION_PATH } from '../utils/versionCheck';
 import { HomeSurveyVendor, vendorHistoryCard } from './HomeSurveyVendor';
 
 const HISTORY = '/SurveyVendor//list_trx_history';
-
-/** Lets app time and real I/O run on for `ms` of app time. */
-async function settle(ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  await runUntil(() => Date.now() >= until, ms + 100);
-}
 
 describe('vendor home', () => {
   let stub: StubServer;

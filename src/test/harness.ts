@@ -54,3 +54,9 @@ export function useAppTimers(): void {
     vi.useRealTimers();
   });
 }
+
+/** Lets app time and real I/O run on for `ms` of app time. */
+export async function settle(ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  await runUntil(() => Date.now() >= until, ms + 100);
+}

@@ -4,7 +4,7 @@ import { HomeDaribenta } from '../daribenta/HomeDaribenta';
 import { fixedPush, pushMessaging } from '../platform/push';
 import { urlOpener } from '../platform/urlOpener';
 import { HomeSurveyVendor } from '../survey_vendor/HomeSurveyVendor';
-import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
+import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers, settle } from '../test/harness';
 import { dialogs } from './dialogs';
 import type { FieldHomeState } from './FieldHomeState';
 import { appNavigator } from './navigation';
@@ -44,12 +44,6 @@ function signIn({ user }: Edition): void {
   prefs.setString('user_id', user.user_id);
   prefs.setString('salesman_code', user.salesman_code);
   prefs.setString('user_group_id', user.user_group_id);
-}
-
-/** Lets app time and real I/O run on for `ms` of app time. */
-async function settle(ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  await runUntil(() => Date.now() >= until, ms + 100);
 }
 
 describe('the start of the two field-login homes', () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StubServer } from '../../stub-server/server';
 import { files } from '../platform/files';
-import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
+import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers, settle } from '../test/harness';
 import { dialogs } from './dialogs';
 import { withLogFile, writeToLogFile } from './logFile';
 import { appNavigator } from './navigation';
@@ -25,12 +25,6 @@ class FailingStep implements Screen<FailingStepState> {
 // Both wait for every log write and delete issued before them.
 const readLog = () => withLogFile((path) => files.get().readText(path));
 const logExists = () => withLogFile((path) => files.get().exists(path));
-/** Lets app time and real I/O run on for `ms` of app time. */
-async function settle(ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  await runUntil(() => Date.now() >= until, ms + 100);
-}
-
 const uploads = (stub: StubServer) => stub.journal().filter((entry) => entry.path === UPLOAD_PATH);
 
 describe('"SEND LOG" dialog', () => {
