@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import type { FaultKind, StubServer } from '../../stub-server/server';
 import { files, memoryFiles } from '../platform/files';
 import { fixedPush, pushMessaging } from '../platform/push';
-import { nodeMemoryDriver } from '../platform/sqlite/nodeMemoryDriver';
 import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
 import { AppLoaders } from '../utils/AppLoaders';
 import { apiUrl } from '../utils/config';
@@ -110,7 +109,6 @@ describe('outlet home', () => {
     setting.appLaunchVersion = '1.0.0';
     disk = memoryFiles();
     files.use(disk);
-    await DbHelper.resetForTests(nodeMemoryDriver());
     prefs.setBool('login_status', true);
     prefs.setString('userlogin', 'SURVEYOR1');
     prefs.setString('signatures_account', SIGNATURE);

@@ -3,7 +3,6 @@ import { format } from 'node:util';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StubServer } from '../../stub-server/server';
 import type { SqlConnection } from '../platform/sqlite';
-import { nodeMemoryDriver } from '../platform/sqlite/nodeMemoryDriver';
 import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
 import { DbHelper } from '../utils/DbHelper';
 import { dialogs } from '../utils/dialogs';
@@ -66,7 +65,6 @@ async function answerFirstPage(state: ListSurveyDetailState): Promise<void> {
 
 beforeEach(async () => {
   stub.reset();
-  await DbHelper.resetForTests(nodeMemoryDriver());
   db = await new DbHelper().database;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -33,7 +33,6 @@ beforeAll(async () => {
 afterAll(() => stub.close());
 beforeEach(async () => {
   stub.reset();
-  await DbHelper.resetForTests(nodeMemoryDriver());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.setSystemTime(new Date(2025, 2, 4, 9, 30));
   prefs.setString('signatures_account', 'SIG-101-A7F3C2');

@@ -5,7 +5,6 @@ import type { FaultKind, StubServer } from '../../../stub-server/server';
 import { systemBack } from '../../platform/backButton';
 import { fakeLocation, locationService } from '../../platform/location';
 import type { SqlConnection } from '../../platform/sqlite';
-import { nodeMemoryDriver } from '../../platform/sqlite/nodeMemoryDriver';
 import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../../test/harness';
 import { DbHelper } from '../../utils/DbHelper';
 import { dialogs } from '../../utils/dialogs';
@@ -35,7 +34,6 @@ afterAll(() => stub.close());
 
 beforeEach(async () => {
   stub.reset();
-  await DbHelper.resetForTests(nodeMemoryDriver());
   db = await new DbHelper().database;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

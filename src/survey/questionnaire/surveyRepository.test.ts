@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { SqlConnection } from '../../platform/sqlite';
-import { nodeMemoryDriver } from '../../platform/sqlite/nodeMemoryDriver';
 import { DbHelper } from '../../utils/DbHelper';
 import { questionRows, type GroupRow, type QuestionRows } from './downloadRows';
 import { clearSurveyTables, SurveyRepository } from './surveyRepository';
@@ -9,7 +8,6 @@ let db: SqlConnection;
 let survey: SurveyRepository;
 
 beforeEach(async () => {
-  await DbHelper.resetForTests(nodeMemoryDriver());
   db = await new DbHelper().database;
   survey = new SurveyRepository(db);
 });
