@@ -24,6 +24,10 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 }
 
 async function main(): Promise<void> {
+  // Loaded once before the first screen, so every read afterwards answers at once; it needs
+  // nothing of the steps below, so it loads while they run. A store that cannot load is
+  // reported by the splash screen.
+  const storeLoaded = prefs.open().catch((error: unknown) => console.log('Preferences could not load: ', error));
   // A phone without push services still gets the app; the failure is only printed.
   await pushMessaging
     .get()
@@ -34,9 +38,7 @@ async function main(): Promise<void> {
     .get()
     .lockPortrait()
     .catch((error: unknown) => console.log('Portrait lock refused: ', error));
-  // Loaded once before the first screen, so every read afterwards answers at once. A store
-  // that cannot load is reported by the splash screen.
-  await prefs.open().catch((error: unknown) => console.log('Preferences could not load: ', error));
+  await storeLoaded;
 
   setupIonicReact({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false, animated: true });
   applyTheme(document.documentElement);
