@@ -10,11 +10,12 @@ import '@fontsource/poppins/latin-700.css';
 import './theme/app.css';
 import { MyApp } from './app/MyApp';
 import { rootRoute } from './app/rootRoute';
+import { registerScreenTable } from './app/screenTable';
 import { orientation } from './platform/orientation';
 import { pushMessaging, type PushMessage } from './platform/push';
 import { systemBack } from './platform/backButton';
 import { applyTheme } from './utils/CustomTheme';
-import { appNavigator } from './utils/navigation';
+import { AppLoaders } from './utils/AppLoaders';
 import { prefs } from './utils/prefs';
 import { handleSystemBack } from './utils/systemBackHandler';
 
@@ -43,7 +44,8 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false, animated: true });
   applyTheme(document.documentElement);
   systemBack.get().listen(handleSystemBack);
-  appNavigator.pushRemoveUntil(rootRoute('/'));
+  registerScreenTable();
+  AppLoaders.pushRemoveUntil(rootRoute('/'));
   const container = document.getElementById('root');
   if (container) createRoot(container).render(<MyApp />);
 }

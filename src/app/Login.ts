@@ -1,7 +1,4 @@
 import { pushMessaging, type PushMessaging } from '../platform/push';
-import { HomeDaribenta } from '../daribenta/HomeDaribenta';
-import { Home } from '../survey/Home';
-import { HomeSurveyVendor } from '../survey_vendor/HomeSurveyVendor';
 import { AppLoaders } from '../utils/AppLoaders';
 import { apiUrl } from '../utils/config';
 import { judgeField, judgeOutlet } from '../utils/envelopes';
@@ -112,7 +109,7 @@ export class LoginState extends ScreenState {
         store.setString('userlogin', userlogin);
         store.setString('signatures_account', signature);
         store.setBool('login_status', true);
-        outcome = () => AppLoaders.pushRemoveUntil(new Home());
+        outcome = () => AppLoaders.pushRemoveUntil('Home');
       } else {
         outcome = showError(judged.text);
       }
@@ -146,7 +143,7 @@ export class LoginState extends ScreenState {
         store.setString('account_name', accountName);
         store.setString('user_group_id', userGroupId);
         store.setBool('login_status', true);
-        outcome = () => AppLoaders.pushRemoveUntil(userGroupId === '7' ? new HomeSurveyVendor() : new HomeDaribenta());
+        outcome = () => AppLoaders.pushRemoveUntil(userGroupId === '7' ? 'HomeSurveyVendor' : 'HomeDaribenta');
       } else {
         outcome = showError(judged.text);
       }

@@ -1,7 +1,7 @@
 import { Suspense, useSyncExternalStore } from 'react';
 import { ProgressIndicator } from '../utils/ProgressIndicator';
 import { appNavigator } from '../utils/navigation';
-import { screenViews } from './screenViews';
+import { viewOf } from './screenTable';
 
 /** Draws the stack of screens: the top one shown, the covered ones kept mounted underneath. */
 export function NavigatorHost() {
@@ -10,7 +10,7 @@ export function NavigatorHost() {
     <>
       {stack.map((entry, index) => {
         const isTop = index === stack.length - 1;
-        const View = screenViews[entry.screen.name];
+        const View = viewOf(entry.screen.name);
         // The root route (the first screen of a run) comes in with the fade-and-scale.
         const transition = entry.id === 1 ? 'fade-through' : 'slide';
         return (

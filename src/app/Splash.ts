@@ -2,17 +2,13 @@ import { AppLoaders } from '../utils/AppLoaders';
 import { prefs } from '../utils/prefs';
 import { ScreenState, type Screen } from '../utils/ScreenState';
 import { setting } from '../utils/setting';
-import { HomeDaribenta } from '../daribenta/HomeDaribenta';
-import { HomeSurveyVendor } from '../survey_vendor/HomeSurveyVendor';
-import { Home } from '../survey/Home';
-import { Login } from './Login';
 
 /** Where a start goes: the login, or the home screen of the signed-in user's edition. */
-export function splashTarget(loginStatus: boolean, userGroupId: string): Screen {
-  if (!loginStatus) return new Login();
-  if (userGroupId === '1') return new Home();
-  if (userGroupId === '7') return new HomeSurveyVendor();
-  return new HomeDaribenta();
+export function splashTarget(loginStatus: boolean, userGroupId: string): 'Login' | 'Home' | 'HomeSurveyVendor' | 'HomeDaribenta' {
+  if (!loginStatus) return 'Login';
+  if (userGroupId === '1') return 'Home';
+  if (userGroupId === '7') return 'HomeSurveyVendor';
+  return 'HomeDaribenta';
 }
 
 export class SplashState extends ScreenState {
@@ -28,7 +24,7 @@ export class SplashState extends ScreenState {
       .catch((error: unknown) => console.log('version name: ', error));
     this.setState();
     if (!(await this.delay(2000))) return;
-    let next: Screen;
+    let next: 'Login' | 'Home' | 'HomeSurveyVendor' | 'HomeDaribenta';
     try {
       const store = await prefs.open();
       next = splashTarget(store.getBool('login_status') ?? false, store.getString('user_group_id') ?? '1');

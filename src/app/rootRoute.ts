@@ -1,5 +1,4 @@
 import { ScreenState, type Screen } from '../utils/ScreenState';
-import { Splash } from './Splash';
 
 class EmptyState extends ScreenState {}
 
@@ -12,6 +11,6 @@ export class EmptyPage implements Screen<EmptyState> {
 }
 
 /** The app's named routes: "/" opens the splash screen; any other name an empty page. */
-export function rootRoute(name: string): Screen {
-  return name === '/' ? new Splash() : new EmptyPage();
+export function rootRoute(name: string): 'Splash' | 'EmptyPage' {
+  return name === '/' ? 'Splash' : 'EmptyPage';
 }

@@ -10,7 +10,6 @@ import { RestApi } from '../utils/RestApi';
 import type { Screen } from '../utils/ScreenState';
 import { logAndOfferUpload, sendLogPath } from '../utils/sendLog';
 import type { TextKey } from '../utils/storedKeys';
-import { ListActivityDaribenta } from './ListActivityDaribenta';
 
 /** The keys of the open visit, written in this order. */
 export const OPEN_VISIT_KEYS = [
@@ -80,7 +79,7 @@ export class HomeDaribentaState extends FieldHomeState {
       for (const [key, value] of values) prefs.setString(key, value);
       this.later(1000, () => {
         this.setLoading(false);
-        AppLoaders.pushRemoveUntil(new ListActivityDaribenta());
+        AppLoaders.pushRemoveUntil('ListActivityDaribenta');
       });
     } catch (error) {
       sendLogPath(this, 'getOnGoingVisit ', error);

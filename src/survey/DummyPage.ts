@@ -1,6 +1,5 @@
 import { AppLoaders } from '../utils/AppLoaders';
 import { ScreenState, type Screen } from '../utils/ScreenState';
-import { ListSurveyDetail } from './ListSurveyDetail';
 
 /** The reload page: stands in for the questionnaire for a second, then opens it anew. */
 export class DummyPageState extends ScreenState {
@@ -14,12 +13,12 @@ export class DummyPageState extends ScreenState {
 
   async backToDetail(): Promise<void> {
     if (!(await this.delay(1000))) return;
-    AppLoaders.pushRemoveUntil(new ListSurveyDetail());
+    AppLoaders.pushRemoveUntil('ListSurveyDetail');
   }
 
   /** The app bar's back arrow: on to the questionnaire without waiting, as nothing lies behind this page. */
   closePage(): void {
-    if (this.mounted) AppLoaders.pushRemoveUntil(new ListSurveyDetail());
+    if (this.mounted) AppLoaders.pushRemoveUntil('ListSurveyDetail');
   }
 }
 

@@ -22,7 +22,6 @@ import {
   storeRunningHeader,
   type ProfileRecord,
 } from './homeRecords';
-import { ListSurveyDetail } from './ListSurveyDetail';
 import { TextController } from '../utils/controllers';
 import type { HistoryRecord } from './surveyHistory';
 import { OTP_PATH, otpFields, showTokenResult, tokenMatches, UNREADABLE_PUSH_TOKEN } from './tokenCheck';
@@ -271,7 +270,7 @@ export class HomeState extends ScreenState {
       storeRunningHeader(header);
     }
     this.chainRunning = false;
-    AppLoaders.pushRemoveUntil(new ListSurveyDetail());
+    AppLoaders.pushRemoveUntil('ListSurveyDetail');
   }
 
   async getListHistory(): Promise<void> {

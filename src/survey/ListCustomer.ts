@@ -14,8 +14,6 @@ import { RestApi } from '../utils/RestApi';
 import { ScreenState, type Screen } from '../utils/ScreenState';
 import { setting } from '../utils/setting';
 import { showFailureLater } from '../utils/stepFailure';
-import { ListSurveyGroup } from './ListSurveyGroup';
-import { PhotoSurvey } from './PhotoSurvey';
 
 /** One route of the route dialog. */
 export type RouteRecord = JsonRecord & { readonly PathName?: Json };
@@ -178,7 +176,10 @@ export class ListCustomerState extends ScreenState {
     void AppLoaders.writeToLogFile('pilih_toko');
     try {
       if (this.userGroupId === '4') {
-        AppLoaders.push(new PhotoSurvey(requireText(outlet, 'CustomerName'), requireText(outlet, 'CustomerCode')));
+        AppLoaders.push('PhotoSurvey', {
+          outletName: requireText(outlet, 'CustomerName'),
+          outletCode: requireText(outlet, 'CustomerCode'),
+        });
         return;
       }
       void AppLoaders.writeToLogFile(`pilih_toko ${mapText(outlet)}`);
@@ -218,7 +219,7 @@ export class ListCustomerState extends ScreenState {
     this.setState(() => {
       this.isLoading = false;
     });
-    AppLoaders.push(new ListSurveyGroup());
+    AppLoaders.push('ListSurveyGroup');
   }
 }
 

@@ -1,5 +1,4 @@
 import { deleteFileLogThen } from '../utils/deleteLogStep';
-import { Splash } from '../app/Splash';
 import type { SqlConnection } from '../platform/sqlite';
 import { AppLoaders } from '../utils/AppLoaders';
 import { DbHelper } from '../utils/DbHelper';
@@ -7,7 +6,6 @@ import { errorText } from '../utils/errorText';
 import { prefs, type KeyValueStore } from '../utils/prefs';
 import { ScreenState, type Screen } from '../utils/ScreenState';
 import { setting } from '../utils/setting';
-import { DummyPage } from './DummyPage';
 import { pipeAnswer, tickAnswer, typedAnswer, typedAnswerRefused, typedCharacters } from './questionnaire/answerFormats';
 import { ScrollController, TextController } from '../utils/controllers';
 import { UNANSWERED, type GroupRow } from './questionnaire/downloadRows';
@@ -167,7 +165,7 @@ export class ListSurveyDetailState extends ScreenState {
     }
     if (!this.mounted) return;
     if (!answer.ok) {
-      AppLoaders.pushRemoveUntil(new Splash());
+      AppLoaders.pushRemoveUntil('Splash');
       return;
     }
     if (answer.headerId !== undefined) this.tempHeaderId = answer.headerId;
@@ -406,7 +404,7 @@ export class ListSurveyDetailState extends ScreenState {
       this.stop(NO_PARENT_OPTIONS);
       return;
     }
-    this.wipeAndRestart(() => AppLoaders.pushRemoveUntil(new DummyPage()));
+    this.wipeAndRestart(() => AppLoaders.pushRemoveUntil('DummyPage'));
   }
 
   /**

@@ -15,7 +15,6 @@ import { prefs } from '../utils/prefs';
 import { RestApi } from '../utils/RestApi';
 import { ScreenState, type Screen } from '../utils/ScreenState';
 import { showFailureLater } from '../utils/stepFailure';
-import { ListSurveyDetail } from './ListSurveyDetail';
 import { clearSurveyTables } from './questionnaire/surveyRepository';
 
 /** One survey offered for the chosen outlet. */
@@ -151,7 +150,7 @@ export class ListSurveyGroupState extends ScreenState {
       this.setState(() => {
         this.isLoading = false;
       });
-      AppLoaders.pushRemoveUntil(new ListSurveyDetail());
+      AppLoaders.pushRemoveUntil('ListSurveyDetail');
     } catch (error) {
       await showFailureLater(this, errorText(error));
     }

@@ -7,7 +7,6 @@ import { appNavigator } from '../utils/navigation';
 import { AppLoaders } from '../utils/AppLoaders';
 import { ScreenState, type Screen } from '../utils/ScreenState';
 import { setting } from '../utils/setting';
-import { Home } from './Home';
 import { TextController } from '../utils/controllers';
 
 export const SAVE_QUESTION = 'Apakah anda yakin akan menyimpan data ini ? ';
@@ -85,7 +84,7 @@ export class PhotoSurveyState extends ScreenState {
           handler: () => {
             if (!this.mounted) return;
             this.camera.dispose();
-            AppLoaders.pushRemoveUntil(new Home());
+            AppLoaders.pushRemoveUntil('Home');
           },
         },
       ],

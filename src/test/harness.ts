@@ -3,6 +3,8 @@ import { startStubServer, type StubServer } from '../../stub-server/server';
 import { configureHosts } from '../utils/config';
 import { dialogs } from '../utils/dialogs';
 import { appNavigator } from '../utils/navigation';
+import { AppLoaders } from '../utils/AppLoaders';
+import type { ArgumentsOf, ScreenName } from '../utils/screenNames';
 import type { Screen, ScreenState } from '../utils/ScreenState';
 
 // Captured before any test fakes the timers: a real pause lets sockets and file I/O progress.
@@ -16,10 +18,18 @@ export async function startTestStub(): Promise<StubServer> {
   return stub;
 }
 
-/** Opens `screen` as the only screen and gives its state. */
-export function openScreen<S extends ScreenState>(screen: Screen<S>): S {
-  appNavigator.pushRemoveUntil(screen);
-  return appNavigator.top()?.state as S;
+/**
+ * Opens a screen as the only screen and gives its state: a named screen of the app's table as
+ * the app opens it, or a screen built by the test (embedded screens, test-only screens).
+ */
+export function openScreen<S extends ScreenState>(screen: Screen<S>): S;
+export function openScreen<N extends ScreenName>(name: N, ...args: ArgumentsOf<N>): ScreenState;
+export function openScreen(screen: Screen | ScreenName, ...args: unknown[]): ScreenState {
+  if (typeof screen === 'string') AppLoaders.pushRemoveUntil(screen, ...(args as ArgumentsOf<typeof screen>));
+  else appNavigator.pushRemoveUntil(screen);
+  const top = appNavigator.top();
+  if (!top) throw new Error('no screen opened');
+  return top.state;
 }
 
 /** The name of the screen on top. */

@@ -9,10 +9,12 @@ import { prefs } from '../utils/prefs';
 import { DbHelper } from '../utils/DbHelper';
 import { configureHosts } from '../utils/config';
 import { nodeMemoryDriver } from '../platform/sqlite/nodeMemoryDriver';
+import { registerScreenTable } from '../app/screenTable';
 
 // Every test starts on a fresh device: empty store, no files, no screens, no dialogs.
 // Nothing listens on the discard port: a test file without its own stand-in fails instead of
 // reaching whatever runs on the usual ports. startTestStub points the app at its own.
+registerScreenTable();
 configureHosts({ prod: 'http://127.0.0.1:9', dev: 'http://127.0.0.1:9', log: 'http://127.0.0.1:9' });
 
 beforeEach(async () => {

@@ -1,25 +1,28 @@
 import { dialogs } from './dialogs';
 import { deleteLogFile, writeToLogFile } from './logFile';
-import { appNavigator } from './navigation';
-import type { Screen } from './ScreenState';
+import { appNavigator, screenNamed } from './navigation';
+import type { ArgumentsOf, ScreenName } from './screenNames';
 
 /** The navigation, dialog and log-file helpers every screen uses. */
 export const AppLoaders = {
-  push(screen: Screen): void {
-    void appNavigator.push(screen);
+  /** Opens the screen `name` on top. */
+  push<N extends ScreenName>(name: N, ...args: ArgumentsOf<N>): void {
+    void appNavigator.push(screenNamed(name, ...args));
   },
 
-  /** Pushes and gives the result the pushed screen closes with. */
-  pushForResult<R>(screen: Screen): Promise<R | undefined> {
-    return appNavigator.push<R>(screen);
+  /** Pushes and gives what the pushed screen closes with, for the caller to check. */
+  pushForResult<N extends ScreenName>(name: N, ...args: ArgumentsOf<N>): Promise<unknown> {
+    return appNavigator.push(screenNamed(name, ...args));
   },
 
-  pushReplace(screen: Screen): void {
-    appNavigator.pushReplace(screen);
+  /** Opens the screen `name` in place of the top one. */
+  pushReplace<N extends ScreenName>(name: N, ...args: ArgumentsOf<N>): void {
+    appNavigator.pushReplace(screenNamed(name, ...args));
   },
 
-  pushRemoveUntil(screen: Screen): void {
-    appNavigator.pushRemoveUntil(screen);
+  /** Opens the screen `name` as the only screen. */
+  pushRemoveUntil<N extends ScreenName>(name: N, ...args: ArgumentsOf<N>): void {
+    appNavigator.pushRemoveUntil(screenNamed(name, ...args));
   },
 
   showToastError(message: string): void {

@@ -1,4 +1,3 @@
-import { Login } from '../app/Login';
 import { AppLoaders } from './AppLoaders';
 import { prefs } from './prefs';
 import type { ScreenState } from './ScreenState';
@@ -26,5 +25,5 @@ export async function runLogout(state: CaptionedScreen, onFailure: (error: unkno
   if (!(await state.delay(2000))) return;
   prefs.clear();
   if (!(await state.delay(500))) return;
-  AppLoaders.pushRemoveUntil(new Login());
+  AppLoaders.pushRemoveUntil('Login');
 }

@@ -1,4 +1,22 @@
+import type { ArgumentsOf, ScreenArguments, ScreenName } from './screenNames';
 import type { Screen, ScreenState } from './ScreenState';
+
+/** How the screen of each name is built from its arguments; the app registers its table at start-up. */
+export type ScreenFactories = { readonly [N in ScreenName]: { readonly open: (args: ScreenArguments[N]) => Screen } };
+
+let factories: ScreenFactories | undefined;
+
+/** Tells the navigator how each named screen is built. */
+export function registerScreens(table: ScreenFactories): void {
+  factories = table;
+}
+
+/** The screen `name` opened with `args`. */
+export function screenNamed<N extends ScreenName>(name: N, ...args: ArgumentsOf<N>): Screen {
+  if (!factories) throw new Error('no screens registered');
+  const open = factories[name].open as (args: ScreenArguments[N] | Record<string, never>) => Screen;
+  return open(args[0] ?? {});
+}
 
 export interface StackEntry {
   readonly id: number;

@@ -1,4 +1,3 @@
-import { Splash } from '../app/Splash';
 import { AppLoaders } from './AppLoaders';
 import { dialogs } from './dialogs';
 import { errorText } from './errorText';
@@ -53,7 +52,7 @@ export async function uploadLog(state: SendLogScreen): Promise<void> {
     setLoading(state, false);
     if (status !== 200) return;
     void AppLoaders.deleteFile();
-    AppLoaders.pushRemoveUntil(new Splash());
+    AppLoaders.pushRemoveUntil('Splash');
   });
 }
 

@@ -8,8 +8,6 @@ import { checkLocationPermission, readPosition, type PositionFixScreen } from '.
 import { prefs } from '../../utils/prefs';
 import type { ScreenState } from '../../utils/ScreenState';
 import { setting } from '../../utils/setting';
-import { DummyPage } from '../DummyPage';
-import { Home } from '../Home';
 import type { TextController } from '../../utils/controllers';
 import {
   fetchCloseReasons,
@@ -324,7 +322,7 @@ export class SurveyEnds {
   /** Throws the local copy away and opens the questionnaire again; the server is not told. */
   reload(): void {
     if (!this.begin('reload')) return;
-    this.screen.wipeAndRestart(() => AppLoaders.pushRemoveUntil(new DummyPage()));
+    this.screen.wipeAndRestart(() => AppLoaders.pushRemoveUntil('DummyPage'));
   }
 
   // ---- shared steps ----
@@ -359,7 +357,7 @@ export class SurveyEnds {
     prefs.setBool('goingSurvey', false);
     prefs.setInt('sequence_group', 1);
     void this.screen.clearSurveyTables();
-    this.screen.later(waitMs, () => AppLoaders.pushRemoveUntil(new Home()));
+    this.screen.later(waitMs, () => AppLoaders.pushRemoveUntil('Home'));
   }
 
   /** A step failed: the page is shown again as it was and can be tried again. */
