@@ -15,9 +15,9 @@ import { groupRows, questionRows } from '../src/survey/questionnaire/downloadRow
 import { SurveyRepository } from '../src/survey/questionnaire/surveyRepository';
 import { openScreen, startTestStub } from '../src/test/harness';
 import { startSurveyOnStub } from '../src/test/startedSurvey';
-import { DbHelper } from '../src/utils/DbHelper';
-import type { Json } from '../src/utils/json';
-import { appNavigator } from '../src/utils/navigation';
+import { DbHelper } from '../src/utils/store/DbHelper';
+import type { Json } from '../src/utils/api/json';
+import { appNavigator } from '../src/utils/core/navigation';
 
 const RUNS = 9;
 const NEXTS = 10;

@@ -14,10 +14,10 @@ import { registerScreenTable } from './app/screenTable';
 import { orientation } from './platform/orientation';
 import { pushMessaging, type PushMessage } from './platform/push';
 import { systemBack } from './platform/backButton';
-import { applyTheme } from './utils/CustomTheme';
-import { AppLoaders } from './utils/AppLoaders';
-import { prefs } from './utils/prefs';
-import { handleSystemBack } from './utils/systemBackHandler';
+import { applyTheme } from './utils/ui/CustomTheme';
+import { AppLoaders } from './utils/core/AppLoaders';
+import { prefs } from './utils/store/prefs';
+import { handleSystemBack } from './utils/core/systemBackHandler';
 
 /** Messages that arrive while the app is in the background; it shares nothing with the screens. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {

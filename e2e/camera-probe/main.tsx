@@ -3,12 +3,12 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import type { CameraPicture } from '../../src/platform/camera';
 import { files } from '../../src/platform/files';
-import { CameraCapture } from '../../src/utils/cameraCapture';
-import { CameraPreview } from '../../src/utils/CameraPreview';
-import { applyTheme } from '../../src/utils/CustomTheme';
-import { dialogs } from '../../src/utils/dialogs';
-import { ScreenState } from '../../src/utils/ScreenState';
-import { useScreen } from '../../src/utils/useScreen';
+import { CameraCapture } from '../../src/utils/steps/cameraCapture';
+import { CameraPreview } from '../../src/utils/steps/CameraPreview';
+import { applyTheme } from '../../src/utils/ui/CustomTheme';
+import { dialogs } from '../../src/utils/core/dialogs';
+import { ScreenState } from '../../src/utils/core/ScreenState';
+import { useScreen } from '../../src/utils/core/useScreen';
 
 class ProbeState extends ScreenState {
   isLoading = true;

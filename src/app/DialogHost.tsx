@@ -1,6 +1,6 @@
 import { IonAlert } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
-import { dialogs, type OpenDialog } from '../utils/dialogs';
+import { dialogs, type OpenDialog } from '../utils/core/dialogs';
 
 /** Draws the open dialogs as alerts; only the last opened one shows. */
 export function DialogHost() {

@@ -6,11 +6,11 @@ import { files, memoryFiles } from '../platform/files';
 import { memoryPreferences, preferencesBackend, type PreferencesBackend } from '../platform/preferences';
 import { fixedPush, pushMessaging } from '../platform/push';
 import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
-import { configureHosts } from '../utils/config';
-import { dialogs } from '../utils/dialogs';
-import { applyRules, upperFreeTextRules } from '../utils/freeTextFilter';
-import { appNavigator } from '../utils/navigation';
-import { prefs } from '../utils/prefs';
+import { configureHosts } from '../utils/api/config';
+import { dialogs } from '../utils/core/dialogs';
+import { applyRules, upperFreeTextRules } from '../utils/ui/freeTextFilter';
+import { appNavigator } from '../utils/core/navigation';
+import { prefs } from '../utils/store/prefs';
 import { Login, usesFieldLogin, type LoginState } from './Login';
 
 const SIGN_IN_KEYS = [

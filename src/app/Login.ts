@@ -1,12 +1,12 @@
 import { pushMessaging, type PushMessaging } from '../platform/push';
-import { AppLoaders } from '../utils/AppLoaders';
-import { apiUrl } from '../utils/config';
-import { judgeField, judgeOutlet } from '../utils/envelopes';
-import { errorText } from '../utils/errorText';
-import { firstRecord, requireText, textOf } from '../utils/json';
-import { prefs } from '../utils/prefs';
-import { RestApi } from '../utils/RestApi';
-import { ScreenState, type Screen } from '../utils/ScreenState';
+import { AppLoaders } from '../utils/core/AppLoaders';
+import { apiUrl } from '../utils/api/config';
+import { judgeField, judgeOutlet } from '../utils/api/envelopes';
+import { errorText } from '../utils/api/errorText';
+import { firstRecord, requireText, textOf } from '../utils/api/json';
+import { prefs } from '../utils/store/prefs';
+import { RestApi } from '../utils/api/RestApi';
+import { ScreenState, type Screen } from '../utils/core/ScreenState';
 
 /** Logo taps that switch the logins, and the session after them, to the development host. */
 export const DEV_MODE_TAPS = 5;

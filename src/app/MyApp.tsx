@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { responsiveLayout } from '../utils/responsive';
+import { responsiveLayout } from '../utils/ui/responsive';
 import { DialogHost } from './DialogHost';
 import { NavigatorHost } from './NavigatorHost';
 

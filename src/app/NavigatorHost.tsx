@@ -1,6 +1,6 @@
 import { Suspense, useSyncExternalStore } from 'react';
-import { ProgressIndicator } from '../utils/ProgressIndicator';
-import { appNavigator } from '../utils/navigation';
+import { ProgressIndicator } from '../utils/ui/ProgressIndicator';
+import { appNavigator } from '../utils/core/navigation';
 import { viewOf } from './screenTable';
 
 /** Draws the stack of screens: the top one shown, the covered ones kept mounted underneath. */

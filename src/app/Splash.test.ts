@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { memoryPreferences, preferencesBackend } from '../platform/preferences';
 import { openScreen, topScreen, useAppTimers } from '../test/harness';
-import { appNavigator } from '../utils/navigation';
-import { prefs } from '../utils/prefs';
+import { appNavigator } from '../utils/core/navigation';
+import { prefs } from '../utils/store/prefs';
 import { Splash } from './Splash';
 import { vi } from 'vitest';
 

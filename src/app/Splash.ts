@@ -1,6 +1,6 @@
-import { AppLoaders } from '../utils/AppLoaders';
-import { prefs } from '../utils/prefs';
-import { ScreenState, type Screen } from '../utils/ScreenState';
+import { AppLoaders } from '../utils/core/AppLoaders';
+import { prefs } from '../utils/store/prefs';
+import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
 
 /** Where a start goes: the login, or the home screen of the signed-in user's edition. */

@@ -1,7 +1,7 @@
 import homeIcon from '../../assets/home_icon.png';
-import { showProgressIndicator } from '../utils/ProgressIndicator';
+import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
-import { useScreen } from '../utils/useScreen';
+import { useScreen } from '../utils/core/useScreen';
 import type { SplashState } from './Splash';
 
 export default function SplashView({ state }: { state: SplashState }) {

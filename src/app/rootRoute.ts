@@ -1,4 +1,4 @@
-import { ScreenState, type Screen } from '../utils/ScreenState';
+import { ScreenState, type Screen } from '../utils/core/ScreenState';
 
 class EmptyState extends ScreenState {}
 

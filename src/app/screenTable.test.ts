@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { ScreenArguments, ScreenName } from '../utils/screenNames';
+import type { ScreenArguments, ScreenName } from '../utils/core/screenNames';
 import { screenTable, viewOf } from './screenTable';
 
 // Arguments for the screens that take some; every other screen opens with none.

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
-import { registerScreens } from '../utils/navigation';
-import type { ScreenArguments, ScreenName } from '../utils/screenNames';
-import type { Screen, ScreenState } from '../utils/ScreenState';
+import { registerScreens } from '../utils/core/navigation';
+import type { ScreenArguments, ScreenName } from '../utils/core/screenNames';
+import type { Screen, ScreenState } from '../utils/core/ScreenState';
 import { DummyPage } from '../survey/DummyPage';
 import { Home } from '../survey/Home';
 import { ListSurveyDetail } from '../survey/ListSurveyDetail';

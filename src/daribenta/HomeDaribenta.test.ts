@@ -2,13 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { FaultKind, StubServer } from '../../stub-server/server';
 import { files } from '../platform/files';
 import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers, settle } from '../test/harness';
-import { dialogs } from '../utils/dialogs';
-import type { JsonRecord } from '../utils/json';
-import { withLogFile } from '../utils/logFile';
-import { appNavigator } from '../utils/navigation';
-import { prefs } from '../utils/prefs';
+import { dialogs } from '../utils/core/dialogs';
+import type { JsonRecord } from '../utils/api/json';
+import { withLogFile } from '../utils/store/logFile';
+import { appNavigator } from '../utils/core/navigation';
+import { prefs } from '../utils/store/prefs';
 import { setting } from '../utils/setting';
-import { VERSION_PATH } from '../utils/versionCheck';
+import { VERSION_PATH } from '../utils/steps/versionCheck';
 import { HomeDaribenta, OPEN_VISIT_KEYS, visitHistoryCard } from './HomeDaribenta';
 import type { ListActivityDaribentaState } from './ListActivityDaribenta';
 

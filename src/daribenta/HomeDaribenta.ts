@@ -1,15 +1,15 @@
-import { AppLoaders } from '../utils/AppLoaders';
-import { apiUrl } from '../utils/config';
-import { judgeField } from '../utils/envelopes';
-import { FieldHomeState, type FieldHomeEdition, type HomeMode } from '../utils/FieldHomeState';
-import { runLogout } from '../utils/homeLogout';
-import { firstRecord, textOf, type JsonRecord } from '../utils/json';
-import { mapText } from '../utils/mapText';
-import { prefs } from '../utils/prefs';
-import { RestApi } from '../utils/RestApi';
-import type { Screen } from '../utils/ScreenState';
-import { logAndOfferUpload, sendLogPath } from '../utils/sendLog';
-import type { TextKey } from '../utils/storedKeys';
+import { AppLoaders } from '../utils/core/AppLoaders';
+import { apiUrl } from '../utils/api/config';
+import { judgeField } from '../utils/api/envelopes';
+import { FieldHomeState, type FieldHomeEdition, type HomeMode } from '../utils/steps/FieldHomeState';
+import { runLogout } from '../utils/steps/homeLogout';
+import { firstRecord, textOf, type JsonRecord } from '../utils/api/json';
+import { mapText } from '../utils/api/mapText';
+import { prefs } from '../utils/store/prefs';
+import { RestApi } from '../utils/api/RestApi';
+import type { Screen } from '../utils/core/ScreenState';
+import { logAndOfferUpload, sendLogPath } from '../utils/steps/sendLog';
+import type { TextKey } from '../utils/store/storedKeys';
 
 /** The keys of the open visit, written in this order. */
 export const OPEN_VISIT_KEYS = [

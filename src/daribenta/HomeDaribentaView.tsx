@@ -1,6 +1,6 @@
 import { storefront } from 'ionicons/icons';
-import { FieldHomeLayout, HistoryCard } from '../utils/FieldHomeLayout';
-import { useScreen } from '../utils/useScreen';
+import { FieldHomeLayout, HistoryCard } from '../utils/steps/FieldHomeLayout';
+import { useScreen } from '../utils/core/useScreen';
 import { visitHistoryCard, type HomeDaribentaState } from './HomeDaribenta';
 
 export default function HomeDaribentaView({ state }: { state: HomeDaribentaState }) {

@@ -1,5 +1,5 @@
-import { prefs } from '../utils/prefs';
-import { ScreenState, type Screen } from '../utils/ScreenState';
+import { prefs } from '../utils/store/prefs';
+import { ScreenState, type Screen } from '../utils/core/ScreenState';
 
 /** The open visit's screen; for now it names the visited customer. */
 export class ListActivityDaribentaState extends ScreenState {

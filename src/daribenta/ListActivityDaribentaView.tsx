@@ -1,5 +1,5 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useScreen } from '../utils/useScreen';
+import { useScreen } from '../utils/core/useScreen';
 import type { ListActivityDaribentaState } from './ListActivityDaribenta';
 
 export default function ListActivityDaribentaView({ state }: { state: ListActivityDaribentaState }) {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { prefs } from '../utils/prefs';
+import { prefs } from '../utils/store/prefs';
 import { memoryPreferences, preferencesBackend } from './preferences';
 import { memorySecureStore, pluginSecureStore, securePreferences, type SecureStoragePluginLike } from './securePreferences';
 

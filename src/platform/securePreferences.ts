@@ -1,4 +1,4 @@
-import { secretKeys } from '../utils/storedKeys';
+import { secretKeys } from '../utils/store/storedKeys';
 import type { PreferencesBackend } from './preferences';
 
 /** The platform's secure storage (Keychain on iOS, Keystore-encrypted storage on Android). */

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StubServer } from '../../stub-server/server';
 import { openScreen, startTestStub, topScreen, useAppTimers } from '../test/harness';
-import { appNavigator } from '../utils/navigation';
-import { handleSystemBack } from '../utils/systemBackHandler';
+import { appNavigator } from '../utils/core/navigation';
+import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { DummyPage } from './DummyPage';
 
 describe('the reload page', () => {

@@ -1,5 +1,5 @@
-import { AppLoaders } from '../utils/AppLoaders';
-import { ScreenState, type Screen } from '../utils/ScreenState';
+import { AppLoaders } from '../utils/core/AppLoaders';
+import { ScreenState, type Screen } from '../utils/core/ScreenState';
 
 /** The reload page: stands in for the questionnaire for a second, then opens it anew. */
 export class DummyPageState extends ScreenState {

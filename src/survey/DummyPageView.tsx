@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { showProgressIndicator } from '../utils/ProgressIndicator';
-import { useScreen } from '../utils/useScreen';
+import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
+import { useScreen } from '../utils/core/useScreen';
 import type { DummyPageState } from './DummyPage';
 import './DummyPageView.css';
 

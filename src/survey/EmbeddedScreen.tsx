@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import type { Screen, ScreenState } from '../utils/ScreenState';
+import type { Screen, ScreenState } from '../utils/core/ScreenState';
 
 /**
  * A screen drawn inside another one's body: its state opens when it appears and closes when it

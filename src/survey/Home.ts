@@ -1,19 +1,19 @@
 import { pushMessaging as pushService, type PushMessaging } from '../platform/push';
-import { AppLoaders } from '../utils/AppLoaders';
-import { apiUrl } from '../utils/config';
-import { DbHelper } from '../utils/DbHelper';
-import { dialogs } from '../utils/dialogs';
-import { judgeOutlet, type Judged } from '../utils/envelopes';
-import { errorText } from '../utils/errorText';
-import { runLogout } from '../utils/homeLogout';
-import { ReplyError, textOf, type JsonRecord } from '../utils/json';
-import { showLogoutDialog } from '../utils/logoutDialog';
-import { mapText, withoutKey } from '../utils/mapText';
-import { prefs } from '../utils/prefs';
-import { RestApi } from '../utils/RestApi';
-import { ScreenState, type Screen } from '../utils/ScreenState';
-import { showFailureLater } from '../utils/stepFailure';
-import { runVersionCheck, UPDATE_SITE } from '../utils/versionCheck';
+import { AppLoaders } from '../utils/core/AppLoaders';
+import { apiUrl } from '../utils/api/config';
+import { DbHelper } from '../utils/store/DbHelper';
+import { dialogs } from '../utils/core/dialogs';
+import { judgeOutlet, type Judged } from '../utils/api/envelopes';
+import { errorText } from '../utils/api/errorText';
+import { runLogout } from '../utils/steps/homeLogout';
+import { ReplyError, textOf, type JsonRecord } from '../utils/api/json';
+import { showLogoutDialog } from '../utils/steps/logoutDialog';
+import { mapText, withoutKey } from '../utils/api/mapText';
+import { prefs } from '../utils/store/prefs';
+import { RestApi } from '../utils/api/RestApi';
+import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import { showFailureLater } from '../utils/steps/stepFailure';
+import { runVersionCheck, UPDATE_SITE } from '../utils/steps/versionCheck';
 import {
   isRunning,
   noSurveyRunning,
@@ -22,7 +22,7 @@ import {
   storeRunningHeader,
   type ProfileRecord,
 } from './homeRecords';
-import { TextController } from '../utils/controllers';
+import { TextController } from '../utils/core/controllers';
 import type { HistoryRecord } from './surveyHistory';
 import { OTP_PATH, otpFields, showTokenResult, tokenMatches, UNREADABLE_PUSH_TOKEN } from './tokenCheck';
 

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { home, list, storefront } from 'ionicons/icons';
-import { freeTextRules, useFormattedInput } from '../utils/freeTextFilter';
-import { HomeDrawerEntry, HomeFrame } from '../utils/HomeFrame';
+import { freeTextRules, useFormattedInput } from '../utils/ui/freeTextFilter';
+import { HomeDrawerEntry, HomeFrame } from '../utils/ui/HomeFrame';
 import { setting } from '../utils/setting';
-import { useScreen } from '../utils/useScreen';
+import { useScreen } from '../utils/core/useScreen';
 import { EmbeddedScreen } from './EmbeddedScreen';
 import type { HomeState } from './Home';
 import { MenuCustomerList } from './MenuCustomerList';

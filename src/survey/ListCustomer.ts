@@ -1,19 +1,19 @@
-import { deleteFileLogThen } from '../utils/deleteLogStep';
-import { TextController } from '../utils/controllers';
-import { loadOutletList } from '../utils/listStep';
+import { deleteFileLogThen } from '../utils/steps/deleteLogStep';
+import { TextController } from '../utils/core/controllers';
+import { loadOutletList } from '../utils/steps/listStep';
 import { format } from 'date-fns';
-import { AppLoaders } from '../utils/AppLoaders';
-import { apiUrl } from '../utils/config';
-import { judgeOutlet } from '../utils/envelopes';
-import { errorText } from '../utils/errorText';
-import { requireText, textOf, type Json, type JsonRecord } from '../utils/json';
-import { mapText } from '../utils/mapText';
-import { prefs } from '../utils/prefs';
-import { replyList } from '../utils/replyList';
-import { RestApi } from '../utils/RestApi';
-import { ScreenState, type Screen } from '../utils/ScreenState';
+import { AppLoaders } from '../utils/core/AppLoaders';
+import { apiUrl } from '../utils/api/config';
+import { judgeOutlet } from '../utils/api/envelopes';
+import { errorText } from '../utils/api/errorText';
+import { requireText, textOf, type Json, type JsonRecord } from '../utils/api/json';
+import { mapText } from '../utils/api/mapText';
+import { prefs } from '../utils/store/prefs';
+import { replyList } from '../utils/api/replyList';
+import { RestApi } from '../utils/api/RestApi';
+import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
-import { showFailureLater } from '../utils/stepFailure';
+import { showFailureLater } from '../utils/steps/stepFailure';
 
 /** One route of the route dialog. */
 export type RouteRecord = JsonRecord & { readonly PathName?: Json };

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, chevronForward, search } from 'ionicons/icons';
-import { textOf } from '../utils/json';
-import { showProgressIndicator } from '../utils/ProgressIndicator';
+import { textOf } from '../utils/api/json';
+import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
-import { useScreen } from '../utils/useScreen';
+import { useScreen } from '../utils/core/useScreen';
 import type { ListCustomerState } from './ListCustomer';
 import { DeveloperLabel, StoreCard } from './listParts';
 import './ListCustomerView.css';

@@ -4,12 +4,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import type { StubServer } from '../../stub-server/server';
 import type { SqlConnection } from '../platform/sqlite';
 import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
-import { DbHelper } from '../utils/DbHelper';
-import { dialogs } from '../utils/dialogs';
-import { appNavigator } from '../utils/navigation';
-import { prefs } from '../utils/prefs';
+import { DbHelper } from '../utils/store/DbHelper';
+import { dialogs } from '../utils/core/dialogs';
+import { appNavigator } from '../utils/core/navigation';
+import { prefs } from '../utils/store/prefs';
 import { setting } from '../utils/setting';
-import { handleSystemBack } from '../utils/systemBackHandler';
+import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { ListSurveyDetail, type ListSurveyDetailState } from './ListSurveyDetail';
 import { sqlText } from './questionnaire/pageRows';
 

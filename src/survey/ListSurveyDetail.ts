@@ -1,13 +1,15 @@
-import { deleteFileLogThen } from '../utils/deleteLogStep';
+import { deleteFileLogThen } from '../utils/steps/deleteLogStep';
 import type { SqlConnection } from '../platform/sqlite';
-import { AppLoaders } from '../utils/AppLoaders';
-import { DbHelper } from '../utils/DbHelper';
-import { errorText } from '../utils/errorText';
-import { prefs, type KeyValueStore } from '../utils/prefs';
-import { ScreenState, type Screen } from '../utils/ScreenState';
+import { AppLoaders } from '../utils/core/AppLoaders';
+import { DbHelper } from '../utils/store/DbHelper';
+import { errorText } from '../utils/api/errorText';
+import { prefs, type KeyValueStore } from '../utils/store/prefs';
+import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
 import { pipeAnswer, tickAnswer, typedAnswer, typedAnswerRefused, typedCharacters } from './questionnaire/answerFormats';
-import { ScrollController, TextController } from '../utils/controllers';
+import { ScrollController, TextController } from '../utils/core/controllers';
+import type { AnswerPage, RadioSetRow } from '../utils/radio_set/RadioSetState';
+import { answerHeightOf, answerRowsOf } from './questionnaire/answerRows';
 import { UNANSWERED, type GroupRow } from './questionnaire/downloadRows';
 import type { CloseReason } from './questionnaire/endRequests';
 import { SurveyEnds } from './questionnaire/surveyEnds';
@@ -61,7 +63,7 @@ const optionTexts = (rows: readonly { option: ParentOptionRow['option'] }[]): st
   rows.map((row) => sqlText(row.option));
 
 /** The questionnaire of the running outlet survey, one page (question group) at a time. */
-export class ListSurveyDetailState extends ScreenState {
+export class ListSurveyDetailState extends ScreenState implements AnswerPage {
   isLoading = false;
   sharedPreferences: KeyValueStore | undefined;
   selectedFlow = '';
@@ -781,6 +783,21 @@ export class ListSurveyDetailState extends ScreenState {
   /** Where the tick flags of child question `child` start in `checkStates`. */
   checkStateOffset(child: number): number {
     return this.listSurveyChildOption.slice(0, child).reduce((sum, rows) => sum + rows.length, 0);
+  }
+
+  /** The answer rows of child question `child` as its control draws them. */
+  answerRows(child: number): RadioSetRow[] {
+    const rows = this.listSurveyChildOption[child] ?? [];
+    const offset = this.checkStateOffset(child);
+    return answerRowsOf(rows, this.checkStates.slice(offset, offset + rows.length));
+  }
+
+  answerHeight(child: number): number | undefined {
+    return answerHeightOf(this.listSurveyChildOption[child] ?? []);
+  }
+
+  isTicked(child: number, index: number): boolean {
+    return this.checkStates[this.checkStateOffset(child) + index] ?? false;
   }
 
   private resetPageLists(): void {

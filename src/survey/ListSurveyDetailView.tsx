@@ -1,4 +1,4 @@
-import { useScreen } from '../utils/useScreen';
+import { useScreen } from '../utils/core/useScreen';
 import type { ListSurveyDetailState } from './ListSurveyDetail';
 import { CloseAppIcon, ReloadIcon } from './questionnaire/view/EndBarIcons';
 import { InfoPanel, InfoPanelToggle } from './questionnaire/view/InfoPanel';

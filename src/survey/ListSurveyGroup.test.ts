@@ -5,14 +5,14 @@ import { fakeLocation, locationService, type FakeLocationScript } from '../platf
 import type { SqlDriver } from '../platform/sqlite';
 import { nodeMemoryDriver } from '../platform/sqlite/nodeMemoryDriver';
 import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers, settle } from '../test/harness';
-import { DbHelper } from '../utils/DbHelper';
-import { dialogs } from '../utils/dialogs';
-import { withLogFile } from '../utils/logFile';
-import { appNavigator } from '../utils/navigation';
-import { prefs } from '../utils/prefs';
-import { ScreenState, type Screen } from '../utils/ScreenState';
+import { DbHelper } from '../utils/store/DbHelper';
+import { dialogs } from '../utils/core/dialogs';
+import { withLogFile } from '../utils/store/logFile';
+import { appNavigator } from '../utils/core/navigation';
+import { prefs } from '../utils/store/prefs';
+import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
-import { handleSystemBack } from '../utils/systemBackHandler';
+import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { ListSurveyGroup, type ListSurveyGroupState } from './ListSurveyGroup';
 
 const LIST_PATH = '/Example_Test//get_list_survey_by_user_group';

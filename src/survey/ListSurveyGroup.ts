@@ -1,20 +1,20 @@
-import { deleteFileLogThen } from '../utils/deleteLogStep';
-import { loadOutletList } from '../utils/listStep';
+import { deleteFileLogThen } from '../utils/steps/deleteLogStep';
+import { loadOutletList } from '../utils/steps/listStep';
 import { format } from 'date-fns';
 import type { SqlConnection } from '../platform/sqlite';
-import { AppLoaders } from '../utils/AppLoaders';
-import { apiUrl } from '../utils/config';
-import { DbHelper } from '../utils/DbHelper';
-import { judgeOutlet } from '../utils/envelopes';
-import { errorText } from '../utils/errorText';
-import { textOf, type Json, type JsonRecord } from '../utils/json';
-import { mapText } from '../utils/mapText';
-import { appNavigator } from '../utils/navigation';
-import { checkLocationPermission, readPosition } from '../utils/positionFix';
-import { prefs } from '../utils/prefs';
-import { RestApi } from '../utils/RestApi';
-import { ScreenState, type Screen } from '../utils/ScreenState';
-import { showFailureLater } from '../utils/stepFailure';
+import { AppLoaders } from '../utils/core/AppLoaders';
+import { apiUrl } from '../utils/api/config';
+import { DbHelper } from '../utils/store/DbHelper';
+import { judgeOutlet } from '../utils/api/envelopes';
+import { errorText } from '../utils/api/errorText';
+import { textOf, type Json, type JsonRecord } from '../utils/api/json';
+import { mapText } from '../utils/api/mapText';
+import { appNavigator } from '../utils/core/navigation';
+import { checkLocationPermission, readPosition } from '../utils/steps/positionFix';
+import { prefs } from '../utils/store/prefs';
+import { RestApi } from '../utils/api/RestApi';
+import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import { showFailureLater } from '../utils/steps/stepFailure';
 import { clearSurveyTables } from './questionnaire/surveyRepository';
 
 /** One survey offered for the chosen outlet. */

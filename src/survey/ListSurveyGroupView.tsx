@@ -1,8 +1,8 @@
-import { BackAppBar } from '../utils/BackAppBar';
-import { textOf } from '../utils/json';
-import { showProgressIndicator } from '../utils/ProgressIndicator';
+import { BackAppBar } from '../utils/ui/BackAppBar';
+import { textOf } from '../utils/api/json';
+import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
-import { useScreen } from '../utils/useScreen';
+import { useScreen } from '../utils/core/useScreen';
 import type { ListSurveyGroupState } from './ListSurveyGroup';
 import { DeveloperLabel, StoreCard } from './listParts';
 import './ListSurveyGroupView.css';

@@ -1,4 +1,4 @@
-import { ScreenState, type Screen } from '../utils/ScreenState';
+import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { ListCustomer, type ListCustomerState } from './ListCustomer';
 
 /** The two tabs: the outlets on the day's route and those off it. */

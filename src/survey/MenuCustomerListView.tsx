@@ -1,5 +1,5 @@
 import { useRef, type TouchEvent } from 'react';
-import { useScreen } from '../utils/useScreen';
+import { useScreen } from '../utils/core/useScreen';
 import ListCustomerView from './ListCustomerView';
 import { customerTabs, type MenuCustomerListState } from './MenuCustomerList';
 import './MenuCustomerListView.css';

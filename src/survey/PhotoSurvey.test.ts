@@ -4,11 +4,11 @@ import { CameraException, FAKE_JPEG, camera, fakeCamera, type FakeCamera } from 
 import { files, memoryFiles } from '../platform/files';
 import { preferencesBackend } from '../platform/preferences';
 import { openScreen, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
-import { dialogs } from '../utils/dialogs';
-import { appNavigator } from '../utils/navigation';
-import { ScreenState, type Screen } from '../utils/ScreenState';
+import { dialogs } from '../utils/core/dialogs';
+import { appNavigator } from '../utils/core/navigation';
+import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
-import { handleSystemBack } from '../utils/systemBackHandler';
+import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { PhotoSurvey, PhotoSurveyState, SAVE_QUESTION } from './PhotoSurvey';
 
 const PHOTO_DIR = '/data/files/photo';

@@ -1,13 +1,13 @@
 import { format } from 'date-fns';
 import type { CameraPicture } from '../platform/camera';
 import { files, joinPath } from '../platform/files';
-import { CameraCapture } from '../utils/cameraCapture';
-import { dialogs } from '../utils/dialogs';
-import { appNavigator } from '../utils/navigation';
-import { AppLoaders } from '../utils/AppLoaders';
-import { ScreenState, type Screen } from '../utils/ScreenState';
+import { CameraCapture } from '../utils/steps/cameraCapture';
+import { dialogs } from '../utils/core/dialogs';
+import { appNavigator } from '../utils/core/navigation';
+import { AppLoaders } from '../utils/core/AppLoaders';
+import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
-import { TextController } from '../utils/controllers';
+import { TextController } from '../utils/core/controllers';
 
 export const SAVE_QUESTION = 'Apakah anda yakin akan menyimpan data ini ? ';
 

@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { storefront } from 'ionicons/icons';
-import { BackAppBar } from '../utils/BackAppBar';
+import { BackAppBar } from '../utils/ui/BackAppBar';
 import { useId } from 'react';
-import { CameraPreview } from '../utils/CameraPreview';
-import { CustomButton } from '../utils/CustomButton';
-import { CustomTheme } from '../utils/CustomTheme';
-import { freeTextRules, useFormattedInput } from '../utils/freeTextFilter';
-import { showProgressIndicator } from '../utils/ProgressIndicator';
+import { CameraPreview } from '../utils/steps/CameraPreview';
+import { CustomButton } from '../utils/ui/CustomButton';
+import { CustomTheme } from '../utils/ui/CustomTheme';
+import { freeTextRules, useFormattedInput } from '../utils/ui/freeTextFilter';
+import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
-import { useScreen } from '../utils/useScreen';
+import { useScreen } from '../utils/core/useScreen';
 import type { PhotoSurvey, PhotoSurveyState } from './PhotoSurvey';
 import './PhotoSurveyView.css';
 

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useId } from 'react';
-import { freeTextRules, useFormattedInput } from '../utils/freeTextFilter';
+import { freeTextRules, useFormattedInput } from '../utils/ui/freeTextFilter';
 import type { HomeState } from './Home';
 
 /** The "CHECK TOKEN" dialog: taps beside it and the system back action do nothing. */

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { JsonRecord } from '../utils/json';
-import { prefs } from '../utils/prefs';
+import type { JsonRecord } from '../utils/api/json';
+import { prefs } from '../utils/store/prefs';
 import { isRunning, noSurveyRunning, readProfile, storeRunningHeader } from './homeRecords';
 
 const profile = (record: JsonRecord): JsonRecord => ({ status_code: 200, data: [record] });

@@ -1,6 +1,6 @@
-import { firstRecord, requireText, textOf, type Json, type JsonRecord } from '../utils/json';
-import { prefs } from '../utils/prefs';
-import type { TextKey } from '../utils/storedKeys';
+import { firstRecord, requireText, textOf, type Json, type JsonRecord } from '../utils/api/json';
+import { prefs } from '../utils/store/prefs';
+import type { TextKey } from '../utils/store/storedKeys';
 
 /** The signed-in surveyor's profile, from the first record of the profile reply. */
 export interface ProfileRecord {

@@ -1,4 +1,4 @@
-import { textOf, type Json } from '../utils/json';
+import { textOf, type Json } from '../utils/api/json';
 
 /** One survey of the user's history, as the history reply lists it. */
 export interface HistoryRecord {

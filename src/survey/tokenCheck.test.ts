@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { shownDialog } from '../test/harness';
-import { dialogs } from '../utils/dialogs';
-import { judgeOutletReply } from '../utils/envelopes';
-import type { JsonRecord } from '../utils/json';
+import { dialogs } from '../utils/core/dialogs';
+import { judgeOutletReply } from '../utils/api/envelopes';
+import type { JsonRecord } from '../utils/api/json';
 import { otpFields, showTokenResult } from './tokenCheck';
 
 describe('token result dialog', () => {

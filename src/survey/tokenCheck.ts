@@ -1,6 +1,6 @@
-import { dialogs } from '../utils/dialogs';
-import type { Judged } from '../utils/envelopes';
-import type { FormFields } from '../utils/RestApi';
+import { dialogs } from '../utils/core/dialogs';
+import type { Judged } from '../utils/api/envelopes';
+import type { FormFields } from '../utils/api/RestApi';
 
 export const OTP_PATH = '/Example_Test//sending_otp_check_by_user_mobile';
 

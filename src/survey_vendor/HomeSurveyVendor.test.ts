@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { FaultKind, StubServer } from '../../stub-server/server';
 import { files } from '../platform/files';
 import { openScreen, runUntil, shownDialog, startTestStub, useAppTimers, settle } from '../test/harness';
-import { withLogFile } from '../utils/logFile';
-import { prefs } from '../utils/prefs';
+import { withLogFile } from '../utils/store/logFile';
+import { prefs } from '../utils/store/prefs';
 import { setting } from '../utils/setting';
-import { VERSION_PATH } from '../utils/versionCheck';
+import { VERSION_PATH } from '../utils/steps/versionCheck';
 import { HomeSurveyVendor, vendorHistoryCard } from './HomeSurveyVendor';
 
 const HISTORY = '/SurveyVendor//list_trx_history';

@@ -1,9 +1,9 @@
-import { AppLoaders } from '../utils/AppLoaders';
-import { errorText } from '../utils/errorText';
-import { FieldHomeState, type FieldHomeEdition, type HomeMode } from '../utils/FieldHomeState';
-import { runLogout } from '../utils/homeLogout';
-import { textOf, type JsonRecord } from '../utils/json';
-import type { Screen } from '../utils/ScreenState';
+import { AppLoaders } from '../utils/core/AppLoaders';
+import { errorText } from '../utils/api/errorText';
+import { FieldHomeState, type FieldHomeEdition, type HomeMode } from '../utils/steps/FieldHomeState';
+import { runLogout } from '../utils/steps/homeLogout';
+import { textOf, type JsonRecord } from '../utils/api/json';
+import type { Screen } from '../utils/core/ScreenState';
 
 /** What a history card shows of a surveyed vendor. */
 export interface VendorHistoryCard {

@@ -1,6 +1,6 @@
 import { layers } from 'ionicons/icons';
-import { FieldHomeLayout, HistoryCard } from '../utils/FieldHomeLayout';
-import { useScreen } from '../utils/useScreen';
+import { FieldHomeLayout, HistoryCard } from '../utils/steps/FieldHomeLayout';
+import { useScreen } from '../utils/core/useScreen';
 import { vendorHistoryCard, type HomeSurveyVendorState } from './HomeSurveyVendor';
 
 export default function HomeSurveyVendorView({ state }: { state: HomeSurveyVendorState }) {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { startStubServer, type StubServer } from '../../stub-server/server';
-import { configureHosts } from '../utils/config';
-import { dialogs } from '../utils/dialogs';
-import { appNavigator } from '../utils/navigation';
-import { AppLoaders } from '../utils/AppLoaders';
-import type { ArgumentsOf, ScreenName } from '../utils/screenNames';
-import type { Screen, ScreenState } from '../utils/ScreenState';
+import { configureHosts } from '../utils/api/config';
+import { dialogs } from '../utils/core/dialogs';
+import { appNavigator } from '../utils/core/navigation';
+import { AppLoaders } from '../utils/core/AppLoaders';
+import type { ArgumentsOf, ScreenName } from '../utils/core/screenNames';
+import type { Screen, ScreenState } from '../utils/core/ScreenState';
 
 // Captured before any test fakes the timers: a real pause lets sockets and file I/O progress.
 const realSetTimeout = globalThis.setTimeout;

@@ -3,11 +3,11 @@ import { memoryFiles, files } from '../platform/files';
 import { memoryPreferences, preferencesBackend } from '../platform/preferences';
 import { fixedPush, pushMessaging } from '../platform/push';
 import { fakeLocation, locationService } from '../platform/location';
-import { dialogs } from '../utils/dialogs';
-import { appNavigator } from '../utils/navigation';
-import { prefs } from '../utils/prefs';
-import { DbHelper } from '../utils/DbHelper';
-import { configureHosts } from '../utils/config';
+import { dialogs } from '../utils/core/dialogs';
+import { appNavigator } from '../utils/core/navigation';
+import { prefs } from '../utils/store/prefs';
+import { DbHelper } from '../utils/store/DbHelper';
+import { configureHosts } from '../utils/api/config';
 import { nodeMemoryDriver } from '../platform/sqlite/nodeMemoryDriver';
 import { registerScreenTable } from '../app/screenTable';
 

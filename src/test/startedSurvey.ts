@@ -1,6 +1,6 @@
-import { apiUrl } from '../utils/config';
-import { prefs } from '../utils/prefs';
-import { RestApi } from '../utils/RestApi';
+import { apiUrl } from '../utils/api/config';
+import { prefs } from '../utils/store/prefs';
+import { RestApi } from '../utils/api/RestApi';
 
 /** The outlet the test surveys are started for, as the survey start sends it. */
 export const STARTED_OUTLET = {

@@ -1,7 +1,7 @@
 import { resolveObjectURL } from 'node:buffer';
 import { afterEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { files, memoryFiles } from '../platform/files';
-import { photoPreviewUrl } from './photoPreviews';
+import { photoPreviewUrl } from './steps/photoPreviews';
 import { setting } from './setting';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);

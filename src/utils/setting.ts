@@ -1,6 +1,6 @@
 import { files } from '../platform/files';
 import { packageInfo } from '../platform/packageInfo';
-import { revokePhotoPreviews } from './photoPreviews';
+import { revokePhotoPreviews } from './steps/photoPreviews';
 
 /** True when `path` names something strictly inside `dir`, with no "." or ".." step out of it. */
 function isInside(dir: string, path: string): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Json } from '../../utils/json';
+import type { Json } from '../../utils/api/json';
 import { groupRows, questionRows } from './downloadRows';
 
 const question = (fields: Record<string, Json>): Record<string, Json> => ({

@@ -1,4 +1,4 @@
-import { isRecord, ReplyError, textOf, type Json, type JsonRecord } from '../../utils/json';
+import { isRecord, ReplyError, textOf, type Json, type JsonRecord } from '../../utils/api/json';
 
 /**
  * The two questionnaire downloads turned into the rows of the survey tables. Every value is

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Json } from '../../utils/json';
+import type { Json } from '../../utils/api/json';
 import { closeReasons } from './endRequests';
 
 describe('the reasons of a reply', () => {

@@ -1,7 +1,7 @@
-import { apiUrl } from '../../utils/config';
-import { judgeOutlet } from '../../utils/envelopes';
-import { isRecord, ReplyError, textOf, type Json, type JsonRecord } from '../../utils/json';
-import { RestApi } from '../../utils/RestApi';
+import { apiUrl } from '../../utils/api/config';
+import { judgeOutlet } from '../../utils/api/envelopes';
+import { isRecord, ReplyError, textOf, type Json, type JsonRecord } from '../../utils/api/json';
+import { RestApi } from '../../utils/api/RestApi';
 
 /**
  * The requests that end a running survey, and how each reply is read. A request that throws,

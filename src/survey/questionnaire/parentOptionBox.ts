@@ -1,4 +1,4 @@
-import type { ScreenState } from '../../utils/ScreenState';
+import type { ScreenState } from '../../utils/core/ScreenState';
 import { sqlText, type ParentOptionRow } from './pageRows';
 
 /**

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { StubServer } from '../../../stub-server/server';
 import { startTestStub } from '../../test/harness';
-import type { Json } from '../../utils/json';
+import type { Json } from '../../utils/api/json';
 import { fetchQuestions, runningHeaderId, saveAnswer } from './questionnaireRequests';
 
 describe('the running header', () => {

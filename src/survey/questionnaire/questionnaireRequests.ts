@@ -1,7 +1,7 @@
-import { apiUrl } from '../../utils/config';
-import { judgeOutlet, judgeOutletReply } from '../../utils/envelopes';
-import { decodeObject, isRecord, ReplyError, type Json, type JsonRecord } from '../../utils/json';
-import { RestApi } from '../../utils/RestApi';
+import { apiUrl } from '../../utils/api/config';
+import { judgeOutlet, judgeOutletReply } from '../../utils/api/envelopes';
+import { decodeObject, isRecord, ReplyError, type Json, type JsonRecord } from '../../utils/api/json';
+import { RestApi } from '../../utils/api/RestApi';
 import { groupRows, questionRows, type GroupRow, type QuestionRows } from './downloadRows';
 
 /**

@@ -1,14 +1,14 @@
 import { format } from 'date-fns';
 import { systemBack } from '../../platform/backButton';
 import { nativePlatform } from '../../platform/runtime';
-import { AppLoaders } from '../../utils/AppLoaders';
-import { dialogs } from '../../utils/dialogs';
-import { textOf, type Json } from '../../utils/json';
-import { checkLocationPermission, readPosition, type PositionFixScreen } from '../../utils/positionFix';
-import { prefs } from '../../utils/prefs';
-import type { ScreenState } from '../../utils/ScreenState';
+import { AppLoaders } from '../../utils/core/AppLoaders';
+import { dialogs } from '../../utils/core/dialogs';
+import { textOf, type Json } from '../../utils/api/json';
+import { checkLocationPermission, readPosition, type PositionFixScreen } from '../../utils/steps/positionFix';
+import { prefs } from '../../utils/store/prefs';
+import type { ScreenState } from '../../utils/core/ScreenState';
 import { setting } from '../../utils/setting';
-import type { TextController } from '../../utils/controllers';
+import type { TextController } from '../../utils/core/controllers';
 import {
   fetchCloseReasons,
   postCancel,

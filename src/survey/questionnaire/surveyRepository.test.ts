@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { SqlConnection } from '../../platform/sqlite';
-import { DbHelper } from '../../utils/DbHelper';
+import { DbHelper } from '../../utils/store/DbHelper';
 import { questionRows, type GroupRow, type QuestionRows } from './downloadRows';
 import { clearSurveyTables, SurveyRepository } from './surveyRepository';
 

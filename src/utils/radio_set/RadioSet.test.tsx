@@ -2,10 +2,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { typedCharacters } from '../../survey/questionnaire/answerFormats';
-import type { ChildOptionRow } from '../../survey/questionnaire/pageRows';
+import { applyRules, type EditRule } from '../ui/freeTextFilter';
 import { RadioSet } from './RadioSet';
-import { RadioSetState, type AnswerPage } from './RadioSetState';
+import { RadioSetState, type AnswerKeyboard, type AnswerPage, type RadioSetRow } from './RadioSetState';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -23,45 +22,43 @@ afterEach(() => {
   host.remove();
 });
 
-/** A page with one typed question of `type`: it keeps the texts it is handed and the sends. */
+/** An edit rule that keeps only the characters `kept` matches. */
+const keepOnly =
+  (kept: RegExp): EditRule =>
+  ({ text, caret }) => ({
+    text: [...text].filter((c) => kept.test(c)).join(''),
+    caret: [...text.slice(0, caret)].filter((c) => kept.test(c)).length,
+  });
+
+const digitsAndPoints = keepOnly(/[0-9.]/);
+const lettersOnly = keepOnly(/[a-zA-Z]/);
+
+/** A page with one typed question: it keeps the texts it is handed and counts the sends. */
 class OneQuestionPage implements AnswerPage {
-  readonly checkStates = [false];
-  readonly listSurveyChildOption: ChildOptionRow[][];
   text = '';
   readonly handed: string[] = [];
   sends = 0;
 
-  constructor(type: string) {
-    this.listSurveyChildOption = [
-      [
-        {
-          question_id: 1103,
-          sequence: '2',
-          is_parent: '0',
-          question_name: 'Jumlah karyawan',
-          is_mandatory: '1',
-          question_type: type,
-          pilihan: '-',
-          value: null,
-          option_height: '80',
-          option_id: 5,
-          sequence_option: 1,
-          option: 'Ketik jumlah',
-          option_flow: '',
-        },
-      ],
-    ];
-  }
+  constructor(
+    private readonly keyboard: AnswerKeyboard,
+    private readonly rule: EditRule,
+  ) {}
 
-  checkStateOffset(): number {
-    return 0;
+  answerRows(): RadioSetRow[] {
+    return [{ kind: 'typed', index: 0, hint: 'Ketik jumlah', keyboard: this.keyboard, rules: [this.rule] }];
+  }
+  answerHeight(): number {
+    return 80;
+  }
+  isTicked(): boolean {
+    return false;
   }
   fieldText(): string {
     return this.text;
   }
   keepPendingText(_child: number, _index: number, text: string): void {
     this.handed.push(text);
-    this.text = typedCharacters(String(this.listSurveyChildOption[0][0].question_type), text);
+    this.text = applyRules({ text, caret: text.length }, [this.rule]).text;
     draw(this);
   }
   async sendTypedAnswer(): Promise<void> {
@@ -108,16 +105,12 @@ function pressEnter(input: HTMLInputElement, composing = false): void {
 }
 
 describe('a typed answer field', () => {
-  test.each([
-    ['Numeric', 'decimal'],
-    ['Numeric_Zero', 'decimal'],
-    ['Text', 'text'],
-  ])('a %s question opens the %s keyboard', (type, keyboard) => {
-    expect(fieldOf(new OneQuestionPage(type)).getAttribute('inputmode')).toBe(keyboard);
+  test.each(['decimal', 'text'] as const)('a row asking for the %s keyboard opens it', (keyboard) => {
+    expect(fieldOf(new OneQuestionPage(keyboard, lettersOnly)).getAttribute('inputmode')).toBe(keyboard);
   });
 
   test('a pasted number keeps its digits and points; the page gets what the field shows', () => {
-    const page = new OneQuestionPage('Numeric');
+    const page = new OneQuestionPage('decimal', digitsAndPoints);
     const input = fieldOf(page);
 
     insert(input, '1,5 kg.');
@@ -127,7 +120,7 @@ describe('a typed answer field', () => {
   });
 
   test('what an input method composes stays in the field until the composition ends', () => {
-    const page = new OneQuestionPage('Text');
+    const page = new OneQuestionPage('text', lettersOnly);
     const input = fieldOf(page);
 
     composition(input, 'start');
@@ -144,7 +137,7 @@ describe('a typed answer field', () => {
   });
 
   test('the done key and the send button send the answer and close the keyboard', () => {
-    const page = new OneQuestionPage('Numeric');
+    const page = new OneQuestionPage('decimal', digitsAndPoints);
     const input = fieldOf(page);
     input.focus();
 

@@ -1,7 +1,7 @@
 import { IonCheckbox, IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useRef, useState, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
-import { useFormattedInput, type EditRule } from '../freeTextFilter';
+import { useFormattedInput, type EditRule } from '../ui/freeTextFilter';
 import type { AnswerKeyboard, RadioSetState } from './RadioSetState';
 import './RadioSet.css';
 
@@ -26,7 +26,7 @@ export function RadioSet({ state }: { state: RadioSetState }) {
                 label={row.label}
                 ticked={row.ticked}
                 onToggle={(ticked) => state.toggleTick(row.index, ticked)}
-                tickedNow={() => state.checkStates[row.index] ?? false}
+                tickedNow={() => state.isTicked(row.index)}
               />
             );
           case 'typed':

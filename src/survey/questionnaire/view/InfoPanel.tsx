@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, informationCircle } from 'ionicons/icons';
-import { CustomButton } from '../../../utils/CustomButton';
-import { CustomTheme } from '../../../utils/CustomTheme';
+import { CustomButton } from '../../../utils/ui/CustomButton';
+import { CustomTheme } from '../../../utils/ui/CustomTheme';
 import type { SurveyEnds } from '../surveyEnds';
 import { RED_ACCENT } from './endColors';
 import './InfoPanel.css';

@@ -1,5 +1,5 @@
-import { CustomButton } from '../../../utils/CustomButton';
-import { CustomTheme } from '../../../utils/CustomTheme';
+import { CustomButton } from '../../../utils/ui/CustomButton';
+import { CustomTheme } from '../../../utils/ui/CustomTheme';
 
 const label = { color: 'white', fontWeight: 700, fontSize: 18 };
 

@@ -1,6 +1,6 @@
 import { IonRadio, IonRadioGroup } from '@ionic/react';
-import { CustomButton } from '../../../utils/CustomButton';
-import { CustomTheme } from '../../../utils/CustomTheme';
+import { CustomButton } from '../../../utils/ui/CustomButton';
+import { CustomTheme } from '../../../utils/ui/CustomTheme';
 import type { ListSurveyDetailState } from '../../ListSurveyDetail';
 import { sqlText } from '../pageRows';
 import { flipParentOptions, parentOptionBoxHeight } from '../parentOptionBox';

@@ -1,6 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { showProgressIndicator } from '../../../utils/ProgressIndicator';
+import { showProgressIndicator } from '../../../utils/ui/ProgressIndicator';
 import { setting } from '../../../utils/setting';
 import type { ListSurveyDetailState } from '../../ListSurveyDetail';
 import { DeveloperLabel } from '../../listParts';

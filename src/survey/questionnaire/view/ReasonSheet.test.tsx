@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { ScreenState } from '../../../utils/ScreenState';
-import { TextController } from '../../../utils/controllers';
+import { ScreenState } from '../../../utils/core/ScreenState';
+import { TextController } from '../../../utils/core/controllers';
 import type { CloseReason } from '../endRequests';
 import { SurveyEnds, type SurveyEndsScreen } from '../surveyEnds';
 import { InfoPanel, InfoPanelToggle } from './InfoPanel';

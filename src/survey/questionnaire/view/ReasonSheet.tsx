@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, chevronForward } from 'ionicons/icons';
 import { useId } from 'react';
-import { CustomButton } from '../../../utils/CustomButton';
-import { CustomTheme } from '../../../utils/CustomTheme';
+import { CustomButton } from '../../../utils/ui/CustomButton';
+import { CustomTheme } from '../../../utils/ui/CustomTheme';
 import type { SurveyEnds } from '../surveyEnds';
 import { RED_ACCENT } from './endColors';
 import './ReasonSheet.css';

@@ -1,0 +1,64 @@
+import { dialogs } from './dialogs';
+import { deleteLogFile, writeToLogFile } from '../store/logFile';
+import { appNavigator, screenNamed } from './navigation';
+import type { ArgumentsOf, ScreenName } from './screenNames';
+
+/** The navigation, dialog and log-file helpers every screen uses. */
+export const AppLoaders = {
+  /** Opens the screen `name` on top. */
+  push<N extends ScreenName>(name: N, ...args: ArgumentsOf<N>): void {
+    void appNavigator.push(screenNamed(name, ...args));
+  },
+
+  /** Pushes and gives what the pushed screen closes with, for the caller to check. */
+  pushForResult<N extends ScreenName>(name: N, ...args: ArgumentsOf<N>): Promise<unknown> {
+    return appNavigator.push(screenNamed(name, ...args));
+  },
+
+  /** Opens the screen `name` in place of the top one. */
+  pushReplace<N extends ScreenName>(name: N, ...args: ArgumentsOf<N>): void {
+    appNavigator.pushReplace(screenNamed(name, ...args));
+  },
+
+  /** Opens the screen `name` as the only screen. */
+  pushRemoveUntil<N extends ScreenName>(name: N, ...args: ArgumentsOf<N>): void {
+    appNavigator.pushRemoveUntil(screenNamed(name, ...args));
+  },
+
+  showToastError(message: string): void {
+    showIosAlert('INFO', message);
+  },
+
+  showToastSuccess(message: string): void {
+    showIosAlert('SUCCESS', message);
+  },
+
+  showInfoError(message: string): void {
+    dialogs.show({
+      style: 'md',
+      message,
+      actions: [{ text: 'OK' }],
+      dismissOnBackdrop: true,
+      dismissOnBack: true,
+    });
+  },
+
+  writeToLogFile(text: string): Promise<void> {
+    return writeToLogFile(text);
+  },
+
+  deleteFile(): Promise<void> {
+    return deleteLogFile();
+  },
+};
+
+function showIosAlert(title: string, message: string): void {
+  dialogs.show({
+    style: 'ios',
+    title,
+    message,
+    actions: [{ text: 'OK' }],
+    dismissOnBackdrop: false,
+    dismissOnBack: true,
+  });
+}

@@ -1,0 +1,19 @@
+import { AppLoaders } from '../core/AppLoaders';
+import type { ScreenState } from '../core/ScreenState';
+import { setting } from '../setting';
+
+/**
+ * The first step of the outlet screens that start with a fresh log file: "delete log.." shows
+ * while the delete is started, then the spinner goes and the screen's next step runs.
+ */
+export function deleteFileLogThen(screen: ScreenState & { isLoading: boolean }, next: () => void): void {
+  screen.setState(() => {
+    setting.loadingText = 'delete log..';
+    screen.isLoading = true;
+  });
+  void AppLoaders.deleteFile();
+  screen.setState(() => {
+    screen.isLoading = false;
+  });
+  next();
+}

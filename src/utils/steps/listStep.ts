@@ -1,0 +1,46 @@
+import { AppLoaders } from '../core/AppLoaders';
+import { judgeOutlet } from '../api/envelopes';
+import { errorText } from '../api/errorText';
+import type { JsonRecord } from '../api/json';
+import { mapText } from '../api/mapText';
+import { replyList } from '../api/replyList';
+import { RestApi, type FormFields } from '../api/RestApi';
+import type { ScreenState } from '../core/ScreenState';
+import { showFailureLater } from './stepFailure';
+
+export interface ListRequest {
+  fields: FormFields;
+  url: string;
+  /** When given, the decoded reply is written to the log file after this tag. */
+  logTag?: string;
+}
+
+/**
+ * A list step of the outlet screens: posts the form, judges the standard envelope and, one
+ * second later, shows the records, or an empty list with the server's text or the error.
+ */
+export async function loadOutletList(
+  screen: ScreenState & { isLoading: boolean },
+  request: ListRequest,
+  show: (records: JsonRecord[]) => void,
+): Promise<void> {
+  try {
+    const response = await new RestApi().postData(request.fields, request.url);
+    if (!screen.mounted) return;
+    const judged = judgeOutlet('standard', response.body);
+    if (request.logTag !== undefined) void AppLoaders.writeToLogFile(`${request.logTag}${mapText(judged.reply)}`);
+    console.log(judged.reply);
+    if (!judged.ok) {
+      await showFailureLater(screen, judged.text, () => show([]));
+      return;
+    }
+    const records = replyList(judged);
+    if (!(await screen.delay(1000))) return;
+    screen.setState(() => {
+      screen.isLoading = false;
+      show(records);
+    });
+  } catch (error) {
+    await showFailureLater(screen, errorText(error));
+  }
+}

@@ -1,0 +1,139 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { StubServer } from '../../../stub-server/server';
+import { files } from '../../platform/files';
+import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers, settle } from '../../test/harness';
+import { dialogs } from '../core/dialogs';
+import { withLogFile, writeToLogFile } from '../store/logFile';
+import { appNavigator } from '../core/navigation';
+import { prefs } from '../store/prefs';
+import { ScreenState, type Screen } from '../core/ScreenState';
+import { sendLogPath, showToastSendLog, uploadLog } from './sendLog';
+
+const UPLOAD_PATH = '/api/info/cobaUploadLogVimo';
+
+class FailingStepState extends ScreenState {
+  isLoading = false;
+}
+
+class FailingStep implements Screen<FailingStepState> {
+  readonly name = 'FailingStep';
+  createState(): FailingStepState {
+    return new FailingStepState();
+  }
+}
+
+// Both wait for every log write and delete issued before them.
+const readLog = () => withLogFile((path) => files.get().readText(path));
+const logExists = () => withLogFile((path) => files.get().exists(path));
+const uploads = (stub: StubServer) => stub.journal().filter((entry) => entry.path === UPLOAD_PATH);
+
+describe('"SEND LOG" dialog', () => {
+  let stub: StubServer;
+  useAppTimers();
+
+  beforeAll(async () => {
+    stub = await startTestStub();
+  });
+  afterAll(() => stub.close());
+  beforeEach(() => stub.reset());
+
+  function openWithDialog(): FailingStepState {
+    const state = openScreen(new FailingStep());
+    showToastSendLog(state, 'TypeError: fetch failed');
+    return state;
+  }
+
+  test('is an "INFO" alert whose only way out is its action', () => {
+    openWithDialog();
+    expect(shownDialog()).toEqual({ title: 'INFO', message: 'TypeError: fetch failed', actions: ['SEND LOG'] });
+    expect(dialogs.current()).toMatchObject({ style: 'ios', dismissOnBackdrop: false });
+    expect(dialogs.handleBack()).toBe(true);
+    expect(shownDialog()?.title).toBe('INFO');
+  });
+
+  test('a received upload sends every earlier line, then deletes the log and restarts at Splash one second later', async () => {
+    const state = openWithDialog();
+    void writeToLogFile('getListHistory TypeError: fetch failed');
+    dialogs.press('SEND LOG');
+    expect(shownDialog()).toBeUndefined();
+    expect(state.isLoading).toBe(true);
+
+    await runUntil(() => uploads(stub).length === 1);
+    expect(uploads(stub)[0].files).toEqual([
+      expect.objectContaining({ part: 'first_file', filename: 'vimo_log_.txt' }),
+    ]);
+    expect(uploads(stub)[0].origin).toBe('log');
+    expect(stub.state().uploadedLogs[0].text).toBe('getListHistory TypeError: fetch failed\n');
+
+    const sentAt = uploads(stub)[0].at;
+    await runUntil(() => topScreen() === 'Splash', 2000);
+    expect(Date.now() - sentAt).toBeGreaterThanOrEqual(1000);
+    expect(Date.now() - sentAt).toBeLessThan(1300);
+    expect(appNavigator.stack).toHaveLength(1);
+    expect(state.isLoading).toBe(false);
+    expect(await logExists()).toBe(false);
+  });
+
+  test('the upload names the file after the stored salesmanCode', async () => {
+    prefs.setString('salesmanCode', 'SLS001');
+    openWithDialog();
+    void writeToLogFile('line');
+    dialogs.press('SEND LOG');
+    await runUntil(() => uploads(stub).length === 1);
+    expect(uploads(stub)[0].files[0].filename).toBe('vimo_log_SLS001.txt');
+  });
+
+  test('another status only ends the spinner: no dialog, the log stays', async () => {
+    stub.setFault({ path: UPLOAD_PATH, kind: 'http500' });
+    const state = openWithDialog();
+    await writeToLogFile('getOnGoingVisit TypeError: fetch failed');
+    dialogs.press('SEND LOG');
+    await runUntil(() => uploads(stub).length === 1);
+    await runUntil(() => !state.isLoading, 1100);
+    expect(topScreen()).toBe('FailingStep');
+    expect(shownDialog()).toBeUndefined();
+    expect(await readLog()).toBe('getOnGoingVisit TypeError: fetch failed\n');
+  });
+
+  test.each([
+    ['the log host drops the connection', true, 'upload log TypeError: fetch failed'],
+    ['no log file was written yet', false, 'upload log Error: File does not exist: /documents/vimo_log_.txt'],
+  ])('when %s: the line "upload log ..." and the dialog again, one second later', async (_case, withLog, line) => {
+    stub.setFault({ path: UPLOAD_PATH, kind: 'drop' });
+    const state = openWithDialog();
+    if (withLog) await writeToLogFile('versioncode TypeError: fetch failed');
+    dialogs.press('SEND LOG');
+    await runUntil(() => state.isLoading === false, 2000);
+    const message = line.slice('upload log '.length);
+    expect(shownDialog()).toEqual({ title: 'INFO', message, actions: ['SEND LOG'] });
+    expect((await readLog()).split('\n').filter(Boolean).at(-1)).toBe(line);
+    expect(await logExists()).toBe(true);
+    expect(topScreen()).toBe('FailingStep');
+  });
+
+  test('the error path of a step: one second later the spinner ends, the label and error are logged, the dialog opens', async () => {
+    const state = openScreen(new FailingStep());
+    state.isLoading = true;
+    sendLogPath(state, 'getListHistory ', new TypeError('fetch failed'));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(shownDialog()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.isLoading).toBe(false);
+    expect(shownDialog()?.message).toBe('TypeError: fetch failed');
+    expect(await readLog()).toBe('getListHistory TypeError: fetch failed\n');
+  });
+
+  test('an upload answered after the screen closed changes nothing', async () => {
+    stub.setFault({ path: UPLOAD_PATH, kind: 'slow' });
+    const state = openWithDialog();
+    await writeToLogFile('line');
+    void uploadLog(state);
+    dialogs.reset();
+    await runUntil(() => uploads(stub).length === 1);
+    appNavigator.reset();
+    await settle(5000);
+    expect(appNavigator.stack).toHaveLength(0);
+    expect(shownDialog()).toBeUndefined();
+    expect(await readLog()).toBe('line\n');
+  });
+});

@@ -1,0 +1,72 @@
+import { AppLoaders } from '../core/AppLoaders';
+import { dialogs } from '../core/dialogs';
+import { errorText } from '../api/errorText';
+import { withLogFile } from '../store/logFile';
+import { prefs } from '../store/prefs';
+import { RestApi } from '../api/RestApi';
+import type { ScreenState } from '../core/ScreenState';
+
+/** A screen that carries the "SEND LOG" dialog: the upload drives its loading flag. */
+export type SendLogScreen = ScreenState & { isLoading: boolean };
+
+function setLoading(state: SendLogScreen, loading: boolean): void {
+  state.setState(() => {
+    state.isLoading = loading;
+  });
+}
+
+/**
+ * The blocking error dialog of the field screens: its only way out is "SEND LOG", which sends
+ * the log file to the office.
+ */
+export function showToastSendLog(state: SendLogScreen, message: string): void {
+  dialogs.show({
+    style: 'ios',
+    title: 'INFO',
+    message,
+    actions: [{ text: 'SEND LOG', handler: () => void uploadLog(state) }],
+    dismissOnBackdrop: false,
+    dismissOnBack: false,
+  });
+}
+
+/**
+ * Uploads the log file once every line written before has landed. A received upload restarts
+ * the app from the stored sign-in; a failure offers the dialog again.
+ */
+export async function uploadLog(state: SendLogScreen): Promise<void> {
+  setLoading(state, true);
+  let status: number;
+  try {
+    await prefs.open();
+    const response = await withLogFile((path, fileName) => new RestApi().uploadDataTxt(path, fileName));
+    status = response.status;
+  } catch (error) {
+    state.later(1000, () => {
+      setLoading(state, false);
+      logAndOfferUpload(state, 'upload log ', error);
+    });
+    return;
+  }
+  state.later(1000, () => {
+    setLoading(state, false);
+    if (status !== 200) return;
+    void AppLoaders.deleteFile();
+    AppLoaders.pushRemoveUntil('Splash');
+  });
+}
+
+/** Writes `label` + the error's text to the log file and shows the error in the dialog. */
+export function logAndOfferUpload(state: SendLogScreen, label: string, error: unknown): void {
+  const text = errorText(error);
+  void AppLoaders.writeToLogFile(label + text);
+  showToastSendLog(state, text);
+}
+
+/** The error path of a failed step: one second later the spinner ends and the dialog opens. */
+export function sendLogPath(state: SendLogScreen, label: string, error: unknown): void {
+  state.later(1000, () => {
+    setLoading(state, false);
+    logAndOfferUpload(state, label, error);
+  });
+}

@@ -1,0 +1,99 @@
+import { files } from '../../platform/files';
+import {
+  closeAllDatabases,
+  openDatabase,
+  sqlDriver,
+  type SqlConnection,
+  type SqlDriver,
+  type SqlExecutor,
+} from '../../platform/sqlite';
+
+const databaseName = 'vimo.db';
+const databaseVersion = 1;
+
+/** The four survey tables, in the order they are created. */
+const surveyTables = [
+  `CREATE TABLE "tbPageSurveyGroup" (
+    "id_page" INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL,
+    "question_group_id" TEXT,
+    "sequence" TEXT
+  )`,
+  `CREATE TABLE "tbQuestionGroup" (
+    "survey_question_id" INTEGER,
+    "survey_id" INTEGER,
+    "sequence" TEXT,
+    "question_group_id" TEXT,
+    "survey_name" TEXT,
+    "question_group_name" TEXT
+  )`,
+  `CREATE TABLE "tbQuestion" (
+    "survey_id" INTEGER,
+    "question_id" INTEGER,
+    "question_key" TEXT,
+    "question_group_id" TEXT,
+    "sequence" TEXT,
+    "is_parent" TEXT,
+    "question_name" TEXT,
+    "is_mandatory" TEXT,
+    "question_type" TEXT,
+    "option_id" TEXT,
+    "value" TEXT,
+    "option_height" TEXT
+  )`,
+  `CREATE TABLE "tbOption" (
+    "option_id" INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL,
+    "question_id" INTEGER,
+    "sequence_option" INTEGER,
+    "option" TEXT,
+    "option_flow" TEXT,
+    "option_height" TEXT
+  )`,
+];
+
+/** Every page load picks a group's questions and joins each question to its options. */
+const questionnaireIndexes = [
+  `CREATE INDEX "tbQuestion_question_group_id" ON "tbQuestion" ("question_group_id")`,
+  `CREATE INDEX "tbOption_question_id" ON "tbOption" ("question_id")`,
+];
+
+/** Owns the one connection to the survey database "vimo.db" and its schema. */
+export class DbHelper {
+  /** The shared open connection, set by the first read of `database`. */
+  static _database: SqlConnection | undefined;
+
+  get database(): Promise<SqlConnection> {
+    const open = DbHelper._database;
+    if (open) return Promise.resolve(open);
+    return this.initDb().then((db) => (DbHelper._database = db));
+  }
+
+  /** Opens the file (creating the tables when it is new); the same connection while it is open. */
+  async initDb(): Promise<SqlConnection> {
+    const documents = await files.get().documentsDir();
+    console.log(databaseName + documents);
+    return openDatabase(databaseName, {
+      version: databaseVersion,
+      onCreate: (db, version) => this._createDb(db, version),
+      onUpgrade: (db, oldVersion, newVersion) => this._onUpgrade(db, oldVersion, newVersion),
+    });
+  }
+
+  async _createDb(db: SqlExecutor, _version: number): Promise<void> {
+    console.log('CREATE DB');
+    // Issued together; the open waits for all of them inside its transaction.
+    await Promise.all([...surveyTables, ...questionnaireIndexes].map((sql) => db.execute(sql)));
+    console.log('FINISH CREATE DB');
+  }
+
+  async _onUpgrade(_db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
+    console.log(`DBUPGRADE ${oldVersion} ${newVersion}`);
+    console.log(`FINISH DBUPGRADE ${oldVersion} ${newVersion}`);
+  }
+
+  /** For tests: forgets the shared connection, closes every database and swaps the driver. */
+  static async resetForTests(driver: SqlDriver): Promise<void> {
+    DbHelper._database = undefined;
+    await closeAllDatabases();
+    sqlDriver.use(driver);
+  }
+}

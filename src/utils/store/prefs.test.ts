@@ -1,0 +1,59 @@
+import { describe, expect, test } from 'vitest';
+import { memoryPreferences, preferencesBackend, type PreferencesBackend } from '../../platform/preferences';
+import { prefs } from './prefs';
+
+async function freshStore(backend: PreferencesBackend) {
+  preferencesBackend.use(backend);
+  prefs.unload();
+  return prefs.open();
+}
+
+describe('key-value store', () => {
+  test('a write nobody awaits is read back at once and survives a reload', async () => {
+    const disk = memoryPreferences();
+    const store = await freshStore(disk);
+    store.setString('userlogin', 'SURVEYOR1');
+    store.setBool('login_status', true);
+    store.setInt('sequence_group', 3);
+    expect(store.getString('userlogin')).toBe('SURVEYOR1');
+    expect(store.getBool('login_status')).toBe(true);
+    await store.flush();
+    const reloaded = await freshStore(memoryPreferences(disk.saved));
+    expect(reloaded.getString('userlogin')).toBe('SURVEYOR1');
+    expect(reloaded.getBool('login_status')).toBe(true);
+    expect(reloaded.getInt('sequence_group')).toBe(3);
+  });
+
+  test('a clear followed by a write keeps their order on disk', async () => {
+    // A backend whose clear is slow: a write issued after it must still land after it.
+    const disk = memoryPreferences({ isdev: 'true', userId: '"9"' });
+    const slow: PreferencesBackend = {
+      loadAll: disk.loadAll,
+      set: disk.set,
+      clear: () => new Promise((resolve) => setTimeout(() => void disk.clear().then(resolve), 30)),
+    };
+    const store = await freshStore(slow);
+    store.clear();
+    store.setString('userlogin', 'DK01');
+    expect(store.getBool('isdev')).toBeUndefined();
+    await store.flush();
+    expect(disk.saved).toEqual({ userlogin: '"DK01"' });
+  });
+
+  test('a value of another kind reads as absent, and an unreadable saved value is dropped', async () => {
+    const store = await freshStore(memoryPreferences({ login_status: '"true"', userlogin: '{not json' }));
+    expect(store.getBool('login_status')).toBeUndefined();
+    expect(store.getString('userlogin')).toBeUndefined();
+  });
+
+  test('a store that cannot load fails its open', async () => {
+    const broken: PreferencesBackend = {
+      loadAll: () => Promise.reject(new Error('storage unavailable')),
+      set: async () => undefined,
+      clear: async () => undefined,
+    };
+    preferencesBackend.use(broken);
+    prefs.unload();
+    await expect(prefs.open()).rejects.toThrow('storage unavailable');
+  });
+});
