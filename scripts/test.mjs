@@ -1,4 +1,4 @@
-// npm test: lint, type check, unit tests, the production build with its size check, browser tests,
+// npm test: lint, type check, the architecture rules, unit tests, the production build with its size check, browser tests,
 // and the benchmarks with their bounds.
 import { readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensurePackages } from './setup.mjs';
@@ -16,6 +16,7 @@ const chromium = ensureChromium();
 const steps = [
   ['lint', () => npx('eslint', '.', '--max-warnings=0')],
   ['type check', () => npx('tsc', '--noEmit', '-p', 'tsconfig.json')],
+  ['architecture', () => run('npm', ['run', '--silent', 'arch'])],
   ['unit tests', () => vitest('unit')],
   ['production build', () => npx('vite', 'build')],
   ['bundle size', () => run('node', ['scripts/check-bundle-size.mjs'])],

@@ -17,6 +17,8 @@ import { systemBack } from './platform/backButton';
 import { applyTheme } from './utils/ui/CustomTheme';
 import { AppLoaders } from './utils/core/AppLoaders';
 import { prefs } from './utils/store/prefs';
+import { secretKeys } from './utils/store/storedKeys';
+import { setSecretKeys } from './platform/securePreferences';
 import { handleSystemBack } from './utils/core/systemBackHandler';
 
 /** Messages that arrive while the app is in the background; it shares nothing with the screens. */
@@ -25,6 +27,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 }
 
 async function main(): Promise<void> {
+  setSecretKeys(secretKeys);
   // Loaded once before the first screen, so every read afterwards answers at once; it needs
   // nothing of the steps below, so it loads while they run. A store that cannot load is
   // reported by the splash screen.

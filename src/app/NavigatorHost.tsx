@@ -1,7 +1,10 @@
 import { Suspense, useSyncExternalStore } from 'react';
 import { ProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { appNavigator } from '../utils/core/navigation';
+import { Routes, type Transition } from '../utils/core/Routes';
 import { viewOf } from './screenTable';
+
+const transitionClass: Record<Transition, string> = { fadeThrough: 'fade-through', slide: 'slide' };
 
 /** Draws the stack of screens: the top one shown, the covered ones kept mounted underneath. */
 export function NavigatorHost() {
@@ -12,7 +15,7 @@ export function NavigatorHost() {
         const isTop = index === stack.length - 1;
         const View = viewOf(entry.screen.name);
         // The root route (the first screen of a run) comes in with the fade-and-scale.
-        const transition = entry.id === 1 ? 'fade-through' : 'slide';
+        const transition = transitionClass[entry.id === 1 ? Routes.fadeThrough.name : 'slide'];
         return (
           <div
             key={entry.id}

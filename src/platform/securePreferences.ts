@@ -1,4 +1,3 @@
-import { secretKeys } from '../utils/store/storedKeys';
 import type { PreferencesBackend } from './preferences';
 
 /** The platform's secure storage (Keychain on iOS, Keystore-encrypted storage on Android). */
@@ -9,6 +8,13 @@ export interface SecureStore {
   clear(): Promise<void>;
 }
 
+let configuredSecretKeys: ReadonlySet<string> = new Set();
+
+/** The app names the keys that hold secrets at start-up, before its store first loads. */
+export function setSecretKeys(keys: ReadonlySet<string>): void {
+  configuredSecretKeys = keys;
+}
+
 /**
  * The key-value backend of a device: the secret keys live in the secure store, every other
  * key in the plain one. Callers see one store.
@@ -16,7 +22,7 @@ export interface SecureStore {
 export function securePreferences(
   plain: PreferencesBackend,
   secure: SecureStore,
-  secret: ReadonlySet<string> = secretKeys,
+  secret: ReadonlySet<string> = configuredSecretKeys,
 ): PreferencesBackend {
   return {
     async loadAll() {

@@ -6,6 +6,8 @@ import { fakeLocation, locationService } from '../platform/location';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
 import { prefs } from '../utils/store/prefs';
+import { secretKeys } from '../utils/store/storedKeys';
+import { setSecretKeys } from '../platform/securePreferences';
 import { DbHelper } from '../utils/store/DbHelper';
 import { configureHosts } from '../utils/api/config';
 import { nodeMemoryDriver } from '../platform/sqlite/nodeMemoryDriver';
@@ -15,6 +17,7 @@ import { registerScreenTable } from '../app/screenTable';
 // Nothing listens on the discard port: a test file without its own stand-in fails instead of
 // reaching whatever runs on the usual ports. startTestStub points the app at its own.
 registerScreenTable();
+setSecretKeys(secretKeys);
 configureHosts({ prod: 'http://127.0.0.1:9', dev: 'http://127.0.0.1:9', log: 'http://127.0.0.1:9' });
 
 beforeEach(async () => {

@@ -28,10 +28,6 @@ export function configureHosts(next: Partial<Hosts>): void {
   hosts = { ...hosts, ...next };
 }
 
-export function currentHosts(): Hosts {
-  return hosts;
-}
-
 function checked(origin: string): string {
   if (requireHttps && !origin.startsWith('https://')) {
     throw new Error(`Refusing a host that is not https: ${origin}`);

@@ -1,21 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StubServer } from '../../../stub-server/server';
-import { HomeDaribenta } from '../../daribenta/HomeDaribenta';
 import { fixedPush, pushMessaging } from '../../platform/push';
 import { urlOpener } from '../../platform/urlOpener';
-import { HomeSurveyVendor } from '../../survey_vendor/HomeSurveyVendor';
 import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers, settle } from '../../test/harness';
 import { dialogs } from '../core/dialogs';
 import type { FieldHomeState } from './FieldHomeState';
 import { appNavigator } from '../core/navigation';
 import { prefs } from '../store/prefs';
-import type { Screen } from '../core/ScreenState';
 import { setting } from '../setting';
 import { handleSystemBack } from '../core/systemBackHandler';
 import { VERSION_PATH } from './versionCheck';
 
 interface Edition {
-  home: () => Screen<FieldHomeState>;
+  home: 'HomeDaribenta' | 'HomeSurveyVendor';
   user: { userlogin: string; user_id: string; salesman_code: string; user_group_id: string };
   historyPath: string;
   historyLength: number;
@@ -23,13 +20,13 @@ interface Edition {
 
 const editions: Record<string, Edition> = {
   'field-visit home': {
-    home: () => new HomeDaribenta(),
+    home: 'HomeDaribenta',
     user: { userlogin: 'DK01', user_id: '201', salesman_code: 'DK01', user_group_id: '2' },
     historyPath: '/Daribenta//list_history_visit',
     historyLength: 3,
   },
   'vendor home': {
-    home: () => new HomeSurveyVendor(),
+    home: 'HomeSurveyVendor',
     user: { userlogin: 'VS01', user_id: '301', salesman_code: 'VS01', user_group_id: '7' },
     historyPath: '/SurveyVendor//list_trx_history',
     historyLength: 2,
@@ -63,7 +60,7 @@ describe('the start of the two field-login homes', () => {
 
   test.each(both)('%s reads the sign-in keys, checks the version and shows the history', async (_name, edition) => {
     signIn(edition);
-    const home = openScreen(edition.home());
+    const home = openScreen(edition.home) as FieldHomeState;
     const captions: string[] = [];
     home.subscribe(() => {
       if (home.isLoading && captions.at(-1) !== home.loadingMessage) captions.push(home.loadingMessage);
@@ -86,7 +83,7 @@ describe('the start of the two field-login homes', () => {
   test.each(both)('%s sends everything to the development host while isdev is set', async (_name, edition) => {
     signIn(edition);
     prefs.setBool('isdev', true);
-    const home = openScreen(edition.home());
+    const home = openScreen(edition.home) as FieldHomeState;
     await runUntil(() => home.historyCount > 0);
     expect(home.isDev).toBe(true);
     expect(stub.journal().map((entry) => entry.origin)).toEqual(stub.journal().map(() => 'dev'));
@@ -97,7 +94,7 @@ describe('the start of the two field-login homes', () => {
     const opened: string[] = [];
     urlOpener.use({ openExternal: async () => undefined, openDefault: async (url) => void opened.push(url) });
     signIn(edition);
-    const home = openScreen(edition.home());
+    const home = openScreen(edition.home) as FieldHomeState;
     await runUntil(() => shownDialog() !== undefined);
     const address = 'https://downloads.example.com/vimo/vimo-1.1.0.apk';
     expect(shownDialog()).toEqual({
@@ -119,7 +116,7 @@ describe('the start of the two field-login homes', () => {
   test.each(both)('%s shows an empty history with a count of 0 when the server refuses it', async (_name, edition) => {
     stub.setFault({ path: edition.historyPath, kind: 'refuse' });
     signIn(edition);
-    const home = openScreen(edition.home());
+    const home = openScreen(edition.home) as FieldHomeState;
     await runUntil(() => paths().includes(edition.historyPath));
     await runUntil(() => !home.isLoading, 1200);
     expect(home.historyList).toEqual([]);
@@ -129,7 +126,7 @@ describe('the start of the two field-login homes', () => {
 
   test.each(both)('%s: a failed reload shows a count of 0, not the old count', async (_name, edition) => {
     signIn(edition);
-    const home = openScreen(edition.home());
+    const home = openScreen(edition.home) as FieldHomeState;
     await runUntil(() => home.historyCount > 0);
     stub.setFault({ path: edition.historyPath, kind: 'drop' });
     void home.getListHistory();
@@ -141,7 +138,7 @@ describe('the start of the two field-login homes', () => {
   test.each(both)('%s stops quietly when the push token cannot be read', async (_name, edition) => {
     pushMessaging.use(fixedPush('', { fail: true }));
     signIn(edition);
-    const home = openScreen(edition.home());
+    const home = openScreen(edition.home) as FieldHomeState;
     await settle(2000);
     expect(home.userLogin).toBe(edition.user.userlogin);
     expect(home.isLoading).toBe(false);
@@ -152,7 +149,7 @@ describe('the start of the two field-login homes', () => {
   test.each(both)('%s: a history reply that arrives after the screen closed changes nothing', async (_name, edition) => {
     stub.setFault({ path: edition.historyPath, kind: 'slow' });
     signIn(edition);
-    const home = openScreen(edition.home());
+    const home = openScreen(edition.home) as FieldHomeState;
     await runUntil(() => paths().includes(edition.historyPath));
     appNavigator.reset();
     await settle(5000);
@@ -179,7 +176,7 @@ describe('the drawer and the logout of the two field-login homes', () => {
   async function idleHome(edition: Edition): Promise<FieldHomeState> {
     signIn(edition);
     prefs.setBool('isdev', true);
-    const home = openScreen(edition.home());
+    const home = openScreen(edition.home) as FieldHomeState;
     await runUntil(() => home.historyCount > 0);
     return home;
   }

@@ -1,5 +1,3 @@
-// This module must not import a screen: the two home states extend it, and screens import
-// the homes, so a screen imported from here would close a loop before the base class exists.
 import { pushMessaging as pushService, type PushMessaging } from '../../platform/push';
 import { AppLoaders } from '../core/AppLoaders';
 import { apiUrl } from '../api/config';
