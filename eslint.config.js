@@ -23,6 +23,12 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // The app prints through utils/core/console.ts; the platform layer sits below it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/platform/**', 'src/utils/core/console.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
   },

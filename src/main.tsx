@@ -20,10 +20,11 @@ import { prefs } from './utils/store/prefs';
 import { secretKeys } from './utils/store/storedKeys';
 import { setSecretKeys } from './platform/securePreferences';
 import { handleSystemBack } from './utils/core/systemBackHandler';
+import { print } from './utils/core/console';
 
 /** Messages that arrive while the app is in the background; it shares nothing with the screens. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  console.log(`Handling a background message: ${message.id}`);
+  print(`Handling a background message: ${message.id}`);
 }
 
 async function main(): Promise<void> {
@@ -31,17 +32,17 @@ async function main(): Promise<void> {
   // Loaded once before the first screen, so every read afterwards answers at once; it needs
   // nothing of the steps below, so it loads while they run. A store that cannot load is
   // reported by the splash screen.
-  const storeLoaded = prefs.open().catch((error: unknown) => console.log('Preferences could not load: ', error));
+  const storeLoaded = prefs.open().catch((error: unknown) => print('Preferences could not load: ', error));
   // A phone without push services still gets the app; the failure is only printed.
   await pushMessaging
     .get()
     .initialize()
-    .catch((error: unknown) => console.log('Push messaging could not start: ', error));
+    .catch((error: unknown) => print('Push messaging could not start: ', error));
   pushMessaging.get().onBackgroundMessage(_firebaseMessagingBackgroundHandler);
   await orientation
     .get()
     .lockPortrait()
-    .catch((error: unknown) => console.log('Portrait lock refused: ', error));
+    .catch((error: unknown) => print('Portrait lock refused: ', error));
   await storeLoaded;
 
   setupIonicReact({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false, animated: true });

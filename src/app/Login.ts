@@ -7,6 +7,7 @@ import { firstRecord, requireText, textOf } from '../utils/api/json';
 import { prefs } from '../utils/store/prefs';
 import { RestApi } from '../utils/api/RestApi';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import { print } from '../utils/core/console';
 
 /** Logo taps that switch the logins, and the session after them, to the development host. */
 export const DEV_MODE_TAPS = 5;
@@ -44,12 +45,12 @@ export class LoginState extends ScreenState {
     try {
       (await prefs.open()).setBool('isdev', false);
     } catch (error) {
-      console.log('Preferences could not open: ', errorText(error));
+      print('Preferences could not open: ', errorText(error));
     }
     try {
       this.fcmToken = await this.pushMessaging.getToken();
     } catch (error) {
-      console.log('Push token could not be read: ', errorText(error));
+      print('Push token could not be read: ', errorText(error));
     }
   }
 
@@ -81,7 +82,7 @@ export class LoginState extends ScreenState {
       void prefs
         .open()
         .then((store) => store.setBool('isdev', true))
-        .catch((error: unknown) => console.log('Preferences could not open: ', errorText(error)));
+        .catch((error: unknown) => print('Preferences could not open: ', errorText(error)));
       this.setState();
     }
   }

@@ -2,6 +2,7 @@ import { AppLoaders } from '../utils/core/AppLoaders';
 import { prefs } from '../utils/store/prefs';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
+import { print } from '../utils/core/console';
 
 /** Where a start goes: the login, or the home screen of the signed-in user's edition. */
 export function splashTarget(loginStatus: boolean, userGroupId: string): 'Login' | 'Home' | 'HomeSurveyVendor' | 'HomeDaribenta' {
@@ -17,11 +18,11 @@ export class SplashState extends ScreenState {
   }
 
   async loadScreen(): Promise<void> {
-    setting.getAppVersionCode().catch((error: unknown) => console.log('version code: ', error));
+    setting.getAppVersionCode().catch((error: unknown) => print('version code: ', error));
     setting
       .getAppVersionName()
       .then(() => this.setState())
-      .catch((error: unknown) => console.log('version name: ', error));
+      .catch((error: unknown) => print('version name: ', error));
     this.setState();
     if (!(await this.delay(2000))) return;
     let next: 'Login' | 'Home' | 'HomeSurveyVendor' | 'HomeDaribenta';

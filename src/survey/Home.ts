@@ -25,6 +25,7 @@ import {
 import { TextController } from '../utils/core/controllers';
 import type { HistoryRecord } from './surveyHistory';
 import { OTP_PATH, otpFields, showTokenResult, tokenMatches, UNREADABLE_PUSH_TOKEN } from './tokenCheck';
+import { print } from '../utils/core/console';
 
 export const PROFILE_PATH = '/Example_Test//Get_profile_access';
 export const ONGOING_PATH = '/Example_Test//check_survey_ongoing';
@@ -103,7 +104,7 @@ export class HomeState extends ScreenState {
 
   async initDb(): Promise<void> {
     this.showCaption('cek database...');
-    new DbHelper().initDb().catch((error: unknown) => console.log('initDb: ', error));
+    new DbHelper().initDb().catch((error: unknown) => print('initDb: ', error));
     void this.getPrefs();
   }
 

@@ -14,6 +14,7 @@ import { RestApi } from '../utils/api/RestApi';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
 import { showFailureLater } from '../utils/steps/stepFailure';
+import { print } from '../utils/core/console';
 
 /** One route of the route dialog. */
 export type RouteRecord = JsonRecord & { readonly PathName?: Json };
@@ -192,7 +193,7 @@ export class ListCustomerState extends ScreenState {
       );
     } catch (error) {
       // An outlet without its code, name or address cannot be surveyed.
-      console.log('pilih_toko: ', error);
+      print('pilih_toko: ', error);
     }
   }
 

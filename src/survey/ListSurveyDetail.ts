@@ -38,6 +38,7 @@ import {
   type AnswerType,
   type GroupKey,
 } from './questionnaire/surveyRepository';
+import { print } from '../utils/core/console';
 
 export const MANDATORY_MESSAGE =
   'Untuk melanjutkan, Harap isi semua pertanyaan\n\nDibawah ini ada pertanyaan yang belum diisi : \n\n';
@@ -291,7 +292,7 @@ export class ListSurveyDetailState extends ScreenState implements AnswerPage {
    */
   clearSurveyTables(): Promise<void> {
     const wiped = this.db ? clearSurveyTables(this.db) : new DbHelper().database.then(clearSurveyTables);
-    return wiped.catch((error: unknown) => console.log('Survey tables not wiped: ', error));
+    return wiped.catch((error: unknown) => print('Survey tables not wiped: ', error));
   }
 
   // ---- the page ----
@@ -497,7 +498,7 @@ export class ListSurveyDetailState extends ScreenState implements AnswerPage {
     try {
       await this.survey().storeAnswer(questionId, optionId, type, value);
     } catch (error) {
-      console.log('Transaction failed:', error);
+      print('Transaction failed:', error);
     }
   }
 

@@ -16,6 +16,7 @@ import { RestApi } from '../utils/api/RestApi';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { showFailureLater } from '../utils/steps/stepFailure';
 import { clearSurveyTables } from './questionnaire/surveyRepository';
+import { print } from '../utils/core/console';
 
 /** One survey offered for the chosen outlet. */
 export type SurveyRecord = JsonRecord & {
@@ -134,7 +135,7 @@ export class ListSurveyGroupState extends ScreenState {
       if (!this.mounted) return;
       const judged = judgeOutlet('standard', response.body);
       void AppLoaders.writeToLogFile(`postStartSurveyByUser ${mapText(judged.reply)}`);
-      console.log(judged.reply);
+      print(judged.reply);
       if (!judged.ok) {
         await showFailureLater(this, judged.text, () => {
           this.surveys = [];

@@ -8,6 +8,7 @@ import { AppLoaders } from '../utils/core/AppLoaders';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
 import { TextController } from '../utils/core/controllers';
+import { print } from '../utils/core/console';
 
 export const SAVE_QUESTION = 'Apakah anda yakin akan menyimpan data ini ? ';
 
@@ -65,7 +66,7 @@ export class PhotoSurveyState extends ScreenState {
       await files.get().mkdirs(folder);
       await setting.copyImage(picture.path, joinPath(folder, `VST_${PhotoSurveyState.photoStamp(picture.takenAt)}_IN.jpg`));
     } catch (error) {
-      console.log('Error copying picture: ', error);
+      print('Error copying picture: ', error);
     }
   }
 

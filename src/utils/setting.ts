@@ -1,6 +1,7 @@
 import { files } from '../platform/files';
 import { packageInfo } from '../platform/packageInfo';
 import { revokePhotoPreviews } from './steps/photoPreviews';
+import { print } from './core/console';
 
 /** True when `path` names something strictly inside `dir`, with no "." or ".." step out of it. */
 function isInside(dir: string, path: string): boolean {
@@ -59,20 +60,20 @@ export const setting = {
    * own directories (documents, support, cache) is deleted; failures are printed, never passed on.
    */
   async deleteImageX(picturePath: string): Promise<void> {
-    console.log(picturePath);
+    print(picturePath);
     try {
       const fs = files.get();
       const directory = await setting.getDirectory();
-      console.log(directory, picturePath);
+      print(directory, picturePath);
       setting.clearImageCache();
       const ownDirs = [await fs.documentsDir(), directory, await fs.cacheDir()];
       if (!ownDirs.some((dir) => isInside(dir, picturePath))) {
-        console.log(`Not deleted, outside the app's directories: ${picturePath}`);
+        print(`Not deleted, outside the app's directories: ${picturePath}`);
         return;
       }
       await fs.deleteFile(picturePath);
     } catch (error) {
-      console.log('Error deleting picture: ', error);
+      print('Error deleting picture: ', error);
     }
   },
 
@@ -81,15 +82,15 @@ export const setting = {
     try {
       const fs = files.get();
       const cacheDir = await fs.cacheDir();
-      console.log(cacheDir);
+      print(cacheDir);
       if (await fs.exists(cacheDir)) {
         await fs.deleteDir(cacheDir);
-        console.log('Directory deleted.');
+        print('Directory deleted.');
       } else {
-        console.log('Directory does not exist.');
+        print('Directory does not exist.');
       }
     } catch (error) {
-      console.log('Error deleting cache directory: ', error);
+      print('Error deleting cache directory: ', error);
     }
   },
 };

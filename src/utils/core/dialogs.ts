@@ -8,7 +8,7 @@ export interface DialogAction {
   destructive?: boolean;
 }
 
-export interface DialogSpec {
+export interface DialogOptions {
   /** "ios": an iOS-style alert; "md": a plain material alert. */
   style: 'ios' | 'md';
   title?: string;
@@ -20,7 +20,7 @@ export interface DialogSpec {
   dismissOnBack: boolean;
 }
 
-export interface OpenDialog extends DialogSpec {
+export interface OpenDialog extends DialogOptions {
   readonly id: number;
 }
 
@@ -30,8 +30,8 @@ class DialogStore {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
-  show(spec: DialogSpec): number {
-    const dialog = { ...spec, id: this.nextId++ };
+  show(options: DialogOptions): number {
+    const dialog = { ...options, id: this.nextId++ };
     this.open = [...this.open, dialog];
     this.emit();
     return dialog.id;

@@ -10,6 +10,7 @@ import { replyList } from '../api/replyList';
 import { RestApi } from '../api/RestApi';
 import { ScreenState } from '../core/ScreenState';
 import { runVersionCheck } from './versionCheck';
+import { print } from '../core/console';
 
 /** Why the version check runs: the start, the drawer's dashboard, or its customer entry. */
 export type HomeMode = 'AWAL' | 'DASHBOARD' | 'CUSTOMER';
@@ -78,7 +79,7 @@ export abstract class FieldHomeState extends ScreenState {
     try {
       await prefs.open();
     } catch (error) {
-      console.log('getPrefs: ', error);
+      print('getPrefs: ', error);
       return;
     }
     if (!this.mounted) return;

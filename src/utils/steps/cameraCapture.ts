@@ -10,6 +10,7 @@ import {
 import { files } from '../../platform/files';
 import { AppLoaders } from '../core/AppLoaders';
 import { setting } from '../setting';
+import { print } from '../core/console';
 
 /** What the capture needs of the photo screen's state that holds it. */
 export interface CameraHost {
@@ -149,11 +150,11 @@ export class CameraCapture {
     try {
       picture = await this.takePicture();
       if (picture && this.host.mounted) {
-        console.log(picture.path);
+        print(picture.path);
         await files.get().mkdirs(await setting.getDirectory());
       }
     } catch (error) {
-      console.log('Error taking picture: ', error);
+      print('Error taking picture: ', error);
       AppLoaders.showToastError('GAGAL AMBIL FOTO');
       picture = undefined;
     }
@@ -167,7 +168,7 @@ export class CameraCapture {
     try {
       await ownStep(picture);
     } catch (error) {
-      console.log('Error using the picture: ', error);
+      print('Error using the picture: ', error);
     }
   }
 

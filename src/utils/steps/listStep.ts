@@ -7,6 +7,7 @@ import { replyList } from '../api/replyList';
 import { RestApi, type FormFields } from '../api/RestApi';
 import type { ScreenState } from '../core/ScreenState';
 import { showFailureLater } from './stepFailure';
+import { print } from '../core/console';
 
 export interface ListRequest {
   fields: FormFields;
@@ -29,7 +30,7 @@ export async function loadOutletList(
     if (!screen.mounted) return;
     const judged = judgeOutlet('standard', response.body);
     if (request.logTag !== undefined) void AppLoaders.writeToLogFile(`${request.logTag}${mapText(judged.reply)}`);
-    console.log(judged.reply);
+    print(judged.reply);
     if (!judged.ok) {
       await showFailureLater(screen, judged.text, () => show([]));
       return;

@@ -3,6 +3,7 @@ import { AppLoaders } from '../core/AppLoaders';
 import { errorText } from '../api/errorText';
 import type { ScreenState } from '../core/ScreenState';
 import { setting } from '../setting';
+import { print } from '../core/console';
 
 export const locationSettingsMessage =
   'Harap aktifkan akses location di setting Handphone > Manajemen aplikasi dan aktifkan permission lokasi nya';
@@ -37,7 +38,7 @@ export async function checkLocationPermission(screen: PositionFixScreen): Promis
       if (answer === 'deniedForever' && screen.mounted) AppLoaders.showToastError(locationSettingsMessage);
     }
   } catch (error) {
-    console.log('Location permission: ', error);
+    print('Location permission: ', error);
     return false;
   }
   return screen.mounted;
@@ -67,7 +68,7 @@ export async function readPosition(screen: PositionFixScreen, options: { logLine
   const position = `${screen.latitudeText} ${screen.longitudeText}`;
   if (options.logLine) {
     void AppLoaders.writeToLogFile(`getLocation ${position}`);
-    console.log(position);
+    print(position);
   }
   return true;
 }

@@ -7,6 +7,7 @@ import { mapText } from '../api/mapText';
 import { RestApi } from '../api/RestApi';
 import type { ScreenState } from '../core/ScreenState';
 import { setting } from '../setting';
+import { print } from '../core/console';
 
 export const VERSION_PATH = '/Example_Test//get_version_apps_run';
 
@@ -117,5 +118,5 @@ function openUpdate(appPath: string, opener: VersionCheck['opener']): void {
   }
   const platform = urlOpener.get();
   const opening = opener === 'external' ? platform.openExternal(address) : platform.openDefault(address);
-  opening.catch((error: unknown) => console.log('open update address: ', error));
+  opening.catch((error: unknown) => print('open update address: ', error));
 }

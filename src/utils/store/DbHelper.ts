@@ -7,6 +7,7 @@ import {
   type SqlDriver,
   type SqlExecutor,
 } from '../../platform/sqlite';
+import { print } from '../core/console';
 
 const databaseName = 'vimo.db';
 const databaseVersion = 1;
@@ -70,7 +71,7 @@ export class DbHelper {
   /** Opens the file (creating the tables when it is new); the same connection while it is open. */
   async initDb(): Promise<SqlConnection> {
     const documents = await files.get().documentsDir();
-    console.log(databaseName + documents);
+    print(databaseName + documents);
     return openDatabase(databaseName, {
       version: databaseVersion,
       onCreate: (db, version) => this._createDb(db, version),
@@ -79,15 +80,15 @@ export class DbHelper {
   }
 
   async _createDb(db: SqlExecutor, _version: number): Promise<void> {
-    console.log('CREATE DB');
+    print('CREATE DB');
     // Issued together; the open waits for all of them inside its transaction.
     await Promise.all([...surveyTables, ...questionnaireIndexes].map((sql) => db.execute(sql)));
-    console.log('FINISH CREATE DB');
+    print('FINISH CREATE DB');
   }
 
   async _onUpgrade(_db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
-    console.log(`DBUPGRADE ${oldVersion} ${newVersion}`);
-    console.log(`FINISH DBUPGRADE ${oldVersion} ${newVersion}`);
+    print(`DBUPGRADE ${oldVersion} ${newVersion}`);
+    print(`FINISH DBUPGRADE ${oldVersion} ${newVersion}`);
   }
 
   /** For tests: forgets the shared connection, closes every database and swaps the driver. */

@@ -1,6 +1,7 @@
 import { files, joinPath } from '../../platform/files';
 import { errorText } from '../api/errorText';
 import { prefs } from './prefs';
+import { print } from '../core/console';
 
 /** The code that names the log file, reduced to characters that are safe in a file name. */
 export function logFileName(salesmanCode: string | undefined): string {
@@ -27,7 +28,7 @@ export function writeToLogFile(text: string): Promise<void> {
     try {
       await files.get().appendText(await logFilePath(), `${text}\n`);
     } catch (error) {
-      console.log(`Error writing to log file: ${errorText(error)}`);
+      print(`Error writing to log file: ${errorText(error)}`);
     }
   });
 }
@@ -37,13 +38,13 @@ export function deleteLogFile(): Promise<void> {
     try {
       const path = await logFilePath();
       if (await files.get().exists(path)) {
-        console.log('File exists');
+        print('File exists');
         await files.get().deleteFile(path);
       } else {
-        console.log('File does not exist');
+        print('File does not exist');
       }
     } catch (error) {
-      console.log('Error deleting log file: ', error);
+      print('Error deleting log file: ', error);
     }
   });
 }

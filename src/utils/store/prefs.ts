@@ -1,5 +1,6 @@
 import { preferencesBackend } from '../../platform/preferences';
 import type { BoolKey, IntKey, StoredKey, TextKey } from './storedKeys';
+import { print } from '../core/console';
 
 type StoredValue = string | boolean | number;
 
@@ -81,7 +82,7 @@ class KeyValueStore {
   private enqueue(save: (backend: ReturnType<typeof preferencesBackend.get>) => Promise<void>): void {
     const backend = preferencesBackend.get();
     this.saving = this.saving.then(() =>
-      save(backend).catch((error: unknown) => console.log('Error saving preferences: ', error)),
+      save(backend).catch((error: unknown) => print('Error saving preferences: ', error)),
     );
   }
 }
