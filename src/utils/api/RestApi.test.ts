@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { StubServer } from '../../../stub-server/server';
 import { files } from '../../platform/files';
@@ -77,5 +79,45 @@ describe('REST client against the stand-in server', () => {
 
   test('an address that does not parse throws', async () => {
     await expect(new RestApi().postData({}, 'not an address')).rejects.toThrow();
+  });
+});
+
+// Outlet names and addresses as the field teams type them: accents, dashes, symbols, emoji.
+const texts = { customer_name: 'Toko Bu Sri — Kopi ☕ & Café Ñoño', alamat: 'Jl. Merdeka № 10, ½ blok ü', note: '😀 Selesai' };
+const replyBytes = Buffer.from(JSON.stringify({ status: 'OK', data: [texts] }), 'utf8');
+
+describe('a reply in UTF-8 with non-ASCII text', () => {
+  let server: Server;
+  let origin: string;
+
+  // A server that declares another charset than it sends: the app reads every reply as UTF-8.
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      request.resume();
+      request.on('end', () => {
+        response.writeHead(200, { 'content-type': 'application/json; charset=iso-8859-1' });
+        // Sent in two pieces cut inside one character, as a slow network may split it.
+        const cut = replyBytes.indexOf(Buffer.from('☕')) + 1;
+        response.write(replyBytes.subarray(0, cut));
+        setTimeout(() => response.end(replyBytes.subarray(cut)), 5);
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  test.each([
+    ['GET', () => new RestApi().getData(`${origin}/list`)],
+    ['form POST', () => new RestApi().postData({ a: 'b' }, `${origin}/save`)],
+  ])('a %s reply decodes to the same texts', async (_kind, send) => {
+    const reply = await send();
+    expect(JSON.parse(reply.body)).toEqual({ status: 'OK', data: [texts] });
+  });
+
+  test('a streamed upload reply decodes to the same texts', async () => {
+    await files.get().writeBytes('/photos/a.jpg', new Uint8Array([1, 2, 3]));
+    const reply = await new RestApi().uploadVisit(`${origin}/upload`, '/photos/a.jpg', 'a.jpg', {});
+    expect(JSON.parse(await reply.readText())).toEqual({ status: 'OK', data: [texts] });
   });
 });

@@ -12,13 +12,21 @@ export function isRecord(value: unknown): value is JsonRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** How much of an undecodable body an error quotes, so its dialog stays readable. */
+const QUOTED_BODY_LENGTH = 120;
+
+/** The first characters of `body` (whole characters, never half of one). */
+function quoted(body: string): string {
+  return Array.from(body).slice(0, QUOTED_BODY_LENGTH).join('');
+}
+
 /** Decodes a reply body that must be a JSON object. */
 export function decodeObject(body: string): JsonRecord {
   let value: unknown;
   try {
     value = JSON.parse(body);
   } catch {
-    throw new ReplyError(`FormatException: the reply is not JSON: ${body.slice(0, 80)}`);
+    throw new ReplyError(`FormatException: the reply is not JSON: ${quoted(body)}`);
   }
   if (!isRecord(value)) throw new ReplyError('FormatException: the reply is not a JSON object');
   return value;
