@@ -21,6 +21,19 @@ describe('start-up', () => {
     expect(await page.locator('[data-screen]').count()).toBe(1);
   });
 
+  test('the page loads its icon and logs no error', async () => {
+    const { page } = road;
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const icon = page.waitForResponse((response) => new URL(response.url()).pathname === '/favicon.svg');
+    await road.open();
+    expect(await icon.then((response) => response.status())).toBe(200);
+    await page.locator('[data-screen="Splash"]').waitFor();
+    expect(errors).toEqual([]);
+  });
+
   test.each([
     ['7', 'HomeSurveyVendor'],
     ['2', 'HomeDaribenta'],
