@@ -16,7 +16,7 @@ import LoginView from './LoginView';
 import { Splash } from './Splash';
 import SplashView from './SplashView';
 
-export type ScreenView = ComponentType<{ state: ScreenState }>;
+type ScreenView = ComponentType<{ state: ScreenState }>;
 
 /** One screen: how it is built from its arguments, and the view that draws its state. */
 interface ScreenEntry<N extends ScreenName> {
@@ -25,7 +25,6 @@ interface ScreenEntry<N extends ScreenName> {
 }
 
 type ScreenTable = { readonly [N in ScreenName]: ScreenEntry<N> };
-
 
 /** A view drawn for states of one class only; the table pairs them by screen name. */
 function view<S extends ScreenState>(component: ComponentType<{ state: S }>): ScreenView {
