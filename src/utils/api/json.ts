@@ -32,11 +32,21 @@ export function decodeObject(body: string): JsonRecord {
   return value;
 }
 
-/** A value turned into text the way the server's values are shown: null as "null". */
+/**
+ * A value turned into text the way the server's values are shown: a text as it is, a whole
+ * number as its digits (1.0 as "1", also past 1e21 where JavaScript would write an exponent),
+ * another number as its shortest decimal text, null or missing as "null".
+ */
 export function textOf(value: Json | undefined): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'number' && Number.isInteger(value) && Math.abs(value) >= 1e21) return BigInt(value).toString();
   return String(value);
+}
+
+/** A note of the server: null or missing is an empty note, never the word "null". */
+export function noteOf(value: Json | undefined): string {
+  return value === null || value === undefined ? '' : textOf(value);
 }
 
 /** A field that must be JSON text; anything else fails the step. */

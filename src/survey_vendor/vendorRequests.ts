@@ -1,0 +1,49 @@
+import { apiUrl } from '../utils/config';
+import { RestApi, type FormFields, type HttpResponse } from '../utils/RestApi';
+import {
+  activityPhotoUrl,
+  addActivityPhoto,
+  deleteActivityPhoto,
+  updatePhotoFile,
+  updatePhotoNote,
+  vendorPhotos,
+  type NewPhoto,
+  type PhotoChange,
+} from '../utils/steps/photoRequests';
+
+// The vendor edition's requests. Every value is text as the caller holds it; the fields go out
+// in the order written here. The vendor photos always belong to activity "1".
+
+const FAMILY = '/SurveyVendor//';
+const VENDOR_ACTIVITY = '1';
+
+function post(name: string, fields: FormFields, isDev: boolean): Promise<HttpResponse> {
+  return new RestApi().postData(fields, apiUrl(FAMILY + name, isDev));
+}
+
+export const postListTrxHistory = (isDev: boolean, userId: string) => post('list_trx_history', { user_id: userId }, isDev);
+
+/** Today's photos with `yesOrNo` "", earlier days' photos with "NOT". */
+export const postListVendorActivity = (isDev: boolean, userId: string, vendorId: string, yesOrNo: '' | 'NOT') =>
+  post('list_trx_activity', { user_id: userId, id_activity: VENDOR_ACTIVITY, id_vendor: vendorId, yes_or_no: yesOrNo }, isDev);
+
+/** The vendor list is asked for every user alike: `user_id` is always "". */
+export const postListVendor = (isDev: boolean) => post('list_vendor', { user_id: '' }, isDev);
+
+export const postAddVendor = (isDev: boolean, userId: string, vendorName: string, address: string) =>
+  post('add_vendor', { user_id: userId, vendor_name: vendorName, address }, isDev);
+
+/** Adds a vendor photo; only the HTTP status counts. */
+export const addVendorPhoto = (isDev: boolean, vendorId: string, photo: NewPhoto): Promise<number> =>
+  addActivityPhoto(vendorPhotos, isDev, { id_vendor: vendorId, id_activity: VENDOR_ACTIVITY }, photo);
+
+export const updateVendorPhotoNote = (isDev: boolean, change: PhotoChange) => updatePhotoNote(vendorPhotos, isDev, change);
+
+export const updateVendorPhotoFile = (isDev: boolean, change: PhotoChange, photoPath: string) =>
+  updatePhotoFile(vendorPhotos, isDev, change, photoPath);
+
+export const deleteVendorPhoto = (isDev: boolean, trxSurveyId: string, userId: string) =>
+  deleteActivityPhoto(vendorPhotos, isDev, trxSurveyId, userId);
+
+/** A vendor photo, from the file name the server gave (`trx_photo`). */
+export const vendorPhotoUrl = (fileName: string, isDev: boolean) => activityPhotoUrl(vendorPhotos, fileName, isDev);

@@ -1,0 +1,78 @@
+import { textOf, type Json, type JsonRecord } from './json';
+
+/** The fields that a field home's history list searches and sorts by. */
+export interface HistoryFields {
+  /** Searched and sorted by "A-Z": `customer_name` or `vendor_name`. */
+  name: string;
+  /** Sorted by "Paling terbaru": `id_daily_visit` or `created_at`. */
+  newest: string;
+}
+
+export const fieldVisitHistory: HistoryFields = { name: 'customer_name', newest: 'id_daily_visit' };
+export const vendorHistory: HistoryFields = { name: 'vendor_name', newest: 'created_at' };
+
+/** A record shows when its name or its `created_at` holds the query, ignoring letter case. */
+export function matchesHistorySearch(record: JsonRecord, query: string, fields: HistoryFields): boolean {
+  if (query === '') return true;
+  const wanted = query.toLowerCase();
+  return [record[fields.name], record.created_at].some((value) => textOf(value).toLowerCase().includes(wanted));
+}
+
+const collator = new Intl.Collator('id', { sensitivity: 'accent' });
+const WHOLE_NUMBER = /^-?\d+$/;
+
+function wholeNumber(value: Json | undefined): bigint | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value) : undefined;
+  if (typeof value === 'string' && WHOLE_NUMBER.test(value)) return BigInt(value);
+  return undefined;
+}
+
+const isMissing = (value: Json | undefined): value is null | undefined => value === null || value === undefined;
+
+/** Ascending order of two reply values: whole numbers by value (text or number), the rest as text. */
+function compareAscending(a: Json | undefined, b: Json | undefined): number {
+  const [numberA, numberB] = [wholeNumber(a), wholeNumber(b)];
+  if (numberA !== undefined && numberB !== undefined) return numberA < numberB ? -1 : numberA > numberB ? 1 : 0;
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  return collator.compare(textOf(a), textOf(b));
+}
+
+/** A copy of the records sorted by one field; records without a value come last either way. */
+export function sortHistory(records: readonly JsonRecord[], field: string, descending: boolean): JsonRecord[] {
+  return [...records].sort((first, second) => {
+    const [a, b] = [first[field], second[field]];
+    if (isMissing(a) || isMissing(b)) return Number(isMissing(a)) - Number(isMissing(b));
+    const order = compareAscending(a, b);
+    return descending ? -order : order;
+  });
+}
+
+/** A tap on a sort chip: with its flag clear it sorts descending and sets the flag, else ascending and clears it. */
+export function tapSortChip(
+  records: readonly JsonRecord[],
+  field: string,
+  flag: boolean,
+): { records: JsonRecord[]; flag: boolean } {
+  return { records: sortHistory(records, field, !flag), flag: !flag };
+}
+
+export interface DateFilter {
+  pickedDate: Date;
+  searchQuery: string;
+}
+
+/** A day as "yyyy-MM-dd" in local time. */
+export function dayText(day: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/** The date picker's answer: a picked day always applies (also the one held); a cancel (null) changes nothing. */
+export function applyDatePick(current: DateFilter, picked: Date | null): DateFilter {
+  return picked === null ? current : { pickedDate: picked, searchQuery: dayText(picked) };
+}
+
+/** "Filter Tanggal": drops the applied filter and keeps the picked day. */
+export function clearDateFilter(current: DateFilter): DateFilter {
+  return { ...current, searchQuery: '' };
+}
