@@ -19,7 +19,8 @@ module.exports = {
       name: 'utils-import-no-screens',
       severity: 'error',
       comment: 'Shared code serves every edition and opens screens by name only.',
-      from: { path: '^src/utils/' },
+      // Tests of a shared step may drive it through both editions' settings.
+      from: { path: '^src/utils/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/(app|survey|daribenta|survey_vendor)/' },
     },
     {

@@ -1,6 +1,6 @@
 import { readActivityPhoto, type ActivityPhoto } from '../utils/steps/photoRecord';
-import { noteOf, requireText, textOf, type Json, type JsonRecord } from '../utils/json';
-import { readTexts, type TextRecord } from '../utils/replyRecords';
+import { noteOf, requireText, textOf, type Json, type JsonRecord } from '../utils/api/json';
+import { readTexts, type TextRecord } from '../utils/api/replyRecords';
 
 // The records of the field-visit replies, each value in its text form ("null" when missing),
 // except notes: a note the server sends as null reads as "".

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ReplyError, type JsonRecord } from '../utils/json';
+import { ReplyError, type JsonRecord } from '../utils/api/json';
 import { readCustomerPlan } from './fieldRecords';
 import { judgeVisitOrder, visitOrderStep, type VisitOrderVerdict } from './visitOrder';
 

@@ -1,5 +1,5 @@
-import { judgeFieldReply } from '../utils/envelopes';
-import { firstRecord, type JsonRecord } from '../utils/json';
+import { judgeFieldReply } from '../utils/api/envelopes';
+import { firstRecord, type JsonRecord } from '../utils/api/json';
 import { readVisitOrderAnswer, type CustomerPlan } from './fieldRecords';
 
 /** What a tap on a planned customer leads to. */

@@ -1,5 +1,5 @@
-import type { JsonRecord } from '../utils/json';
-import { readTexts, type TextRecord } from '../utils/replyRecords';
+import type { JsonRecord } from '../utils/api/json';
+import { readTexts, type TextRecord } from '../utils/api/replyRecords';
 import { readActivityPhoto, type ActivityPhoto } from '../utils/steps/photoRecord';
 
 // The records of the vendor replies, each value in its text form ("null" when missing),

@@ -1,5 +1,5 @@
-import { apiUrl } from '../utils/config';
-import { RestApi, type FormFields, type HttpResponse } from '../utils/RestApi';
+import { apiUrl } from '../utils/api/config';
+import { RestApi, type FormFields, type HttpResponse } from '../utils/api/RestApi';
 import {
   activityPhotoUrl,
   addActivityPhoto,

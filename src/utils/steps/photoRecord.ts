@@ -1,5 +1,5 @@
-import { noteOf, type JsonRecord } from '../json';
-import { readTexts, type TextRecord } from '../replyRecords';
+import { noteOf, type JsonRecord } from '../api/json';
+import { readTexts, type TextRecord } from '../api/replyRecords';
 
 /** A photo record of either edition's activity log; the id field is the edition's own. */
 export type ActivityPhoto<Id extends string> = TextRecord<Id | 'trx_photo' | 'trx_time'> & { readonly remarks: string };

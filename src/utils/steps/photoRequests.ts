@@ -1,5 +1,5 @@
-import { apiUrl } from '../config';
-import { RestApi, type FormFields, type HttpResponse } from '../RestApi';
+import { apiUrl } from '../api/config';
+import { RestApi, type FormFields, type HttpResponse } from '../api/RestApi';
 import { setting } from '../setting';
 
 /** What differs between the field-visit and the vendor activity photos. */

@@ -1,4 +1,4 @@
-import { textOf, type Json, type JsonRecord } from './json';
+import { textOf, type Json, type JsonRecord } from '../api/json';
 
 /** The fields that a field home's history list searches and sorts by. */
 export interface HistoryFields {

@@ -8,7 +8,7 @@ import {
   tapSortChip,
   vendorHistory,
 } from './historyList';
-import type { JsonRecord } from './json';
+import type { JsonRecord } from '../api/json';
 
 const values = (records: JsonRecord[], field: string) => records.map((record) => record[field]);
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { readCustomerPlan, readFieldActivityPhoto, readOpenVisit, readVisitComment, OPEN_VISIT_FIELDS } from '../daribenta/fieldRecords';
-import { readVendor, readVendorPhoto } from '../survey_vendor/vendorRecords';
+import { readCustomerPlan, readFieldActivityPhoto, readOpenVisit, readVisitComment, OPEN_VISIT_FIELDS } from '../../daribenta/fieldRecords';
+import { readVendor, readVendorPhoto } from '../../survey_vendor/vendorRecords';
 import { noteOf, textOf, type Json } from './json';
 
 describe('the text form of a reply value', () => {
