@@ -83,7 +83,7 @@ describe('outlet home', () => {
       'UPDATE AT https://play.google.com/store/apps',
     ]);
     await road.page.mouse.click(10, 10);
-    await road.page.waitForTimeout(500);
+    await road.quietFor(0);
     expect(await update.isVisible()).toBe(true);
     expect(road.stub.journal().map((entry) => entry.path)).toEqual(['/Example_Test//get_version_apps_run']);
   });

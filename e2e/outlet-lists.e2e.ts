@@ -89,7 +89,7 @@ describe('outlet lists and survey start', () => {
     ]);
 
     await page.goBack();
-    await page.waitForTimeout(500);
+    await road.quietFor(0);
     expect(await page.locator('[data-screen]').count()).toBe(1);
     expect(await screen(page, 'ListSurveyDetail').count()).toBe(1);
   });

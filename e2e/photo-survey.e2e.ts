@@ -103,7 +103,7 @@ describe('photo survey page', () => {
 
     // The system back does nothing here.
     await page.goBack();
-    await page.waitForTimeout(300);
+    await road.quietFor(0);
     expect(await photo.isVisible()).toBe(true);
 
     const question = page.locator('ion-alert').filter({ hasText: 'Apakah anda yakin akan menyimpan data ini ?' });
