@@ -15,6 +15,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     pool: 'forks',
     maxWorkers: Math.max(2, Math.min(8, cores - 2)),
-    maxConcurrency: 3,
+    // Concurrent tests inside one file (the fault table's rows), each with its own page.
+    maxConcurrency: cores >= 12 ? 6 : 3,
   },
 });

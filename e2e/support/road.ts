@@ -16,11 +16,11 @@ export interface Road {
    */
   quietFor(stepMs: number): Promise<void>;
   /**
-   * Starts watching the page for an element matching the CSS `selector`; the returned wait ends
-   * once one has shown, even if it is gone again by then (a screen or text that shows for one
-   * short step).
+   * Starts watching the page for an element matching the CSS `selector` (and holding exactly
+   * `text`, when given); the returned wait ends once one has shown, even if it is gone again by
+   * then: a screen or a spinner that shows for one short step.
    */
-  watchFor(selector: string): Promise<(timeout?: number) => Promise<void>>;
+  watchFor(selector: string, text?: string): Promise<(timeout?: number) => Promise<void>>;
   close(): Promise<void>;
 }
 
@@ -110,21 +110,22 @@ export async function startRoad(
       await page.goto(pages.url);
     },
     quietFor: (stepMs) => page.waitForTimeout(stepMs * stepScale + SETTLE_MS),
-    async watchFor(selector) {
-      const id = await page.evaluate((css) => {
+    async watchFor(selector, text) {
+      const id = await page.evaluate(({ css, text }) => {
         const page = window as unknown as { __vimoWatched?: boolean[] };
         const watched = (page.__vimoWatched ??= []);
         const id = watched.push(false) - 1;
         const observer = new MutationObserver(() => check());
         const check = () => {
-          if (!document.querySelector(css)) return;
+          const matches = [...document.querySelectorAll(css)];
+          if (!matches.some((element) => text === undefined || element.textContent?.trim() === text)) return;
           watched[id] = true;
           observer.disconnect();
         };
-        observer.observe(document, { childList: true, subtree: true });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
         check();
         return id;
-      }, selector);
+      }, { css: selector, text });
       return async (timeout = 10_000) => {
         await page.waitForFunction(
           (index) => (window as unknown as { __vimoWatched?: boolean[] }).__vimoWatched?.[index] === true,
