@@ -61,8 +61,9 @@ describe('login', () => {
 
   test('a refused login shows the server\'s text in the "INFO" dialog and keeps the form', async () => {
     const page = await openLogin(road);
+    const spinner = await road.watchFor('[data-screen="Login"] .progress-indicator__text', 'Login...');
     await signIn(page, 'surveyor1', 'salah');
-    await page.getByText('Login...', { exact: true }).waitFor();
+    await spinner();
     expect(await dialogText(page)).toEqual({ title: 'INFO', message: 'Username atau password salah' });
     await pressOk(page);
     expect(await page.getByLabel('Username', { exact: true }).inputValue()).toBe('SURVEYOR1');

@@ -136,7 +136,7 @@ async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<v
   }
   if (shown === 'silent') {
     await noSpinner(page.locator('[data-screen]').last(), 10_000);
-    await page.waitForTimeout(1200);
+    await road.quietFor(1000);
     expect(await shownAlerts(page).count()).toBe(0);
     return;
   }
@@ -270,8 +270,9 @@ async function panel(road: Road): Promise<Locator> {
 async function reload(road: Road): Promise<void> {
   const { page } = road;
   await questionnaire(page).getByRole('button', { name: 'reload' }).click();
+  const reloadPage = await road.watchFor('[data-screen="DummyPage"]');
   await shownAlerts(page).locator('button.alert-button', { hasText: 'RELOAD' }).click();
-  await screen(page, 'DummyPage').waitFor({ timeout: 10_000 });
+  await reloadPage(10_000);
   await screen(page, 'DummyPage').waitFor({ state: 'detached', timeout: 10_000 });
 }
 

@@ -83,7 +83,7 @@ describe('outlet home', () => {
       'UPDATE AT https://play.google.com/store/apps',
     ]);
     await road.page.mouse.click(10, 10);
-    await road.page.waitForTimeout(500);
+    await road.quietFor(0);
     expect(await update.isVisible()).toBe(true);
     expect(road.stub.journal().map((entry) => entry.path)).toEqual(['/Example_Test//get_version_apps_run']);
   });
@@ -118,8 +118,9 @@ describe('outlet home', () => {
     await home.locator('.home-drawer__panel').getByRole('button', { name: 'LOGOUT' }).click();
     const confirm = alert(page, 'LOGOUT');
     await confirm.waitFor();
+    const spinner = await road.watchFor('[data-screen="Home"] .progress-indicator__text', 'logout...');
     await press(confirm, 'LOGOUT');
-    await home.getByText('logout...').waitFor();
+    await spinner();
     await page.locator('[data-screen="Login"]').waitFor({ timeout: 8000 });
     // The login screen writes its developer flag as it opens; nothing else is left.
     const stored = await page.evaluate(() =>

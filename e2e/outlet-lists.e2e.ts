@@ -60,8 +60,9 @@ describe('outlet lists and survey start', () => {
     await expect.poll(() => outletTitles(page).allInnerTexts()).toEqual(['TOKO MAJU MUNDUR']);
     expect(await home.locator('.list-customer__total').innerText()).toBe('Total Data : 3');
 
+    const spinner = await road.watchFor('[data-screen="Home"] .progress-indicator__text', 'go to list survey...');
     await home.getByRole('button', { name: /TOKO MAJU MUNDUR/ }).click();
-    await home.getByText('go to list survey...').waitFor();
+    await spinner();
     const surveys = screen(page, 'ListSurveyGroup');
     await surveys.getByText('Survey Kondisi Outlet').waitFor({ timeout: 10_000 });
     expect(await surveys.locator('ion-title').innerText()).toBe('List Survey');
@@ -89,7 +90,7 @@ describe('outlet lists and survey start', () => {
     ]);
 
     await page.goBack();
-    await page.waitForTimeout(500);
+    await road.quietFor(0);
     expect(await page.locator('[data-screen]').count()).toBe(1);
     expect(await screen(page, 'ListSurveyDetail').count()).toBe(1);
   });

@@ -103,10 +103,13 @@ describe('photo survey page', () => {
 
     // The system back does nothing here.
     await page.goBack();
-    await page.waitForTimeout(300);
+    await road.quietFor(0);
     expect(await photo.isVisible()).toBe(true);
 
-    const question = page.locator('ion-alert').filter({ hasText: 'Apakah anda yakin akan menyimpan data ini ?' });
+    // The shown one: a dismissed dialog may stay in the page, hidden, for a moment.
+    const question = page
+      .locator('ion-alert')
+      .filter({ hasText: 'Apakah anda yakin akan menyimpan data ini ?', visible: true });
     await photo.getByRole('button', { name: 'SIMPAN' }).click();
     await question.waitFor();
     await question.locator('.alert-wrapper').evaluate((box) => Promise.all(box.getAnimations().map((a) => a.finished)));

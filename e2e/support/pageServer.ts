@@ -21,13 +21,20 @@ export interface PageServer {
   close(): Promise<void>;
 }
 
-/** Serves the production build, telling the page which local servers to talk to. */
-export async function startPageServer(hosts: { prod: string; dev: string; log: string }): Promise<PageServer> {
+export interface PageSettings {
+  /** The local servers the page talks to. */
+  hosts: { prod: string; dev: string; log: string };
+  /** The share of the app's own step delays the page waits (1: real time). */
+  stepScale: number;
+}
+
+/** Serves the production build, telling the page which local servers to talk to and how fast to step. */
+export async function startPageServer({ hosts, stepScale }: PageSettings): Promise<PageServer> {
   const dist = new URL('../../dist/', import.meta.url).pathname;
   if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first (npx vite build)');
   const index = readFileSync(join(dist, 'index.html'), 'utf8').replace(
     '<head>',
-    `<head><script>window.__VIMO_HOSTS__=${JSON.stringify(hosts)}</script>`,
+    `<head><script>window.__VIMO_HOSTS__=${JSON.stringify(hosts)};window.__VIMO_STEP_SCALE__=${JSON.stringify(stepScale)}</script>`,
   );
   const server: Server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')).replace(/^(\.\.[/\\])+/, '');

@@ -10,21 +10,41 @@ export interface Road {
   pageErrors: string[];
   /** Opens the app, optionally with keys already in its store (as a signed-in phone has them). */
   open(storedKeys?: Record<string, string | boolean | number>): Promise<void>;
+  /**
+   * Waits long enough for a step of `stepMs` (at the page's step scale) and what it draws to
+   * have shown, for checks that nothing happens.
+   */
+  quietFor(stepMs: number): Promise<void>;
+  /**
+   * Starts watching the page for an element matching the CSS `selector` (and holding exactly
+   * `text`, when given); the returned wait ends once one has shown, even if it is gone again by
+   * then: a screen or a spinner that shows for one short step.
+   */
+  watchFor(selector: string, text?: string): Promise<(timeout?: number) => Promise<void>>;
   close(): Promise<void>;
 }
 
 export const PHONE = { width: 390, height: 844 };
 
+/**
+ * The share of the app's own step delays (its 0.5 to 3 s pauses) the browser tests wait. The
+ * delays themselves are proven at real time in their own test file.
+ */
+export const TEST_STEP_SCALE = 0.1;
+
+/** What a check that nothing happens waits beyond the scaled step: a screen transition and a redraw. */
+const SETTLE_MS = 500;
+
 function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  return path;
+  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 }
 
-/** A phone-sized Chromium against its own stand-in server and page server. */
-export async function startRoad(options: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<Road> {
-  const stub = await startStubServer({ prodPort: 0, devPort: 0, logPort: 0 });
-  const pages: PageServer = await startPageServer(stub.origins);
-  const browser: Browser = await chromium.launch({
+// One Chromium serves every road of a test file, each road in a fresh context; the file's
+// shared setup closes it when the file ends.
+let sharedBrowser: Promise<Browser> | undefined;
+
+function browser(): Promise<Browser> {
+  sharedBrowser ??= chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-background-networking',
@@ -36,7 +56,23 @@ export async function startRoad(options: { geolocation?: { latitude: number; lon
       '--use-fake-ui-for-media-stream',
     ],
   });
-  const context = await browser.newContext({
+  return sharedBrowser;
+}
+
+export async function closeSharedBrowser(): Promise<void> {
+  const launched = sharedBrowser;
+  sharedBrowser = undefined;
+  if (launched) await (await launched).close();
+}
+
+/** A phone-sized page in a fresh browser context against its own stand-in server and page server. */
+export async function startRoad(
+  options: { geolocation?: { latitude: number; longitude: number }; stepScale?: number } = {},
+): Promise<Road> {
+  const stepScale = options.stepScale ?? TEST_STEP_SCALE;
+  const stub = await startStubServer({ prodPort: 0, devPort: 0, logPort: 0 });
+  const pages: PageServer = await startPageServer({ hosts: stub.origins, stepScale });
+  const context = await (await browser()).newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -73,8 +109,33 @@ export async function startRoad(options: { geolocation?: { latitude: number; lon
       }, storedKeys);
       await page.goto(pages.url);
     },
+    quietFor: (stepMs) => page.waitForTimeout(stepMs * stepScale + SETTLE_MS),
+    async watchFor(selector, text) {
+      const id = await page.evaluate(({ css, text }) => {
+        const page = window as unknown as { __vimoWatched?: boolean[] };
+        const watched = (page.__vimoWatched ??= []);
+        const id = watched.push(false) - 1;
+        const observer = new MutationObserver(() => check());
+        const check = () => {
+          const matches = [...document.querySelectorAll(css)];
+          if (!matches.some((element) => text === undefined || element.textContent?.trim() === text)) return;
+          watched[id] = true;
+          observer.disconnect();
+        };
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+        check();
+        return id;
+      }, { css: selector, text });
+      return async (timeout = 10_000) => {
+        await page.waitForFunction(
+          (index) => (window as unknown as { __vimoWatched?: boolean[] }).__vimoWatched?.[index] === true,
+          id,
+          { timeout },
+        );
+      };
+    },
     async close() {
-      await browser.close();
+      await context.close();
       await pages.close();
       await stub.close();
     },

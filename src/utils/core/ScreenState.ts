@@ -1,3 +1,5 @@
+import { scaledStep } from './stepScale';
+
 /**
  * Base of every screen's state: the screen's fields and steps live in a subclass; the view
  * subscribes and only draws. Reactions that arrive after the screen closed are dropped.
@@ -40,7 +42,7 @@ export abstract class ScreenState {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (this.isMounted) reaction();
-    }, ms);
+    }, scaledStep(ms));
     this.timers.add(timer);
   }
 
@@ -52,7 +54,7 @@ export abstract class ScreenState {
         this.timers.delete(timer);
         this.waiting.delete(resolve);
         resolve(this.isMounted);
-      }, ms);
+      }, scaledStep(ms));
       this.timers.add(timer);
       this.waiting.add(resolve);
     });

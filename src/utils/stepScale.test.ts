@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+
+/** Loads the module afresh as a page with this setting (and build mode) would. */
+async function scaleFor(setting: unknown, mode = 'production'): Promise<number> {
+  vi.resetModules();
+  vi.stubEnv('MODE', mode);
+  vi.stubGlobal('__VIMO_STEP_SCALE__', setting);
+  const { scaledStep } = await import('./stepScale');
+  return scaledStep(1000);
+}
+
+describe('step scale', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.unstubAllGlobals();
+  });
+
+  test.each([
+    ['no setting', undefined, 1000],
+    ['a tenth', 0.1, 100],
+    ['real time', 1, 1000],
+    ['zero', 0, 1000],
+    ['negative', -0.5, 1000],
+    ['slower than real time', 3, 1000],
+    ['not a number', '0.1', 1000],
+  ])('%s gives a 1 s step of the right length', async (_name, setting, ms) => {
+    expect(await scaleFor(setting)).toBe(ms);
+  });
+
+  test('a release build ignores the page setting', async () => {
+    expect(await scaleFor(0.1, 'release')).toBe(1000);
+  });
+});
