@@ -24,7 +24,7 @@ export function control(origin: string, method: string, name: string, body?: unk
 }
 
 export interface FilePart {
-  bytes: Uint8Array<ArrayBuffer>;
+  bytes: Uint8Array;
   filename: string;
 }
 
@@ -32,6 +32,6 @@ export interface FilePart {
 export function postMultipart(url: string, fields: Fields, file?: FilePart): Promise<Response> {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
-  if (file) form.append('first_file', new Blob([file.bytes], { type: 'image/jpeg' }), file.filename);
+  if (file) form.append('first_file', new Blob([new Uint8Array(file.bytes)], { type: 'image/jpeg' }), file.filename);
   return fetch(url, { method: 'POST', body: form });
 }
