@@ -210,6 +210,29 @@ describe('photo controls and addresses', () => {
     expect((await control(prod, 'GET', `photo/elsewhere/${activity.name}`)).status).toBe(404);
   });
 
+  it('takes the faults on a photo address: transport faults as elsewhere, reply faults as a missing photo', async () => {
+    const [photo] = stub.photos().filter((entry) => entry.kind === 'activity');
+    const address = `/photo_daribenta/activity/${photo.name}`;
+    const load = async (fault?: FaultHit) => {
+      if (fault) stub.setFault({ ...fault, path: address, times: 1 });
+      try {
+        const res = await fetch(`${prod}${address}`);
+        return { status: res.status, type: res.headers.get('content-type')?.split(';')[0] };
+      } catch {
+        return { failed: true };
+      }
+    };
+    expect(await load()).toEqual({ status: 200, type: 'image/jpeg' });
+    expect(await load({ kind: 'http500' })).toEqual({ status: 500, type: 'text/html' });
+    expect(await load({ kind: 'notJson' })).toEqual({ status: 200, type: 'text/html' });
+    expect(await load({ kind: 'drop' })).toEqual({ failed: true });
+    for (const kind of ['refuse', 'codeAsText', 'missingFields', 'emptyData'] as const) {
+      expect(await load({ kind }), kind).toEqual({ status: 404, type: 'application/json' });
+    }
+    expect(await load({ kind: 'replyOverride', body: { error: 'x' } })).toEqual({ status: 200, type: 'application/json' });
+    expect(await load()).toEqual({ status: 200, type: 'image/jpeg' });
+  });
+
   it.each([[-1], [1.5], ['3']])('refuses the photo quota %j', async (value) => {
     expect((await control(prod, 'POST', 'switch', { name: 'photoQuota', value })).status).toBe(400);
   });

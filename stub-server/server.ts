@@ -9,7 +9,8 @@
  *
  * Photo addresses on the API hosts (GET, journaled): /photo_daribenta/visit_in/<name>,
  * /photo_daribenta/activity/<name>, /photo_survey_vendor/activity/<name>; 404 for a name the
- * server did not store.
+ * server did not store. They take the transport faults (drop, http500, notJson, slow) as any
+ * path; the faults that change a JSON reply answer 404, as for a missing photo.
  *
  * Fixture switches:
  * - newerVersion (boolean): the version check offers build 2 with an https `app_path`.
@@ -193,14 +194,8 @@ class StubCore implements StubControls {
     if (bodyError) return sendJson(res, bodyError.status, { error: bodyError.message });
 
     const photo = origin !== 'log' && req.method === 'GET' ? photoAddress(path) : undefined;
-    if (photo) {
-      const stored = this.context.data.photos.get(photo.kind, photo.name);
-      if (!stored) return sendJson(res, 404, { error: `no such photo: ${path}` });
-      return sendBytes(res, 200, 'image/jpeg', stored.content);
-    }
-
-    const route = findRoute(origin, path);
-    if (!route) return sendJson(res, 404, { error: `no such path on the ${origin} host: ${path}` });
+    const route = photo ? undefined : findRoute(origin, path);
+    if (!photo && !route) return sendJson(res, 404, { error: `no such path on the ${origin} host: ${path}` });
 
     const hit = this.faults.take(path);
     const fault = hit?.kind === REPLY_OVERRIDE ? undefined : hit?.kind;
@@ -211,6 +206,14 @@ class StubCore implements StubControls {
     if (fault === 'http500') return send(res, 500, 'text/html; charset=utf-8', HTML_500_BODY);
     if (fault === 'notJson') return send(res, 200, 'text/html; charset=utf-8', NOT_JSON_BODY);
     if (fault === 'slow' && !(await this.wait(SLOW_REPLY_MS))) return;
+    if (hit?.kind === REPLY_OVERRIDE && !route) return sendJson(res, 200, hit.body);
+
+    if (!route) {
+      // A photo address: the faults that change a JSON reply answer as if the photo were not there.
+      const stored = photo && (fault === undefined || fault === 'slow') ? this.context.data.photos.get(photo.kind, photo.name) : undefined;
+      if (!stored) return sendJson(res, 404, { error: `no such photo: ${path}` });
+      return sendBytes(res, 200, 'image/jpeg', stored.content);
+    }
 
     if (fault !== undefined && faultSkipsWork(fault)) {
       const refused = refusalReply(route.envelope);
