@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseFault, type FaultRequest } from './faults';
 import type { JournalEntry } from './journal';
+import { PHOTO_FOLDERS, type PhotoInfo, type PhotoKind, type StoredPhoto } from './photo/photo-store';
 import { readWhole } from './request';
-import { sendJson } from './respond';
+import { sendBytes, sendJson } from './respond';
 import type { StubStateView } from './store';
 
 export const CONTROL_PREFIX = '/__stub/';
@@ -18,6 +19,26 @@ export interface StubControls {
   /** Sets a switch from untyped input; gives an error text when refused. */
   setSwitchFromInput(name: unknown, value: unknown): string | undefined;
   state(): StubStateView;
+  /** Every stored photo, without its bytes. */
+  photos(): PhotoInfo[];
+  /** A stored photo with its bytes, as the server received or seeded them. */
+  photo(kind: PhotoKind, name: string): StoredPhoto | undefined;
+}
+
+const PHOTO_CONTROL = 'GET photo/';
+
+/** GET /__stub/photo/<kind>/<name>: the bytes of one stored photo. */
+function sendStoredPhoto(res: ServerResponse, rest: string, controls: StubControls): void {
+  const [kind, encodedName, ...more] = rest.split('/');
+  let name: string | undefined;
+  try {
+    name = more.length === 0 && encodedName ? decodeURIComponent(encodedName) : undefined;
+  } catch {
+    name = undefined;
+  }
+  const photo = Object.hasOwn(PHOTO_FOLDERS, kind) && name ? controls.photo(kind as PhotoKind, name) : undefined;
+  if (!photo) return refuse(res, 404, `no stored photo ${rest}`);
+  sendBytes(res, 200, photo.contentType, photo.content);
 }
 
 async function readJson(req: IncomingMessage): Promise<unknown> {
@@ -37,7 +58,10 @@ export async function handleControl(
   controls: StubControls,
 ): Promise<void> {
   const action = `${req.method ?? ''} ${path.slice(CONTROL_PREFIX.length)}`;
+  if (action.startsWith(PHOTO_CONTROL)) return sendStoredPhoto(res, action.slice(PHOTO_CONTROL.length), controls);
   switch (action) {
+    case 'GET photos':
+      return sendJson(res, 200, controls.photos());
     case 'GET journal':
       return sendJson(res, 200, controls.journal());
     case 'GET state':

@@ -11,7 +11,9 @@ import {
 
 // A fault changes how the server answers one path. "refuse", "http500", "notJson" and "drop"
 // stand for a server that did not do the work, so the request changes no stored data;
-// "codeAsText", "missingFields", "emptyData" and "slow" answer after the work was done.
+// "codeAsText", "missingFields", "emptyData" and "slow" answer after the work was done, and so
+// does "replyOverride", which sends the JSON body it was given in place of the reply (numbers
+// where texts belong, null notes, records without a field, a `data` that is not a list).
 
 export const FAULT_KINDS = [
   'refuse',
@@ -26,13 +28,18 @@ export const FAULT_KINDS = [
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
-export interface FaultRequest {
+/** Sends a given JSON body in place of the reply; kept apart from the kinds that change a reply. */
+export const REPLY_OVERRIDE = 'replyOverride';
+
+/** The fault that hits one request. */
+export type FaultHit = { kind: FaultKind } | { kind: typeof REPLY_OVERRIDE; body: unknown };
+
+export type FaultRequest = FaultHit & {
   /** The request path as sent, or "*" for every path. */
   path: string;
-  kind: FaultKind;
   /** How many requests it hits; absent: until cleared. */
   times?: number;
-}
+};
 
 export const SLOW_REPLY_MS = 3000;
 
@@ -69,17 +76,15 @@ export function faultedReply(kind: FaultKind, reply: Envelope): Envelope {
   }
 }
 
-interface ActiveFault {
-  kind: FaultKind;
-  remaining: number;
-}
+type ActiveFault = FaultHit & { remaining: number };
 
 /** Faults by path; setting one for a path replaces the one it had. */
 export class FaultBoard {
   private faults = new Map<string, ActiveFault>();
 
   set(fault: FaultRequest): void {
-    this.faults.set(fault.path, { kind: fault.kind, remaining: fault.times ?? Infinity });
+    const { path, times, ...hit } = fault;
+    this.faults.set(path, { ...hit, remaining: times ?? Infinity });
   }
 
   clear(): void {
@@ -87,13 +92,14 @@ export class FaultBoard {
   }
 
   /** The fault that hits this request, counted as used. */
-  take(path: string): FaultKind | undefined {
+  take(path: string): FaultHit | undefined {
     const key = this.faults.has(path) ? path : '*';
     const fault = this.faults.get(key);
     if (!fault) return undefined;
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults.delete(key);
-    return fault.kind;
+    const { remaining: _remaining, ...hit } = fault;
+    return hit;
   }
 }
 
@@ -104,10 +110,12 @@ function isFaultKind(value: unknown): value is FaultKind {
 /** Reads a fault from untyped input (the control path); gives an error text when refused. */
 export function parseFault(input: unknown): FaultRequest | string {
   if (typeof input !== 'object' || input === null) return 'a fault is a JSON object';
-  const { path, kind, times } = input as Record<string, unknown>;
+  const { path, kind, times, body } = input as Record<string, unknown>;
   if (typeof path !== 'string' || path === '') return 'path must be a non-empty text';
-  if (!isFaultKind(kind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
-  if (times === undefined) return { path, kind };
+  if (kind !== REPLY_OVERRIDE && !isFaultKind(kind)) return `kind must be one of ${[...FAULT_KINDS, REPLY_OVERRIDE].join(', ')}`;
+  if ((kind === REPLY_OVERRIDE) !== (body !== undefined)) return `body goes with the kind ${REPLY_OVERRIDE}, and only with it`;
+  const fault: FaultRequest = kind === REPLY_OVERRIDE ? { path, kind, body } : { path, kind };
+  if (times === undefined) return fault;
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return 'times must be a whole number above 0';
-  return { path, kind, times };
+  return { ...fault, times };
 }

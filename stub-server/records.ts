@@ -145,3 +145,90 @@ export interface VendorHistoryRecord {
   vendor_name: string;
   created_at: string;
 }
+
+export interface FieldRouteRecord {
+  id_plan: string;
+  plan_path_name: string;
+}
+
+/** `is_done_visited`: "1" visited today, "0" not yet, "3" may be visited in any order. */
+export interface PlanCustomerRecord {
+  id_customer_plan: string;
+  id_customer: string;
+  sequence: string;
+  customer_code: string;
+  customer_name: string;
+  address: string;
+  /** Time of today's check-in, "-" when not visited today; absent in some records. */
+  visit_time_in?: string;
+  is_done_visited: '0' | '1' | '3';
+}
+
+export interface SequenceCheckRecord {
+  status_visit: 'VISIT' | 'NOT VISIT';
+  is_done_visited: '0' | '1';
+}
+
+/** The open visit as check-in answers it. */
+export interface VisitInRecord extends OnGoingVisitRecord {
+  visit_photo_in: string;
+  visit_time_in: string;
+}
+
+export interface ActivityTypeRecord {
+  id_activity: string;
+  activity_survey_desc: string;
+}
+
+export interface VisitReasonRecord {
+  id_reason: string;
+  reason_name: string;
+}
+
+export interface OneVisitRecord {
+  id_daily_visit: string;
+  visit_photo_in: string;
+  visit_time_in: string;
+  visit_photo_out: string | null;
+  visit_time_out: string | null;
+}
+
+export interface GateRecord {
+  status_visit: 'TRUE' | 'FALSE';
+  message?: string;
+}
+
+export interface QuotaRecord {
+  status_add: 'TRUE' | 'FALSE';
+  message?: string;
+}
+
+export interface ActivityPhotoRecord {
+  id_trx_activity: string;
+  id_daily_visit: string;
+  id_activity: string;
+  trx_photo: string;
+  remarks: string | null;
+  trx_time: string;
+}
+
+export interface CommentRecord {
+  id_trx_comment_visit: string;
+  id_daily_visit: string;
+  comment_from_admin: string;
+  reply_from_salesman: string | null;
+}
+
+export interface VendorRecord {
+  id_vendor: string;
+  vendor_name: string;
+  address: string;
+}
+
+export interface VendorPhotoRecord {
+  id_trx_survey: string;
+  id_vendor: string;
+  trx_photo: string;
+  remarks: string | null;
+  trx_time: string;
+}

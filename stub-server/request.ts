@@ -9,6 +9,7 @@ const MAX_FILES = 5;
 export interface ParsedBody {
   fields: [string, string][];
   files: UploadedFile[];
+  multipart?: boolean;
 }
 
 export class BodyError extends Error {
@@ -87,7 +88,7 @@ function readMultipart(req: IncomingMessage): Promise<ParsedBody> {
     });
     parser.on('filesLimit', () => reject(new BodyError(413, 'too many files')));
     parser.on('error', (error) => reject(new BodyError(400, error instanceof Error ? error.message : String(error))));
-    parser.on('close', () => resolve({ fields, files }));
+    parser.on('close', () => resolve({ fields, files, multipart: true }));
     req.on('error', reject);
     req.pipe(parser);
   });

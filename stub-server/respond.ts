@@ -15,6 +15,11 @@ export function send(res: ServerResponse, status: number, contentType: string, b
   res.end(body);
 }
 
+export function sendBytes(res: ServerResponse, status: number, contentType: string, body: Buffer): void {
+  res.writeHead(status, { ...ALLOW_ORIGIN, 'Content-Type': contentType, 'Content-Length': body.length });
+  res.end(body);
+}
+
 /** The preflight of the app's GET, whose Content-type header is not a simple one. */
 export function sendPreflight(res: ServerResponse, control: boolean): void {
   res.writeHead(204, {

@@ -14,6 +14,10 @@ export interface RouteRequest {
   origin: Origin;
   /** A field the route requires (present, possibly empty); the first one sent counts. */
   field(name: string): string;
+  /** A field that only some requests of the route send. */
+  optionalField(name: string): string | undefined;
+  /** True for a multipart body, false for a form body (or none). */
+  multipart: boolean;
   files: readonly UploadedFile[];
 }
 
@@ -30,8 +34,6 @@ export interface RouteDefinition {
   envelope: EnvelopeKind;
   /** Fields that must be sent; a request without one of them is refused. */
   fields: readonly string[];
-  /** Multipart uploads are judged by the HTTP status: a refusal is sent with 400. */
-  upload?: boolean;
   handle(request: RouteRequest, context: StubContext): Envelope;
 }
 

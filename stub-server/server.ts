@@ -3,15 +3,23 @@
  * log host on three ports, sharing one set of data and one journal.
  *
  * Control paths on every origin (never journaled): GET /__stub/journal, GET /__stub/state,
- * POST /__stub/reset, POST /__stub/fault {path, kind, times?}, DELETE /__stub/fault,
- * POST /__stub/switch {name, value}.
+ * POST /__stub/reset, POST /__stub/fault {path, kind, times?, body?}, DELETE /__stub/fault,
+ * POST /__stub/switch {name, value}, GET /__stub/photos (every stored photo: kind, name, size,
+ * sha256, the name it was uploaded as), GET /__stub/photo/<kind>/<name> (its bytes).
+ *
+ * Photo addresses on the API hosts (GET, journaled): /photo_daribenta/visit_in/<name>,
+ * /photo_daribenta/activity/<name>, /photo_survey_vendor/activity/<name>; 404 for a name the
+ * server did not store. They take the transport faults (drop, http500, notJson, slow) as any
+ * path; the faults that change a JSON reply answer 404, as for a missing photo.
  *
  * Fixture switches:
  * - newerVersion (boolean): the version check offers build 2 with an https `app_path`.
  * - tokenMismatch (boolean): the profile holds another device's push token, so the app asks
  *   for a one-time token; "123456" is right and binds the account to the token sent with it.
  * - deviceToken (text): the push token the profile holds by default ("device-token-1").
- * - onGoingVisit (boolean): "DK01" has an open visit.
+ * - onGoingVisit (boolean): "DK01" has the open visit "7010" (turning it on opens that visit,
+ *   turning it off drops it while it is still open).
+ * - photoQuota (number): activity photos a visit may hold (default 3).
  * - largeSurvey (boolean): the survey list also offers the benchmark survey "900"
  *   (its downloads are served whether or not it is listed).
  */
@@ -23,6 +31,7 @@ import {
   FaultBoard,
   HTML_500_BODY,
   NOT_JSON_BODY,
+  REPLY_OVERRIDE,
   SLOW_REPLY_MS,
   faultSkipsWork,
   faultedReply,
@@ -31,15 +40,18 @@ import {
 } from './faults';
 import { ALL_ROUTES } from './families';
 import { Journal, type JournalEntry, type Origin } from './journal';
+import { photoAddress } from './photo/photo-store';
 import { BodyError, rawPath, readBody, type ParsedBody } from './request';
-import { send, sendJson, sendPreflight } from './respond';
+import { send, sendBytes, sendJson, sendPreflight } from './respond';
 import type { RouteDefinition, RouteRequest, StubContext } from './route';
 import { seedData, stateView, type StubStateView } from './store';
-import { defaultSwitches, setSwitchFromInput, type SwitchName, type Switches } from './switches';
+import { applySwitchEffects, defaultSwitches, setSwitchFromInput, type SwitchName, type Switches } from './switches';
+import type { PhotoInfo, PhotoKind, StoredPhoto } from './photo/photo-store';
 
 export type { FaultKind, FaultRequest } from './faults';
 export type { JournalEntry, JournalFile, Origin } from './journal';
 export type { StubStateView } from './store';
+export type { PhotoInfo, PhotoKind } from './photo/photo-store';
 export type { SwitchName, Switches } from './switches';
 
 export interface StubServerOptions {
@@ -93,15 +105,23 @@ function journalEntry(origin: Origin, req: IncomingMessage, path: string, body: 
 }
 
 function routeRequest(origin: Origin, body: ParsedBody): RouteRequest {
+  const optionalField = (name: string) => body.fields.find(([fieldName]) => fieldName === name)?.[1];
   return {
     origin,
     files: body.files,
+    multipart: body.multipart === true,
+    optionalField,
     field(name) {
-      const found = body.fields.find(([fieldName]) => fieldName === name);
-      if (!found) throw new Error(`route read the undeclared field ${name}`);
-      return found[1];
+      const value = optionalField(name);
+      if (value === undefined) throw new Error(`route read the undeclared field ${name}`);
+      return value;
     },
   };
+}
+
+/** A multipart request is judged by its HTTP status, so its refusal goes out with 400. */
+function replyStatus(body: ParsedBody, reply: Envelope): number {
+  return body.multipart === true && envelopeCode(reply) !== SUCCESS_CODE ? 400 : 200;
 }
 
 class StubCore implements StubControls {
@@ -130,10 +150,21 @@ class StubCore implements StubControls {
 
   setSwitch<K extends SwitchName>(name: K, value: Switches[K]): void {
     this.context.switches[name] = value;
+    applySwitchEffects(this.context.switches, this.context.data);
   }
 
   setSwitchFromInput(name: unknown, value: unknown): string | undefined {
-    return setSwitchFromInput(this.context.switches, name, value);
+    const error = setSwitchFromInput(this.context.switches, name, value);
+    if (error === undefined) applySwitchEffects(this.context.switches, this.context.data);
+    return error;
+  }
+
+  photos(): PhotoInfo[] {
+    return this.context.data.photos.list();
+  }
+
+  photo(kind: PhotoKind, name: string): StoredPhoto | undefined {
+    return this.context.data.photos.get(kind, name);
   }
 
   state(): StubStateView {
@@ -162,10 +193,12 @@ class StubCore implements StubControls {
     this.log.add(journalEntry(origin, req, path, body));
     if (bodyError) return sendJson(res, bodyError.status, { error: bodyError.message });
 
-    const route = findRoute(origin, path);
-    if (!route) return sendJson(res, 404, { error: `no such path on the ${origin} host: ${path}` });
+    const photo = origin !== 'log' && req.method === 'GET' ? photoAddress(path) : undefined;
+    const route = photo ? undefined : findRoute(origin, path);
+    if (!photo && !route) return sendJson(res, 404, { error: `no such path on the ${origin} host: ${path}` });
 
-    const fault = this.faults.take(path);
+    const hit = this.faults.take(path);
+    const fault = hit?.kind === REPLY_OVERRIDE ? undefined : hit?.kind;
     if (fault === 'drop') {
       req.socket.destroy();
       return;
@@ -173,11 +206,21 @@ class StubCore implements StubControls {
     if (fault === 'http500') return send(res, 500, 'text/html; charset=utf-8', HTML_500_BODY);
     if (fault === 'notJson') return send(res, 200, 'text/html; charset=utf-8', NOT_JSON_BODY);
     if (fault === 'slow' && !(await this.wait(SLOW_REPLY_MS))) return;
+    if (hit?.kind === REPLY_OVERRIDE && !route) return sendJson(res, 200, hit.body);
 
-    const work: Work =
-      fault !== undefined && faultSkipsWork(fault)
-        ? { status: route.upload ? 400 : 200, reply: refusalReply(route.envelope) }
-        : this.work(route, req, origin, body);
+    if (!route) {
+      // A photo address: the faults that change a JSON reply answer as if the photo were not there.
+      const stored = photo && (fault === undefined || fault === 'slow') ? this.context.data.photos.get(photo.kind, photo.name) : undefined;
+      if (!stored) return sendJson(res, 404, { error: `no such photo: ${path}` });
+      return sendBytes(res, 200, 'image/jpeg', stored.content);
+    }
+
+    if (fault !== undefined && faultSkipsWork(fault)) {
+      const refused = refusalReply(route.envelope);
+      return sendJson(res, replyStatus(body, refused), refused);
+    }
+    const work = this.work(route, req, origin, body);
+    if (hit?.kind === REPLY_OVERRIDE) return sendJson(res, 200, hit.body);
     sendJson(res, work.status, fault ? faultedReply(fault, work.reply) : work.reply);
   }
 
@@ -189,8 +232,7 @@ class StubCore implements StubControls {
     const reply = missing
       ? refusal(route.envelope, `Parameter ${missing} wajib dikirim`)
       : route.handle(routeRequest(origin, body), this.context);
-    const refusedUpload = route.upload === true && envelopeCode(reply) !== SUCCESS_CODE;
-    return { status: refusedUpload ? 400 : 200, reply };
+    return { status: replyStatus(body, reply), reply };
   }
 
   private wait(ms: number): Promise<boolean> {
@@ -258,6 +300,8 @@ export async function startStubServer(opts: StubServerOptions = {}): Promise<Stu
     setSwitch: (name, value) => core.setSwitch(name, value),
     setSwitchFromInput: (name, value) => core.setSwitchFromInput(name, value),
     state: () => core.state(),
+    photos: () => core.photos(),
+    photo: (kind, name) => core.photo(kind, name),
     async close() {
       core.stopWaiting();
       await Promise.all(Object.values(servers).map(closeServer));

@@ -1,5 +1,8 @@
 import { FIRST_NEW_HEADER_ID, SEEDED_HEADERS } from './fixtures/outlet-history';
-import type { SurveyHeaderRecord } from './records';
+import { seedFieldData, type ActivityPhoto, type FieldData, type FieldVisit, type VisitComment } from './field-data';
+import { PhotoStore, type PhotoInfo } from './photo/photo-store';
+import type { SurveyHeaderRecord, VendorRecord } from './records';
+import { seedVendorData, type VendorData } from './vendor-data';
 
 /** A survey header: started by the surveyor, then submitted, closed or cancelled. */
 export interface OutletHeader extends SurveyHeaderRecord {
@@ -80,10 +83,18 @@ export interface StubData {
   deviceBindings: Map<string, string>;
   uploadedLogs: UploadedLog[];
   nextHeaderId: number;
+  /** Photo bytes of check-ins, activities and vendor surveys. */
+  photos: PhotoStore;
+  field: FieldData;
+  vendor: VendorData;
 }
 
 export function seedData(): StubData {
+  const photos = new PhotoStore();
   return {
+    photos,
+    field: seedFieldData(photos),
+    vendor: seedVendorData(photos),
     headers: SEEDED_HEADERS.map((header) => ({ ...header, lat_in: '0', long_in: '0', removed: false, seeded: true })),
     answers: new Map(),
     finishes: [],
@@ -107,6 +118,13 @@ export interface StubStateView {
   historyCancels: HistoryCancel[];
   tokenChecks: TokenCheck[];
   uploadedLogs: UploadedLog[];
+  visits: FieldVisit[];
+  activityPhotos: ActivityPhoto[];
+  comments: VisitComment[];
+  vendors: VendorRecord[];
+  vendorPhotos: ActivityPhoto[];
+  /** Every stored photo without its bytes (GET /__stub/photo/<kind>/<name> gives them). */
+  photos: PhotoInfo[];
 }
 
 export function stateView(data: StubData): StubStateView {
@@ -119,5 +137,11 @@ export function stateView(data: StubData): StubStateView {
     historyCancels: data.historyCancels,
     tokenChecks: data.tokenChecks,
     uploadedLogs: data.uploadedLogs,
+    visits: data.field.visits,
+    activityPhotos: data.field.photos,
+    comments: data.field.comments,
+    vendors: data.vendor.vendors,
+    vendorPhotos: data.vendor.photos,
+    photos: data.photos.list(),
   });
 }

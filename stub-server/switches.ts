@@ -1,4 +1,10 @@
 import { DEMO_DEVICE_TOKEN } from './fixtures/accounts';
+import { FIELD_SALESMAN_ID, SWITCHED_OPEN_VISIT } from './fixtures/field-visits';
+import { isOpen, newVisit, planById } from './field-data';
+import { tinyJpeg } from './photo/jpeg';
+import type { StubData } from './store';
+
+export const DEFAULT_PHOTO_QUOTA = 3;
 
 /** Fixture switches that tests flip to reach a situation; `reset` restores the defaults. */
 export interface Switches {
@@ -7,6 +13,8 @@ export interface Switches {
   deviceToken: string;
   onGoingVisit: boolean;
   largeSurvey: boolean;
+  /** Activity photos one visit may hold. */
+  photoQuota: number;
 }
 
 export type SwitchName = keyof Switches;
@@ -18,15 +26,17 @@ export function defaultSwitches(): Switches {
     deviceToken: DEMO_DEVICE_TOKEN,
     onGoingVisit: false,
     largeSurvey: false,
+    photoQuota: DEFAULT_PHOTO_QUOTA,
   };
 }
 
-const SWITCH_KINDS: { readonly [K in SwitchName]: 'boolean' | 'string' } = {
+const SWITCH_KINDS: { readonly [K in SwitchName]: 'boolean' | 'string' | 'number' } = {
   newerVersion: 'boolean',
   tokenMismatch: 'boolean',
   deviceToken: 'string',
   onGoingVisit: 'boolean',
   largeSurvey: 'boolean',
+  photoQuota: 'number',
 };
 
 function isSwitchName(name: string): name is SwitchName {
@@ -38,6 +48,26 @@ export function setSwitchFromInput(switches: Switches, name: unknown, value: unk
   if (typeof name !== 'string' || !isSwitchName(name)) return `unknown switch ${String(name)}`;
   const kind = SWITCH_KINDS[name];
   if (typeof value !== kind) return `switch ${name} takes a ${kind}`;
+  if (kind === 'number' && !(Number.isInteger(value) && (value as number) >= 0)) {
+    return `switch ${name} takes a whole number of 0 or more`;
+  }
   Object.assign(switches, { [name]: value });
   return undefined;
+}
+
+/** Switches that stand for stored data: the on-going visit switch opens or drops visit "7010". */
+export function applySwitchEffects(switches: Switches, data: StubData): void {
+  const visits = data.field.visits;
+  const held = visits.findIndex((visit) => visit.id_daily_visit === SWITCHED_OPEN_VISIT.id_daily_visit);
+  if (!switches.onGoingVisit) {
+    if (held !== -1 && isOpen(visits[held])) visits.splice(held, 1);
+    return;
+  }
+  if (held !== -1 || visits.some((visit) => visit.user_id === FIELD_SALESMAN_ID && isOpen(visit))) return;
+  const plan = planById(SWITCHED_OPEN_VISIT.id_plan);
+  const customer = plan?.customers.find((entry) => entry.id_customer_plan === SWITCHED_OPEN_VISIT.id_customer_plan);
+  if (!plan || !customer) return;
+  const visit = newVisit(plan, customer, SWITCHED_OPEN_VISIT.id_daily_visit, new Date());
+  visit.visit_photo_in = data.photos.add('visitIn', tinyJpeg(90), 'image/jpeg');
+  visits.push(visit);
 }

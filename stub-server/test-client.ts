@@ -22,3 +22,16 @@ export function control(origin: string, method: string, name: string, body?: unk
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
+
+export interface FilePart {
+  bytes: Uint8Array;
+  filename: string;
+}
+
+/** The app's multipart upload: text fields in order, then the photo as "first_file". */
+export function postMultipart(url: string, fields: Fields, file?: FilePart): Promise<Response> {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  if (file) form.append('first_file', new Blob([new Uint8Array(file.bytes)], { type: 'image/jpeg' }), file.filename);
+  return fetch(url, { method: 'POST', body: form });
+}

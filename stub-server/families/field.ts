@@ -1,16 +1,40 @@
-import { FIELD_USERS, type FieldUser } from '../fixtures/accounts';
-import { OPEN_VISITS, VISIT_HISTORY } from '../fixtures/field-visits';
+import { FIELD_USERS } from '../fixtures/accounts';
+import { isOpen, type FieldVisit } from '../field-data';
 import { fieldOk, refusal } from '../envelopes';
-import type { FieldLoginRecord } from '../records';
+import type { FieldLoginRecord, OnGoingVisitRecord, VisitHistoryRecord } from '../records';
 import { FIELD_FAMILY, type RouteDefinition } from '../route';
+import type { StubData } from '../store';
+import { USER_NOT_FOUND, fieldUserById, openVisitOf } from './field-lookup';
 
-export function fieldUserById(userId: string): FieldUser | undefined {
-  return FIELD_USERS.find((user) => user.user_id === userId);
+export { fieldUserById } from './field-lookup';
+
+export function openVisitRecord(visit: FieldVisit): OnGoingVisitRecord {
+  return {
+    id_daily_visit: visit.id_daily_visit,
+    id_plan: visit.id_plan,
+    id_customer_plan: visit.id_customer_plan,
+    id_customer: visit.id_customer,
+    customer_name: visit.customer_name,
+    customer_code: visit.customer_code,
+  };
 }
 
-const USER_NOT_FOUND = 'User tidak ditemukan';
+function historyRecord(data: StubData, visit: FieldVisit): VisitHistoryRecord {
+  const comments = data.field.comments.filter((comment) => comment.id_daily_visit === visit.id_daily_visit);
+  return {
+    id_daily_visit: visit.id_daily_visit,
+    customer_name: visit.customer_name,
+    customer_code: visit.customer_code,
+    plan_path_name: visit.plan_path_name,
+    created_at: visit.visit_time_in,
+    reason_id_visit: visit.reason_id_visit,
+    reason_name: visit.reason_name,
+    count_comment: String(comments.length),
+    comment_from_admin: comments.at(-1)?.comment_from_admin ?? null,
+  };
+}
 
-/** Field-visit requests, and the field login that the vendor surveyors use too. */
+/** The field login (which the vendor surveyors use too), the open visit and the visit history. */
 export const fieldRoutes: readonly RouteDefinition[] = [
   {
     host: 'api',
@@ -41,12 +65,12 @@ export const fieldRoutes: readonly RouteDefinition[] = [
     envelope: 'field',
     fields: ['user_id'],
     handle(request, context) {
-      const user = fieldUserById(request.field('user_id'));
-      if (!user) return refusal('field', USER_NOT_FOUND);
+      const userId = request.field('user_id');
+      if (!fieldUserById(userId)) return refusal('field', USER_NOT_FOUND);
       // Any code but 200 tells the app that no visit is open.
-      const visit = context.switches.onGoingVisit ? OPEN_VISITS[user.user_id] : undefined;
+      const visit = openVisitOf(context.data, userId);
       if (!visit) return refusal('field', 'Tidak ada kunjungan yang sedang berjalan', 404);
-      return fieldOk([visit]);
+      return fieldOk([openVisitRecord(visit)]);
     },
   },
   {
@@ -55,10 +79,12 @@ export const fieldRoutes: readonly RouteDefinition[] = [
     path: `${FIELD_FAMILY}list_history_visit`,
     envelope: 'field',
     fields: ['user_id'],
-    handle(request) {
-      const user = fieldUserById(request.field('user_id'));
-      if (!user) return refusal('field', USER_NOT_FOUND);
-      return fieldOk(VISIT_HISTORY[user.user_id] ?? []);
+    handle(request, context) {
+      const userId = request.field('user_id');
+      if (!fieldUserById(userId)) return refusal('field', USER_NOT_FOUND);
+      const closed = context.data.field.visits.filter((visit) => visit.user_id === userId && !isOpen(visit));
+      closed.sort((a, b) => Number(b.id_daily_visit) - Number(a.id_daily_visit));
+      return fieldOk(closed.map((visit) => historyRecord(context.data, visit)));
     },
   },
 ];

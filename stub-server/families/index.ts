@@ -1,5 +1,9 @@
 import type { RouteDefinition } from '../route';
 import { fieldRoutes } from './field';
+import { fieldActivityRoutes } from './field-activity';
+import { fieldCommentRoutes } from './field-comment';
+import { fieldPlanRoutes } from './field-plan';
+import { fieldVisitRoutes } from './field-visit';
 import { logRoutes } from './log';
 import { outletAccountRoutes } from './outlet/account';
 import { outletCoverageRoutes } from './outlet/coverage';
@@ -17,6 +21,10 @@ export const ALL_ROUTES: readonly RouteDefinition[] = [
   ...outletSurveyEndRoutes,
   ...outletHistoryRoutes,
   ...fieldRoutes,
+  ...fieldPlanRoutes,
+  ...fieldVisitRoutes,
+  ...fieldActivityRoutes,
+  ...fieldCommentRoutes,
   ...vendorRoutes,
   ...logRoutes,
 ];

@@ -13,7 +13,6 @@ export const logRoutes: readonly RouteDefinition[] = [
     path: LOG_UPLOAD_PATH,
     envelope: 'field',
     fields: [],
-    upload: true,
     handle(request, context) {
       const file = request.files.find((candidate) => candidate.part === 'first_file');
       if (!file) return refusal('field', 'File log tidak ada');
