@@ -10,6 +10,7 @@ import { PhotoSurvey } from '../survey/PhotoSurvey';
 import { HomeDaribenta } from '../daribenta/HomeDaribenta';
 import { ListActivityDaribenta } from '../daribenta/ListActivityDaribenta';
 import { HomeSurveyVendor } from '../survey_vendor/HomeSurveyVendor';
+import { placeholder, PlaceholderView } from './PlaceholderScreen';
 import { EmptyPage } from './rootRoute';
 import { Login } from './Login';
 import LoginView from './LoginView';
@@ -58,10 +59,22 @@ export const screenTable: ScreenTable = {
     open: () => new ListActivityDaribenta(),
     view: lazyView(() => import('../daribenta/ListActivityDaribentaView')),
   },
+  MenuCustomerListDaribenta: { open: placeholder('MenuCustomerListDaribenta'), view: view(PlaceholderView) },
+  VisitInDaribenta: { open: placeholder('VisitInDaribenta'), view: view(PlaceholderView) },
+  VisitOutDaribenta: { open: placeholder('VisitOutDaribenta'), view: view(PlaceholderView) },
+  ViewVisitDaribenta: { open: placeholder('ViewVisitDaribenta'), view: view(PlaceholderView) },
+  ActivityDisplayKopiDaribenta: { open: placeholder('ActivityDisplayKopiDaribenta'), view: view(PlaceholderView) },
+  AddActivityPhotoDaribenta: { open: placeholder('AddActivityPhotoDaribenta'), view: view(PlaceholderView) },
+  UpdateActivityPhotoDaribenta: { open: placeholder('UpdateActivityPhotoDaribenta'), view: view(PlaceholderView) },
+  ViewActivityDisplayKopiDaribenta: { open: placeholder('ViewActivityDisplayKopiDaribenta'), view: view(PlaceholderView) },
+  ViewCommentDaribenta: { open: placeholder('ViewCommentDaribenta'), view: view(PlaceholderView) },
   HomeSurveyVendor: {
     open: () => new HomeSurveyVendor(),
     view: lazyView(() => import('../survey_vendor/HomeSurveyVendorView')),
   },
+  ActivitySv: { open: placeholder('ActivitySv'), view: view(PlaceholderView) },
+  AddActivityPhotoSv: { open: placeholder('AddActivityPhotoSv'), view: view(PlaceholderView) },
+  UpdateActivityPhotoSv: { open: placeholder('UpdateActivityPhotoSv'), view: view(PlaceholderView) },
 };
 
 /** The view of the screen named `name`, if the table has one. */

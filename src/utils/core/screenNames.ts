@@ -17,7 +17,31 @@ export interface ScreenArguments {
   PhotoSurvey: { outletName: string; outletCode: string };
   HomeDaribenta: NoArguments;
   ListActivityDaribenta: NoArguments;
+  MenuCustomerListDaribenta: NoArguments;
+  VisitInDaribenta: { outletName: string; outletCode: string };
+  VisitOutDaribenta: { outletName: string; outletCode: string };
+  ViewVisitDaribenta: { outletName: string; outletCode: string; dailyVisitId: string; adminComment: string };
+  ActivityDisplayKopiDaribenta: { activityDesc: string; activityId: string };
+  AddActivityPhotoDaribenta: { activityId: string; activityDesc: string };
+  UpdateActivityPhotoDaribenta: {
+    trxActivityId: string;
+    activityId: string;
+    activityDesc: string;
+    photoFileName: string;
+    activityRemarks: string;
+  };
+  ViewActivityDisplayKopiDaribenta: {
+    activityDesc: string;
+    activityId: string;
+    dailyVisitId: string;
+    outletName: string;
+    outletCode: string;
+  };
+  ViewCommentDaribenta: { dailyVisitId: string };
   HomeSurveyVendor: NoArguments;
+  ActivitySv: { selectedVendorId: string; fromHistory: boolean };
+  AddActivityPhotoSv: { selectedVendorId: string };
+  UpdateActivityPhotoSv: { trxSurveyId: string; activityDesc: string; photoFileName: string; activityRemarks: string };
 }
 
 export type ScreenName = keyof ScreenArguments;
