@@ -9,7 +9,8 @@ import { appNavigator } from '../utils/core/navigation';
 import { prefs } from '../utils/store/prefs';
 import { setting } from '../utils/setting';
 import { VERSION_PATH } from '../utils/steps/versionCheck';
-import { HomeDaribenta, OPEN_VISIT_KEYS, visitHistoryCard } from './HomeDaribenta';
+import { HomeDaribenta, visitHistoryCard } from './HomeDaribenta';
+import { OPEN_VISIT_FIELDS } from './fieldRecords';
 import type { ListActivityDaribentaState } from './ListActivityDaribenta';
 
 const ON_GOING = '/Daribenta//on_going_visit';
@@ -20,7 +21,7 @@ const logText = () =>
   withLogFile(async (path) => ((await files.get().exists(path)) ? files.get().readText(path) : ''));
 const logLines = async () => (await logText()).split('\n').filter(Boolean);
 
-const openVisitKeys = () => Object.fromEntries(OPEN_VISIT_KEYS.map((key) => [key, prefs.getString(key)]));
+const openVisitKeys = () => Object.fromEntries(OPEN_VISIT_FIELDS.map((key) => [key, prefs.getString(key)]));
 
 describe('field-visit home', () => {
   let stub: StubServer;
@@ -71,7 +72,7 @@ describe('field-visit home', () => {
       stub.setFault({ path: ON_GOING, kind: 'missingFields' });
       openHome();
       await runUntil(() => prefs.getString('id_daily_visit') !== undefined);
-      expect(openVisitKeys()).toEqual(Object.fromEntries(OPEN_VISIT_KEYS.map((key) => [key, 'null'])));
+      expect(openVisitKeys()).toEqual(Object.fromEntries(OPEN_VISIT_FIELDS.map((key) => [key, 'null'])));
     });
 
     test('a screen closed before the hand-over opens nothing', async () => {
@@ -88,7 +89,7 @@ describe('field-visit home', () => {
       await runUntil(() => paths().includes(ON_GOING));
       appNavigator.reset();
       await settle(5000);
-      expect(openVisitKeys()).toEqual(Object.fromEntries(OPEN_VISIT_KEYS.map((key) => [key, undefined])));
+      expect(openVisitKeys()).toEqual(Object.fromEntries(OPEN_VISIT_FIELDS.map((key) => [key, undefined])));
       expect(appNavigator.stack).toHaveLength(0);
       expect((await logLines()).some((line) => line.startsWith('getOnGoingVisit'))).toBe(false);
     });

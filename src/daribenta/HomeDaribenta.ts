@@ -1,25 +1,14 @@
 import { AppLoaders } from '../utils/core/AppLoaders';
-import { apiUrl } from '../utils/api/config';
 import { judgeField } from '../utils/api/envelopes';
 import { FieldHomeState, type FieldHomeEdition, type HomeMode } from '../utils/steps/FieldHomeState';
-import { runLogout } from '../utils/steps/homeLogout';
-import { firstRecord, textOf, type JsonRecord } from '../utils/api/json';
+import { fieldVisitHistory } from '../utils/steps/historyList';
+import { firstRecord, type JsonRecord } from '../utils/api/json';
 import { mapText } from '../utils/api/mapText';
 import { prefs } from '../utils/store/prefs';
-import { RestApi } from '../utils/api/RestApi';
 import type { Screen } from '../utils/core/ScreenState';
 import { logAndOfferUpload, sendLogPath } from '../utils/steps/sendLog';
-import type { TextKey } from '../utils/store/storedKeys';
-
-/** The keys of the open visit, written in this order. */
-export const OPEN_VISIT_KEYS = [
-  'id_daily_visit',
-  'id_plan',
-  'id_customer_plan',
-  'id_customer',
-  'customer_name',
-  'customer_code',
-] as const satisfies readonly TextKey[];
+import { OPEN_VISIT_FIELDS, readHistoryVisit, readOpenVisit } from './fieldRecords';
+import { postListHistoryVisit, postOnGoingVisit } from './fieldRequests';
 
 /** What a history card shows of a past visit. */
 export interface VisitHistoryCard {
@@ -31,31 +20,51 @@ export interface VisitHistoryCard {
 }
 
 export function visitHistoryCard(record: JsonRecord): VisitHistoryCard {
-  const closedWithReason = textOf(record.reason_id_visit) !== 'null';
+  const visit = readHistoryVisit(record);
+  const closedWithReason = visit.reason_id_visit !== 'null';
   const lines = [
-    textOf(record.plan_path_name),
-    textOf(record.customer_code),
-    `Tanggal Survey : ${textOf(record.created_at)}`,
-    ...(closedWithReason ? [textOf(record.reason_name)] : []),
+    visit.plan_path_name,
+    visit.customer_code,
+    `Tanggal Survey : ${visit.created_at}`,
+    ...(closedWithReason ? [visit.reason_name] : []),
   ];
   return {
-    customerName: textOf(record.customer_name),
+    customerName: visit.customer_name,
     subtitle: lines.join('\n'),
     closedWithReason,
-    hasComments: textOf(record.count_comment) !== '0',
+    hasComments: visit.count_comment !== '0',
   };
 }
 
 export class HomeDaribentaState extends FieldHomeState {
-  protected readonly edition: FieldHomeEdition = { historyPath: '/Daribenta//list_history_visit', logsToFile: true };
+  protected readonly edition: FieldHomeEdition = {
+    history: fieldVisitHistory,
+    postHistory: postListHistoryVisit,
+    logsToFile: true,
+  };
 
   protected afterVersionCheck(mode: HomeMode): void {
-    // The customer entry's plan list is not part of the app yet: that mode ends here.
-    if (mode !== 'CUSTOMER') void this.getOnGoingVisit();
+    if (mode !== 'CUSTOMER') {
+      void this.getOnGoingVisit();
+      return;
+    }
+    this.endChain();
+    AppLoaders.push('MenuCustomerListDaribenta');
   }
 
   protected reportFailure(label: string, error: unknown): void {
     logAndOfferUpload(this, label, error);
+  }
+
+  /** A row opens that past visit with its four values. */
+  openHistory(record: JsonRecord): void {
+    const visit = readHistoryVisit(record);
+    AppLoaders.push('ViewVisitDaribenta', {
+      outletName: visit.customer_name,
+      outletCode: visit.customer_code,
+      dailyVisitId: visit.id_daily_visit,
+      adminComment: visit.comment_from_admin,
+    });
   }
 
   /** An open visit is kept in the store and its screen takes over; otherwise the history loads. */
@@ -64,7 +73,7 @@ export class HomeDaribentaState extends FieldHomeState {
     try {
       const store = await prefs.open();
       const userId = store.getString('user_id') ?? '';
-      const response = await new RestApi().postData({ user_id: userId }, apiUrl('/Daribenta//on_going_visit', this.isDev));
+      const response = await postOnGoingVisit(this.isDev, userId);
       const judged = judgeField('silent', response.body);
       if (!this.mounted) return;
       void AppLoaders.writeToLogFile(`getOnGoingVisit : ${userId} ${mapText(judged.reply)}`);
@@ -72,22 +81,23 @@ export class HomeDaribentaState extends FieldHomeState {
         void this.getListHistory();
         return;
       }
-      const visit = firstRecord(judged.reply);
-      const values = OPEN_VISIT_KEYS.map((key) => [key, textOf(visit[key])] as const);
+      const visit = readOpenVisit(firstRecord(judged.reply));
       await prefs.open();
       if (!this.mounted) return;
-      for (const [key, value] of values) prefs.setString(key, value);
+      for (const key of OPEN_VISIT_FIELDS) prefs.setString(key, visit[key]);
       this.later(1000, () => {
         this.setLoading(false);
         AppLoaders.pushRemoveUntil('ListActivityDaribenta');
       });
     } catch (error) {
+      this.chainRunning = false;
       sendLogPath(this, 'getOnGoingVisit ', error);
     }
   }
 
-  logoutProcess(): Promise<void> {
-    return runLogout(this, (error) => logAndOfferUpload(this, 'logoutProcess ', error));
+  /** At once, with the spinner left on: the line "logoutProcess " and the "SEND LOG" dialog. */
+  protected logoutFailed(error: unknown): void {
+    logAndOfferUpload(this, 'logoutProcess ', error);
   }
 }
 

@@ -1,11 +1,12 @@
-import { storefront } from 'ionicons/icons';
+import { home, list, storefront } from 'ionicons/icons';
 import { FieldHomeLayout, HistoryCard } from '../utils/steps/FieldHomeLayout';
 import { useScreen } from '../utils/core/useScreen';
+import { HomeDrawerEntry } from '../utils/ui/HomeFrame';
 import { visitHistoryCard, type HomeDaribentaState } from './HomeDaribenta';
 
 export default function HomeDaribentaView({ state }: { state: HomeDaribentaState }) {
   useScreen(state);
-  const cards = state.historyList.map((record, index) => {
+  const cards = state.shownHistory().map((record, index) => {
     const card = visitHistoryCard(record);
     return (
       <HistoryCard
@@ -15,6 +16,7 @@ export default function HomeDaribentaView({ state }: { state: HomeDaribentaState
         subtitle={card.subtitle}
         alert={card.closedWithReason}
         marked={card.hasComments}
+        onPressed={() => state.openHistory(record)}
       />
     );
   });
@@ -22,7 +24,15 @@ export default function HomeDaribentaView({ state }: { state: HomeDaribentaState
     <FieldHomeLayout
       state={state}
       codeLine={`Salesman Code : ${state.userCode}`}
+      searchHint="Cari Customer...."
+      bodyButton={{ label: 'REFRESH DATA', onPressed: () => state.refreshData() }}
       emptyText="Outlet yang telah melakukan Survey akan ditampilkan disini. Untuk memilih outlet bisa dilakukan di menu: Customer List"
+      entries={
+        <>
+          <HomeDrawerEntry icon={home} label="DASHBOARD" onPressed={() => state.showDashboard()} />
+          <HomeDrawerEntry icon={list} label="CUSTOMER LIST" onPressed={() => state.showCustomerList()} />
+        </>
+      }
       cards={cards}
     />
   );

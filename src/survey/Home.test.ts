@@ -432,7 +432,6 @@ describe('outlet home', () => {
       await runUntil(() => state.loadingMessage === 'get profile..');
       state.showDashboard();
       state.showCustomerList();
-      state.confirmLogout();
       await runUntil(() => !state.isBusy);
       expect(sent()).toEqual(['get_version_apps_run', 'Get_profile_access', 'check_survey_ongoing', 'history_survey_byuser']);
       expect(state.customerListMode).toBe(false);

@@ -1,19 +1,17 @@
-import { pushMessaging as pushService, type PushMessaging } from '../platform/push';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { apiUrl } from '../utils/api/config';
 import { DbHelper } from '../utils/store/DbHelper';
 import { dialogs } from '../utils/core/dialogs';
 import { judgeOutlet, type Judged } from '../utils/api/envelopes';
 import { errorText } from '../utils/api/errorText';
-import { runLogout } from '../utils/steps/homeLogout';
 import { ReplyError, textOf, type JsonRecord } from '../utils/api/json';
-import { showLogoutDialog } from '../utils/steps/logoutDialog';
 import { mapText, withoutKey } from '../utils/api/mapText';
 import { prefs } from '../utils/store/prefs';
 import { RestApi } from '../utils/api/RestApi';
-import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import type { Screen, ScreenState } from '../utils/core/ScreenState';
+import { HomeScreenState } from '../utils/steps/HomeScreenState';
 import { showFailureLater } from '../utils/steps/stepFailure';
-import { runVersionCheck, UPDATE_SITE } from '../utils/steps/versionCheck';
+import { UPDATE_SITE } from '../utils/steps/versionCheck';
 import {
   isRunning,
   noSurveyRunning,
@@ -39,33 +37,18 @@ function loggable(reply: unknown): string {
 }
 
 /** The start screen of the outlet survey edition. */
-export class HomeState extends ScreenState {
-  isLoading = false;
-  loadingMessage = 'loading..';
+export class HomeState extends HomeScreenState<HistoryRecord> {
   profileName = '';
-  userLogin = '';
-  userCode = '';
   signaturesAccount = '';
-  readonly pushMessaging: PushMessaging = pushService.get();
-  fcmToken: string | undefined;
-  isDev = false;
   customerListMode = false;
-  historyCount = 0;
   readonly tokenController = new TextController();
-  historyList: HistoryRecord[] = [];
-  searchQuery = '';
-  readonly searchController = new TextController();
 
-  /** Drawn by the view: the drawer, the "CHECK TOKEN" dialog and its "Verifikasi..." progress. */
-  isDrawerOpen = false;
+  /** Drawn by the view: the "CHECK TOKEN" dialog and its "Verifikasi..." progress. */
   isTokenDialogOpen = false;
   isVerifying = false;
 
-  /** A start chain (version check to history, customer list or questionnaire) is under way. */
-  private chainRunning = false;
   private sendingToken = false;
   private cancellingHistory = false;
-  private loggingOut = false;
   /** The customer list while the body shows it. */
   private customerList: ScreenState | undefined;
 
@@ -74,17 +57,9 @@ export class HomeState extends ScreenState {
     void this.deleteFileLog();
   }
 
-  /** The drawer is refused while a chain or a request of this screen runs. */
-  get isBusy(): boolean {
-    return this.chainRunning || this.isLoading;
-  }
-
   override onSystemBack(): boolean {
     if (this.isTokenDialogOpen || this.isVerifying) return true;
-    if (this.isDrawerOpen) {
-      this.closeDrawer();
-      return true;
-    }
+    if (super.onSystemBack()) return true;
     return this.customerList?.onSystemBack() ?? false;
   }
 
@@ -94,7 +69,7 @@ export class HomeState extends ScreenState {
   };
 
   async deleteFileLog(): Promise<void> {
-    this.showCaption('delete log..');
+    this.setLoading(true, 'delete log..');
     void AppLoaders.deleteFile();
     this.setState(() => {
       this.isLoading = false;
@@ -103,7 +78,7 @@ export class HomeState extends ScreenState {
   }
 
   async initDb(): Promise<void> {
-    this.showCaption('cek database...');
+    this.setLoading(true, 'cek database...');
     new DbHelper().initDb().catch((error: unknown) => print('initDb: ', error));
     void this.getPrefs();
   }
@@ -136,27 +111,16 @@ export class HomeState extends ScreenState {
     void this.getVersionCode();
   }
 
-  async getVersionCode(): Promise<void> {
-    await runVersionCheck(this, {
-      isDev: this.isDev,
-      setLoading: (loading, caption) =>
-        this.setState(() => {
-          if (caption !== undefined) this.loadingMessage = caption;
-          this.isLoading = loading;
-        }),
-      logReply: true,
-      actionLabelAddress: UPDATE_SITE,
-      opener: 'external',
-      onCurrent: () => void this.getProfileAccess(),
-      onFailure: (error) => {
-        this.chainRunning = false;
-        AppLoaders.showToastError(errorText(error));
-      },
-    });
+  getVersionCode(): Promise<void> {
+    return this.checkVersion(
+      { logReply: true, actionLabelAddress: UPDATE_SITE, opener: 'external' },
+      () => void this.getProfileAccess(),
+      (error) => AppLoaders.showToastError(errorText(error)),
+    );
   }
 
   async getProfileAccess(): Promise<void> {
-    this.showCaption('get profile..');
+    this.setLoading(true, 'get profile..');
     let profile: ProfileRecord;
     try {
       const response = await new RestApi().postData(
@@ -199,7 +163,7 @@ export class HomeState extends ScreenState {
   async postOtpToken(typedToken: string): Promise<void> {
     if (this.sendingToken) return;
     this.sendingToken = true;
-    this.showCaption('post token..');
+    this.setLoading(true, 'post token..');
     const userId = prefs.getString('userId') ?? '';
     const fcmToken = this.fcmToken ?? UNREADABLE_PUSH_TOKEN;
     let result: Judged;
@@ -223,7 +187,7 @@ export class HomeState extends ScreenState {
   }
 
   async getOnGoing(): Promise<void> {
-    this.showCaption('get ongoing..');
+    this.setLoading(true, 'get ongoing..');
     const userId = prefs.getString('userId') ?? '';
     let noneRunning: boolean;
     try {
@@ -247,7 +211,7 @@ export class HomeState extends ScreenState {
   }
 
   async getHeader(): Promise<void> {
-    this.showCaption('get header..');
+    this.setLoading(true, 'get header..');
     const userId = prefs.getString('userId') ?? '';
     try {
       const response = await new RestApi().postData({ user_id: userId }, apiUrl(HEADER_PATH, this.isDev));
@@ -275,29 +239,16 @@ export class HomeState extends ScreenState {
   }
 
   async getListHistory(): Promise<void> {
-    this.historyList = [];
-    this.setState(() => {
-      this.loadingMessage = 'get list history..';
-      this.isLoading = true;
-      this.customerListMode = false;
-    });
-    const userId = prefs.getString('userId') ?? '';
-    let result: Judged;
-    try {
-      const response = await new RestApi().postData({ user_id: userId }, apiUrl(HISTORY_PATH, this.isDev));
-      result = judgeOutlet('silent', response.body);
-    } catch (error) {
-      this.stepFailed(error, () => (this.historyCount = 0));
-      return;
-    }
-    if (!(await this.delay(1000))) return;
-    const rows = result.ok && Array.isArray(result.reply.data) ? result.records : [];
-    this.chainRunning = false;
-    this.setState(() => {
-      this.historyList = rows;
-      this.historyCount = rows.length;
-      this.isLoading = false;
-    });
+    this.customerListMode = false;
+    await this.loadHistory(
+      async () => {
+        const userId = prefs.getString('userId') ?? '';
+        const response = await new RestApi().postData({ user_id: userId }, apiUrl(HISTORY_PATH, this.isDev));
+        const result = judgeOutlet('silent', response.body);
+        return result.ok && Array.isArray(result.reply.data) ? result.records : [];
+      },
+      (error) => AppLoaders.showToastError(errorText(error)),
+    );
   }
 
   /** A tap on a history card asks before the survey is taken off the history. */
@@ -318,7 +269,7 @@ export class HomeState extends ScreenState {
   async postHistory(headerId: string): Promise<void> {
     if (this.cancellingHistory) return;
     this.cancellingHistory = true;
-    this.showCaption('cancel history..');
+    this.setLoading(true, 'cancel history..');
     const userId = prefs.getString('userId') ?? '';
     let result: Judged;
     try {
@@ -340,72 +291,30 @@ export class HomeState extends ScreenState {
     if (result.ok) void this.getListHistory();
   }
 
-  /** The history search field changed. */
-  searchText(text: string): void {
-    this.searchController.text = text;
-    this.setState(() => (this.searchQuery = text));
-  }
-
   /** The TOKEN field of the "CHECK TOKEN" dialog changed. */
   typeToken(text: string): void {
     this.setState(() => (this.tokenController.text = text));
   }
 
-  openDrawer(): void {
-    this.setState(() => (this.isDrawerOpen = true));
-  }
-
-  closeDrawer(): void {
-    this.setState(() => (this.isDrawerOpen = false));
-  }
-
   /** Drawer "DASHBOARD". */
   showDashboard(): void {
-    this.restartFromDrawer('KLIK_DASHBOARD', false);
+    this.restartFromDrawer('KLIK_DASHBOARD', () => this.restartChain(false));
   }
 
   /** Drawer "CUSTOMER LIST". */
   showCustomerList(): void {
-    this.restartFromDrawer('KLIK_CUSTOMERLIST', true);
+    this.restartFromDrawer('KLIK_CUSTOMERLIST', () => this.restartChain(true));
   }
 
-  private restartFromDrawer(logLine: string, customerListMode: boolean): void {
-    if (this.isBusy) return;
-    void AppLoaders.writeToLogFile(logLine);
-    this.chainRunning = true;
+  private restartChain(customerListMode: boolean): void {
+    this.customerListMode = customerListMode;
     void this.getVersionCode();
-    this.searchController.text = '';
-    this.setState(() => {
-      this.isDrawerOpen = false;
-      this.searchQuery = '';
-      this.customerListMode = customerListMode;
-    });
   }
 
-  /** Drawer "LOGOUT": asks first. */
-  confirmLogout(): void {
-    if (this.isBusy) return;
-    this.closeDrawer();
-    showLogoutDialog(() => void this.logoutProcess());
-  }
-
-  /** Clears the whole key-value store and returns to the login; tables and files stay. */
-  async logoutProcess(): Promise<void> {
-    if (this.loggingOut) return;
-    this.loggingOut = true;
-    await runLogout(this, (error) => {
-      this.loggingOut = false;
-      this.setState(() => (this.isLoading = false));
-      AppLoaders.showToastError(errorText(error));
-    });
-  }
-
-  /** A step's caption: set with the loading flag in one update. */
-  private showCaption(caption: string): void {
-    this.setState(() => {
-      this.loadingMessage = caption;
-      this.isLoading = true;
-    });
+  /** The spinner goes and the alert says why; the home works on. */
+  protected logoutFailed(error: unknown): void {
+    this.setLoading(false);
+    AppLoaders.showToastError(errorText(error));
   }
 
   /** A failed step: one second later the spinner goes, the error shows, and the chain stops. */

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { home, list, storefront } from 'ionicons/icons';
-import { freeTextRules, useFormattedInput } from '../utils/ui/freeTextFilter';
-import { HomeDrawerEntry, HomeFrame } from '../utils/ui/HomeFrame';
+import { HomeDrawerEntry, HomeFrame, HomeSearchField } from '../utils/ui/HomeFrame';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
 import { EmbeddedScreen } from './EmbeddedScreen';
@@ -79,18 +78,7 @@ function Dashboard({ state }: { state: HomeState }) {
 }
 
 function SearchText({ state }: { state: HomeState }) {
-  const handlers = useFormattedInput<HTMLInputElement>(freeTextRules, (text) => state.searchText(text));
-  return (
-    <input
-      className="outlet-home__search"
-      type="text"
-      placeholder="Cari Customer...."
-      aria-label="Cari Customer...."
-      autoComplete="off"
-      value={state.searchController.text}
-      {...handlers}
-    />
-  );
+  return <HomeSearchField hint="Cari Customer...." value={state.searchController.text} onChange={(text) => state.searchText(text)} />;
 }
 
 function ListHistoryWidget({ state }: { state: HomeState }) {

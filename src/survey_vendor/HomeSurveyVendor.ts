@@ -1,9 +1,11 @@
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { errorText } from '../utils/api/errorText';
 import { FieldHomeState, type FieldHomeEdition, type HomeMode } from '../utils/steps/FieldHomeState';
-import { runLogout } from '../utils/steps/homeLogout';
-import { textOf, type JsonRecord } from '../utils/api/json';
+import { vendorHistory } from '../utils/steps/historyList';
+import type { JsonRecord } from '../utils/api/json';
 import type { Screen } from '../utils/core/ScreenState';
+import { readVendorHistory } from './vendorRecords';
+import { postListTrxHistory } from './vendorRequests';
 
 /** What a history card shows of a surveyed vendor. */
 export interface VendorHistoryCard {
@@ -12,24 +14,42 @@ export interface VendorHistoryCard {
 }
 
 export function vendorHistoryCard(record: JsonRecord): VendorHistoryCard {
-  return { vendorName: textOf(record.vendor_name), surveyDate: `Tanggal Survey : ${textOf(record.created_at)}` };
+  const vendor = readVendorHistory(record);
+  return { vendorName: vendor.vendor_name, surveyDate: `Tanggal Survey : ${vendor.created_at}` };
 }
 
 /** The vendor home: the field-visit home's start without the open visit, and silent on failures. */
 export class HomeSurveyVendorState extends FieldHomeState {
-  protected readonly edition: FieldHomeEdition = { historyPath: '/SurveyVendor//list_trx_history', logsToFile: false };
+  protected readonly edition: FieldHomeEdition = {
+    history: vendorHistory,
+    postHistory: postListTrxHistory,
+    logsToFile: false,
+  };
 
   protected afterVersionCheck(mode: HomeMode): void {
-    // The vendor activity list of the customer entry is not part of the app yet.
-    if (mode !== 'CUSTOMER') void this.getListHistory();
+    if (mode !== 'CUSTOMER') {
+      void this.getListHistory();
+      return;
+    }
+    this.endChain();
+    AppLoaders.push('ActivitySv', { selectedVendorId: '', fromHistory: false });
   }
 
   protected reportFailure(): void {
-    // A failed step only ends its spinner here.
+    // A failed load only ends its spinner here: the dashboard keeps what it showed.
   }
 
-  logoutProcess(): Promise<void> {
-    return runLogout(this, (error) => AppLoaders.showToastError(errorText(error)));
+  /** A row opens that vendor's activities; a vendor id that is neither text nor a number opens nothing. */
+  openHistory(record: JsonRecord): void {
+    const vendorId = record.id_vendor;
+    if (typeof vendorId !== 'string' && typeof vendorId !== 'number') return;
+    AppLoaders.push('ActivitySv', { selectedVendorId: readVendorHistory(record).id_vendor, fromHistory: true });
+  }
+
+  /** The spinner goes and the alert says why: a spinner never stays on behind it. */
+  protected logoutFailed(error: unknown): void {
+    this.setLoading(false);
+    AppLoaders.showToastError(errorText(error));
   }
 }
 

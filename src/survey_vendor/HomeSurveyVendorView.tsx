@@ -1,19 +1,36 @@
-import { layers } from 'ionicons/icons';
+import { IonButton, IonIcon } from '@ionic/react';
+import { add, home, layers, refresh } from 'ionicons/icons';
 import { FieldHomeLayout, HistoryCard } from '../utils/steps/FieldHomeLayout';
 import { useScreen } from '../utils/core/useScreen';
+import { HomeDrawerEntry } from '../utils/ui/HomeFrame';
 import { vendorHistoryCard, type HomeSurveyVendorState } from './HomeSurveyVendor';
 
 export default function HomeSurveyVendorView({ state }: { state: HomeSurveyVendorState }) {
   useScreen(state);
-  const cards = state.historyList.map((record, index) => {
+  const cards = state.shownHistory().map((record, index) => {
     const card = vendorHistoryCard(record);
-    return <HistoryCard key={index} icon={layers} title={card.vendorName} subtitle={card.surveyDate} />;
+    return (
+      <HistoryCard key={index} icon={layers} title={card.vendorName} subtitle={card.surveyDate} onPressed={() => state.openHistory(record)} />
+    );
   });
   return (
     <FieldHomeLayout
       state={state}
       codeLine={`User Code : ${state.userCode}`}
+      searchHint="Cari Vendor...."
+      bodyButton={{ label: 'TAMBAH SURVEY VENDOR', icon: add, onPressed: () => state.showCustomerList() }}
       emptyText="History Survey akan ditampilkan disini. Untuk memulai survey vendor bisa dilakukan di menu: Survey Vendor Page"
+      entries={
+        <>
+          <HomeDrawerEntry icon={home} label="DASHBOARD" onPressed={() => state.showDashboard()} />
+          <HomeDrawerEntry icon={add} label="TAMBAH SURVEY VENDOR" onPressed={() => state.showCustomerList()} />
+        </>
+      }
+      actions={
+        <IonButton aria-label="refresh" onClick={() => state.refreshData()}>
+          <IonIcon slot="icon-only" icon={refresh} />
+        </IonButton>
+      }
       cards={cards}
     />
   );

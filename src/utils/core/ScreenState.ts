@@ -91,3 +91,9 @@ export interface Screen<S extends ScreenState = ScreenState> {
   readonly name: string;
   createState(): S;
 }
+
+/** A screen whose body gives way to the loading view while `isLoading` is set. */
+export type LoadingScreen = ScreenState & { isLoading: boolean };
+
+/** A loading screen with a spinner caption of its own (the homes), not the shared `setting.loadingText`. */
+export type CaptionedScreen = LoadingScreen & { loadingMessage: string };

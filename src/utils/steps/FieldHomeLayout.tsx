@@ -1,37 +1,103 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { eye } from 'ionicons/icons';
+import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { closeCircle, eye } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { FieldHomeState } from './FieldHomeState';
-import { HomeFrame } from '../ui/HomeFrame';
+import { dayText } from './historyList';
+import { CustomButton } from '../ui/CustomButton';
+import { HomeFrame, HomeSearchField } from '../ui/HomeFrame';
 import { setting } from '../setting';
 import './FieldHomeLayout.css';
+
+/** The date picker's first and last selectable days. */
+const FIRST_DAY = '2024-01-01';
+const LAST_DAY = '2101-01-01';
 
 export interface FieldHomeLayoutProps {
   state: FieldHomeState;
   /** "Salesman Code : " or "User Code : " with the code. */
   codeLine: string;
+  searchHint: string;
+  /** The button under the search field ("REFRESH DATA" or "TAMBAH SURVEY VENDOR"). */
+  bodyButton: { label: string; icon?: string; onPressed(): void };
   /** Shown in place of the history while it holds no record. */
   emptyText: string;
-  /** One card per history record. */
+  /** The drawer's entries above "LOGOUT". */
+  entries: ReactNode;
+  /** Buttons at the app bar's right. */
+  actions?: ReactNode;
+  /** One card per record that the search lets through. */
   cards: ReactNode[];
 }
 
-/** A field home in the shared home frame: the user's lines and the history; its drawer has no entries. */
-export function FieldHomeLayout({ state, codeLine, emptyText, cards }: FieldHomeLayoutProps) {
+/** A field home in the shared home frame: the user's lines, the search, the chips and the history. */
+export function FieldHomeLayout({ state, codeLine, searchHint, bodyButton, emptyText, entries, actions, cards }: FieldHomeLayoutProps) {
   return (
-    <HomeFrame state={state}>
+    <HomeFrame state={state} entries={entries} actions={actions} overlays={<DatePicker state={state} />}>
       <div className="field-home__body">
-        {state.isDev && <div className="field-home__developer">DEVELOPER</div>}
-        <div className="field-home__code">{codeLine}</div>
-        <div>{`App Version : ${setting.appLaunchVersion}-${setting.appLaunchVersionCode}`}</div>
-        <div>{`Total Data : ${state.historyCount}`}</div>
-        {cards.length === 0 ? (
+        <div className="field-home__facts">
+          {state.isDev && <div className="field-home__developer">DEVELOPER</div>}
+          <div className="field-home__code">{codeLine}</div>
+          <div>{`App Version : ${setting.appLaunchVersion}-${setting.appLaunchVersionCode}`}</div>
+          <div>{`Total Data : ${state.historyCount}`}</div>
+        </div>
+        <HomeSearchField hint={searchHint} value={state.searchController.text} onChange={(text) => state.searchText(text)} />
+        <div className="field-home__button">
+          <CustomButton
+            onPressed={bodyButton.onPressed}
+            radius={10}
+            label={bodyButton.label}
+            color="var(--app-primary)"
+            textStyle={{ color: 'white', fontWeight: 700 }}
+            hasIcon={bodyButton.icon !== undefined}
+            icon={bodyButton.icon && <IonIcon icon={bodyButton.icon} />}
+          />
+        </div>
+        <div className="field-home__chips">
+          <Chip label="Paling terbaru" shaded={state.sortByNewest} onPressed={() => state.sortNewest()} />
+          <Chip label="A-Z" shaded={state.sortByName} onPressed={() => state.sortName()} />
+          <Chip label="Tanggal" onPressed={() => state._selectDate()} />
+          <Chip label="Filter Tanggal" icon={closeCircle} onPressed={() => state.clearDateFilter()} />
+        </div>
+        {state.historyList.length === 0 ? (
           <div className="field-home__empty">{emptyText}</div>
         ) : (
-          <IonContent className="field-home__history">{cards}</IonContent>
+          <div className="field-home__history page-scroll">{cards}</div>
         )}
       </div>
     </HomeFrame>
+  );
+}
+
+function Chip({ label, shaded = false, icon, onPressed }: { label: string; shaded?: boolean; icon?: string; onPressed(): void }) {
+  return (
+    <button type="button" className={`field-home__chip${shaded ? ' field-home__chip--shaded' : ''}`} aria-pressed={shaded} onClick={onPressed}>
+      {label}
+      {icon && <IonIcon icon={icon} />}
+    </button>
+  );
+}
+
+/** The day the picker answers with, in local time; anything else is a cancel. */
+function pickedDay(value: string | string[] | null | undefined): Date | null {
+  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+}
+
+function DatePicker({ state }: { state: FieldHomeState }) {
+  return (
+    <IonModal isOpen={state.isDatePickerOpen} className="field-home__date-picker" onDidDismiss={() => state.isDatePickerOpen && state.datePicked(null)}>
+      {state.isDatePickerOpen && (
+        <IonDatetime
+          presentation="date"
+          showDefaultButtons
+          min={FIRST_DAY}
+          max={LAST_DAY}
+          value={dayText(state.pickedDate)}
+          onIonChange={(event) => state.datePicked(pickedDay(event.detail.value))}
+          onIonCancel={() => state.datePicked(null)}
+        />
+      )}
+    </IonModal>
   );
 }
 
@@ -39,24 +105,25 @@ export interface HistoryCardProps {
   icon: string;
   title: string;
   subtitle: string;
+  onPressed(): void;
   /** A visit closed with a reason is drawn red. */
   alert?: boolean;
   /** The green dot under the eye: the record has comments. */
   marked?: boolean;
 }
 
-export function HistoryCard({ icon, title, subtitle, alert = false, marked = false }: HistoryCardProps) {
+export function HistoryCard({ icon, title, subtitle, onPressed, alert = false, marked = false }: HistoryCardProps) {
   return (
-    <div className={`field-history-card${alert ? ' field-history-card--alert' : ''}`}>
+    <button type="button" className={`field-history-card${alert ? ' field-history-card--alert' : ''}`} onClick={onPressed}>
       <IonIcon icon={icon} className="field-history-card__icon" />
-      <div className="field-history-card__texts">
-        <div className="field-history-card__title">{title}</div>
-        <div className="field-history-card__subtitle">{subtitle}</div>
-      </div>
-      <div className="field-history-card__side">
+      <span className="field-history-card__texts">
+        <span className="field-history-card__title">{title}</span>
+        <span className="field-history-card__subtitle">{subtitle}</span>
+      </span>
+      <span className="field-history-card__side">
         <IonIcon icon={eye} />
-        {marked && <span className="field-history-card__dot" />}
-      </div>
-    </div>
+        {marked && <span className="field-history-card__dot" aria-label="comments" />}
+      </span>
+    </button>
   );
 }

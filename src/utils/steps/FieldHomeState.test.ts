@@ -135,14 +135,13 @@ describe('the start of the two field-login homes', () => {
     expect(home.historyCount).toBe(0);
   });
 
-  test.each(both)('%s stops quietly when the push token cannot be read', async (_name, edition) => {
+  test.each(both)('%s goes on without a token when the push token cannot be read', async (_name, edition) => {
     pushMessaging.use(fixedPush('', { fail: true }));
     signIn(edition);
     const home = openScreen(edition.home) as FieldHomeState;
-    await settle(2000);
-    expect(home.userLogin).toBe(edition.user.userlogin);
-    expect(home.isLoading).toBe(false);
-    expect(paths()).toEqual([]);
+    await runUntil(() => home.historyCount > 0);
+    expect(home.fcmToken).toBeUndefined();
+    expect(paths().at(-1)).toBe(edition.historyPath);
     expect(shownDialog()).toBeUndefined();
   });
 

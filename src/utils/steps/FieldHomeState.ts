@@ -1,15 +1,12 @@
-import { pushMessaging as pushService, type PushMessaging } from '../../platform/push';
 import { AppLoaders } from '../core/AppLoaders';
-import { apiUrl } from '../api/config';
 import { judgeField } from '../api/envelopes';
 import type { JsonRecord } from '../api/json';
-import { showLogoutDialog } from './logoutDialog';
 import { mapText } from '../api/mapText';
 import { prefs } from '../store/prefs';
 import { replyList } from '../api/replyList';
-import { RestApi } from '../api/RestApi';
-import { ScreenState } from '../core/ScreenState';
-import { runVersionCheck } from './versionCheck';
+import type { HttpResponse } from '../api/RestApi';
+import { HomeScreenState, type HomeVersionSettings } from './HomeScreenState';
+import { applyDatePick, clearDateFilter, matchesHistorySearch, tapSortChip, type HistoryFields } from './historyList';
 import { print } from '../core/console';
 
 /** Why the version check runs: the start, the drawer's dashboard, or its customer entry. */
@@ -17,27 +14,23 @@ export type HomeMode = 'AWAL' | 'DASHBOARD' | 'CUSTOMER';
 
 /** What sets the two homes of the field login apart in their shared steps. */
 export interface FieldHomeEdition {
-  historyPath: string;
-  /** The user name, the version reply and the history reply go to the log file. */
+  /** The fields the history is searched and sorted by. */
+  history: HistoryFields;
+  postHistory(isDev: boolean, userId: string): Promise<HttpResponse>;
+  /** The user name, the replies, the drawer taps and the failures go to the log file. */
   logsToFile: boolean;
 }
 
 /**
- * The state shared by the field-visit and vendor homes: the sign-in keys, the push token,
- * the version check, the history load and the drawer.
+ * The state shared by the field-visit and vendor homes: the sign-in keys, the push token, the
+ * version check, the history with its search, sort chips and date filter, and the drawer.
  */
-export abstract class FieldHomeState extends ScreenState {
-  isLoading = false;
-  loadingMessage = 'loading..';
-  historyCount = 0;
-  userLogin = '';
-  userCode = '';
-  readonly pushMessaging: PushMessaging = pushService.get();
-  /** Read at start and kept; the homes never send it. */
-  fcmToken: string | undefined;
-  isDev = false;
-  historyList: JsonRecord[] = [];
-  isDrawerOpen = false;
+export abstract class FieldHomeState extends HomeScreenState<JsonRecord> {
+  sortByName = false;
+  sortByNewest = false;
+  /** The date picker's first day; the last picked day afterwards. */
+  pickedDate = new Date();
+  isDatePickerOpen = false;
 
   protected abstract readonly edition: FieldHomeEdition;
 
@@ -47,32 +40,29 @@ export abstract class FieldHomeState extends ScreenState {
   /** Tells of a failed step once its loading flag is cleared; `label` names the step. */
   protected abstract reportFailure(label: string, error: unknown): void;
 
-  /** Clears the whole store and opens the login. */
-  abstract logoutProcess(): Promise<void>;
+  /** A tap on a history row. */
+  abstract openHistory(record: JsonRecord): void;
 
   override initState(): void {
+    this.chainRunning = true;
     void this.getPrefs();
   }
 
-  override onSystemBack(): boolean {
-    if (!this.isDrawerOpen) return false;
-    this.closeDrawer();
-    return true;
+  /** "REFRESH DATA" and the app bar's refresh: the whole start chain again; the search text stays. */
+  refreshData(): void {
+    if (this.isBusy) return;
+    this.chainRunning = true;
+    void this.getPrefs();
   }
 
-  openDrawer(): void {
-    this.setState(() => (this.isDrawerOpen = true));
+  /** Drawer "DASHBOARD". */
+  showDashboard(): void {
+    this.restartFromDrawer(this.logLine('KLIK_DASHBOARD'), () => void this.getVersionCode('DASHBOARD'));
   }
 
-  closeDrawer(): void {
-    this.setState(() => (this.isDrawerOpen = false));
-  }
-
-  setLoading(loading: boolean, caption?: string): void {
-    this.setState(() => {
-      if (caption !== undefined) this.loadingMessage = caption;
-      this.isLoading = loading;
-    });
+  /** Drawer "CUSTOMER LIST" (the vendor's "TAMBAH SURVEY VENDOR", drawer or button). */
+  showCustomerList(): void {
+    this.restartFromDrawer(this.logLine('KLIK_CUSTOMERLIST'), () => void this.getVersionCode('CUSTOMER'));
   }
 
   async getPrefs(): Promise<void> {
@@ -80,6 +70,7 @@ export abstract class FieldHomeState extends ScreenState {
       await prefs.open();
     } catch (error) {
       print('getPrefs: ', error);
+      this.chainRunning = false;
       return;
     }
     if (!this.mounted) return;
@@ -93,66 +84,98 @@ export abstract class FieldHomeState extends ScreenState {
     void this.getFirebaseToken();
   }
 
+  /** The token is kept and never sent; one that cannot be read stays unset and the chain goes on. */
   async getFirebaseToken(): Promise<void> {
     try {
       this.fcmToken = await this.pushMessaging.getToken();
     } catch {
-      // A token that cannot be read ends the chain quietly.
-      return;
+      this.fcmToken = undefined;
     }
     if (!this.mounted) return;
     void this.getVersionCode('AWAL');
   }
 
   getVersionCode(mode: HomeMode): Promise<void> {
-    return runVersionCheck(this, {
-      isDev: this.isDev,
-      setLoading: (loading, caption) => this.setLoading(loading, caption),
-      logReply: this.edition.logsToFile,
-      opener: 'default',
-      onCurrent: () => {
+    const settings: HomeVersionSettings = { logReply: this.edition.logsToFile, opener: 'default' };
+    return this.checkVersion(
+      settings,
+      () => {
         this.setLoading(false);
         this.afterVersionCheck(mode);
       },
-      onFailure: (error) => this.reportFailure('versioncode ', error),
-    });
-  }
-
-  /** Drawer "LOGOUT": asks first. */
-  confirmLogout(): void {
-    this.closeDrawer();
-    showLogoutDialog(() => void this.logoutProcess());
+      (error) => this.failed('versioncode ', error),
+    );
   }
 
   async getListHistory(): Promise<void> {
+    await this.loadHistory(
+      async () => {
+        const store = await prefs.open();
+        const userId = store.getString('user_id') ?? '';
+        const judged = judgeField('silent', (await this.edition.postHistory(this.isDev, userId)).body);
+        if (this.edition.logsToFile && this.mounted) void AppLoaders.writeToLogFile(`getListHistory : ${userId} ${mapText(judged.reply)}`);
+        return judged.ok ? replyList(judged) : [];
+      },
+      (error) => this.reportFailure('getListHistory ', error),
+    );
+  }
+
+  /** The records the search lets through, in list order. */
+  shownHistory(): JsonRecord[] {
+    return this.historyList.filter((record) => matchesHistorySearch(record, this.searchQuery, this.edition.history));
+  }
+
+  /** "Paling terbaru": newest first on the first tap, oldest first on the next. */
+  sortNewest(): void {
+    const { records, flag } = tapSortChip(this.historyList, this.edition.history.newest, this.sortByNewest);
     this.setState(() => {
-      this.historyList = [];
-      this.loadingMessage = 'get list history..';
-      this.isLoading = true;
+      this.historyList = records;
+      this.sortByNewest = flag;
     });
-    try {
-      const store = await prefs.open();
-      const userId = store.getString('user_id') ?? '';
-      const response = await new RestApi().postData({ user_id: userId }, apiUrl(this.edition.historyPath, this.isDev));
-      const judged = judgeField('silent', response.body);
-      if (!this.mounted) return;
-      if (this.edition.logsToFile) void AppLoaders.writeToLogFile(`getListHistory : ${userId} ${mapText(judged.reply)}`);
-      const history = judged.ok ? replyList(judged) : [];
-      this.later(1000, () =>
-        this.setState(() => {
-          this.isLoading = false;
-          this.historyList = history;
-          this.historyCount = history.length;
-        }),
-      );
-    } catch (error) {
-      this.later(1000, () => {
-        this.setState(() => {
-          this.isLoading = false;
-          this.historyCount = 0;
-        });
-        this.reportFailure('getListHistory ', error);
-      });
-    }
+  }
+
+  /** "A-Z": Z first on the first tap, A first on the next. */
+  sortName(): void {
+    const { records, flag } = tapSortChip(this.historyList, this.edition.history.name, this.sortByName);
+    this.setState(() => {
+      this.historyList = records;
+      this.sortByName = flag;
+    });
+  }
+
+  /** "Tanggal": opens the date picker on `pickedDate`. */
+  _selectDate(): void {
+    this.setState(() => (this.isDatePickerOpen = true));
+  }
+
+  /** The picker's answer: a day filters the history by it; null (cancelled) changes nothing. */
+  datePicked(day: Date | null): void {
+    const filter = applyDatePick({ pickedDate: this.pickedDate, searchQuery: this.searchQuery }, day);
+    this.setState(() => {
+      this.isDatePickerOpen = false;
+      this.pickedDate = filter.pickedDate;
+      this.searchQuery = filter.searchQuery;
+    });
+  }
+
+  /** "Filter Tanggal": shows every record again; the search field and the picked day stay. */
+  clearDateFilter(): void {
+    const filter = clearDateFilter({ pickedDate: this.pickedDate, searchQuery: this.searchQuery });
+    this.setState(() => (this.searchQuery = filter.searchQuery));
+  }
+
+  /** A failed step ends the chain, then the home tells of it in its own way. */
+  protected failed(label: string, error: unknown): void {
+    this.chainRunning = false;
+    this.reportFailure(label, error);
+  }
+
+  /** A chain's end that opens another screen or stops quietly. */
+  protected endChain(): void {
+    this.chainRunning = false;
+  }
+
+  private logLine(line: string): string | undefined {
+    return this.edition.logsToFile ? line : undefined;
   }
 }

@@ -1,12 +1,12 @@
 import { AppLoaders } from '../core/AppLoaders';
-import type { ScreenState } from '../core/ScreenState';
+import type { LoadingScreen } from '../core/ScreenState';
 import { setting } from '../setting';
 
 /**
  * The first step of the outlet screens that start with a fresh log file: "delete log.." shows
  * while the delete is started, then the spinner goes and the screen's next step runs.
  */
-export function deleteFileLogThen(screen: ScreenState & { isLoading: boolean }, next: () => void): void {
+export function deleteFileLogThen(screen: LoadingScreen, next: () => void): void {
   screen.setState(() => {
     setting.loadingText = 'delete log..';
     screen.isLoading = true;

@@ -5,7 +5,7 @@ import type { JsonRecord } from '../api/json';
 import { mapText } from '../api/mapText';
 import { replyList } from '../api/replyList';
 import { RestApi, type FormFields } from '../api/RestApi';
-import type { ScreenState } from '../core/ScreenState';
+import type { LoadingScreen } from '../core/ScreenState';
 import { showFailureLater } from './stepFailure';
 import { print } from '../core/console';
 
@@ -21,7 +21,7 @@ export interface ListRequest {
  * second later, shows the records, or an empty list with the server's text or the error.
  */
 export async function loadOutletList(
-  screen: ScreenState & { isLoading: boolean },
+  screen: LoadingScreen,
   request: ListRequest,
   show: (records: JsonRecord[]) => void,
 ): Promise<void> {

@@ -4,10 +4,10 @@ import { errorText } from '../api/errorText';
 import { withLogFile } from '../store/logFile';
 import { prefs } from '../store/prefs';
 import { RestApi } from '../api/RestApi';
-import type { ScreenState } from '../core/ScreenState';
+import type { LoadingScreen } from '../core/ScreenState';
 
 /** A screen that carries the "SEND LOG" dialog: the upload drives its loading flag. */
-export type SendLogScreen = ScreenState & { isLoading: boolean };
+export type SendLogScreen = LoadingScreen;
 
 function setLoading(state: SendLogScreen, loading: boolean): void {
   state.setState(() => {

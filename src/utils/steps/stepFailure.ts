@@ -1,12 +1,12 @@
 import { AppLoaders } from '../core/AppLoaders';
-import type { ScreenState } from '../core/ScreenState';
+import type { LoadingScreen } from '../core/ScreenState';
 
 /**
  * A failed step, acted on one second after it arrives: the spinner goes, `change` runs in the
  * same redraw and `text` is shown. Dropped when the screen has closed by then.
  */
 export async function showFailureLater(
-  screen: ScreenState & { isLoading: boolean },
+  screen: LoadingScreen,
   text: string,
   change?: () => void,
 ): Promise<void> {

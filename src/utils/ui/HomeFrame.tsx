@@ -2,13 +2,13 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { CustomButton } from './CustomButton';
+import { freeTextRules, useFormattedInput } from './freeTextFilter';
 import { showProgressIndicator } from './ProgressIndicator';
+import type { CaptionedScreen } from '../core/ScreenState';
 import './HomeFrame.css';
 
 /** What the frame of a home screen reads from and calls on the home's state. */
-export interface HomeFrameState {
-  readonly isLoading: boolean;
-  readonly loadingMessage: string;
+export interface HomeFrameState extends Readonly<Pick<CaptionedScreen, 'isLoading' | 'loadingMessage'>> {
   readonly userLogin: string;
   readonly isDrawerOpen: boolean;
   openDrawer(): void;
@@ -26,10 +26,12 @@ export interface HomeFrameProps {
   children: ReactNode;
   /** Drawn over the whole home, app bar and drawer included (dialogs). */
   overlays?: ReactNode;
+  /** Buttons at the app bar's right. */
+  actions?: ReactNode;
 }
 
 /** The frame every home shares: the "VIMO" app bar with its menu button, the body and the drawer. */
-export function HomeFrame({ state, userName, entries, children, overlays }: HomeFrameProps) {
+export function HomeFrame({ state, userName, entries, children, overlays, actions }: HomeFrameProps) {
   return (
     <div className="home-frame">
       <IonHeader>
@@ -40,6 +42,7 @@ export function HomeFrame({ state, userName, entries, children, overlays }: Home
             </IonButton>
           </IonButtons>
           <IonTitle className="home-frame__title">VIMO</IonTitle>
+          {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
         </IonToolbar>
       </IonHeader>
       {state.isLoading ? showProgressIndicator(state.loadingMessage) : children}
@@ -93,5 +96,21 @@ export function HomeDrawerEntry({ icon, label, onPressed }: { icon: string; labe
       <IonIcon icon={icon} />
       {label}
     </button>
+  );
+}
+
+/** The history search of every home: the free-text filter applies, every change goes to `onChange`. */
+export function HomeSearchField({ hint, value, onChange }: { hint: string; value: string; onChange(text: string): void }) {
+  const handlers = useFormattedInput<HTMLInputElement>(freeTextRules, onChange);
+  return (
+    <input
+      className="home-search"
+      type="text"
+      placeholder={hint}
+      aria-label={hint}
+      autoComplete="off"
+      value={value}
+      {...handlers}
+    />
   );
 }
