@@ -583,6 +583,20 @@ describe('outlet home', () => {
       expect(await logText()).toContain('getOnGoing : 101');
     });
 
+    test('"LOGOUT" opens its dialog while a request hangs; the late reply is dropped and Login opens', async () => {
+      fault('Get_profile_access', 'slow');
+      const { state } = openHome();
+      await runUntil(() => state.loadingMessage === 'get profile..');
+      state.openDrawer();
+      state.confirmLogout();
+      expect(shownDialog()?.title).toBe('LOGOUT');
+      dialogs.press('LOGOUT');
+      await runUntil(() => topScreen() === 'Login', 6000);
+      expect(sent()).toEqual(['get_version_apps_run', 'Get_profile_access']);
+      expect(shownDialog()).toBeUndefined();
+      expect(prefs.getString('salesmanCode')).toBeUndefined();
+    });
+
     test('"CANCEL" keeps everything', async () => {
       const { state } = await openIdleHome();
       state.confirmLogout();

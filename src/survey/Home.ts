@@ -134,6 +134,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
       this.stepFailed(error);
       return;
     }
+    if (!this.mounted) return;
     storeProfile(profile);
     if (!(await this.delay(1000))) return;
     this.setState(() => {

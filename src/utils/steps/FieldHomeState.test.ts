@@ -10,12 +10,27 @@ import { prefs } from '../store/prefs';
 import { setting } from '../setting';
 import { handleSystemBack } from '../core/systemBackHandler';
 import { VERSION_PATH } from './versionCheck';
+import { preferencesBackend } from '../../platform/preferences';
+import { files } from '../../platform/files';
+import { withLogFile } from '../store/logFile';
+import type { PlaceholderState } from '../../app/PlaceholderScreen';
+import type { JsonRecord } from '../api/json';
 
 interface Edition {
   home: 'HomeDaribenta' | 'HomeSurveyVendor';
   user: { userlogin: string; user_id: string; salesman_code: string; user_group_id: string };
   historyPath: string;
   historyLength: number;
+  /** The field the rows are named by. */
+  nameField: string;
+  /** The seeded rows by name: in the server's order, newest first, and Z first. */
+  serverOrder: string[];
+  newestFirst: string[];
+  zFirst: string[];
+  /** The only row of 2025-01-15. */
+  onFifteenth: string;
+  /** Where "CUSTOMER LIST" (the vendor's "TAMBAH SURVEY VENDOR") leads, and with what. */
+  customerEntry: { screen: string; args: Record<string, unknown> };
 }
 
 const editions: Record<string, Edition> = {
@@ -24,12 +39,25 @@ const editions: Record<string, Edition> = {
     user: { userlogin: 'DK01', user_id: '201', salesman_code: 'DK01', user_group_id: '2' },
     historyPath: '/Daribenta//list_history_visit',
     historyLength: 3,
+    nameField: 'customer_name',
+    serverOrder: ['TOKO SINAR MAS', 'UD BERKAH ABADI', 'apotek sehat'],
+    // Ids 7003, 7002 and 998: as numbers, not as texts.
+    newestFirst: ['TOKO SINAR MAS', 'UD BERKAH ABADI', 'apotek sehat'],
+    zFirst: ['UD BERKAH ABADI', 'TOKO SINAR MAS', 'apotek sehat'],
+    onFifteenth: 'apotek sehat',
+    customerEntry: { screen: 'MenuCustomerListDaribenta', args: {} },
   },
   'vendor home': {
     home: 'HomeSurveyVendor',
     user: { userlogin: 'VS01', user_id: '301', salesman_code: 'VS01', user_group_id: '7' },
     historyPath: '/SurveyVendor//list_trx_history',
     historyLength: 2,
+    nameField: 'vendor_name',
+    serverOrder: ['CV MAJU BERSAMA', 'PT ANEKA KEMASAN'],
+    newestFirst: ['PT ANEKA KEMASAN', 'CV MAJU BERSAMA'],
+    zFirst: ['PT ANEKA KEMASAN', 'CV MAJU BERSAMA'],
+    onFifteenth: 'PT ANEKA KEMASAN',
+    customerEntry: { screen: 'ActivitySv', args: { selectedVendorId: '', fromHistory: false } },
   },
 };
 
@@ -248,5 +276,282 @@ describe('the drawer and the logout of the two field-login homes', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(prefs.getBool('isdev')).toBe(true);
     expect(appNavigator.stack).toHaveLength(0);
+  });
+});
+
+const names = (home: FieldHomeState, edition: Edition, records: JsonRecord[] = home.historyList) =>
+  records.map((record) => record[edition.nameField]);
+
+/** The log file's lines once every write issued so far has landed. */
+const logLines = () =>
+  withLogFile(async (path) => ((await files.get().exists(path)) ? files.get().readText(path) : '')).then((text) =>
+    text.split('\n').filter(Boolean),
+  );
+
+const placeholderArgs = () => (appNavigator.top()?.state as PlaceholderState).args;
+
+describe('the history list of the two field-login homes', () => {
+  let stub: StubServer;
+  useAppTimers();
+
+  beforeAll(async () => {
+    stub = await startTestStub();
+  });
+  afterAll(() => stub.close());
+  beforeEach(() => {
+    stub.reset();
+    setting.appLaunchVersionCode = 1;
+  });
+
+  async function idleHome(edition: Edition): Promise<FieldHomeState> {
+    signIn(edition);
+    const home = openScreen(edition.home) as FieldHomeState;
+    await runUntil(() => home.historyCount > 0 && !home.isBusy);
+    return home;
+  }
+
+  test.each(both)('%s: each chip sorts descending first, then ascending; a reload brings the server order back and keeps the flags', async (_name, edition) => {
+    const home = await idleHome(edition);
+    expect(names(home, edition)).toEqual(edition.serverOrder);
+    home.sortNewest();
+    expect([names(home, edition), home.sortByNewest]).toEqual([edition.newestFirst, true]);
+    home.sortNewest();
+    expect([names(home, edition), home.sortByNewest]).toEqual([[...edition.newestFirst].reverse(), false]);
+    home.sortName();
+    expect([names(home, edition), home.sortByName]).toEqual([edition.zFirst, true]);
+    home.sortName();
+    expect([names(home, edition), home.sortByName]).toEqual([[...edition.zFirst].reverse(), false]);
+    home.sortName();
+    home.refreshData();
+    await runUntil(() => !home.isBusy);
+    expect(names(home, edition)).toEqual(edition.serverOrder);
+    expect([home.sortByName, home.sortByNewest]).toEqual([true, false]);
+  });
+
+  test.each(both)('%s: the search ignores letter case; a search that matches nothing leaves the count and the list alone', async (_name, edition) => {
+    const home = await idleHome(edition);
+    const wanted = edition.serverOrder[1];
+    home.searchText(wanted.toUpperCase());
+    expect(names(home, edition, home.shownHistory())).toEqual([wanted]);
+    home.searchText('TIDAK ADA');
+    expect(home.shownHistory()).toEqual([]);
+    expect(home.historyList).toHaveLength(edition.historyLength);
+    expect(home.historyCount).toBe(edition.historyLength);
+  });
+
+  test.each(both)('%s: a picked day filters by it; "Filter Tanggal" shows all and keeps the typed text; the same day applies again', async (_name, edition) => {
+    const home = await idleHome(edition);
+    home.searchText('typed');
+    home._selectDate();
+    expect(home.isDatePickerOpen).toBe(true);
+    home.datePicked(new Date(2025, 0, 15));
+    expect(home.isDatePickerOpen).toBe(false);
+    expect(home.searchQuery).toBe('2025-01-15');
+    expect(names(home, edition, home.shownHistory())).toEqual([edition.onFifteenth]);
+    home.clearDateFilter();
+    expect(home.shownHistory()).toHaveLength(edition.historyLength);
+    expect(home.searchController.text).toBe('typed');
+    expect(home.pickedDate).toEqual(new Date(2025, 0, 15));
+    home._selectDate();
+    home.datePicked(new Date(2025, 0, 15));
+    expect(home.searchQuery).toBe('2025-01-15');
+    home._selectDate();
+    home.datePicked(null);
+    expect([home.isDatePickerOpen, home.searchQuery]).toEqual([false, '2025-01-15']);
+    home.searchText('a');
+    expect(home.searchQuery).toBe('a');
+  });
+});
+
+describe('the drawer entries and rows of the two field-login homes', () => {
+  let stub: StubServer;
+  const paths = () => stub.journal().map((entry) => entry.path);
+  useAppTimers();
+
+  beforeAll(async () => {
+    stub = await startTestStub();
+  });
+  afterAll(() => stub.close());
+  beforeEach(() => {
+    stub.reset();
+    setting.appLaunchVersionCode = 1;
+  });
+
+  async function idleHome(edition: Edition): Promise<FieldHomeState> {
+    signIn(edition);
+    const home = openScreen(edition.home) as FieldHomeState;
+    await runUntil(() => home.historyCount > 0 && !home.isBusy);
+    stub.reset();
+    return home;
+  }
+
+  test.each(both)('%s: "DASHBOARD" checks the version and loads the history again, closing the drawer and emptying the search', async (_name, edition) => {
+    const home = await idleHome(edition);
+    home.searchText('toko');
+    home.openDrawer();
+    home.showDashboard();
+    expect([home.isDrawerOpen, home.searchController.text, home.searchQuery]).toEqual([false, '', '']);
+    await runUntil(() => !home.isBusy);
+    expect(paths().at(0)).toBe(VERSION_PATH);
+    expect(paths().at(-1)).toBe(edition.historyPath);
+    expect(home.historyCount).toBe(edition.historyLength);
+  });
+
+  test.each(both)('%s: the customer entry opens its screen on top once the version check passes', async (_name, edition) => {
+    const home = await idleHome(edition);
+    home.showCustomerList();
+    await runUntil(() => topScreen() === edition.customerEntry.screen);
+    expect(placeholderArgs()).toEqual(edition.customerEntry.args);
+    expect(paths()).toEqual([VERSION_PATH]);
+    expect(appNavigator.stack.map((entry) => entry.state)[0]).toBe(home);
+    expect(home.isBusy).toBe(false);
+  });
+
+  test.each(both)('%s: entries tapped while a chain runs start no second chain', async (_name, edition) => {
+    stub.setFault({ path: edition.historyPath, kind: 'slow' });
+    signIn(edition);
+    const home = openScreen(edition.home) as FieldHomeState;
+    await runUntil(() => paths().includes(edition.historyPath));
+    home.showDashboard();
+    home.showCustomerList();
+    home.refreshData();
+    await runUntil(() => !home.isBusy, 6000);
+    expect(paths().filter((path) => path === VERSION_PATH)).toHaveLength(1);
+    expect(topScreen()).toBe(edition.home);
+  });
+
+  test('field-visit home: "REFRESH DATA" runs the whole chain again and keeps the search text', async () => {
+    const edition = editions['field-visit home'];
+    const home = await idleHome(edition);
+    home.searchText('toko');
+    home.refreshData();
+    await runUntil(() => !home.isBusy);
+    expect(paths()).toEqual([VERSION_PATH, '/Daribenta//on_going_visit', edition.historyPath]);
+    expect(home.searchQuery).toBe('toko');
+  });
+
+  test('field-visit home: the drawer taps and the chain are logged; the push token never is', async () => {
+    const edition = editions['field-visit home'];
+    const home = await idleHome(edition);
+    home.showDashboard();
+    await runUntil(() => !home.isBusy);
+    home.showCustomerList();
+    await runUntil(() => topScreen() === 'MenuCustomerListDaribenta');
+    const lines = await logLines();
+    expect(lines.filter((line) => line.startsWith('KLIK_'))).toEqual(['KLIK_DASHBOARD', 'KLIK_CUSTOMERLIST']);
+    expect(lines.some((line) => line.includes('device-token-1'))).toBe(false);
+  });
+
+  test('field-visit home: "CUSTOMER LIST" without a connection ends in "SEND LOG" with "versioncode " and opens nothing', async () => {
+    const edition = editions['field-visit home'];
+    const home = await idleHome(edition);
+    stub.setFault({ path: VERSION_PATH, kind: 'drop' });
+    home.showCustomerList();
+    await runUntil(() => shownDialog() !== undefined, 2000);
+    expect(shownDialog()).toMatchObject({ title: 'INFO', actions: ['SEND LOG'] });
+    expect((await logLines()).at(-1)).toBe(`versioncode ${shownDialog()?.message}`);
+    expect(topScreen()).toBe('HomeDaribenta');
+    expect(home.isBusy).toBe(false);
+  });
+
+  test('field-visit home: a row opens the past visit with its four values as text', async () => {
+    const home = await idleHome(editions['field-visit home']);
+    home.openHistory({ customer_name: 'TOKO SINAR MAS', customer_code: 'C0101', id_daily_visit: 7003, comment_from_admin: null });
+    expect(topScreen()).toBe('ViewVisitDaribenta');
+    expect(placeholderArgs()).toEqual({ outletName: 'TOKO SINAR MAS', outletCode: 'C0101', dailyVisitId: '7003', adminComment: 'null' });
+  });
+
+  test.each<[string, JsonRecord, Record<string, unknown> | undefined]>([
+    ['a text id', { id_vendor: 'V12' }, { selectedVendorId: 'V12', fromHistory: true }],
+    ['a number id, as its digits', { id_vendor: 12 }, { selectedVendorId: '12', fromHistory: true }],
+    ['no id', { vendor_name: 'CV' }, undefined],
+    ['a null id', { id_vendor: null }, undefined],
+  ])('vendor home: a row with %s', async (_case, record, args) => {
+    const home = await idleHome(editions['vendor home']);
+    home.openHistory(record);
+    if (args === undefined) expect(topScreen()).toBe('HomeSurveyVendor');
+    else expect([topScreen(), placeholderArgs()]).toEqual(['ActivitySv', args]);
+  });
+});
+
+describe('the logout of every home while a step hangs, and when the store fails', () => {
+  let stub: StubServer;
+  useAppTimers();
+
+  beforeAll(async () => {
+    stub = await startTestStub();
+  });
+  afterAll(() => stub.close());
+  beforeEach(() => {
+    stub.reset();
+    setting.appLaunchVersionCode = 1;
+  });
+
+  test.each(both)('%s: "LOGOUT" opens its dialog during a request; the late reply is dropped and Login opens 4.5 s after', async (_name, edition) => {
+    stub.setFault({ path: edition.historyPath, kind: 'drop' });
+    stub.setFault({ path: VERSION_PATH, kind: 'slow' });
+    signIn(edition);
+    const home = openScreen(edition.home) as FieldHomeState;
+    await runUntil(() => stub.journal().length > 0);
+    home.openDrawer();
+    home.confirmLogout();
+    expect(shownDialog()?.title).toBe('LOGOUT');
+    dialogs.press('LOGOUT');
+    const confirmedAt = Date.now();
+    expect(home.loadingMessage).toBe('logout...');
+    await runUntil(() => topScreen() === 'Login', 6000);
+    expect(Date.now() - confirmedAt).toBeGreaterThanOrEqual(4500);
+    expect(shownDialog()).toBeUndefined();
+    expect(stub.journal().map((entry) => entry.path)).toEqual([VERSION_PATH]);
+    expect(prefs.getString('user_id')).toBeUndefined();
+  });
+
+  test('field-visit home: an open visit reported after the confirmed logout hands over nothing and stores nothing', async () => {
+    const edition = editions['field-visit home'];
+    stub.setSwitch('onGoingVisit', true);
+    stub.setFault({ path: '/Daribenta//on_going_visit', kind: 'slow' });
+    signIn(edition);
+    const home = openScreen(edition.home) as FieldHomeState;
+    await runUntil(() => stub.journal().some((entry) => entry.path === '/Daribenta//on_going_visit'));
+    void home.logoutProcess();
+    await runUntil(() => topScreen() === 'Login', 6000);
+    expect(appNavigator.stack).toHaveLength(1);
+    expect(prefs.getString('id_daily_visit')).toBeUndefined();
+  });
+
+  async function homeWithFailingStore(edition: Edition): Promise<FieldHomeState> {
+    signIn(edition);
+    const home = openScreen(edition.home) as FieldHomeState;
+    await runUntil(() => home.historyCount > 0 && !home.isBusy);
+    prefs.unload();
+    preferencesBackend.use({
+      loadAll: () => Promise.reject(new Error('storage unavailable')),
+      set: () => Promise.resolve(),
+      clear: () => Promise.resolve(),
+    });
+    return home;
+  }
+
+  test('field-visit home: a store that cannot be read gives "logoutProcess " and "SEND LOG" at once, the spinner left on', async () => {
+    const home = await homeWithFailingStore(editions['field-visit home']);
+    void home.logoutProcess();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shownDialog()).toEqual({ title: 'INFO', message: 'Error: storage unavailable', actions: ['SEND LOG'] });
+    expect(home.isLoading).toBe(true);
+    expect((await logLines()).at(-1)).toBe('logoutProcess Error: storage unavailable');
+    await settle(5000);
+    expect(topScreen()).toBe('HomeDaribenta');
+  });
+
+  test('vendor home: a store that cannot be read shows the error and ends the spinner; the home works again', async () => {
+    const home = await homeWithFailingStore(editions['vendor home']);
+    void home.logoutProcess();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shownDialog()).toEqual({ title: 'INFO', message: 'Error: storage unavailable', actions: ['OK'] });
+    expect(home.isLoading).toBe(false);
+    home.openDrawer();
+    expect(home.isDrawerOpen).toBe(true);
+    await settle(5000);
+    expect(topScreen()).toBe('HomeSurveyVendor');
   });
 });
