@@ -83,7 +83,7 @@ describe('"SEND LOG" dialog', () => {
     expect(uploads(stub)[0].files[0].filename).toBe('vimo_log_SLS001.txt');
   });
 
-  test('another status only ends the spinner: no dialog, the log stays', async () => {
+  test('another status ends the spinner and says so: no "SEND LOG" dialog, the log stays', async () => {
     stub.setFault({ path: UPLOAD_PATH, kind: 'http500' });
     const state = openWithDialog();
     await writeToLogFile('getOnGoingVisit TypeError: fetch failed');
@@ -91,7 +91,7 @@ describe('"SEND LOG" dialog', () => {
     await runUntil(() => uploads(stub).length === 1);
     await runUntil(() => !state.isLoading, 1100);
     expect(topScreen()).toBe('FailingStep');
-    expect(shownDialog()).toBeUndefined();
+    expect(shownDialog()).toEqual({ title: 'INFO', message: 'HTTP 500', actions: ['OK'] });
     expect(await readLog()).toBe('getOnGoingVisit TypeError: fetch failed\n');
   });
 

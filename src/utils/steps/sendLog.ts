@@ -32,7 +32,7 @@ export function showToastSendLog(state: SendLogScreen, message: string): void {
 
 /**
  * Uploads the log file once every line written before has landed. A received upload restarts
- * the app from the stored sign-in; a failure offers the dialog again.
+ * the app from the stored sign-in; a refused one says so; a failure offers the dialog again.
  */
 export async function uploadLog(state: SendLogScreen): Promise<void> {
   setLoading(state, true);
@@ -50,7 +50,11 @@ export async function uploadLog(state: SendLogScreen): Promise<void> {
   }
   state.later(1000, () => {
     setLoading(state, false);
-    if (status !== 200) return;
+    if (status !== 200) {
+      // Refused: the log stays for another try, and the user learns that it was not received.
+      AppLoaders.showToastError(`HTTP ${status}`);
+      return;
+    }
     void AppLoaders.deleteFile();
     AppLoaders.pushRemoveUntil('Splash');
   });
