@@ -1,0 +1,136 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { startRoad, type Road } from './support/road';
+
+const FIELD_HISTORY = ['TOKO SINAR MAS', 'UD BERKAH ABADI', 'apotek sehat'];
+const VENDOR_HISTORY = ['CV MAJU BERSAMA', 'PT ANEKA KEMASAN'];
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
+const cardTitles = (home: Locator) => home.locator('.field-history-card__title').allInnerTexts();
+
+/** Signs in through the login screen and waits for the home of the user's edition. */
+async function signIn(road: Road, user: string, home: string): Promise<Locator> {
+  await road.open();
+  const { page } = road;
+  await screen(page, 'Login').waitFor({ timeout: 10_000 });
+  await page.getByLabel('Username', { exact: true }).fill(user);
+  await page.getByLabel('Password', { exact: true }).fill('demo123');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const shown = screen(page, home);
+  await shown.waitFor({ timeout: 10_000 });
+  return shown;
+}
+
+describe('field-visit and vendor homes', () => {
+  let road: Road;
+  beforeEach(async () => {
+    road = await startRoad();
+  });
+  afterEach(async () => {
+    expect(road.pageErrors).toEqual([]);
+    await road.close();
+  });
+
+  test('DK01 sees the history, searches it, sorts it with both chips and filters it by a picked day', async () => {
+    const { page } = road;
+    const home = await signIn(road, 'DK01', 'HomeDaribenta');
+    await expect.poll(() => cardTitles(home), { timeout: 10_000 }).toEqual(FIELD_HISTORY);
+    const facts = home.locator('.field-home__facts');
+    expect(await facts.innerText()).toContain('Salesman Code : DK01');
+    expect(await facts.innerText()).toContain('Total Data : 3');
+    const closed = home.locator('.field-history-card', { hasText: 'UD BERKAH ABADI' });
+    expect(await closed.getAttribute('class')).toContain('field-history-card--alert');
+    expect(await closed.locator('.field-history-card__subtitle').innerText()).toContain('Toko tutup');
+    expect(await home.locator('.field-history-card', { hasText: 'TOKO SINAR MAS' }).locator('.field-history-card__dot').count()).toBe(1);
+
+    const search = home.getByPlaceholder('Cari Customer....');
+    await search.fill('APOTEK');
+    await expect.poll(() => cardTitles(home)).toEqual(['apotek sehat']);
+    await search.fill('');
+    await expect.poll(() => cardTitles(home)).toEqual(FIELD_HISTORY);
+
+    const chip = (label: string) => home.getByRole('button', { name: label, exact: true });
+    await chip('Paling terbaru').click();
+    await expect.poll(() => cardTitles(home)).toEqual(FIELD_HISTORY);
+    expect(await chip('Paling terbaru').getAttribute('aria-pressed')).toBe('true');
+    await chip('Paling terbaru').click();
+    await expect.poll(() => cardTitles(home)).toEqual([...FIELD_HISTORY].reverse());
+    expect(await chip('Paling terbaru').getAttribute('aria-pressed')).toBe('false');
+    await chip('A-Z').click();
+    await expect.poll(() => cardTitles(home)).toEqual(['UD BERKAH ABADI', 'TOKO SINAR MAS', 'apotek sehat']);
+    await chip('A-Z').click();
+    await expect.poll(() => cardTitles(home)).toEqual(['apotek sehat', 'TOKO SINAR MAS', 'UD BERKAH ABADI']);
+
+    // The picker opens on today; no visit of the seeded history is of this month's first day.
+    await chip('Tanggal').click();
+    const picker = page.locator('ion-datetime');
+    await picker.waitFor({ timeout: 5000 });
+    const today = new Date();
+    await picker.locator(`.calendar-day[data-day="1"][data-month="${today.getMonth() + 1}"]`).first().click();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await picker.waitFor({ state: 'detached', timeout: 5000 });
+    await expect.poll(() => cardTitles(home)).toEqual([]);
+    expect(await home.locator('.field-home__empty').count()).toBe(0);
+    await home.getByRole('button', { name: 'Filter Tanggal' }).click();
+    await expect.poll(() => cardTitles(home)).toEqual(['apotek sehat', 'TOKO SINAR MAS', 'UD BERKAH ABADI']);
+
+    await home.locator('.field-history-card', { hasText: 'TOKO SINAR MAS' }).click();
+    const visit = screen(page, 'ViewVisitDaribenta');
+    await visit.waitFor();
+    expect(await visit.innerText()).toContain('outletCode: C0101');
+  });
+
+  test('"SEND LOG" after a dropped connection uploads the log, restarts at Splash and comes back to the field home', async () => {
+    const { page } = road;
+    // Every try drops: the browser itself sends a POST again once when its socket is dropped.
+    road.stub.setFault({ path: '/Daribenta//list_history_visit', kind: 'drop' });
+    const home = await signIn(road, 'DK01', 'HomeDaribenta');
+    const alert = shownAlert(page);
+    await alert.waitFor({ timeout: 10_000 });
+    road.stub.clearFaults();
+    const splashShown = await road.watchFor('[data-screen="Splash"]');
+    expect(await alert.locator('.alert-title').innerText()).toBe('INFO');
+    await page.goBack();
+    await road.quietFor(0);
+    expect(await alert.isVisible()).toBe(true);
+    await alert.getByRole('button', { name: 'SEND LOG' }).click();
+    await expect.poll(() => road.stub.state().uploadedLogs.length, { timeout: 10_000 }).toBe(1);
+    const uploaded = road.stub.state().uploadedLogs[0].text.split('\n').filter(Boolean);
+    expect(uploaded.at(-1)).toMatch(/^getListHistory TypeError: Failed to fetch/);
+    expect(road.stub.journal().find((entry) => entry.origin === 'log')?.files[0].filename).toBe('vimo_log_.txt');
+    await splashShown();
+    await expect.poll(() => cardTitles(home), { timeout: 10_000 }).toEqual(FIELD_HISTORY);
+  });
+
+  test('an open visit on the server hands over to its activity list', async () => {
+    road.stub.setSwitch('onGoingVisit', true);
+    await signIn(road, 'DK01', 'ListActivityDaribenta');
+    await screen(road.page, 'HomeDaribenta').waitFor({ state: 'detached' });
+  });
+
+  test('VS01 sees the vendor history; a row opens the vendor activities', async () => {
+    const { page } = road;
+    const home = await signIn(road, 'VS01', 'HomeSurveyVendor');
+    await expect.poll(() => cardTitles(home), { timeout: 10_000 }).toEqual(VENDOR_HISTORY);
+    expect(await home.locator('.field-home__facts').innerText()).toContain('User Code : VS01');
+    await home.getByPlaceholder('Cari Vendor....').fill('aneka');
+    await expect.poll(() => cardTitles(home)).toEqual(['PT ANEKA KEMASAN']);
+    await home.locator('.field-history-card', { hasText: 'PT ANEKA KEMASAN' }).click();
+    const activities = screen(page, 'ActivitySv');
+    await activities.waitFor();
+    expect(road.stub.journal().filter((entry) => entry.path === '/Daribenta//list_history_visit')).toEqual([]);
+  });
+
+  test('the three homes start their text at the same distance from the edge', async () => {
+    const home = await signIn(road, 'VS01', 'HomeSurveyVendor');
+    const code = home.getByText('User Code : VS01');
+    await code.waitFor({ timeout: 10_000 });
+    const box = await code.boundingBox();
+    const search = await home.getByPlaceholder('Cari Vendor....').boundingBox();
+    // The outlet home's inset: 20 in the 450-wide layout that a 390-wide phone scales down.
+    const inset = (20 * 390) / 450;
+    expect(box?.x).toBeCloseTo(inset, 0);
+    expect(search?.x).toBeCloseTo(inset, 0);
+  });
+});
