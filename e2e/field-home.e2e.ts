@@ -62,18 +62,26 @@ describe('field-visit and vendor homes', () => {
     await chip('A-Z').click();
     await expect.poll(() => cardTitles(home)).toEqual(['apotek sehat', 'TOKO SINAR MAS', 'UD BERKAH ABADI']);
 
-    // The picker opens on today; no visit of the seeded history is of this month's first day.
-    await chip('Tanggal').click();
-    const picker = page.locator('ion-datetime');
-    await picker.waitFor({ timeout: 5000 });
+    // The picker opens on today, the day of the newest seeded visit.
     const today = new Date();
-    await picker.locator(`.calendar-day[data-day="1"][data-month="${today.getMonth() + 1}"]`).first().click();
-    await picker.getByRole('button', { name: 'Done' }).click();
-    await picker.waitFor({ state: 'detached', timeout: 5000 });
-    await expect.poll(() => cardTitles(home)).toEqual([]);
-    expect(await home.locator('.field-home__empty').count()).toBe(0);
+    const pickDay = async (day: number) => {
+      await chip('Tanggal').click();
+      const picker = page.locator('ion-datetime');
+      await picker.waitFor({ timeout: 5000 });
+      await picker.locator(`.calendar-day[data-day="${day}"][data-month="${today.getMonth() + 1}"]`).first().click();
+      await picker.getByRole('button', { name: 'Done' }).click();
+      await picker.waitFor({ state: 'detached', timeout: 5000 });
+    };
+    await pickDay(today.getDate());
+    await expect.poll(() => cardTitles(home)).toEqual(['TOKO SINAR MAS']);
     await home.getByRole('button', { name: 'Filter Tanggal' }).click();
     await expect.poll(() => cardTitles(home)).toEqual(['apotek sehat', 'TOKO SINAR MAS', 'UD BERKAH ABADI']);
+    await pickDay(today.getDate() === 1 ? 2 : 1);
+    await expect.poll(() => cardTitles(home)).toEqual([]);
+    expect(await home.locator('.field-home__empty').count()).toBe(0);
+    expect(await home.locator('.field-home__facts').innerText()).toContain('Total Data : 3');
+    await home.getByRole('button', { name: 'Filter Tanggal' }).click();
+    await expect.poll(() => cardTitles(home)).toHaveLength(3);
 
     await home.locator('.field-history-card', { hasText: 'TOKO SINAR MAS' }).click();
     const visit = screen(page, 'ViewVisitDaribenta');

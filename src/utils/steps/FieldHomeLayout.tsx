@@ -49,7 +49,7 @@ export function FieldHomeLayout({ state, codeLine, searchHint, bodyButton, empty
             color="var(--app-primary)"
             textStyle={{ color: 'white', fontWeight: 700 }}
             hasIcon={bodyButton.icon !== undefined}
-            icon={bodyButton.icon && <IonIcon icon={bodyButton.icon} />}
+            icon={bodyButton.icon && <IonIcon icon={bodyButton.icon} style={{ color: 'white' }} />}
           />
         </div>
         <div className="field-home__chips">

@@ -41,7 +41,7 @@ export function HomeFrame({ state, userName, entries, children, overlays, action
               <IonIcon slot="icon-only" icon={menu} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="home-frame__title">VIMO</IonTitle>
+          <IonTitle className={`home-frame__title${actions ? ' home-frame__title--both-sides' : ''}`}>VIMO</IonTitle>
           {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
         </IonToolbar>
       </IonHeader>
