@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { textOf, type Json, type JsonRecord } from '../api/json';
 
 /** The fields that a field home's history list searches and sorts by. */
@@ -63,8 +64,7 @@ export interface DateFilter {
 
 /** A day as "yyyy-MM-dd" in local time. */
 export function dayText(day: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  return format(day, 'yyyy-MM-dd');
 }
 
 /** The date picker's answer: a picked day always applies (also the one held); a cancel (null) changes nothing. */
