@@ -9,6 +9,17 @@ const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}
 const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
 const cardTitles = (home: Locator) => home.locator('.field-history-card__title').allInnerTexts();
 
+/**
+ * Whether the opened screen got `value` as its argument `name`: a placeholder shows its
+ * arguments; the built screen sends the value in its first request.
+ */
+async function openedWith(road: Road, opened: Locator, name: string, value: string): Promise<boolean> {
+  await opened.waitFor();
+  if ((await opened.innerText()).includes(`${name}: ${value}`)) return true;
+  await road.quietFor(1000);
+  return road.stub.journal().some((entry) => entry.fields.some(([, sent]) => sent === value));
+}
+
 /** Signs in through the login screen and waits for the home of the user's edition. */
 async function signIn(road: Road, user: string, home: string): Promise<Locator> {
   await road.open();
@@ -84,9 +95,7 @@ describe('field-visit and vendor homes', () => {
     await expect.poll(() => cardTitles(home)).toHaveLength(3);
 
     await home.locator('.field-history-card', { hasText: 'TOKO SINAR MAS' }).click();
-    const visit = screen(page, 'ViewVisitDaribenta');
-    await visit.waitFor();
-    expect(await visit.innerText()).toContain('outletCode: C0101');
+    expect(await openedWith(road, screen(page, 'ViewVisitDaribenta'), 'dailyVisitId', '7003')).toBe(true);
   });
 
   test('"SEND LOG" after a dropped connection uploads the log, restarts at Splash and comes back to the field home', async () => {
@@ -125,8 +134,7 @@ describe('field-visit and vendor homes', () => {
     await home.getByPlaceholder('Cari Vendor....').fill('aneka');
     await expect.poll(() => cardTitles(home)).toEqual(['PT ANEKA KEMASAN']);
     await home.locator('.field-history-card', { hasText: 'PT ANEKA KEMASAN' }).click();
-    const activities = screen(page, 'ActivitySv');
-    await activities.waitFor();
+    expect(await openedWith(road, screen(page, 'ActivitySv'), 'selectedVendorId', 'V15')).toBe(true);
     expect(road.stub.journal().filter((entry) => entry.path === '/Daribenta//list_history_visit')).toEqual([]);
   });
 
