@@ -90,7 +90,7 @@ export class HomeDaribentaState extends FieldHomeState {
         AppLoaders.pushRemoveUntil('ListActivityDaribenta');
       });
     } catch (error) {
-      this.chainRunning = false;
+      this.endChain();
       sendLogPath(this, 'getOnGoingVisit ', error);
     }
   }

@@ -9,16 +9,12 @@ import {
 } from '../../platform/camera';
 import { files } from '../../platform/files';
 import { AppLoaders } from '../core/AppLoaders';
+import type { LoadingScreen } from '../core/ScreenState';
 import { setting } from '../setting';
 import { print } from '../core/console';
 
 /** What the capture needs of the photo screen's state that holds it. */
-export interface CameraHost {
-  isLoading: boolean;
-  readonly mounted: boolean;
-  setState(change?: () => void): void;
-  later(ms: number, reaction: () => void): void;
-}
+export type CameraHost = Pick<LoadingScreen, 'isLoading' | 'mounted' | 'setState' | 'later'>;
 
 export function cameraErrorText(error: CameraException): string {
   return `Error: ${error.code}\n${error.description}`;

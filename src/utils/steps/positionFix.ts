@@ -1,7 +1,7 @@
 import { locationService } from '../../platform/location';
 import { AppLoaders } from '../core/AppLoaders';
 import { errorText } from '../api/errorText';
-import type { ScreenState } from '../core/ScreenState';
+import type { LoadingScreen } from '../core/ScreenState';
 import { setting } from '../setting';
 import { print } from '../core/console';
 
@@ -9,10 +9,9 @@ export const locationSettingsMessage =
   'Harap aktifkan akses location di setting Handphone > Manajemen aplikasi dan aktifkan permission lokasi nya';
 
 /** A screen that sends its position: the two texts its next step sends, and its spinner. */
-export interface PositionFixScreen extends Pick<ScreenState, 'mounted' | 'setState'> {
+export interface PositionFixScreen extends Pick<LoadingScreen, 'mounted' | 'setState' | 'isLoading'> {
   latitudeText: string;
   longitudeText: string;
-  isLoading: boolean;
 }
 
 /**
