@@ -358,6 +358,9 @@ describe('the history list of the two field-login homes', () => {
     home._selectDate();
     home.datePicked(null);
     expect([home.isDatePickerOpen, home.searchQuery]).toEqual([false, '2025-01-15']);
+    home._selectDate();
+    handleSystemBack();
+    expect([home.isDatePickerOpen, home.searchQuery, topScreen()]).toEqual([false, '2025-01-15', edition.home]);
     home.searchText('a');
     expect(home.searchQuery).toBe('a');
   });
@@ -405,6 +408,11 @@ describe('the drawer entries and rows of the two field-login homes', () => {
     expect(paths()).toEqual([VERSION_PATH]);
     expect(appNavigator.stack.map((entry) => entry.state)[0]).toBe(home);
     expect(home.isBusy).toBe(false);
+    appNavigator.pop();
+    await settle(2000);
+    expect(topScreen()).toBe(edition.home);
+    expect(paths()).toEqual([VERSION_PATH]);
+    expect(home.historyCount).toBe(edition.historyLength);
   });
 
   test.each(both)('%s: entries tapped while a chain runs start no second chain', async (_name, edition) => {

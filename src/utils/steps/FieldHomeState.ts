@@ -48,6 +48,13 @@ export abstract class FieldHomeState extends HomeScreenState<JsonRecord> {
     void this.getPrefs();
   }
 
+  /** The system back action cancels an open date picker first, then closes the drawer. */
+  override onSystemBack(): boolean {
+    if (!this.isDatePickerOpen) return super.onSystemBack();
+    this.datePicked(null);
+    return true;
+  }
+
   /** "REFRESH DATA" and the app bar's refresh: the whole start chain again; the search text stays. */
   refreshData(): void {
     if (this.isBusy) return;
