@@ -2,7 +2,7 @@ import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
 import { closeCircle, eye } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { FieldHomeState } from './FieldHomeState';
-import { dayText } from './historyList';
+import { dayText, pickedDay } from './historyList';
 import { CustomButton } from '../ui/CustomButton';
 import { HomeFrame, HomeSearchField } from '../ui/HomeFrame';
 import { setting } from '../setting';
@@ -75,12 +75,6 @@ function Chip({ label, shaded = false, icon, onPressed }: { label: string; shade
       {icon && <IonIcon icon={icon} />}
     </button>
   );
-}
-
-/** The day the picker answers with, in local time; anything else is a cancel. */
-function pickedDay(value: string | string[] | null | undefined): Date | null {
-  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
 }
 
 function DatePicker({ state }: { state: FieldHomeState }) {

@@ -4,6 +4,7 @@ import {
   clearDateFilter,
   fieldVisitHistory,
   matchesHistorySearch,
+  pickedDay,
   sortHistory,
   tapSortChip,
   vendorHistory,
@@ -83,5 +84,17 @@ describe('the date filter', () => {
   test('cancelling changes nothing', () => {
     const typed = { pickedDate: new Date(2024, 2, 5), searchQuery: 'artha' };
     expect(applyDatePick(typed, null)).toBe(typed);
+  });
+});
+
+describe("the date picker's value", () => {
+  test.each<[string, string | string[] | null | undefined, Date | null]>([
+    ['a day', '2024-03-05', new Date(2024, 2, 5)],
+    ['a day with a time', '2024-03-05T23:59:00', new Date(2024, 2, 5)],
+    ['several days', ['2024-03-05'], null],
+    ['no value', undefined, null],
+    ['not a day', 'kemarin', null],
+  ])('%s', (_case, value, day) => {
+    expect(pickedDay(value)).toEqual(day);
   });
 });

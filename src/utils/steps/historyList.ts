@@ -67,6 +67,12 @@ export function dayText(day: Date): string {
   return format(day, 'yyyy-MM-dd');
 }
 
+/** The day a date picker's value ("yyyy-MM-dd", maybe with a time) names, at local midnight; anything else is none. */
+export function pickedDay(value: string | string[] | null | undefined): Date | null {
+  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+}
+
 /** The date picker's answer: a picked day always applies (also the one held); a cancel (null) changes nothing. */
 export function applyDatePick(current: DateFilter, picked: Date | null): DateFilter {
   return picked === null ? current : { pickedDate: picked, searchQuery: dayText(picked) };
