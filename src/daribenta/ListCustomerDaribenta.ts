@@ -25,6 +25,26 @@ export interface PlannedCustomer {
   readonly record: JsonRecord;
 }
 
+/** What a customer card shows. */
+export interface CustomerCard {
+  title: string;
+  subtitle: string;
+  /** Drawn green: visited today, unless the customer may be visited in any order ("3"). */
+  visited: boolean;
+  /** "Visited" in place of the forward arrow: checked in today. */
+  checkedInToday: boolean;
+}
+
+export function customerCard(customer: CustomerPlan): CustomerCard {
+  const notVisited = customer.visit_time_in === '-';
+  return {
+    title: customer.customer_name,
+    subtitle: `${customer.sequence} - ${customer.customer_code}\n${customer.address}\nJam Kunjungan Hari ini : ${customer.visit_time_in}`,
+    visited: !notVisited && customer.is_done_visited !== '3',
+    checkedInToday: !notVisited,
+  };
+}
+
 /** The customer whose visiting order is being checked. */
 interface CheckedCustomer {
   readonly customerPlanId: string;

@@ -3,14 +3,8 @@ import { CustomButton } from '../utils/ui/CustomButton';
 import { DeveloperLabel, RouteDialog, RouteField, SearchField, StoreCard } from '../utils/ui/listParts';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
-import type { CustomerPlan } from './fieldRecords';
-import type { ListCustomerDaribentaState } from './ListCustomerDaribenta';
+import { customerCard, type ListCustomerDaribentaState } from './ListCustomerDaribenta';
 import './ListCustomerDaribentaView.css';
-
-/** What a customer card shows under its title. */
-function cardLines(customer: CustomerPlan): string[] {
-  return [`${customer.sequence} - ${customer.customer_code}`, customer.address, `Jam Kunjungan Hari ini : ${customer.visit_time_in}`];
-}
 
 export default function ListCustomerDaribentaView({ state }: { state: ListCustomerDaribentaState }) {
   useScreen(state);
@@ -37,15 +31,14 @@ export default function ListCustomerDaribentaView({ state }: { state: ListCustom
       <div className="list-customer-daribenta__total">Total Data : {state.customers.length}</div>
       <div className="list-customer-daribenta__list page-scroll">
         {state.shownCustomers.map((planned, index) => {
-          const { customer } = planned;
-          const notVisited = customer.visit_time_in === '-';
+          const card = customerCard(planned.customer);
           return (
             <StoreCard
               key={index}
-              title={customer.customer_name}
-              lines={cardLines(customer)}
-              visited={!notVisited && customer.is_done_visited !== '3'}
-              trailing={notVisited ? undefined : <span className="store-card__visited">Visited</span>}
+              title={card.title}
+              lines={[card.subtitle]}
+              visited={card.visited}
+              trailing={card.checkedInToday ? <span className="store-card__visited">Visited</span> : undefined}
               onTap={() => void state.tapCustomer(planned)}
             />
           );
