@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FaultKind, StubServer } from '../../stub-server/server';
 import { files } from '../platform/files';
 import { openScreen, runUntil, settle, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
@@ -9,7 +9,6 @@ import type { JsonRecord } from '../utils/api/json';
 import { withLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
 import { setting } from '../utils/setting';
-import type { PlaceholderState } from '../app/PlaceholderScreen';
 import { readCustomerPlan } from './fieldRecords';
 import { customerCard, ListCustomerDaribenta, type ListCustomerDaribentaState, type PlannedCustomer } from './ListCustomerDaribenta';
 import { MenuCustomerListDaribenta } from './MenuCustomerListDaribenta';
@@ -24,9 +23,13 @@ beforeAll(async () => {
   stub = await startTestStub();
 });
 afterAll(() => stub.close());
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 beforeEach(() => {
   stub.reset();
   prefs.setString('user_id', '201');
+  vi.spyOn(AppLoaders, 'push');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -68,10 +71,11 @@ const customer = (fields: JsonRecord): PlannedCustomer =>
     ...fields,
   });
 
-/** The check-in placeholder's arguments, when it is on top. */
-function openedCheckIn(): Readonly<Record<string, unknown>> | undefined {
-  const top = appNavigator.top();
-  return top?.screen.name === 'VisitInDaribenta' ? (top.state as PlaceholderState).args : undefined;
+/** What the check-in screen on top was opened with, when it is on top. */
+function openedCheckIn(): unknown {
+  if (topScreen() !== 'VisitInDaribenta') return undefined;
+  const opened = vi.mocked(AppLoaders.push).mock.calls.filter(([name]) => name === 'VisitInDaribenta');
+  return opened.at(-1)?.[1];
 }
 
 describe('opening and the route', () => {
