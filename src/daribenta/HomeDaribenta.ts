@@ -50,8 +50,15 @@ export class HomeDaribentaState extends FieldHomeState {
   protected readonly edition: FieldHomeEdition = { historyPath: '/Daribenta//list_history_visit', logsToFile: true };
 
   protected afterVersionCheck(mode: HomeMode): void {
-    // The customer entry's plan list is not part of the app yet: that mode ends here.
-    if (mode !== 'CUSTOMER') void this.getOnGoingVisit();
+    if (mode === 'CUSTOMER') AppLoaders.push('MenuCustomerListDaribenta');
+    else void this.getOnGoingVisit();
+  }
+
+  /** Drawer "CUSTOMER LIST": the plan list opens once the version check passes. */
+  showCustomerList(): void {
+    void AppLoaders.writeToLogFile('KLIK_CUSTOMERLIST');
+    void this.getVersionCode('CUSTOMER');
+    this.closeDrawer();
   }
 
   protected reportFailure(label: string, error: unknown): void {

@@ -1,4 +1,5 @@
-import { storefront } from 'ionicons/icons';
+import { list, storefront } from 'ionicons/icons';
+import { HomeDrawerEntry } from '../utils/ui/HomeFrame';
 import { FieldHomeLayout, HistoryCard } from '../utils/steps/FieldHomeLayout';
 import { useScreen } from '../utils/core/useScreen';
 import { visitHistoryCard, type HomeDaribentaState } from './HomeDaribenta';
@@ -24,6 +25,7 @@ export default function HomeDaribentaView({ state }: { state: HomeDaribentaState
       codeLine={`Salesman Code : ${state.userCode}`}
       emptyText="Outlet yang telah melakukan Survey akan ditampilkan disini. Untuk memilih outlet bisa dilakukan di menu: Customer List"
       cards={cards}
+      entries={<HomeDrawerEntry icon={list} label="CUSTOMER LIST" onPressed={() => state.showCustomerList()} />}
     />
   );
 }

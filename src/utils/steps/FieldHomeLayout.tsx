@@ -14,12 +14,14 @@ export interface FieldHomeLayoutProps {
   emptyText: string;
   /** One card per history record. */
   cards: ReactNode[];
+  /** The drawer's entries. */
+  entries?: ReactNode;
 }
 
-/** A field home in the shared home frame: the user's lines and the history; its drawer has no entries. */
-export function FieldHomeLayout({ state, codeLine, emptyText, cards }: FieldHomeLayoutProps) {
+/** A field home in the shared home frame: the user's lines and the history and the drawer's entries. */
+export function FieldHomeLayout({ state, codeLine, emptyText, cards, entries }: FieldHomeLayoutProps) {
   return (
-    <HomeFrame state={state}>
+    <HomeFrame state={state} entries={entries}>
       <div className="field-home__body">
         {state.isDev && <div className="field-home__developer">DEVELOPER</div>}
         <div className="field-home__code">{codeLine}</div>
