@@ -132,14 +132,7 @@ export class ListCustomerDaribentaState extends ScreenState {
       const judged = judgeField('routeList', response.body);
       void AppLoaders.writeToLogFile(`getListFilter : ${mapText(judged.reply)}`);
       if (!judged.ok) {
-        this.later(1000, () => {
-          this.setState(() => {
-            this.isLoading = false;
-            this.routeList = [];
-          });
-          const text = refusalText(judged, 'message_code');
-          if (text !== undefined) AppLoaders.showToastError(text);
-        });
+        this.refuseListLater(refusalText(judged, 'message_code'), () => (this.routeList = []));
         return;
       }
       this.routeList = replyList(judged).map((record) => ({ route: readRoute(record), record }));
@@ -190,14 +183,7 @@ export class ListCustomerDaribentaState extends ScreenState {
       const judged = judgeField('standard', response.body);
       void AppLoaders.writeToLogFile(`getListCustomer :  ${mapText(judged.reply)}`);
       if (!judged.ok) {
-        this.later(1000, () => {
-          this.setState(() => {
-            this.isLoading = false;
-            this.customers = [];
-          });
-          const text = refusalText(judged, 'error_msg');
-          if (text !== undefined) AppLoaders.showToastError(text);
-        });
+        this.refuseListLater(refusalText(judged, 'error_msg'), () => (this.customers = []));
         return;
       }
       const customers = replyList(judged).map((record) => ({ customer: readCustomerPlan(record), record }));
@@ -210,6 +196,17 @@ export class ListCustomerDaribentaState extends ScreenState {
     } catch (error) {
       sendLogPath(this, 'getListCustomer ', error);
     }
+  }
+
+  /** A refused list, one second later: the spinner goes, the list empties, the server's text shows. */
+  private refuseListLater(text: string | undefined, empty: () => void): void {
+    this.later(1000, () => {
+      this.setState(() => {
+        this.isLoading = false;
+        empty();
+      });
+      if (text !== undefined) AppLoaders.showToastError(text);
+    });
   }
 
   /** The customers whose name holds the submitted search text; the total counts all of them. */
