@@ -148,8 +148,37 @@ describe('plan list', () => {
     await search.fill('');
     await search.press('Enter');
 
+    // "REFRESH DATA" runs the opening again on the kept route.
+    const spinner = await road.watchFor('[data-screen="MenuCustomerListDaribenta"] .progress-indicator__text', 'delete log..');
+    await list.getByRole('button', { name: 'REFRESH DATA' }).click();
+    await spinner();
+    await expect.poll(() => requests(road, CUSTOMERS).length, { timeout: 10_000 }).toBe(3);
+    await expect.poll(() => cardTitles(page).count(), { timeout: 10_000 }).toBe(5);
+
     await list.getByRole('button', { name: /WARUNG BU TINI/ }).click();
     await screen(page, 'VisitInDaribenta').waitFor({ timeout: 10_000 });
     expect(requests(road, CHECK)).toEqual([]);
+  });
+
+  test('"OK" and a tap outside close the route dialog without a choice', async () => {
+    const { page } = road;
+    await signInAsDk01(road);
+    await openPlanList(road);
+    const list = planList(page);
+    const dialog = list.getByRole('dialog', { name: 'Jalur' });
+    await dialog.waitFor({ timeout: 10_000 });
+
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await list.getByLabel('Jalur Hari ini').inputValue()).toBe('');
+    expect(await list.getByText(/^Total Data : /).innerText()).toBe('Total Data : 0');
+    expect(await cardTitles(page).count()).toBe(0);
+
+    await list.getByLabel('Jalur Hari ini').click();
+    await dialog.waitFor({ timeout: 10_000 });
+    await list.locator('.route-dialog').click({ position: { x: 10, y: 700 } });
+    await dialog.waitFor({ state: 'detached' });
+    expect(requests(road, ROUTES)).toHaveLength(2);
+    expect(requests(road, CUSTOMERS)).toEqual([]);
   });
 });
