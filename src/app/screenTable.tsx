@@ -9,6 +9,7 @@ import { ListSurveyGroup } from '../survey/ListSurveyGroup';
 import { PhotoSurvey } from '../survey/PhotoSurvey';
 import { HomeDaribenta } from '../daribenta/HomeDaribenta';
 import { ListActivityDaribenta } from '../daribenta/ListActivityDaribenta';
+import { MenuCustomerListDaribenta } from '../daribenta/MenuCustomerListDaribenta';
 import { HomeSurveyVendor } from '../survey_vendor/HomeSurveyVendor';
 import { placeholder, PlaceholderView } from './PlaceholderScreen';
 import { EmptyPage } from './rootRoute';
@@ -59,7 +60,10 @@ export const screenTable: ScreenTable = {
     open: () => new ListActivityDaribenta(),
     view: lazyView(() => import('../daribenta/ListActivityDaribentaView')),
   },
-  MenuCustomerListDaribenta: { open: placeholder('MenuCustomerListDaribenta'), view: view(PlaceholderView) },
+  MenuCustomerListDaribenta: {
+    open: () => new MenuCustomerListDaribenta(),
+    view: lazyView(() => import('../daribenta/MenuCustomerListDaribentaView')),
+  },
   VisitInDaribenta: { open: placeholder('VisitInDaribenta'), view: view(PlaceholderView) },
   VisitOutDaribenta: { open: placeholder('VisitOutDaribenta'), view: view(PlaceholderView) },
   ViewVisitDaribenta: { open: placeholder('ViewVisitDaribenta'), view: view(PlaceholderView) },

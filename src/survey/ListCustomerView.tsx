@@ -1,11 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { caretDown, chevronForward, search } from 'ionicons/icons';
 import { textOf } from '../utils/api/json';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
 import type { ListCustomerState } from './ListCustomer';
-import { DeveloperLabel, StoreCard } from './listParts';
+import { DeveloperLabel, RouteDialog, RouteField, SearchField, StoreCard } from '../utils/ui/listParts';
 import './ListCustomerView.css';
 
 export default function ListCustomerView({ state }: { state: ListCustomerState }) {
@@ -14,31 +12,12 @@ export default function ListCustomerView({ state }: { state: ListCustomerState }
   return (
     <div className="list-customer">
       {state.isDev ? <DeveloperLabel /> : null}
-      <label className="list-customer__field list-customer__route">
-        <span className="list-customer__label">Jalur Hari ini</span>
-        <input
-          type="text"
-          readOnly
-          value={state.pathController.text}
-          onClick={() => void state.getListFilter()}
-        />
-        <IonIcon icon={caretDown} aria-hidden="true" />
-      </label>
-      <label className="list-customer__field list-customer__search">
-        <IonIcon icon={search} aria-hidden="true" />
-        <input
-          type="search"
-          enterKeyHint="search"
-          placeholder="Cari...."
-          aria-label="Cari...."
-          autoComplete="off"
-          value={state.searchController.text}
-          onChange={(event) => state.onSearchChanged(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') state.submitSearch();
-          }}
-        />
-      </label>
+      <RouteField text={state.pathController.text} onTap={() => void state.getListFilter()} />
+      <SearchField
+        text={state.searchController.text}
+        onChange={(text) => state.onSearchChanged(text)}
+        onSubmit={() => state.submitSearch()}
+      />
       <div className="list-customer__total">Total Data : {state.customers.length}</div>
       <div className="list-customer__list page-scroll">
         {state.shownCustomers.map((outlet, index) => (
@@ -51,29 +30,16 @@ export default function ListCustomerView({ state }: { state: ListCustomerState }
           />
         ))}
       </div>
-      {state.routeDialogOpen ? <RouteDialog state={state} /> : null}
-    </div>
-  );
-}
-
-function RouteDialog({ state }: { state: ListCustomerState }) {
-  return (
-    <div className="route-dialog" onClick={() => state.closeRouteDialog()}>
-      <div className="route-dialog__box" role="dialog" aria-label="Jalur" onClick={(event) => event.stopPropagation()}>
-        <div className="route-dialog__list">
-          {state.routeList.map((route, index) => (
-            <button key={index} type="button" className="route-dialog__tile" onClick={() => state.pickRoute(route)}>
-              <span>{textOf(route.PathName)}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
-            </button>
-          ))}
-        </div>
-        <div className="route-dialog__actions">
-          <button type="button" onClick={() => state.closeRouteDialog()}>
-            OK
-          </button>
-        </div>
-      </div>
+      {state.routeDialogOpen ? (
+        <RouteDialog
+          names={state.routeList.map((route) => textOf(route.PathName))}
+          onPick={(index) => {
+            const route = state.routeList[index];
+            if (route) state.pickRoute(route);
+          }}
+          onClose={() => state.closeRouteDialog()}
+        />
+      ) : null}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
 import type { ListSurveyGroupState } from './ListSurveyGroup';
-import { DeveloperLabel, StoreCard } from './listParts';
+import { DeveloperLabel, StoreCard } from '../utils/ui/listParts';
 import './ListSurveyGroupView.css';
 
 export default function ListSurveyGroupView({ state }: { state: ListSurveyGroupState }) {

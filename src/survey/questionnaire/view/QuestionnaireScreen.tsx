@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { showProgressIndicator } from '../../../utils/ui/ProgressIndicator';
 import { setting } from '../../../utils/setting';
 import type { ListSurveyDetailState } from '../../ListSurveyDetail';
-import { DeveloperLabel } from '../../listParts';
+import { DeveloperLabel } from '../../../utils/ui/listParts';
 import { ChildQuestionList } from './ChildQuestionList';
 import { NavigationRow } from './NavigationRow';
 import { ParentQuestionCard } from './ParentQuestionCard';

@@ -1,0 +1,286 @@
+import { AppLoaders } from '../utils/core/AppLoaders';
+import { TextController } from '../utils/core/controllers';
+import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import { judgeField, type Judged } from '../utils/api/envelopes';
+import { decodeObject, type JsonRecord } from '../utils/api/json';
+import { mapText } from '../utils/api/mapText';
+import { replyList } from '../utils/api/replyList';
+import { errorText } from '../utils/api/errorText';
+import { prefs } from '../utils/store/prefs';
+import { deleteFileLogThen } from '../utils/steps/deleteLogStep';
+import { sendLogPath } from '../utils/steps/sendLog';
+import { readCustomerPlan, readRoute, type CustomerPlan, type Route } from './fieldRecords';
+import { postCheckSequence, postListCustomerPlan, postListJalur } from './fieldRequests';
+import { judgeVisitOrder, VISIT_ORDER_REFUSED, visitOrderStep } from './visitOrder';
+
+/** A route of the route dialog: its values in text form, and the record as the server sent it. */
+export interface RouteChoice {
+  readonly route: Route;
+  readonly record: JsonRecord;
+}
+
+/** A planned customer of the list: its values in text form, and the record as the server sent it. */
+export interface PlannedCustomer {
+  readonly customer: CustomerPlan;
+  readonly record: JsonRecord;
+}
+
+/** What a customer card shows. */
+export interface CustomerCard {
+  title: string;
+  subtitle: string;
+  /** Drawn green: visited today, unless the customer may be visited in any order ("3"). */
+  visited: boolean;
+  /** "Visited" in place of the forward arrow: checked in today. */
+  checkedInToday: boolean;
+}
+
+export function customerCard(customer: CustomerPlan): CustomerCard {
+  const notVisited = customer.visit_time_in === '-';
+  return {
+    title: customer.customer_name,
+    subtitle: `${customer.sequence} - ${customer.customer_code}\n${customer.address}\nJam Kunjungan Hari ini : ${customer.visit_time_in}`,
+    visited: !notVisited && customer.is_done_visited !== '3',
+    checkedInToday: !notVisited,
+  };
+}
+
+/** The customer whose visiting order is being checked. */
+interface CheckedCustomer {
+  readonly customerPlanId: string;
+  readonly name: string;
+  readonly code: string;
+  /** The customer's own place in the plan, which decides when the server gives no answer. */
+  readonly ownSequence: string;
+}
+
+/** The refusal text of a list reply, when it has one as text: else the refusal shows nothing. */
+function refusalText(judged: Judged, field: 'message_code' | 'error_msg'): string | undefined {
+  const text = judged.reply[field];
+  return typeof text === 'string' ? text : undefined;
+}
+
+/**
+ * The salesman's plan of the day: the route kept in the store (or chosen from the server's
+ * routes), its planned customers in plan order, and the visiting-order check before a check-in.
+ */
+export class ListCustomerDaribentaState extends ScreenState {
+  isLoading = false;
+  storedUserId = '';
+  planId = '';
+  isDev = false;
+  searchQuery = '';
+  readonly pathController = new TextController();
+  customers: PlannedCustomer[] = [];
+  routeList: RouteChoice[] = [];
+  readonly searchController = new TextController();
+  /** The route dialog is shown. */
+  routeDialogOpen = false;
+
+  constructor(readonly widget: ListCustomerDaribenta) {
+    super();
+  }
+
+  override initState(): void {
+    this.deleteFileLog();
+  }
+
+  /** The system back closes the route dialog; otherwise this list has no say. */
+  override onSystemBack(): boolean {
+    if (!this.routeDialogOpen) return false;
+    this.closeRouteDialog();
+    return true;
+  }
+
+  /** The opening chain, also run by "REFRESH DATA": a fresh log file, then the stored route. */
+  deleteFileLog(): void {
+    deleteFileLogThen(this, () => void this.getPref());
+  }
+
+  async getPref(): Promise<void> {
+    let routeName: string;
+    try {
+      const store = await prefs.open();
+      this.isDev = store.getBool('isdev') ?? false;
+      this.storedUserId = store.getString('user_id') ?? '';
+      routeName = store.getString('pathName') ?? '';
+      this.planId = store.getString('id_plan') ?? '';
+    } catch (error) {
+      this.setState(() => (this.isLoading = false));
+      AppLoaders.showToastError(errorText(error));
+      return;
+    }
+    if (!this.mounted) return;
+    if (routeName === '') {
+      void this.getListFilterJalur(this.storedUserId);
+      return;
+    }
+    this.setState(() => (this.pathController.text = routeName));
+    void this.getListCustomer(this.planId);
+  }
+
+  /** The route request; its reply opens the route dialog. */
+  async getListFilterJalur(userId: string): Promise<void> {
+    if (this.isLoading) return;
+    this.setState(() => {
+      this.routeList = [];
+      this.isLoading = true;
+    });
+    try {
+      const response = await postListJalur(this.isDev, userId);
+      if (!this.mounted) return;
+      const judged = judgeField('routeList', response.body);
+      void AppLoaders.writeToLogFile(`getListFilter : ${mapText(judged.reply)}`);
+      if (!judged.ok) {
+        this.refuseListLater(refusalText(judged, 'message_code'), () => (this.routeList = []));
+        return;
+      }
+      this.routeList = replyList(judged).map((record) => ({ route: readRoute(record), record }));
+      this.later(1000, () =>
+        this.setState(() => {
+          this.isLoading = false;
+          this.routeDialogOpen = true;
+        }),
+      );
+    } catch (error) {
+      sendLogPath(this, 'getListFilter ', error);
+    }
+  }
+
+  closeRouteDialog(): void {
+    this.setState(() => (this.routeDialogOpen = false));
+  }
+
+  /** A tap on a route tile: the route is kept for later openings and its customers load. */
+  async pickRoute(choice: RouteChoice): Promise<void> {
+    void AppLoaders.writeToLogFile(`pilih_filter : ${mapText(choice.record)}`);
+    try {
+      await prefs.open();
+    } catch (error) {
+      AppLoaders.showToastError(errorText(error));
+      return;
+    }
+    prefs.setString('id_plan', choice.route.id_plan);
+    prefs.setString('pathName', choice.route.plan_path_name);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.routeDialogOpen = false;
+      this.pathController.text = choice.route.plan_path_name;
+      this.planId = choice.route.id_plan;
+    });
+    void this.getListCustomer(choice.route.id_plan);
+  }
+
+  /** The planned customers of the route `planId`, in plan order. */
+  async getListCustomer(planId: string): Promise<void> {
+    this.setState(() => {
+      this.customers = [];
+      this.isLoading = true;
+    });
+    try {
+      const response = await postListCustomerPlan(this.isDev, this.storedUserId, this.widget.callFilter, planId);
+      if (!this.mounted) return;
+      const judged = judgeField('standard', response.body);
+      void AppLoaders.writeToLogFile(`getListCustomer :  ${mapText(judged.reply)}`);
+      if (!judged.ok) {
+        this.refuseListLater(refusalText(judged, 'error_msg'), () => (this.customers = []));
+        return;
+      }
+      const customers = replyList(judged).map((record) => ({ customer: readCustomerPlan(record), record }));
+      this.later(1000, () =>
+        this.setState(() => {
+          this.isLoading = false;
+          this.customers = customers;
+        }),
+      );
+    } catch (error) {
+      sendLogPath(this, 'getListCustomer ', error);
+    }
+  }
+
+  /** A refused list, one second later: the spinner goes, the list empties, the server's text shows. */
+  private refuseListLater(text: string | undefined, empty: () => void): void {
+    this.later(1000, () => {
+      this.setState(() => {
+        this.isLoading = false;
+        empty();
+      });
+      if (text !== undefined) AppLoaders.showToastError(text);
+    });
+  }
+
+  /** The customers whose name holds the submitted search text; the total counts all of them. */
+  get shownCustomers(): PlannedCustomer[] {
+    const query = this.searchQuery.toLowerCase();
+    return this.customers.filter(({ customer }) => customer.customer_name.toLowerCase().includes(query));
+  }
+
+  onSearchChanged(text: string): void {
+    this.setState(() => (this.searchController.text = text));
+  }
+
+  submitSearch(): void {
+    this.setState(() => (this.searchQuery = this.searchController.text));
+  }
+
+  /** A tap on a customer card: the visiting order decides whether its check-in may open. */
+  async tapCustomer({ customer, record }: PlannedCustomer): Promise<void> {
+    if (this.isLoading) return;
+    const step = visitOrderStep(customer);
+    if (step.kind === 'ignore') return;
+    if (step.kind === 'check') {
+      void this.checkSeq(this.planId, step.sequence, customer.id_customer_plan, customer.customer_name, customer.customer_code, customer.sequence);
+      return;
+    }
+    try {
+      await prefs.open();
+    } catch (error) {
+      AppLoaders.showToastError(errorText(error));
+      return;
+    }
+    prefs.setString('id_customer_plan', customer.id_customer_plan);
+    void AppLoaders.writeToLogFile(`pilih_toko ${mapText(record)}`);
+    if (!this.mounted) return;
+    AppLoaders.push('VisitInDaribenta', { outletName: customer.customer_name, outletCode: customer.customer_code });
+  }
+
+  /** Asks the server whether the customer may be visited now, and opens its check-in when it may. */
+  async checkSeq(
+    planId: string,
+    sequence: string,
+    customerPlanId: string,
+    customerName: string,
+    customerCode: string,
+    ownSequence: string,
+  ): Promise<void> {
+    const checked: CheckedCustomer = { customerPlanId, name: customerName, code: customerCode, ownSequence };
+    this.setState(() => (this.isLoading = true));
+    try {
+      const response = await postCheckSequence(this.isDev, this.storedUserId, sequence, planId);
+      if (!this.mounted) return;
+      const reply = decodeObject(response.body);
+      void AppLoaders.writeToLogFile(`checkSeq :  ${mapText(reply)}`);
+      const verdict = judgeVisitOrder(reply, checked.ownSequence);
+      await prefs.open();
+      // Kept also for a refused customer: the check got an answer.
+      prefs.setString('id_customer_plan', checked.customerPlanId);
+      this.later(1000, () => {
+        this.setState(() => (this.isLoading = false));
+        if (verdict === 'open') AppLoaders.push('VisitInDaribenta', { outletName: checked.name, outletCode: checked.code });
+        else AppLoaders.showInfoError(VISIT_ORDER_REFUSED);
+      });
+    } catch (error) {
+      sendLogPath(this, 'getListCustomer ', error);
+    }
+  }
+}
+
+/** The plan list's body; `callFilter` goes out as `call_not_call` with the customer request. */
+export class ListCustomerDaribenta implements Screen<ListCustomerDaribentaState> {
+  readonly name = 'ListCustomerDaribenta';
+  constructor(readonly callFilter: string) {}
+
+  createState(): ListCustomerDaribentaState {
+    return new ListCustomerDaribentaState(this);
+  }
+}
