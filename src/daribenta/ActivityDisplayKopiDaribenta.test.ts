@@ -81,13 +81,13 @@ describe('photo log of the open visit', () => {
     expect(log.listSurveyWidget()[0]).toMatchObject({ url: `${stub.origins.prod}/photo_daribenta/activity/..%2Fa%20b.jpg`, remarks: '5' });
   });
 
-  test.each<[string, Omit<FaultRequest, 'path'>]>([
-    ['a refusal', { kind: 'refuse' }],
-    ['a code sent as text', { kind: 'codeAsText' }],
-    ['an empty list', { kind: 'emptyData' }],
-    ['a data that is not a list', { kind: 'replyOverride', body: { error_code: 200, data: { id_trx_activity: '1' } } }],
+  test.each<[string, FaultRequest]>([
+    ['a refusal', { path: LIST, kind: 'refuse' }],
+    ['a code sent as text', { path: LIST, kind: 'codeAsText' }],
+    ['an empty list', { path: LIST, kind: 'emptyData' }],
+    ['a data that is not a list', { path: LIST, kind: 'replyOverride', body: { error_code: 200, data: { id_trx_activity: '1' } } }],
   ])('%s shows the empty log one second after the reply, with no message', async (_case, fault) => {
-    stub.setFault({ path: LIST, ...fault } as FaultRequest);
+    stub.setFault(fault);
     const log = openLog();
     await runUntil(() => requests(LIST).length === 1);
     const repliedAt = Date.now();
