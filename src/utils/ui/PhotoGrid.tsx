@@ -13,8 +13,8 @@ export interface PhotoTile {
 
 /**
  * The two-column grid of square photo tiles shared by the activity screens of both editions,
- * or the screen's empty text when there is no photo. Tiles off screen are neither laid out nor
- * loaded until they come near, so a long log scrolls smoothly.
+ * or the screen's empty text when there is no photo. Photos load only as their tiles come near
+ * the screen, so a long log opens and scrolls smoothly.
  */
 export function PhotoGrid({
   tiles,
@@ -27,14 +27,16 @@ export function PhotoGrid({
 }) {
   if (tiles.length === 0) return <div className="photo-grid__empty">{emptyText}</div>;
   return (
-    <div className="photo-grid page-scroll" data-testid="photo-grid">
-      {tiles.map((tile, index) => (
-        <button key={tile.key} type="button" className="photo-grid__tile" onClick={() => onTap(index)}>
-          <GridPhoto url={tile.url} />
-          <span className="photo-grid__note">Catatan : {tile.remarks}</span>
-          <span className="photo-grid__time">Jam : {tile.time}</span>
-        </button>
-      ))}
+    <div className="photo-grid-scroll page-scroll" data-testid="photo-grid">
+      <div className="photo-grid">
+        {tiles.map((tile, index) => (
+          <button key={tile.key} type="button" className="photo-grid__tile" onClick={() => onTap(index)}>
+            <GridPhoto url={tile.url} />
+            <span className="photo-grid__note">Catatan : {tile.remarks}</span>
+            <span className="photo-grid__time">Jam : {tile.time}</span>
+          </button>
+        ))}
+      </div>
     </div>
   );
 }
