@@ -25,7 +25,7 @@ const VENDOR_KEYS = { login_status: true, userlogin: 'VS01', user_id: '301', use
 const PHOTO_LOG: ProbeScreen = { name: 'ActivityDisplayKopiDaribenta', args: { activityDesc: 'Foto Display', activityId: '1' } };
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const shownAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
 
 let probeRoot: string;
 beforeAll(async () => {
@@ -78,7 +78,8 @@ describe('photo grids', () => {
     await log.getByRole('button', { name: 'add' }).click();
     await shownAlert(page).getByText('Kunjungan sudah visit out').waitFor({ timeout: 10_000 });
     await shownAlert(page).getByRole('button', { name: 'OK' }).click();
-    await shownAlert(page).waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+    // A closed alert stays in the page, hidden.
+    await expect.poll(() => shownAlert(page).count()).toBe(0);
     await tiles(page).first().click();
     await shownAlert(page).getByText('Kunjungan sudah visit out').waitFor({ timeout: 10_000 });
     expect(await page.locator('[data-screen]').count()).toBe(2);
