@@ -99,6 +99,21 @@ describe('photo grids', () => {
     expect(await screen(page, 'ListActivityDaribenta').count()).toBe(1);
   });
 
+  test('the open visit: a tile passes the gate and its update screen takes the log\'s place', async () => {
+    await openOn([{ name: 'ListActivityDaribenta' }, PHOTO_LOG], { ...FIELD_KEYS, id_daily_visit: '7010' }, (r) => {
+      r.stub.setSwitch('onGoingVisit', true);
+      const record = { id_trx_activity: 7777, trx_photo: 'act_99999.jpg', remarks: null, trx_time: '09:30:00' };
+      r.stub.setFault({ path: '/Daribenta//list_trx_activity', kind: 'replyOverride', times: 1, body: { error_code: 200, data: [record] } });
+    });
+    const { page } = road;
+    await expect.poll(() => tiles(page).count(), { timeout: 10_000 }).toBe(1);
+    await tiles(page).first().click();
+    const update = screen(page, 'UpdateActivityPhotoDaribenta');
+    await update.waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.locator('[data-screen]').count()).toBe(2);
+    expect(await screen(page, 'ActivityDisplayKopiDaribenta').count()).toBe(0);
+  });
+
   test('a log of 50 photos loads its images as they come near, scrolls to its end, and shows a placeholder for a photo that cannot load', async () => {
     await openOn([{ name: 'ListActivityDaribenta' }, PHOTO_LOG], FIELD_KEYS, (r) => {
       const stored = r.stub.state().activityPhotos.map((photo) => photo.trx_photo);
