@@ -211,8 +211,9 @@ describe('photo grids', () => {
       const sheet = page.getByTestId('vendor-sheet');
       await sheet.waitFor({ timeout: 10_000 });
       await expect.poll(() => sheet.locator('.vendor-sheet__row').count()).toBe(3);
-      await expect.poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0), { timeout: 5000 }).toBeGreaterThan(PHONE.height * 0.4);
-      expect((await sheet.boundingBox())?.y ?? 0).toBeLessThan(PHONE.height * 0.6);
+      // Half the screen high, once it has slid up.
+      const sheetTop = async () => (await sheet.boundingBox())?.y ?? 0;
+      await expect.poll(async () => Math.abs((await sheetTop()) - PHONE.height / 2) < PHONE.height * 0.1, { timeout: 5000 }).toBe(true);
       await page.screenshot({ path: '.e2e-out/vendor-sheet.png' });
 
       await sheet.getByRole('button', { name: 'Tambah Vendor' }).click();
