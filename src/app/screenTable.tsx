@@ -10,7 +10,10 @@ import { PhotoSurvey } from '../survey/PhotoSurvey';
 import { HomeDaribenta } from '../daribenta/HomeDaribenta';
 import { ListActivityDaribenta } from '../daribenta/ListActivityDaribenta';
 import { MenuCustomerListDaribenta } from '../daribenta/MenuCustomerListDaribenta';
+import { ActivityDisplayKopiDaribenta } from '../daribenta/ActivityDisplayKopiDaribenta';
+import { ViewActivityDisplayKopiDaribenta } from '../daribenta/ViewActivityDisplayKopiDaribenta';
 import { HomeSurveyVendor } from '../survey_vendor/HomeSurveyVendor';
+import { ActivitySv } from '../survey_vendor/ActivitySv';
 import { placeholder, PlaceholderView } from './PlaceholderScreen';
 import { EmptyPage } from './rootRoute';
 import { Login } from './Login';
@@ -67,16 +70,22 @@ export const screenTable: ScreenTable = {
   VisitInDaribenta: { open: placeholder('VisitInDaribenta'), view: view(PlaceholderView) },
   VisitOutDaribenta: { open: placeholder('VisitOutDaribenta'), view: view(PlaceholderView) },
   ViewVisitDaribenta: { open: placeholder('ViewVisitDaribenta'), view: view(PlaceholderView) },
-  ActivityDisplayKopiDaribenta: { open: placeholder('ActivityDisplayKopiDaribenta'), view: view(PlaceholderView) },
+  ActivityDisplayKopiDaribenta: {
+    open: ({ activityDesc, activityId }) => new ActivityDisplayKopiDaribenta(activityDesc, activityId),
+    view: lazyView(() => import('../daribenta/ActivityDisplayKopiDaribentaView')),
+  },
   AddActivityPhotoDaribenta: { open: placeholder('AddActivityPhotoDaribenta'), view: view(PlaceholderView) },
   UpdateActivityPhotoDaribenta: { open: placeholder('UpdateActivityPhotoDaribenta'), view: view(PlaceholderView) },
-  ViewActivityDisplayKopiDaribenta: { open: placeholder('ViewActivityDisplayKopiDaribenta'), view: view(PlaceholderView) },
+  ViewActivityDisplayKopiDaribenta: {
+    open: (args) => new ViewActivityDisplayKopiDaribenta(args),
+    view: lazyView(() => import('../daribenta/ViewActivityDisplayKopiDaribentaView')),
+  },
   ViewCommentDaribenta: { open: placeholder('ViewCommentDaribenta'), view: view(PlaceholderView) },
   HomeSurveyVendor: {
     open: () => new HomeSurveyVendor(),
     view: lazyView(() => import('../survey_vendor/HomeSurveyVendorView')),
   },
-  ActivitySv: { open: placeholder('ActivitySv'), view: view(PlaceholderView) },
+  ActivitySv: { open: (args) => new ActivitySv(args), view: lazyView(() => import('../survey_vendor/ActivitySvView')) },
   AddActivityPhotoSv: { open: placeholder('AddActivityPhotoSv'), view: view(PlaceholderView) },
   UpdateActivityPhotoSv: { open: placeholder('UpdateActivityPhotoSv'), view: view(PlaceholderView) },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { judgeField, judgeFieldReply, judgeOutlet, judgeOutletReply, type OutletVariant } from './envelopes';
+import { REFUSED_WITHOUT_TEXT, judgeField, judgeFieldReply, judgeOutlet, judgeOutletReply, type OutletVariant } from './envelopes';
 import type { Json, JsonRecord } from './json';
 
 const outlet = (code: Json | undefined): JsonRecord => ({
@@ -81,8 +81,16 @@ describe('field reply envelope', () => {
     ['gate', 400, { status_visit: 'TRUE' }, false, '', 'none'],
     ['quota', 200, { status_add: 'TRUE' }, true, '', 'none'],
     ['quota', 200, { status_add: true, message: 'Penuh' }, false, 'Penuh', 'infoError'],
+    ['gate', 200, { status_visit: 'true', message: 42 }, false, 'gagal', 'infoError'],
+    ['quota', 200, { status_add: 'FALSE' }, false, 'gagal', 'infoError'],
   ] as const)('%s: code %j with %j', (variant, code, first, ok, text, showAs) => {
     expect(judgeFieldReply(variant, field(code, first))).toMatchObject({ ok, text, showAs });
+  });
+
+  test('a gate refusal with no text in its record or its error_msg shows the fixed text', () => {
+    const reply = { error_code: 200, error_msg: null, data: [{ status_visit: 'FALSE' }] };
+    expect(judgeFieldReply('gate', reply).text).toBe(REFUSED_WITHOUT_TEXT);
+    expect(judgeFieldReply('gate', { error_code: 200, data: [] }).text).toBe(REFUSED_WITHOUT_TEXT);
   });
 
   test('route list shows message_code; a confirmed change shows error_msg on success only', () => {

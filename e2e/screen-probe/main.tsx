@@ -1,0 +1,45 @@
+// A page for the browser tests only: the app's own shell, screen table and stores, starting on the
+// screens the test names instead of the splash, for screens whose way in is built elsewhere.
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../../src/theme/app.css';
+import { MyApp } from '../../src/app/MyApp';
+import { registerScreenTable } from '../../src/app/screenTable';
+import { systemBack } from '../../src/platform/backButton';
+import { setSecretKeys } from '../../src/platform/securePreferences';
+import { appNavigator, screenNamed } from '../../src/utils/core/navigation';
+import type { ScreenName } from '../../src/utils/core/screenNames';
+import { handleSystemBack } from '../../src/utils/core/systemBackHandler';
+import { applyTheme } from '../../src/utils/ui/CustomTheme';
+import { prefs } from '../../src/utils/store/prefs';
+import { secretKeys } from '../../src/utils/store/storedKeys';
+
+/** The screens to start on, bottom first, as the test left them in the page's storage. */
+export interface ProbeScreen {
+  name: ScreenName;
+  args?: Record<string, unknown>;
+}
+export const PROBE_STACK_KEY = 'vimo-probe-stack';
+
+async function main(): Promise<void> {
+  setSecretKeys(secretKeys);
+  await prefs.open();
+  setupIonicReact({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false, animated: true });
+  applyTheme(document.documentElement);
+  systemBack.get().listen(handleSystemBack);
+  registerScreenTable();
+  const stack = JSON.parse(localStorage.getItem(PROBE_STACK_KEY) ?? '[]') as ProbeScreen[];
+  const open = (entry: ProbeScreen) => (screenNamed as (name: ScreenName, args?: unknown) => ReturnType<typeof screenNamed>)(entry.name, entry.args);
+  stack.forEach((entry, index) => {
+    if (index === 0) appNavigator.pushRemoveUntil(open(entry));
+    else void appNavigator.push(open(entry));
+  });
+  const container = document.getElementById('root');
+  if (container) createRoot(container).render(<MyApp />);
+}
+
+void main();

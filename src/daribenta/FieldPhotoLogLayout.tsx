@@ -1,0 +1,35 @@
+import { IonIcon } from '@ionic/react';
+import { storefront } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { BackAppBar } from '../utils/ui/BackAppBar';
+import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
+import { setting } from '../utils/setting';
+import type { FieldPhotoLogState } from './fieldPhotoLog';
+import './FieldPhotoLogLayout.css';
+
+/**
+ * The frame of both field photo logs: the app bar (usable while the spinner shows), then the
+ * spinner, or the developer label, the customer card and the screen's own body.
+ */
+export function FieldPhotoLogLayout({ state, actions, children }: { state: FieldPhotoLogState; actions?: ReactNode; children: ReactNode }) {
+  return (
+    <div className="field-photo-log">
+      <BackAppBar title={state.activityDesc} onBack={() => state.closePage()} actions={actions} />
+      {state.isLoading ? (
+        showProgressIndicator(setting.loadingText)
+      ) : (
+        <div className="field-photo-log__body">
+          {state.isDev ? <div className="field-photo-log__developer">DEVELOPER</div> : null}
+          <div className="field-photo-log__customer">
+            <IonIcon icon={storefront} className="field-photo-log__customer-icon" />
+            <div className="field-photo-log__customer-text">
+              <div className="field-photo-log__customer-name">{state.outletName}</div>
+              <div>{state.outletCode}</div>
+            </div>
+          </div>
+          {children}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useScreen } from '../utils/core/useScreen';
+import { CustomButton } from '../utils/ui/CustomButton';
+import { CustomTheme } from '../utils/ui/CustomTheme';
+import { PhotoGrid } from '../utils/ui/PhotoGrid';
+import { ZoomablePhoto } from '../utils/ui/ZoomablePhoto';
+import { FieldPhotoLogLayout } from './FieldPhotoLogLayout';
+import { EMPTY_PAST_LOG_TEXT, type ViewActivityDisplayKopiDaribentaState } from './ViewActivityDisplayKopiDaribenta';
+import './ViewActivityDisplayKopiDaribentaView.css';
+
+const RED_ACCENT = '#FF5252';
+
+export default function ViewActivityDisplayKopiDaribentaView({ state }: { state: ViewActivityDisplayKopiDaribentaState }) {
+  useScreen(state);
+  return (
+    <FieldPhotoLogLayout state={state}>
+      <PhotoGrid tiles={state.listSurveyWidget()} emptyText={EMPTY_PAST_LOG_TEXT} onTap={(index) => state.openPhoto(index)} />
+      {state.showPhoto ? <SinglePhoto state={state} /> : null}
+    </FieldPhotoLogLayout>
+  );
+}
+
+/** The tapped photo over the whole body, with its note and the button back to the grid. */
+function SinglePhoto({ state }: { state: ViewActivityDisplayKopiDaribentaState }) {
+  return (
+    <div className="single-photo" data-testid="single-photo">
+      <ZoomablePhoto url={state.selectedPhotoUrl} />
+      <div className="single-photo__note">Catatan : {state.selectedRemarks}</div>
+      <div className="single-photo__close">
+        <CustomButton
+          onPressed={() => state.closePhoto()}
+          radius={0}
+          label="Tutup Foto"
+          color={RED_ACCENT}
+          textStyle={{ fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background }}
+          icon={<IonIcon icon={close} style={{ color: '#FFFFFF', fontSize: 24 }} />}
+          hasIcon
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,127 @@
+import { judgeField } from '../utils/api/envelopes';
+import { errorText } from '../utils/api/errorText';
+import { mapText } from '../utils/api/mapText';
+import { AppLoaders } from '../utils/core/AppLoaders';
+import { print } from '../utils/core/console';
+import { appNavigator } from '../utils/core/navigation';
+import { ScreenState } from '../utils/core/ScreenState';
+import { deleteFileLogThen } from '../utils/steps/deleteLogStep';
+import { photoTiles } from '../utils/steps/photoGrid';
+import { fieldVisitPhotos } from '../utils/steps/photoRequests';
+import { sendLogPath, showToastSendLog, uploadLog } from '../utils/steps/sendLog';
+import { prefs } from '../utils/store/prefs';
+import type { PhotoTile } from '../utils/ui/PhotoGrid';
+import { readFieldActivityPhoto, type FieldActivityPhoto } from './fieldRecords';
+import { postListTrxActivity } from './fieldRequests';
+
+/** A line for the log file that also goes to the console. */
+export function logLine(line: string): void {
+  void AppLoaders.writeToLogFile(line);
+  print(line);
+}
+
+/**
+ * The photo log of one activity type of a visit, shared by the open visit's log and the
+ * read-only log of a past visit: the opening chain (fresh log file, keys, list), the list
+ * request and the "SEND LOG" dialog. Subclasses name the visit and the customer.
+ */
+export abstract class FieldPhotoLogState extends ScreenState {
+  isLoading = false;
+  isDev = false;
+  outletName = '';
+  outletCode = '';
+  activityList: FieldActivityPhoto[] = [];
+
+  constructor(
+    readonly activityDesc: string,
+    readonly activityId: string,
+  ) {
+    super();
+  }
+
+  /** The visit whose photos are listed, read afresh for every load. */
+  protected abstract dailyVisitId(): string;
+
+  /** Fills `outletName` and `outletCode` once the store is open. */
+  protected abstract readOutlet(): void;
+
+  override initState(): void {
+    void this.deleteFileLog();
+  }
+
+  /** Only the app bar's back arrow leaves this screen. */
+  override onSystemBack(): boolean {
+    return true;
+  }
+
+  /** The app bar's back arrow. */
+  closePage(): void {
+    appNavigator.popState(this);
+  }
+
+  deleteFileLog(): Promise<void> {
+    try {
+      deleteFileLogThen(this, () => void this.getPref());
+    } catch (error) {
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      AppLoaders.showToastError(errorText(error));
+    }
+    return Promise.resolve();
+  }
+
+  async getPref(): Promise<void> {
+    try {
+      await prefs.open();
+    } catch (error) {
+      print('getPref: ', error);
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isDev = prefs.getBool('isdev') ?? false;
+      this.readOutlet();
+    });
+    void this.getListActivity();
+  }
+
+  async getListActivity(): Promise<void> {
+    // No caption of its own: the spinner keeps the text it last had ("delete log.." on opening).
+    this.setState(() => {
+      this.activityList = [];
+      this.isLoading = true;
+    });
+    try {
+      const store = await prefs.open();
+      const userId = store.getString('user_id') ?? '';
+      const response = await postListTrxActivity(this.isDev, userId, this.dailyVisitId(), this.activityId);
+      const judged = judgeField('silent', response.body);
+      if (!this.mounted) return;
+      logLine(`listActivity ${mapText(judged.reply)}`);
+      // A refusal, and a success whose `data` is not a list, show the empty log.
+      const list = judged.ok ? judged.records.map(readFieldActivityPhoto) : [];
+      this.later(1000, () =>
+        this.setState(() => {
+          this.isLoading = false;
+          this.activityList = list;
+        }),
+      );
+    } catch (error) {
+      sendLogPath(this, 'getListSurveyByGroup ', error);
+    }
+  }
+
+  /** The grid's tiles, photos from the host that `isDev` chose. */
+  listSurveyWidget(): PhotoTile[] {
+    return photoTiles(this.activityList, fieldVisitPhotos, this.isDev);
+  }
+
+  showToastSendLog(message: string): void {
+    showToastSendLog(this, message);
+  }
+
+  uploadLog(): Promise<void> {
+    return uploadLog(this);
+  }
+}

@@ -1,0 +1,114 @@
+import { IonModal } from '@ionic/react';
+import { useId, type CSSProperties } from 'react';
+import { CustomButton } from '../utils/ui/CustomButton';
+import { CustomTheme } from '../utils/ui/CustomTheme';
+import { freeTextRules, useFormattedInput } from '../utils/ui/freeTextFilter';
+import type { ActivitySvState } from './ActivitySv';
+import './ActivitySvVendorSheets.css';
+
+export const BLUE_ACCENT = '#448AFF';
+const RED_ACCENT = '#FF5252';
+
+/** The label of the vendor screen's filled buttons. */
+export const SHEET_BUTTON_TEXT: CSSProperties = { fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background };
+
+/** The vendor sheet, half the screen high: the name search, "Tambah Vendor" and the vendor rows. */
+export function VendorSheet({ state }: { state: ActivitySvState }) {
+  const searchHandlers = useFormattedInput<HTMLInputElement>(freeTextRules, (text) => state.onVendorSearchChanged(text));
+  return (
+    <IonModal
+      isOpen={state.vendorSheetOpen}
+      breakpoints={[0, 0.5]}
+      initialBreakpoint={0.5}
+      onDidDismiss={() => state.dismissVendorSheet()}
+      className="vendor-sheet"
+      aria-label="Vendor"
+    >
+      <div className="vendor-sheet__content" data-testid="vendor-sheet">
+        <input
+          className="vendor-sheet__search"
+          placeholder="Cari Vendor"
+          aria-label="Cari Vendor"
+          value={state.vendorSearchController.text}
+          autoComplete="off"
+          {...searchHandlers}
+        />
+        <CustomButton
+          onPressed={() => state.openAddVendorSheet()}
+          radius={20}
+          label="Tambah Vendor"
+          color={BLUE_ACCENT}
+          textStyle={SHEET_BUTTON_TEXT}
+          hasIcon={false}
+        />
+        <div className="vendor-sheet__rows">
+          {state.visibleVendors().map((vendor, index) => (
+            <button key={`${index}:${vendor.id_vendor}`} type="button" className="vendor-sheet__row" onClick={() => state.pickVendor(vendor)}>
+              <span className="vendor-sheet__name">{vendor.vendor_name}</span>
+              <span className="vendor-sheet__address">{vendor.address}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+/** The add-vendor sheet: "Nama Vendor", "Alamat", "SIMPAN" and "BACK". */
+export function AddVendorSheet({ state }: { state: ActivitySvState }) {
+  return (
+    <IonModal
+      isOpen={state.addVendorSheetOpen}
+      breakpoints={[0, 0.75]}
+      initialBreakpoint={0.75}
+      onDidDismiss={() => state.dismissAddVendorSheet()}
+      className="vendor-sheet"
+      aria-label="Tambah Vendor"
+    >
+      <div className="vendor-sheet__content" data-testid="add-vendor-sheet">
+        <SheetField
+          label="Nama Vendor"
+          rows={2}
+          value={state.newVendorNameController.text}
+          onChange={(text) => state.onNewVendorNameChanged(text)}
+        />
+        <SheetField
+          label="Alamat"
+          rows={5}
+          value={state.newVendorAddressController.text}
+          onChange={(text) => state.onNewVendorAddressChanged(text)}
+        />
+        <CustomButton
+          onPressed={() => void state.insertVendor()}
+          radius={20}
+          label="SIMPAN"
+          color={BLUE_ACCENT}
+          textStyle={SHEET_BUTTON_TEXT}
+          hasIcon={false}
+        />
+        <CustomButton
+          onPressed={() => state.backToVendorSheet()}
+          radius={20}
+          label="BACK"
+          color={RED_ACCENT}
+          textStyle={SHEET_BUTTON_TEXT}
+          hasIcon={false}
+        />
+      </div>
+    </IonModal>
+  );
+}
+
+/** A free-text field of the add-vendor sheet, with its label above. */
+function SheetField({ label, rows, value, onChange }: { label: string; rows: number; value: string; onChange: (text: string) => void }) {
+  const id = useId();
+  const handlers = useFormattedInput<HTMLTextAreaElement>(freeTextRules, onChange);
+  return (
+    <div className="vendor-sheet__field">
+      <label htmlFor={id} className="vendor-sheet__label">
+        {label}
+      </label>
+      <textarea id={id} className="vendor-sheet__input" rows={rows} placeholder={label} value={value} autoComplete="off" {...handlers} />
+    </div>
+  );
+}
