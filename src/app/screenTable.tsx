@@ -9,7 +9,12 @@ import { ListSurveyGroup } from '../survey/ListSurveyGroup';
 import { PhotoSurvey } from '../survey/PhotoSurvey';
 import { HomeDaribenta } from '../daribenta/HomeDaribenta';
 import { ListActivityDaribenta } from '../daribenta/ListActivityDaribenta';
+import { VisitInDaribenta } from '../daribenta/VisitInDaribenta';
+import { AddActivityPhotoDaribenta } from '../daribenta/AddActivityPhotoDaribenta';
+import { UpdateActivityPhotoDaribenta } from '../daribenta/UpdateActivityPhotoDaribenta';
 import { HomeSurveyVendor } from '../survey_vendor/HomeSurveyVendor';
+import { AddActivityPhotoSv } from '../survey_vendor/AddActivityPhotoSv';
+import { UpdateActivityPhotoSv } from '../survey_vendor/UpdateActivityPhotoSv';
 import { placeholder, PlaceholderView } from './PlaceholderScreen';
 import { EmptyPage } from './rootRoute';
 import { Login } from './Login';
@@ -38,6 +43,10 @@ function lazyView<S extends ScreenState>(load: () => Promise<{ default: Componen
 
 const EmptyPageView = () => null;
 
+// The add and update photo screens of both editions share one view each.
+const addPhotoView = lazyView(() => import('../utils/steps/AddActivityPhotoView'));
+const updatePhotoView = lazyView(() => import('../utils/steps/UpdateActivityPhotoView'));
+
 /**
  * Every screen the navigator opens. The states are small and load with the app; the start
  * screens' views are in the first bundle, each edition's views load when first opened.
@@ -60,12 +69,22 @@ export const screenTable: ScreenTable = {
     view: lazyView(() => import('../daribenta/ListActivityDaribentaView')),
   },
   MenuCustomerListDaribenta: { open: placeholder('MenuCustomerListDaribenta'), view: view(PlaceholderView) },
-  VisitInDaribenta: { open: placeholder('VisitInDaribenta'), view: view(PlaceholderView) },
+  VisitInDaribenta: {
+    open: ({ outletName, outletCode }) => new VisitInDaribenta(outletName, outletCode),
+    view: lazyView(() => import('../daribenta/VisitInDaribentaView')),
+  },
   VisitOutDaribenta: { open: placeholder('VisitOutDaribenta'), view: view(PlaceholderView) },
   ViewVisitDaribenta: { open: placeholder('ViewVisitDaribenta'), view: view(PlaceholderView) },
   ActivityDisplayKopiDaribenta: { open: placeholder('ActivityDisplayKopiDaribenta'), view: view(PlaceholderView) },
-  AddActivityPhotoDaribenta: { open: placeholder('AddActivityPhotoDaribenta'), view: view(PlaceholderView) },
-  UpdateActivityPhotoDaribenta: { open: placeholder('UpdateActivityPhotoDaribenta'), view: view(PlaceholderView) },
+  AddActivityPhotoDaribenta: {
+    open: ({ activityId, activityDesc }) => new AddActivityPhotoDaribenta(activityId, activityDesc),
+    view: addPhotoView,
+  },
+  UpdateActivityPhotoDaribenta: {
+    open: (args) =>
+      new UpdateActivityPhotoDaribenta(args.trxActivityId, args.activityId, args.activityDesc, args.photoFileName, args.activityRemarks),
+    view: updatePhotoView,
+  },
   ViewActivityDisplayKopiDaribenta: { open: placeholder('ViewActivityDisplayKopiDaribenta'), view: view(PlaceholderView) },
   ViewCommentDaribenta: { open: placeholder('ViewCommentDaribenta'), view: view(PlaceholderView) },
   HomeSurveyVendor: {
@@ -73,8 +92,11 @@ export const screenTable: ScreenTable = {
     view: lazyView(() => import('../survey_vendor/HomeSurveyVendorView')),
   },
   ActivitySv: { open: placeholder('ActivitySv'), view: view(PlaceholderView) },
-  AddActivityPhotoSv: { open: placeholder('AddActivityPhotoSv'), view: view(PlaceholderView) },
-  UpdateActivityPhotoSv: { open: placeholder('UpdateActivityPhotoSv'), view: view(PlaceholderView) },
+  AddActivityPhotoSv: { open: ({ selectedVendorId }) => new AddActivityPhotoSv(selectedVendorId), view: addPhotoView },
+  UpdateActivityPhotoSv: {
+    open: (args) => new UpdateActivityPhotoSv(args.trxSurveyId, args.activityDesc, args.photoFileName, args.activityRemarks),
+    view: updatePhotoView,
+  },
 };
 
 /** The view of the screen named `name`, if the table has one. */
