@@ -246,6 +246,16 @@ describe('what the camera screens send', () => {
     );
   });
 
+  test.each(Object.entries(saveCases))('%s with "isdev": every request goes to the development host', async (_case, c) => {
+    prefs.setBool('isdev', true);
+    const { state } = await c.arrange();
+    await ready(state);
+    await c.act(state);
+    const count = c.expected(state.photoFile).length;
+    await runUntil(() => requests().length >= count);
+    expect(requests().map((entry) => entry.origin)).toEqual(Array(count).fill('dev'));
+  });
+
   test.each(Object.entries(updateScreens))('%s update: the note alone as a form, a new picture as multipart, the delete', async (_edition, screen) => {
     const { state, stored } = await screen.open();
     const update = state as UpdateActivityPhotoState;
@@ -551,6 +561,8 @@ describe('failures keep the picture and the note and say why', () => {
     expect(await files.get().exists(state.photoFile)).toBe(true);
     expect(state.remarksController.text).toBe('rak depan');
     expect(prefs.getString('id_daily_visit')).toBe(caseName === 'field add' ? '7010' : undefined);
+    expect(appNavigator.stack.map((entry) => entry.screen.name)).toEqual(['Below', appNavigator.top()!.screen.name]);
+    expect(appNavigator.top()?.state).toBe(state);
     expect((await readLog()).includes(`upload log ${text}`)).toBe(logged);
     expect(fake.live).toBe(1);
 
