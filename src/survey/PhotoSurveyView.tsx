@@ -1,5 +1,6 @@
 import { BackAppBar } from '../utils/ui/BackAppBar';
 import { CameraPreview } from '../utils/steps/CameraPreview';
+import { RED_ACCENT } from '../utils/steps/PhotoScreenBody';
 import { CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
 import { NoteField } from '../utils/ui/NoteField';
@@ -9,8 +10,6 @@ import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
 import type { PhotoSurveyState } from './PhotoSurvey';
 import './PhotoSurveyView.css';
-
-const RED_ACCENT = '#FF5252';
 
 export default function PhotoSurveyView({ state }: { state: PhotoSurveyState }) {
   useScreen(state);

@@ -42,6 +42,7 @@ export function responseRefusalText(response: HttpResponse): string {
  */
 export abstract class PhotoScreenState extends ScreenState {
   isLoading = false;
+  /** The camera list (`_cameras`) and the open camera (`controllerCamera`) with their steps. */
   readonly camera = new CameraCapture(this);
   /** The picture taken; the empty path means that there is none. */
   photoFile = '';
@@ -52,14 +53,6 @@ export abstract class PhotoScreenState extends ScreenState {
   private readonly running = new Set<string>();
   /** The confirmation on screen, so that further taps open no second one. */
   private confirmationId: number | undefined;
-
-  get _cameras() {
-    return this.camera._cameras;
-  }
-
-  get controllerCamera() {
-    return this.camera.controllerCamera;
-  }
 
   /** The system back action is refused: the app bar's arrow is the way back. */
   override onSystemBack(): boolean {

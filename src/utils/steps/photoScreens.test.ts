@@ -439,6 +439,12 @@ describe('the ways out', () => {
     },
   );
 
+  test('a vendor screen removed with the whole stack (the restart after a log upload) gives no result', async () => {
+    const { result } = openOver('UpdateActivityPhotoSv', { trxSurveyId: '1', activityDesc: 'Survey Vendor', photoFileName: 'a.jpg', activityRemarks: '' });
+    appNavigator.pushRemoveUntil(activityList);
+    expect(await result).toBeUndefined();
+  });
+
   test('vendor update: a delete closes with "REFRESH" a second after "SUCCESS", also when that alert was closed first', async () => {
     const { state, result } = await updateScreens.vendor.open();
     await ready(state);
