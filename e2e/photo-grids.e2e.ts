@@ -48,7 +48,7 @@ describe('photo grids', () => {
 
   /** The app on `stack` (bottom first) with `keys` in its store; the road's stand-in is ready before. */
   async function openOn(stack: ProbeScreen[], keys: Record<string, string | boolean>, prepare?: (road: Road) => void) {
-    road = await startRoad({ pageRoot: probeRoot });
+    road = await startRoad({ dist: probeRoot });
     prepare?.(road);
     await road.page.addInitScript((entries) => localStorage.setItem('vimo-probe-stack', entries), JSON.stringify(stack));
     await road.open(keys);

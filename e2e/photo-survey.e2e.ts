@@ -78,10 +78,10 @@ describe('photo survey page', () => {
     const video = photo.locator('video.camera-preview__video');
     await video.waitFor({ timeout: 10_000 });
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.videoWidth)).toBeGreaterThan(0);
-    expect(await photo.locator('.photo-survey__outlet').innerText()).toBe('TOKO ABC JAYA\nK0001');
+    expect(await photo.locator('.outlet-card').innerText()).toBe('TOKO ABC JAYA\nK0001');
 
     // Tapping the outlet card does nothing.
-    await photo.locator('.photo-survey__outlet').click();
+    await photo.locator('.outlet-card').click();
     expect(await page.locator('[data-screen]').count()).toBe(2);
 
     const before = new Date();

@@ -26,13 +26,12 @@ export interface PageSettings {
   hosts: { prod: string; dev: string; log: string };
   /** The share of the app's own step delays the page waits (1: real time). */
   stepScale: number;
-  /** The built pages to serve; the app's production build when absent. */
-  root?: string;
+  /** The build to serve; the app's production build by default. */
+  dist?: string;
 }
 
 /** Serves the production build, telling the page which local servers to talk to and how fast to step. */
-export async function startPageServer({ hosts, stepScale, root }: PageSettings): Promise<PageServer> {
-  const dist = root ?? new URL('../../dist/', import.meta.url).pathname;
+export async function startPageServer({ hosts, stepScale, dist = new URL('../../dist/', import.meta.url).pathname }: PageSettings): Promise<PageServer> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first (npx vite build)');
   const index = readFileSync(join(dist, 'index.html'), 'utf8').replace(
     '<head>',

@@ -67,11 +67,11 @@ export async function closeSharedBrowser(): Promise<void> {
 
 /** A phone-sized page in a fresh browser context against its own stand-in server and page server. */
 export async function startRoad(
-  options: { geolocation?: { latitude: number; longitude: number }; stepScale?: number; pageRoot?: string } = {},
+  options: { geolocation?: { latitude: number; longitude: number }; stepScale?: number; dist?: string } = {},
 ): Promise<Road> {
   const stepScale = options.stepScale ?? TEST_STEP_SCALE;
   const stub = await startStubServer({ prodPort: 0, devPort: 0, logPort: 0 });
-  const pages: PageServer = await startPageServer({ hosts: stub.origins, stepScale, root: options.pageRoot });
+  const pages: PageServer = await startPageServer({ hosts: stub.origins, stepScale, dist: options.dist });
   const context = await (await browser()).newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,

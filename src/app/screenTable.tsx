@@ -14,6 +14,11 @@ import { ActivityDisplayKopiDaribenta } from '../daribenta/ActivityDisplayKopiDa
 import { ViewActivityDisplayKopiDaribenta } from '../daribenta/ViewActivityDisplayKopiDaribenta';
 import { HomeSurveyVendor } from '../survey_vendor/HomeSurveyVendor';
 import { ActivitySv } from '../survey_vendor/ActivitySv';
+import { VisitInDaribenta } from '../daribenta/VisitInDaribenta';
+import { AddActivityPhotoDaribenta } from '../daribenta/AddActivityPhotoDaribenta';
+import { UpdateActivityPhotoDaribenta } from '../daribenta/UpdateActivityPhotoDaribenta';
+import { AddActivityPhotoSv } from '../survey_vendor/AddActivityPhotoSv';
+import { UpdateActivityPhotoSv } from '../survey_vendor/UpdateActivityPhotoSv';
 import { placeholder, PlaceholderView } from './PlaceholderScreen';
 import { EmptyPage } from './rootRoute';
 import { Login } from './Login';
@@ -42,6 +47,10 @@ function lazyView<S extends ScreenState>(load: () => Promise<{ default: Componen
 
 const EmptyPageView = () => null;
 
+// The add and update photo screens of both editions share one view each.
+const addPhotoView = lazyView(() => import('../utils/steps/AddActivityPhotoView'));
+const updatePhotoView = lazyView(() => import('../utils/steps/UpdateActivityPhotoView'));
+
 /**
  * Every screen the navigator opens. The states are small and load with the app; the start
  * screens' views are in the first bundle, each edition's views load when first opened.
@@ -67,15 +76,25 @@ export const screenTable: ScreenTable = {
     open: () => new MenuCustomerListDaribenta(),
     view: lazyView(() => import('../daribenta/MenuCustomerListDaribentaView')),
   },
-  VisitInDaribenta: { open: placeholder('VisitInDaribenta'), view: view(PlaceholderView) },
+  VisitInDaribenta: {
+    open: ({ outletName, outletCode }) => new VisitInDaribenta(outletName, outletCode),
+    view: lazyView(() => import('../daribenta/VisitInDaribentaView')),
+  },
   VisitOutDaribenta: { open: placeholder('VisitOutDaribenta'), view: view(PlaceholderView) },
   ViewVisitDaribenta: { open: placeholder('ViewVisitDaribenta'), view: view(PlaceholderView) },
   ActivityDisplayKopiDaribenta: {
     open: ({ activityDesc, activityId }) => new ActivityDisplayKopiDaribenta(activityDesc, activityId),
     view: lazyView(() => import('../daribenta/ActivityDisplayKopiDaribentaView')),
   },
-  AddActivityPhotoDaribenta: { open: placeholder('AddActivityPhotoDaribenta'), view: view(PlaceholderView) },
-  UpdateActivityPhotoDaribenta: { open: placeholder('UpdateActivityPhotoDaribenta'), view: view(PlaceholderView) },
+  AddActivityPhotoDaribenta: {
+    open: ({ activityId, activityDesc }) => new AddActivityPhotoDaribenta(activityId, activityDesc),
+    view: addPhotoView,
+  },
+  UpdateActivityPhotoDaribenta: {
+    open: (args) =>
+      new UpdateActivityPhotoDaribenta(args.trxActivityId, args.activityId, args.activityDesc, args.photoFileName, args.activityRemarks),
+    view: updatePhotoView,
+  },
   ViewActivityDisplayKopiDaribenta: {
     open: (args) => new ViewActivityDisplayKopiDaribenta(args),
     view: lazyView(() => import('../daribenta/ViewActivityDisplayKopiDaribentaView')),
@@ -86,8 +105,11 @@ export const screenTable: ScreenTable = {
     view: lazyView(() => import('../survey_vendor/HomeSurveyVendorView')),
   },
   ActivitySv: { open: (args) => new ActivitySv(args), view: lazyView(() => import('../survey_vendor/ActivitySvView')) },
-  AddActivityPhotoSv: { open: placeholder('AddActivityPhotoSv'), view: view(PlaceholderView) },
-  UpdateActivityPhotoSv: { open: placeholder('UpdateActivityPhotoSv'), view: view(PlaceholderView) },
+  AddActivityPhotoSv: { open: ({ selectedVendorId }) => new AddActivityPhotoSv(selectedVendorId), view: addPhotoView },
+  UpdateActivityPhotoSv: {
+    open: (args) => new UpdateActivityPhotoSv(args.trxSurveyId, args.activityDesc, args.photoFileName, args.activityRemarks),
+    view: updatePhotoView,
+  },
 };
 
 /** The view of the screen named `name`, if the table has one. */

@@ -122,8 +122,8 @@ export interface PhotoOwner {
   activityId: string;
 }
 
-/** Adds an activity photo; only the HTTP status counts. */
-export const addTrxActivity = (isDev: boolean, owner: PhotoOwner, photo: NewPhoto): Promise<number> =>
+/** Adds an activity photo; HTTP 200 is success (its body is not read). */
+export const addTrxActivity = (isDev: boolean, owner: PhotoOwner, photo: NewPhoto): Promise<HttpResponse> =>
   addActivityPhoto(
     fieldVisitPhotos,
     isDev,

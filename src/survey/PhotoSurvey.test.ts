@@ -9,7 +9,8 @@ import { appNavigator } from '../utils/core/navigation';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
-import { PhotoSurvey, PhotoSurveyState, SAVE_QUESTION } from './PhotoSurvey';
+import { SAVE_QUESTION } from '../utils/steps/photoScreen';
+import { PhotoSurvey, PhotoSurveyState } from './PhotoSurvey';
 
 const PHOTO_DIR = '/data/files/photo';
 

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { CameraPicture } from '../platform/camera';
 import { files, joinPath } from '../platform/files';
 import { CameraCapture } from '../utils/steps/cameraCapture';
+import { SAVE_QUESTION } from '../utils/steps/photoScreen';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
 import { AppLoaders } from '../utils/core/AppLoaders';
@@ -9,8 +10,6 @@ import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
 import { TextController } from '../utils/core/controllers';
 import { print } from '../utils/core/console';
-
-export const SAVE_QUESTION = 'Apakah anda yakin akan menyimpan data ini ? ';
 
 /** "Photo Survey": the camera page of one outlet; each picture is copied under "photo" of the support directory. */
 export class PhotoSurveyState extends ScreenState {

@@ -1,18 +1,15 @@
-import { IonIcon } from '@ionic/react';
-import { storefront } from 'ionicons/icons';
 import { BackAppBar } from '../utils/ui/BackAppBar';
-import { useId } from 'react';
 import { CameraPreview } from '../utils/steps/CameraPreview';
+import { RED_ACCENT } from '../utils/steps/PhotoScreenBody';
 import { CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
-import { freeTextRules, useFormattedInput } from '../utils/ui/freeTextFilter';
+import { NoteField } from '../utils/ui/NoteField';
+import { OutletCard } from '../utils/ui/OutletCard';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
-import type { PhotoSurvey, PhotoSurveyState } from './PhotoSurvey';
+import type { PhotoSurveyState } from './PhotoSurvey';
 import './PhotoSurveyView.css';
-
-const RED_ACCENT = '#FF5252';
 
 export default function PhotoSurveyView({ state }: { state: PhotoSurveyState }) {
   useScreen(state);
@@ -23,7 +20,7 @@ export default function PhotoSurveyView({ state }: { state: PhotoSurveyState }) 
         showProgressIndicator(setting.loadingText)
       ) : (
         <div className="photo-survey__body page-scroll">
-          <OutletCard outlet={state.widget} />
+          <OutletCard name={state.widget.outletName} code={state.widget.outletCode} />
           <CameraPreview capture={state.camera} onTakePicture={() => void state.onTakePictureButtonPressed()} />
           <CustomButton
             onPressed={() => state.save()}
@@ -36,43 +33,6 @@ export default function PhotoSurveyView({ state }: { state: PhotoSurveyState }) 
           <NoteField value={state.noteController.text} onChange={(text) => state.onNoteChanged(text)} />
         </div>
       )}
-    </div>
-  );
-}
-
-/** The outlet the photos are taken for; only shown, a tap does nothing. */
-function OutletCard({ outlet }: { outlet: PhotoSurvey }) {
-  // The icon grows with the screen's aspect ratio, as on the outlet cards of the lists.
-  const iconSize = (80 * window.innerWidth) / window.innerHeight;
-  return (
-    <div className="photo-survey__outlet">
-      <IonIcon icon={storefront} className="photo-survey__outlet-icon" style={{ fontSize: `${iconSize}px` }} />
-      <div className="photo-survey__outlet-text">
-        <div className="photo-survey__outlet-name">{outlet.outletName}</div>
-        <div className="photo-survey__outlet-code">{outlet.outletCode}</div>
-      </div>
-    </div>
-  );
-}
-
-/** The note "Catatan": three lines, growing to five, free-text filtered as it is typed. */
-function NoteField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  const id = useId();
-  const handlers = useFormattedInput<HTMLTextAreaElement>(freeTextRules, onChange);
-  return (
-    <div className="photo-survey__note">
-      <label htmlFor={id} className="photo-survey__note-label">
-        Catatan
-      </label>
-      <textarea
-        id={id}
-        className="photo-survey__note-input"
-        rows={3}
-        placeholder="Catatan"
-        value={value}
-        autoComplete="off"
-        {...handlers}
-      />
     </div>
   );
 }

@@ -33,8 +33,8 @@ export const postListVendor = (isDev: boolean) => post('list_vendor', { user_id:
 export const postAddVendor = (isDev: boolean, userId: string, vendorName: string, address: string) =>
   post('add_vendor', { user_id: userId, vendor_name: vendorName, address }, isDev);
 
-/** Adds a vendor photo; only the HTTP status counts. */
-export const addVendorPhoto = (isDev: boolean, vendorId: string, photo: NewPhoto): Promise<number> =>
+/** Adds a vendor photo; HTTP 200 is success (its body is not read). */
+export const addVendorPhoto = (isDev: boolean, vendorId: string, photo: NewPhoto): Promise<HttpResponse> =>
   addActivityPhoto(vendorPhotos, isDev, { id_vendor: vendorId, id_activity: VENDOR_ACTIVITY }, photo);
 
 export const updateVendorPhotoNote = (isDev: boolean, change: PhotoChange) => updatePhotoNote(vendorPhotos, isDev, change);

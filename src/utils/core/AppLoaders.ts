@@ -29,8 +29,9 @@ export const AppLoaders = {
     showIosAlert('INFO', message);
   },
 
-  showToastSuccess(message: string): void {
-    showIosAlert('SUCCESS', message);
+  /** Gives the alert's id, for a step that closes it itself. */
+  showToastSuccess(message: string): number {
+    return showIosAlert('SUCCESS', message);
   },
 
   showInfoError(message: string): void {
@@ -52,8 +53,8 @@ export const AppLoaders = {
   },
 };
 
-function showIosAlert(title: string, message: string): void {
-  dialogs.show({
+function showIosAlert(title: string, message: string): number {
+  return dialogs.show({
     style: 'ios',
     title,
     message,

@@ -16,19 +16,19 @@ function LiveVideo({ stream }: { stream: MediaStream }) {
   return <video ref={video} className="camera-preview__video" autoPlay muted playsInline />;
 }
 
+/** The live picture of a photo screen's camera; where the camera could not start, the reason in its place. */
+export function CameraLiveView({ capture }: { capture: CameraCapture }) {
+  const stream = capture.controllerCamera?.preview ?? null;
+  return stream ? <LiveVideo stream={stream} /> : <div className="camera-preview__message">{capture.cameraError}</div>;
+}
+
 /**
- * The live picture of a photo screen's camera with its "AMBIL FOTO" button; where the camera could
- * not start, the reason in place of the picture. Drawn from the capture's fields by the screen's view.
+ * The live picture with its "AMBIL FOTO" button, drawn from the capture's fields by the screen's view.
  */
 export function CameraPreview({ capture, onTakePicture }: { capture: CameraCapture; onTakePicture: () => void }) {
-  const stream = capture.controllerCamera?.preview ?? null;
   return (
     <div className="camera-preview">
-      {stream ? (
-        <LiveVideo stream={stream} />
-      ) : (
-        <div className="camera-preview__message">{capture.cameraError}</div>
-      )}
+      <CameraLiveView capture={capture} />
       <IonButton className="camera-preview__take" expand="block" color="primary" onClick={onTakePicture}>
         AMBIL FOTO
       </IonButton>

@@ -226,9 +226,10 @@ describe('edition requests against the stand-in server', () => {
     },
   );
 
-  test('a photo add answers with the HTTP status alone; an update gives the whole reply text', async () => {
-    const status = await vendor.addVendorPhoto(false, '8', photo);
-    expect(status).toBeTypeOf('number');
+  test('a refused photo add gives its reply text (why); an update gives the whole reply text', async () => {
+    const refused = await vendor.addVendorPhoto(false, '8', photo);
+    expect(refused.status).toBe(400);
+    expect(JSON.parse(refused.body)).toMatchObject({ error_msg: expect.any(String) });
     const reply = await field.updateTrxActivityPhoto(false, change, PHOTO);
     expect(reply.status).toBeTypeOf('number');
     expect(reply.body).toBeTypeOf('string');

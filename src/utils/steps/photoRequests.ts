@@ -52,14 +52,15 @@ export async function uploadPhoto(url: string, photoPath: string, fields: FormFi
 
 /**
  * Adds a photo record: `ownerFields` (the edition's leading fields, in order), then the user,
- * the position, the file name and the note. Only the HTTP status is read.
+ * the position, the file name and the note. HTTP 200 is success and its body is not read; the
+ * body of any other status is read, so the screen can say why.
  */
 export async function addActivityPhoto(
   edition: PhotoEdition,
   isDev: boolean,
   ownerFields: FormFields,
   photo: NewPhoto,
-): Promise<number> {
+): Promise<HttpResponse> {
   const fileName = setting.getFilenameString(photo.photoPath);
   const fields: FormFields = {
     ...ownerFields,
@@ -70,7 +71,7 @@ export async function addActivityPhoto(
     remarks: photo.remarks,
   };
   const response = await new RestApi().uploadVisit(apiUrl(`${edition.family}add_trx_activity`, isDev), photo.photoPath, fileName, fields);
-  return response.status;
+  return { status: response.status, body: response.status === 200 ? '' : await response.readText() };
 }
 
 /** A change of a stored photo record. */

@@ -1,0 +1,21 @@
+// A page for the browser tests only: the whole app started as usual, plus a way to open one of its screens by name
+// over the screen shown, as the screens of the editions that open it will (they are built apart).
+import '../../src/main';
+import { AppLoaders } from '../../src/utils/core/AppLoaders';
+import type { ScreenName } from '../../src/utils/core/screenNames';
+
+export interface ScreenProbe {
+  /** Pushes the screen; what it closes with lands in `results` (null for none). */
+  open(name: ScreenName, args: Record<string, string | boolean>): void;
+  results: (string | null)[];
+}
+
+const probe: ScreenProbe = {
+  results: [],
+  open(name, args) {
+    const push = AppLoaders.pushForResult as (screen: ScreenName, args: Record<string, string | boolean>) => Promise<unknown>;
+    void push(name, args).then((result) => probe.results.push(typeof result === 'string' ? result : null));
+  },
+};
+
+(window as unknown as { screenProbe: ScreenProbe }).screenProbe = probe;

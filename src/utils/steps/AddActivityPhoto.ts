@@ -1,0 +1,126 @@
+import { isCode200 } from '../api/envelopes';
+import { decodeObject, firstRecord, type JsonRecord } from '../api/json';
+import { mapText } from '../api/mapText';
+import type { HttpResponse } from '../api/RestApi';
+import { prefs } from '../store/prefs';
+import { AppLoaders } from '../core/AppLoaders';
+import type { ScreenState } from '../core/ScreenState';
+import { print } from '../core/console';
+import { setting } from '../setting';
+import type { NewPhoto } from './photoRequests';
+import { PhotoScreenState, SAVE_QUESTION, refusalText, responseRefusalText, type PhotoScreenResult } from './photoScreen';
+import { sendLogPath } from './sendLog';
+
+/** Shown for a quota refusal whose record carries no text of its own. */
+export const REFUSED_BY_SERVER = 'Permintaan ditolak oleh server';
+
+/** What one edition's add photo screen says: its title, its requests and its ways out. */
+export interface AddPhotoSettings {
+  title: string;
+  /** The photo quota check that must allow the photo first (field visits); absent: none. */
+  checkPhotoMax?: (isDev: boolean) => Promise<HttpResponse>;
+  /** The multipart add with the edition's own leading fields. */
+  upload(isDev: boolean, photo: NewPhoto): Promise<HttpResponse>;
+  /** Leaves the screen: "BACK" from the arrow, "REFRESH" after a stored photo. */
+  exit(screen: ScreenState, result: PhotoScreenResult): void;
+}
+
+/** The text of a quota refusal: the record's `message`, else the reply's `error_msg`, else a fixed text. */
+function quotaRefusalText(reply: JsonRecord, record: JsonRecord): string {
+  if (typeof record.message === 'string') return record.message;
+  return typeof reply.error_msg === 'string' ? reply.error_msg : REFUSED_BY_SERVER;
+}
+
+/** Adds one activity photo with its note and the position, within the server's quota where there is one. */
+export class AddActivityPhotoState extends PhotoScreenState {
+  constructor(readonly settings: AddPhotoSettings) {
+    super();
+  }
+
+  override initState(): void {
+    this.openCameraOnStart();
+  }
+
+  /** The app bar's back arrow, at once in any state. */
+  closePage(): void {
+    this.settings.exit(this, 'BACK');
+  }
+
+  /** "SIMPAN". */
+  save(): void {
+    this.confirmSave(SAVE_QUESTION, this.photoFile !== '', () => {
+      if (this.settings.checkPhotoMax) void this.checkPhotoMax(this.settings.checkPhotoMax);
+      else void this.startPosition();
+    });
+  }
+
+  private startPosition(): Promise<void> {
+    return this.checkPermissionLocation((latitude, longitude) => void this.postActivity(latitude, longitude));
+  }
+
+  /** The quota check: only `status_add` "TRUE" under the code 200 goes on, at once, to the position. */
+  async checkPhotoMax(request: (isDev: boolean) => Promise<HttpResponse>): Promise<void> {
+    this.setState(() => {
+      setting.loadingText = 'check photo max..';
+      this.isLoading = true;
+    });
+    let reply: JsonRecord;
+    try {
+      const store = await prefs.open();
+      reply = decodeObject((await request(store.getBool('isdev') ?? false)).body);
+      void AppLoaders.writeToLogFile(`checkVisitOutDev ${mapText(reply)}`);
+      print(`checkVisitOutDev ${mapText(reply)}`);
+      if (isCode200(reply.error_code)) {
+        const record = firstRecord(reply);
+        if (typeof record.status_add === 'string' && record.status_add === 'TRUE') {
+          if (this.mounted) void this.startPosition();
+          return;
+        }
+        this.refuseLater(() => AppLoaders.showInfoError(quotaRefusalText(reply, record)));
+        return;
+      }
+    } catch (error) {
+      this.endRequest('save');
+      sendLogPath(this, 'checkVisitOutDev ', error);
+      return;
+    }
+    this.failLater('save', refusalText(200, reply));
+  }
+
+  private refuseLater(show: () => void): void {
+    this.later(1000, () => {
+      this.endSave();
+      show();
+    });
+  }
+
+  /** The multipart add; HTTP 200 alone is success. */
+  async postActivity(latitude: string, longitude: string): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    let response: HttpResponse;
+    try {
+      const store = await prefs.open();
+      response = await this.settings.upload(store.getBool('isdev') ?? false, {
+        userId: store.getString('user_id') ?? '',
+        longitude,
+        latitude,
+        remarks: this.remarksController.text,
+        photoPath: this.photoFile,
+      });
+    } catch (error) {
+      this.uploadThrewLater(error);
+      return;
+    }
+    if (response.status !== 200) {
+      this.failLater('save', responseRefusalText(response));
+      return;
+    }
+    this.camera.dispose();
+    this.later(1000, () => {
+      this.endSave();
+      this.settings.exit(this, 'REFRESH');
+    });
+  }
+}

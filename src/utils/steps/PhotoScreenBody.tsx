@@ -1,0 +1,87 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { CustomButton } from '../ui/CustomButton';
+import { CustomTheme } from '../ui/CustomTheme';
+import { NoteField } from '../ui/NoteField';
+import { showProgressIndicator } from '../ui/ProgressIndicator';
+import { setting } from '../setting';
+import { print } from '../core/console';
+import { CameraLiveView } from './CameraPreview';
+import { photoPreviewUrl } from './photoPreviews';
+import type { PhotoScreenState } from './photoScreen';
+import './PhotoScreenBody.css';
+
+export const RED_ACCENT = '#FF5252';
+
+/** A picture file of the camera, shown once its address is made. */
+function PictureFile({ path }: { path: string }) {
+  const [url, setUrl] = useState('');
+  useEffect(() => {
+    let shown = true;
+    photoPreviewUrl(path).then(
+      (made) => shown && setUrl(made),
+      (error: unknown) => print('Error showing picture: ', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [path]);
+  return url ? <img className="photo-screen__picture" src={url} alt="Foto" /> : <div className="photo-screen__picture" />;
+}
+
+/** A photo of the server; one that cannot be loaded leaves an empty frame, not a broken image. */
+function StoredPhoto({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  return failed ? (
+    <div className="photo-screen__picture" />
+  ) : (
+    <img className="photo-screen__picture" src={url} alt="Foto" onError={() => setFailed(true)} />
+  );
+}
+
+function button(label: string, color: string, onPressed: () => void) {
+  return (
+    <CustomButton
+      onPressed={onPressed}
+      radius={20}
+      label={label}
+      color={color}
+      textStyle={{ fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background }}
+      hasIcon={false}
+    />
+  );
+}
+
+export interface PhotoScreenBodyProps {
+  state: PhotoScreenState;
+  /** Drawn above the picture (the check-in's customer card). */
+  header?: ReactNode;
+  /** The address of the stored photo, shown in place of the camera while it stays in use. */
+  storedPhotoUrl?: string;
+  /** "SIMPAN" or "UPDATE". */
+  actionLabel: string;
+  onAction: () => void;
+}
+
+/**
+ * The body of a camera screen: the spinner while a step runs; otherwise the stored photo, the live
+ * preview or the picture, "AMBIL FOTO" or "ULANG FOTO", the screen's action and the note.
+ */
+export function PhotoScreenBody({ state, header, storedPhotoUrl, actionLabel, onAction }: PhotoScreenBodyProps) {
+  if (state.isLoading) return showProgressIndicator(setting.loadingText);
+  const hasPicture = storedPhotoUrl !== undefined || state.photoFile !== '';
+  let picture: ReactNode;
+  if (storedPhotoUrl !== undefined) picture = <StoredPhoto url={storedPhotoUrl} />;
+  else if (state.photoFile !== '') picture = <PictureFile path={state.photoFile} />;
+  else picture = <CameraLiveView capture={state.camera} />;
+  return (
+    <div className="photo-screen__body page-scroll">
+      {header}
+      {picture}
+      {hasPicture
+        ? button('ULANG FOTO', RED_ACCENT, () => state.retake())
+        : button('AMBIL FOTO', CustomTheme.theme.primary, () => void state.onTakePictureButtonPressed())}
+      {button(actionLabel, RED_ACCENT, onAction)}
+      <NoteField value={state.remarksController.text} onChange={(text) => state.onNoteChanged(text)} />
+    </div>
+  );
+}
