@@ -124,7 +124,7 @@ describe('photo log of the open visit', () => {
       await runUntil(() => topScreen() === 'AddActivityPhotoDaribenta', 200);
       expect(requests(GATE)[0].fields).toEqual([['id_daily_visit', CLOSED_VISIT]]);
       expect(appNavigator.stack).toHaveLength(1);
-      expect(appNavigator.top()?.state).toMatchObject({ args: { activityId: '1', activityDesc: 'Foto Display' } });
+      expect(appNavigator.top()?.screen.openedWith).toEqual({ activityId: '1', activityDesc: 'Foto Display' });
       expect(log.isLoading).toBe(true);
       expect(await logText()).toContain('\ncheckVisitOutDev {error_code: 200, data: [{status_visit: TRUE}]}\n');
     });
@@ -135,15 +135,13 @@ describe('photo log of the open visit', () => {
       const tapped = log.activityList[1];
       log.openPhoto(1);
       await runUntil(() => topScreen() === 'UpdateActivityPhotoDaribenta', 200);
-      expect(appNavigator.top()?.state).toMatchObject({
-        args: {
+      expect(appNavigator.top()?.screen.openedWith).toEqual({
           trxActivityId: tapped.id_trx_activity,
           activityId: '1',
           activityDesc: 'Foto Display',
           photoFileName: tapped.trx_photo,
           activityRemarks: '',
-        },
-      });
+        });
     });
 
     const gateReply = (first: object, extra: object = {}): FaultRequest => ({

@@ -115,7 +115,7 @@ describe('vendor activity screen', () => {
       ]);
       void screen.addSurvey();
       expect(topScreen()).toBe('AddActivityPhotoSv');
-      expect(appNavigator.top()?.state).toMatchObject({ args: { selectedVendorId: 'V12' } });
+      expect(appNavigator.top()?.screen.openedWith).toEqual({ selectedVendorId: 'V12' });
       // The search text lives as long as the screen.
       appNavigator.pop();
       void screen.getListVendor();
@@ -238,7 +238,7 @@ describe('vendor activity screen', () => {
       screen.selectMode(false);
       await loaded(screen, 2);
       const adding = screen.addSurvey();
-      expect(appNavigator.top()?.state).toMatchObject({ args: { selectedVendorId: 'V12' } });
+      expect(appNavigator.top()?.screen.openedWith).toEqual({ selectedVendorId: 'V12' });
       appNavigator.pop(result);
       await adding;
       expect(screen.showToday).toBe(true);
@@ -253,9 +253,7 @@ describe('vendor activity screen', () => {
       await loaded(screen, 1);
       const opening = screen.openPhoto(0);
       expect(topScreen()).toBe('UpdateActivityPhotoSv');
-      expect(appNavigator.top()?.state).toMatchObject({
-        args: { trxSurveyId: '9001', activityDesc: 'Survey Vendor', photoFileName: 'svd_today.jpg', activityRemarks: '' },
-      });
+      expect(appNavigator.top()?.screen.openedWith).toEqual({ trxSurveyId: '9001', activityDesc: 'Survey Vendor', photoFileName: 'svd_today.jpg', activityRemarks: '' });
       appNavigator.pop();
       await opening;
       await settle(1500);

@@ -89,6 +89,8 @@ export abstract class ScreenState {
 /** A screen: what its caller passes, and the state it builds. Its view is registered by name. */
 export interface Screen<S extends ScreenState = ScreenState> {
   readonly name: string;
+  /** The arguments the screen was opened with by name (what its caller passed). */
+  readonly openedWith?: Readonly<Record<string, unknown>>;
   createState(): S;
 }
 

@@ -15,7 +15,8 @@ export function registerScreens(table: ScreenFactories): void {
 export function screenNamed<N extends ScreenName>(name: N, ...args: ArgumentsOf<N>): Screen {
   if (!factories) throw new Error('no screens registered');
   const open = factories[name].open as (args: ScreenArguments[N] | Record<string, never>) => Screen;
-  return open(args[0] ?? {});
+  const openedWith = args[0] ?? {};
+  return Object.assign(open(openedWith), { openedWith });
 }
 
 export interface StackEntry {

@@ -3,6 +3,7 @@ import type { StubServer } from '../../../stub-server/server';
 import { fixedPush, pushMessaging } from '../../platform/push';
 import { urlOpener } from '../../platform/urlOpener';
 import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers, settle } from '../../test/harness';
+import { AppLoaders } from '../core/AppLoaders';
 import { dialogs } from '../core/dialogs';
 import type { FieldHomeState } from './FieldHomeState';
 import { appNavigator } from '../core/navigation';
@@ -13,7 +14,6 @@ import { VERSION_PATH } from './versionCheck';
 import { preferencesBackend } from '../../platform/preferences';
 import { files } from '../../platform/files';
 import { withLogFile } from '../store/logFile';
-import type { PlaceholderState } from '../../app/PlaceholderScreen';
 import type { JsonRecord } from '../api/json';
 
 interface Edition {
@@ -288,7 +288,7 @@ const logLines = () =>
     text.split('\n').filter(Boolean),
   );
 
-const placeholderArgs = () => (appNavigator.top()?.state as PlaceholderState).args;
+const openedArgs = () => appNavigator.top()?.screen.openedWith;
 
 describe('the history list of the two field-login homes', () => {
   let stub: StubServer;
@@ -404,14 +404,17 @@ describe('the drawer entries and rows of the two field-login homes', () => {
     const home = await idleHome(edition);
     home.showCustomerList();
     await runUntil(() => topScreen() === edition.customerEntry.screen);
-    expect(placeholderArgs()).toEqual(edition.customerEntry.args);
-    expect(paths()).toEqual([VERSION_PATH]);
+    expect(openedArgs()).toEqual(edition.customerEntry.args);
+    // The opened screen loads its own lists; the home sends nothing but the version check.
+    const homeRequests = [VERSION_PATH, '/Daribenta//on_going_visit', edition.historyPath];
+    const homePaths = () => paths().filter((path) => homeRequests.includes(path));
+    expect(homePaths()).toEqual([VERSION_PATH]);
     expect(appNavigator.stack.map((entry) => entry.state)[0]).toBe(home);
     expect(home.isBusy).toBe(false);
     appNavigator.pop();
     await settle(2000);
     expect(topScreen()).toBe(edition.home);
-    expect(paths()).toEqual([VERSION_PATH]);
+    expect(homePaths()).toEqual([VERSION_PATH]);
     expect(home.historyCount).toBe(edition.historyLength);
   });
 
@@ -443,9 +446,12 @@ describe('the drawer entries and rows of the two field-login homes', () => {
     const home = await idleHome(edition);
     home.showDashboard();
     await runUntil(() => !home.isBusy);
+    // The plan list deletes the log file when it opens, so the lines are read as they are written.
+    const written = vi.spyOn(AppLoaders, 'writeToLogFile');
+    const before = await logLines();
     home.showCustomerList();
     await runUntil(() => topScreen() === 'MenuCustomerListDaribenta');
-    const lines = await logLines();
+    const lines = [...before, ...written.mock.calls.map(([line]) => line)];
     expect(lines.filter((line) => line.startsWith('KLIK_'))).toEqual(['KLIK_DASHBOARD', 'KLIK_CUSTOMERLIST']);
     expect(lines.some((line) => line.includes('device-token-1'))).toBe(false);
   });
@@ -466,7 +472,7 @@ describe('the drawer entries and rows of the two field-login homes', () => {
     const home = await idleHome(editions['field-visit home']);
     home.openHistory({ customer_name: 'TOKO SINAR MAS', customer_code: 'C0101', id_daily_visit: 7003, comment_from_admin: null });
     expect(topScreen()).toBe('ViewVisitDaribenta');
-    expect(placeholderArgs()).toEqual({ outletName: 'TOKO SINAR MAS', outletCode: 'C0101', dailyVisitId: '7003', adminComment: 'null' });
+    expect(openedArgs()).toEqual({ outletName: 'TOKO SINAR MAS', outletCode: 'C0101', dailyVisitId: '7003', adminComment: 'null' });
   });
 
   test.each<[string, JsonRecord, Record<string, unknown> | undefined]>([
@@ -478,7 +484,7 @@ describe('the drawer entries and rows of the two field-login homes', () => {
     const home = await idleHome(editions['vendor home']);
     home.openHistory(record);
     if (args === undefined) expect(topScreen()).toBe('HomeSurveyVendor');
-    else expect([topScreen(), placeholderArgs()]).toEqual(['ActivitySv', args]);
+    else expect([topScreen(), openedArgs()]).toEqual(['ActivitySv', args]);
   });
 });
 

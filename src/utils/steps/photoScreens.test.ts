@@ -408,7 +408,10 @@ describe('the ways out', () => {
     }
     expect([fake.opened, fake.live]).toEqual([1, 0]);
     expect(await files.get().exists(picture)).toBe(true);
-    expect(requests()).toEqual([]);
+    // Nothing is uploaded; the field-visit way back only reloads the photo log it opens.
+    const reload = after === 'ActivityDisplayKopiDaribenta' ? ['/Daribenta//list_trx_activity'] : [];
+    await runUntil(() => requests().length >= reload.length);
+    expect(requests().map((entry) => entry.path)).toEqual(reload);
   });
 
   test('closing during the first second opens no camera; closing while it starts releases it once it arrives', async () => {
