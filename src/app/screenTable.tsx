@@ -9,6 +9,9 @@ import { ListSurveyGroup } from '../survey/ListSurveyGroup';
 import { PhotoSurvey } from '../survey/PhotoSurvey';
 import { HomeDaribenta } from '../daribenta/HomeDaribenta';
 import { ListActivityDaribenta } from '../daribenta/ListActivityDaribenta';
+import { VisitOutDaribenta } from '../daribenta/VisitOutDaribenta';
+import { ViewVisitDaribenta } from '../daribenta/ViewVisitDaribenta';
+import { ViewCommentDaribenta } from '../daribenta/ViewCommentDaribenta';
 import { HomeSurveyVendor } from '../survey_vendor/HomeSurveyVendor';
 import { placeholder, PlaceholderView } from './PlaceholderScreen';
 import { EmptyPage } from './rootRoute';
@@ -61,13 +64,23 @@ export const screenTable: ScreenTable = {
   },
   MenuCustomerListDaribenta: { open: placeholder('MenuCustomerListDaribenta'), view: view(PlaceholderView) },
   VisitInDaribenta: { open: placeholder('VisitInDaribenta'), view: view(PlaceholderView) },
-  VisitOutDaribenta: { open: placeholder('VisitOutDaribenta'), view: view(PlaceholderView) },
-  ViewVisitDaribenta: { open: placeholder('ViewVisitDaribenta'), view: view(PlaceholderView) },
+  VisitOutDaribenta: {
+    open: ({ outletName, outletCode }) => new VisitOutDaribenta(outletName, outletCode),
+    view: lazyView(() => import('../daribenta/VisitOutDaribentaView')),
+  },
+  ViewVisitDaribenta: {
+    open: ({ outletName, outletCode, dailyVisitId, adminComment }) =>
+      new ViewVisitDaribenta(outletName, outletCode, dailyVisitId, adminComment),
+    view: lazyView(() => import('../daribenta/ViewVisitDaribentaView')),
+  },
   ActivityDisplayKopiDaribenta: { open: placeholder('ActivityDisplayKopiDaribenta'), view: view(PlaceholderView) },
   AddActivityPhotoDaribenta: { open: placeholder('AddActivityPhotoDaribenta'), view: view(PlaceholderView) },
   UpdateActivityPhotoDaribenta: { open: placeholder('UpdateActivityPhotoDaribenta'), view: view(PlaceholderView) },
   ViewActivityDisplayKopiDaribenta: { open: placeholder('ViewActivityDisplayKopiDaribenta'), view: view(PlaceholderView) },
-  ViewCommentDaribenta: { open: placeholder('ViewCommentDaribenta'), view: view(PlaceholderView) },
+  ViewCommentDaribenta: {
+    open: ({ dailyVisitId }) => new ViewCommentDaribenta(dailyVisitId),
+    view: lazyView(() => import('../daribenta/ViewCommentDaribentaView')),
+  },
   HomeSurveyVendor: {
     open: () => new HomeSurveyVendor(),
     view: lazyView(() => import('../survey_vendor/HomeSurveyVendorView')),
