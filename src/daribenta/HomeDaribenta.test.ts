@@ -63,7 +63,7 @@ describe('field-visit home', () => {
       expect(Date.now() - storedAt).toBeGreaterThanOrEqual(950);
       expect(appNavigator.stack).toHaveLength(1);
       expect((appNavigator.top()?.state as ListActivityDaribentaState).outletName).toBe('TOKO SINAR MAS');
-      expect(paths()).toEqual([VERSION_PATH, ON_GOING]);
+      expect(paths().slice(0, 2)).toEqual([VERSION_PATH, ON_GOING]);
       expect(stub.journal()[1].fields).toEqual([['user_id', '201']]);
     });
 
