@@ -235,7 +235,7 @@ describe('the open visit', () => {
       await openReasons(list);
       list.chooseReason(reasonNamed(list, 'ALASAN LAIN'));
       list.onReasonChanged('Hujan deras');
-      list.closeSheet();
+      list.closeSheet('otherReason');
       await openReasons(list);
       list.chooseReason(reasonNamed(list, 'Pemilik tidak di tempat'));
       dialogs.press('OK');
@@ -249,6 +249,9 @@ describe('the open visit', () => {
       const list = await openList();
       await openReasons(list);
       list.chooseReason(reasonNamed(list, 'ALASAN LAIN'));
+      // The reason list's sheet closing after the choice leaves the new sheet open.
+      list.closeSheet('reasons');
+      expect(list.sheet).toBe('otherReason');
       list.submitOtherReason();
       expect(dialogs.current()).toMatchObject({ style: 'md', message: REASON_REQUIRED });
       expect(list.sheet).toBe('otherReason');
@@ -282,7 +285,7 @@ describe('the open visit', () => {
       await openReasons(list);
       expect(list.reasons).toEqual([]);
       expect((await logLines()).at(-1)).toMatch(/^listReasonDev \{error_code: 200, /);
-      list.closeSheet();
+      list.closeSheet('reasons');
       stub.setFault({ path: LIST_REASON, kind: 'refuse', times: 1 });
       void list.getListReason();
       expect(setting.loadingText).toBe('get reason..');

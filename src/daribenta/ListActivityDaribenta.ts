@@ -150,13 +150,13 @@ export class ListActivityDaribentaState extends ScreenState {
       AppLoaders.showInfoError(REASON_REQUIRED);
       return;
     }
-    this.closeSheet();
+    this.closeSheet('otherReason');
     this.confirmReason(reason);
   }
 
-  /** A sheet closed without a choice (a tap beside it, a drag down) ends the check-out. */
-  closeSheet(): void {
-    if (this.sheet === 'none') return;
+  /** The sheet `which` closed without a choice (a tap beside it, a drag down): the check-out ends. */
+  closeSheet(which: Exclude<ReasonSheet, 'none'>): void {
+    if (this.sheet !== which) return;
     this.setState(() => {
       this.sheet = 'none';
     });

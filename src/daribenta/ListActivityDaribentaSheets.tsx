@@ -12,7 +12,7 @@ export function ReasonListSheet({ state }: { state: ListActivityDaribentaState }
       isOpen={state.sheet === 'reasons'}
       initialBreakpoint={0.5}
       breakpoints={[0, 0.5, 1]}
-      onDidDismiss={() => state.closeSheet()}
+      onDidDismiss={() => state.closeSheet('reasons')}
     >
       <div className="reason-list-sheet" data-testid="reason-sheet">
         {state.reasons.map((reason, index) => (
@@ -32,7 +32,7 @@ export function OtherReasonSheet({ state }: { state: ListActivityDaribentaState 
       isOpen={state.sheet === 'otherReason'}
       initialBreakpoint={0.5}
       breakpoints={[0, 0.5, 1]}
-      onDidDismiss={() => state.closeSheet()}
+      onDidDismiss={() => state.closeSheet('otherReason')}
     >
       <div className="other-reason-sheet" data-testid="other-reason-sheet">
         <NoteField

@@ -10,7 +10,8 @@ export async function openPhotoViewer(image: HTMLImageElement): Promise<void> {
     dataSource: [{ src: image.currentSrc || image.src, width: image.naturalWidth, height: image.naturalHeight, alt: image.alt }],
     index: 0,
     bgOpacity: 1,
-    showHideAnimationType: 'fade',
+    // Without an opening animation: the viewer ignores its close button while one runs.
+    showHideAnimationType: 'none',
     mainClass: 'visit-photo-viewer',
   });
   viewer.init();
