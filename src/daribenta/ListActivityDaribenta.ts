@@ -70,7 +70,13 @@ export class ListActivityDaribentaState extends ScreenState {
   }
 
   async getPref(): Promise<void> {
-    const store = await prefs.open();
+    let store;
+    try {
+      store = await prefs.open();
+    } catch (error) {
+      AppLoaders.showToastError(errorText(error));
+      return;
+    }
     if (!this.mounted) return;
     this.isDev = store.getBool('isdev') ?? false;
     this.outletName = store.getString('customer_name') ?? '';
@@ -79,7 +85,7 @@ export class ListActivityDaribentaState extends ScreenState {
   }
 
   getListActivity(): Promise<void> {
-    return loadActivityTypes(this, this.isDev);
+    return loadActivityTypes(this, () => this.isDev);
   }
 
   /** A row: the photo log of that activity type. */

@@ -43,17 +43,13 @@ export class ViewVisitDaribentaState extends ScreenState {
     appNavigator.popState(this);
   }
 
-  private async readIsDev(): Promise<boolean> {
-    return (await prefs.open()).getBool('isdev') ?? false;
-  }
-
   async getOneVisit(): Promise<void> {
     this.setState(() => {
       setting.loadingText = 'get data..';
       this.isLoading = true;
     });
     try {
-      const isDev = await this.readIsDev();
+      const isDev = (await prefs.open()).getBool('isdev') ?? false;
       const response = await postGetOneVisit(isDev, this.widget.dailyVisitId);
       if (!this.mounted) return;
       const judged = judgeField('silent', response.body);
@@ -80,9 +76,8 @@ export class ViewVisitDaribentaState extends ScreenState {
     }
   }
 
-  async getListActivity(): Promise<void> {
-    const isDev = await this.readIsDev();
-    if (this.mounted) await loadActivityTypes(this, isDev);
+  getListActivity(): Promise<void> {
+    return loadActivityTypes(this, (store) => store.getBool('isdev') ?? false);
   }
 
   /** A row: the photos of that activity in this visit. */

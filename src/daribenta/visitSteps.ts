@@ -8,7 +8,7 @@ import { replyList } from '../utils/api/replyList';
 import { print } from '../utils/core/console';
 import { checkLocationPermission, readPosition, type PositionFixScreen } from '../utils/steps/positionFix';
 import { sendLogPath, type SendLogScreen } from '../utils/steps/sendLog';
-import { prefs } from '../utils/store/prefs';
+import { prefs, type KeyValueStore } from '../utils/store/prefs';
 import { postListActivity, type VisitOut } from './fieldRequests';
 
 // Steps shared by the open visit's screens and the past visit's view.
@@ -25,17 +25,17 @@ export function refusalText(reply: JsonRecord, status: number): string {
 export type ActivityListScreen = SendLogScreen & { activityTypes: JsonRecord[] };
 
 /**
- * list_activity for the stored user group: one second after the reply the rows show, or an empty
- * list with the server's text; a failed request opens "SEND LOG".
+ * list_activity for the stored user group, on the host `isDev` picks: one second after the reply
+ * the rows show, or an empty list with the server's text; a failed request opens "SEND LOG".
  */
-export async function loadActivityTypes(screen: ActivityListScreen, isDev: boolean): Promise<void> {
+export async function loadActivityTypes(screen: ActivityListScreen, isDev: (store: KeyValueStore) => boolean): Promise<void> {
   screen.setState(() => {
     screen.activityTypes = [];
     screen.isLoading = true;
   });
   try {
     const store = await prefs.open();
-    const response = await postListActivity(isDev, store.getString('user_group_id') ?? '');
+    const response = await postListActivity(isDev(store), store.getString('user_group_id') ?? '');
     if (!screen.mounted) return;
     const judged = judgeField('standard', response.body);
     void AppLoaders.writeToLogFile(`listActivity ${mapText(judged.reply)}`);
