@@ -142,6 +142,8 @@ describe('the open visit and a past visit', () => {
     const background = () =>
       viewer.locator('.pswp__bg').evaluate((element) => [getComputedStyle(element).backgroundColor, getComputedStyle(element).opacity]);
     await expect.poll(background).toEqual(['rgb(0, 0, 0)', '1']);
+    // The small seeded photo is drawn across the screen.
+    await expect.poll(async () => Math.round((await viewer.locator('img.pswp__img').boundingBox())?.width ?? 0)).toBe(390);
     await viewer.locator('.pswp__button--close').click();
     await viewer.waitFor({ state: 'detached' });
 
