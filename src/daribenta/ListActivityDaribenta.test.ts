@@ -349,6 +349,17 @@ describe('the open visit', () => {
         if (path === VISIT_OUT) expect((screen as VisitOutDaribentaState).remarksController.text).toBe('catatan');
       });
 
+      test('without the stored visit and user the request sends "" for both, and the refusal shows', async () => {
+        const list = await openList();
+        prefs.clear();
+        prefs.setString('user_group_id', '2');
+        await start(list);
+        await runUntil(() => journal(path).length === 1);
+        expect(Object.fromEntries(sent(path)[0])).toMatchObject({ id_daily_visit: '', user_id: '' });
+        await runUntil(() => shownDialog() !== undefined, 2000);
+        expect(shownDialog()?.message).toBe('Kunjungan tidak ditemukan');
+      });
+
       test('a request that throws opens "SEND LOG" with the label of the screen', async () => {
         stub.setFault({ path, kind: 'http500' });
         const list = await openList();

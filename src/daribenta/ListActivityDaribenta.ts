@@ -58,15 +58,9 @@ export class ListActivityDaribentaState extends ScreenState {
     return true;
   }
 
+  /** Starts the visit's log afresh; the deletion never raises (the log module prints its failures). */
   deleteFileLog(): void {
-    try {
-      deleteFileLogThen(this, () => void this.getPref());
-    } catch (error) {
-      this.setState(() => {
-        this.isLoading = false;
-      });
-      AppLoaders.showToastError(errorText(error));
-    }
+    deleteFileLogThen(this, () => void this.getPref());
   }
 
   async getPref(): Promise<void> {
