@@ -125,6 +125,7 @@ describe('the open visit and a past visit', () => {
     ]);
   });
 
+  // Reached as the salesman reaches it: a tap on the visit's row of the field home's history.
   test('a past visit: its check-in photo enlarged, its thread answered, refreshed and edited', async () => {
     const { page } = road;
     await road.open(SIGNED_IN);

@@ -64,14 +64,11 @@ export class ListActivityDaribentaState extends ScreenState {
   }
 
   async getPref(): Promise<void> {
-    let store;
-    try {
-      store = await prefs.open();
-    } catch (error) {
+    const store = await prefs.open().catch((error: unknown) => {
       AppLoaders.showToastError(errorText(error));
-      return;
-    }
-    if (!this.mounted) return;
+      return undefined;
+    });
+    if (!store || !this.mounted) return;
     this.isDev = store.getBool('isdev') ?? false;
     this.outletName = store.getString('customer_name') ?? '';
     this.outletCode = store.getString('customer_code') ?? '';
