@@ -103,11 +103,18 @@ describe('the open visit and a past visit', () => {
     expect(sentFields('/Daribenta//post_reason_visit_out')).toMatchObject([{ reason_id_visit: '9', visit_remarks_out: 'Pemilik sakit hari ini' }]);
   });
 
-  test('the plain check-out sends its note and returns to the home', async () => {
+  test('the system back action leaves neither screen; the plain check-out sends its note and returns to the home', async () => {
     const page = await openOpenVisit();
+    await page.goBack();
+    await road.quietFor(0);
+    expect(await page.locator('[data-screen]').count()).toBe(1);
     await screen(page, 'ListActivityDaribenta').getByRole('button', { name: 'VISIT OUT', exact: true }).click();
     const visitOut = screen(page, 'VisitOutDaribenta');
     await visitOut.waitFor();
+    await page.goBack();
+    await road.quietFor(0);
+    expect(await page.locator('[data-screen]').count()).toBe(2);
+    expect(await visitOut.count()).toBe(1);
     expect(await visitOut.getByTestId('customer-card').innerText()).toBe('TOKO SINAR MAS\nC0101');
     await visitOut.getByLabel('Catatan').fill('Stok aman');
     await visitOut.getByRole('button', { name: 'VISIT OUT', exact: true }).click();
