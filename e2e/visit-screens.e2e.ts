@@ -155,6 +155,9 @@ describe('the open visit and a past visit', () => {
     await viewer.locator('.pswp__button--close').click();
     await viewer.waitFor({ state: 'detached' });
 
+    // A tap beside the photo shows it alone; a tap on it brings the view back.
+    await view.getByTestId('visit-in-photo').click({ position: { x: 2, y: 2 } });
+    await view.locator('.view-visit__photo-mode img').click();
     await view.getByRole('button', { name: 'Lihat Komentar' }).click();
     const thread = screen(page, 'ViewCommentDaribenta');
     await thread.waitFor();
