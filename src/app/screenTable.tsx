@@ -12,6 +12,9 @@ import { ListActivityDaribenta } from '../daribenta/ListActivityDaribenta';
 import { MenuCustomerListDaribenta } from '../daribenta/MenuCustomerListDaribenta';
 import { ActivityDisplayKopiDaribenta } from '../daribenta/ActivityDisplayKopiDaribenta';
 import { ViewActivityDisplayKopiDaribenta } from '../daribenta/ViewActivityDisplayKopiDaribenta';
+import { VisitOutDaribenta } from '../daribenta/VisitOutDaribenta';
+import { ViewVisitDaribenta } from '../daribenta/ViewVisitDaribenta';
+import { ViewCommentDaribenta } from '../daribenta/ViewCommentDaribenta';
 import { HomeSurveyVendor } from '../survey_vendor/HomeSurveyVendor';
 import { ActivitySv } from '../survey_vendor/ActivitySv';
 import { VisitInDaribenta } from '../daribenta/VisitInDaribenta';
@@ -19,7 +22,6 @@ import { AddActivityPhotoDaribenta } from '../daribenta/AddActivityPhotoDaribent
 import { UpdateActivityPhotoDaribenta } from '../daribenta/UpdateActivityPhotoDaribenta';
 import { AddActivityPhotoSv } from '../survey_vendor/AddActivityPhotoSv';
 import { UpdateActivityPhotoSv } from '../survey_vendor/UpdateActivityPhotoSv';
-import { placeholder, PlaceholderView } from './PlaceholderScreen';
 import { EmptyPage } from './rootRoute';
 import { Login } from './Login';
 import LoginView from './LoginView';
@@ -80,8 +82,15 @@ export const screenTable: ScreenTable = {
     open: ({ outletName, outletCode }) => new VisitInDaribenta(outletName, outletCode),
     view: lazyView(() => import('../daribenta/VisitInDaribentaView')),
   },
-  VisitOutDaribenta: { open: placeholder('VisitOutDaribenta'), view: view(PlaceholderView) },
-  ViewVisitDaribenta: { open: placeholder('ViewVisitDaribenta'), view: view(PlaceholderView) },
+  VisitOutDaribenta: {
+    open: ({ outletName, outletCode }) => new VisitOutDaribenta(outletName, outletCode),
+    view: lazyView(() => import('../daribenta/VisitOutDaribentaView')),
+  },
+  ViewVisitDaribenta: {
+    open: ({ outletName, outletCode, dailyVisitId, adminComment }) =>
+      new ViewVisitDaribenta(outletName, outletCode, dailyVisitId, adminComment),
+    view: lazyView(() => import('../daribenta/ViewVisitDaribentaView')),
+  },
   ActivityDisplayKopiDaribenta: {
     open: ({ activityDesc, activityId }) => new ActivityDisplayKopiDaribenta(activityDesc, activityId),
     view: lazyView(() => import('../daribenta/ActivityDisplayKopiDaribentaView')),
@@ -99,7 +108,10 @@ export const screenTable: ScreenTable = {
     open: (args) => new ViewActivityDisplayKopiDaribenta(args),
     view: lazyView(() => import('../daribenta/ViewActivityDisplayKopiDaribentaView')),
   },
-  ViewCommentDaribenta: { open: placeholder('ViewCommentDaribenta'), view: view(PlaceholderView) },
+  ViewCommentDaribenta: {
+    open: ({ dailyVisitId }) => new ViewCommentDaribenta(dailyVisitId),
+    view: lazyView(() => import('../daribenta/ViewCommentDaribentaView')),
+  },
   HomeSurveyVendor: {
     open: () => new HomeSurveyVendor(),
     view: lazyView(() => import('../survey_vendor/HomeSurveyVendorView')),

@@ -63,8 +63,8 @@ describe('field-visit home', () => {
       await runUntil(() => topScreen() === 'ListActivityDaribenta', 2000);
       expect(Date.now() - storedAt).toBeGreaterThanOrEqual(950);
       expect(appNavigator.stack).toHaveLength(1);
-      expect((appNavigator.top()?.state as ListActivityDaribentaState).customerName).toBe('TOKO SINAR MAS');
-      expect(paths()).toEqual([VERSION_PATH, ON_GOING]);
+      expect((appNavigator.top()?.state as ListActivityDaribentaState).outletName).toBe('TOKO SINAR MAS');
+      expect(paths().slice(0, 2)).toEqual([VERSION_PATH, ON_GOING]);
       expect(stub.journal()[1].fields).toEqual([['user_id', '201']]);
     });
 

@@ -1,14 +1,50 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { CustomButton } from '../utils/ui/CustomButton';
+import { CustomTheme } from '../utils/ui/CustomTheme';
+import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
+import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
 import type { ListActivityDaribentaState } from './ListActivityDaribenta';
+import { OtherReasonSheet, ReasonListSheet } from './ListActivityDaribentaSheets';
+import { ActivityTypeList, CustomerCard, bigButtonText } from './visitParts';
+import './ListActivityDaribentaView.css';
 
 export default function ListActivityDaribentaView({ state }: { state: ListActivityDaribentaState }) {
   useScreen(state);
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonTitle>{state.customerName}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <div className="visit-screen">
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary">
+          <IonTitle className="ion-text-center">List Activity</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="visit out dengan alasan" onClick={() => void state.getListReason()}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      {state.isLoading ? (
+        showProgressIndicator(setting.loadingText)
+      ) : (
+        <div className="visit-screen__body">
+          {state.isDev ? <div className="list-activity__developer">DEVELOPER</div> : null}
+          <CustomerCard name={state.outletName} code={state.outletCode} filled />
+          <ActivityTypeList rows={state.activityTypes} onTap={(row) => state.openActivity(row)} />
+          <div className="list-activity__visit-out">
+            <CustomButton
+              onPressed={() => state.openVisitOut()}
+              radius={20}
+              label="VISIT OUT"
+              color={CustomTheme.theme.primary}
+              textStyle={bigButtonText}
+              hasIcon={false}
+            />
+          </div>
+        </div>
+      )}
+      <ReasonListSheet state={state} />
+      <OtherReasonSheet state={state} />
+    </div>
   );
 }

@@ -1,0 +1,201 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { startRoad, type Road } from './support/road';
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
+
+async function pressAlert(page: Page, action: string, message?: string): Promise<void> {
+  const alert = shownAlert(page);
+  if (message !== undefined) await expect.poll(() => alert.locator('.alert-message').innerText()).toBe(message.trim());
+  await alert.locator('button.alert-button', { hasText: action }).click();
+  await alert.first().waitFor({ state: 'hidden' });
+}
+
+/** DK01 signed in on this phone. */
+const SIGNED_IN = { login_status: true, userlogin: 'DK01', user_id: '201', salesman_code: 'DK01', user_group_id: '2' };
+
+describe('the open visit and a past visit', () => {
+  let road: Road;
+  beforeEach(async () => {
+    road = await startRoad();
+  });
+  afterEach(async () => {
+    expect(road.pageErrors).toEqual([]);
+    await road.close();
+  });
+
+  const sentFields = (path: string) =>
+    road.stub
+      .journal()
+      .filter((entry) => entry.path === path)
+      .map((entry) => Object.fromEntries(entry.fields));
+
+  /** Reopens the app while the server holds DK01's open visit: it lands on the visit's activity list. */
+  async function openOpenVisit(): Promise<Page> {
+    road.stub.setSwitch('onGoingVisit', true);
+    await road.open(SIGNED_IN);
+    const list = screen(road.page, 'ListActivityDaribenta');
+    await list.waitFor({ timeout: 10_000 });
+    await expect.poll(() => list.locator('.visit-activity').allInnerTexts()).toEqual(['Foto Display', 'Foto Kompetitor', 'Foto Promo']);
+    expect(await list.getByTestId('customer-card').innerText()).toBe('TOKO SINAR MAS\nC0101');
+    expect(await road.page.locator('[data-screen]').count()).toBe(1);
+    return road.page;
+  }
+
+  async function openReasonSheet(page: Page) {
+    await screen(page, 'ListActivityDaribenta').getByRole('button', { name: 'visit out dengan alasan' }).click();
+    const sheet = page.getByTestId('reason-sheet');
+    await sheet.waitFor();
+    await expect.poll(() => sheet.locator('.reason-list-sheet__row').allInnerTexts()).toEqual([
+      'Pemilik tidak di tempat',
+      'Stok masih penuh',
+      'Toko tutup',
+      'ALASAN LAIN',
+    ]);
+    return sheet;
+  }
+
+  async function landsOnHome(page: Page) {
+    await screen(page, 'HomeDaribenta').waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.locator('[data-screen]').count()).toBe(1);
+  }
+
+  test('a row opens its photo log; the check-out with a listed reason returns to the home', async () => {
+    const page = await openOpenVisit();
+    await page.locator('.visit-activity', { hasText: 'Foto Kompetitor' }).click();
+    const photoLog = screen(page, 'ActivityDisplayKopiDaribenta');
+    await photoLog.waitFor();
+    await expect.poll(() => photoLog.innerText()).toContain('Foto Kompetitor');
+    await photoLog.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => page.locator('[data-screen]').count()).toBe(1);
+
+    const sheet = await openReasonSheet(page);
+    await sheet.locator('.reason-list-sheet__row', { hasText: 'Toko tutup' }).click();
+    await pressAlert(page, 'OK', 'Apakah anda yakin akan visit out dengan menggunakan alasan ? ');
+    await landsOnHome(page);
+    expect(sentFields('/Daribenta//post_reason_visit_out')).toEqual([
+      {
+        id_daily_visit: '7010',
+        user_id: '201',
+        visit_longitude_out: '106.816666',
+        visit_latitude_out: '-6.2',
+        visit_photo_out: '-',
+        reason_id_visit: '3',
+        visit_remarks_out: '',
+      },
+    ]);
+  });
+
+  test('"ALASAN LAIN" asks for a text, then sends the typed reason', async () => {
+    const page = await openOpenVisit();
+    const sheet = await openReasonSheet(page);
+    await sheet.locator('.reason-list-sheet__row', { hasText: 'ALASAN LAIN' }).click();
+    const other = page.getByTestId('other-reason-sheet');
+    await other.waitFor();
+    await other.getByRole('button', { name: 'SUBMIT' }).click();
+    await pressAlert(page, 'OK', 'Alasan wajib diisi');
+    await other.getByLabel('ALASAN').fill('Pemilik sakit <hari ini>');
+    expect(await other.getByLabel('ALASAN').inputValue()).toBe('Pemilik sakit hari ini');
+    await other.getByRole('button', { name: 'SUBMIT' }).click();
+    await pressAlert(page, 'OK');
+    await landsOnHome(page);
+    expect(sentFields('/Daribenta//post_reason_visit_out')).toMatchObject([{ reason_id_visit: '9', visit_remarks_out: 'Pemilik sakit hari ini' }]);
+  });
+
+  test('the system back action leaves neither screen; the plain check-out sends its note and returns to the home', async () => {
+    const page = await openOpenVisit();
+    await page.goBack();
+    await road.quietFor(0);
+    expect(await page.locator('[data-screen]').count()).toBe(1);
+    await screen(page, 'ListActivityDaribenta').getByRole('button', { name: 'VISIT OUT', exact: true }).click();
+    const visitOut = screen(page, 'VisitOutDaribenta');
+    await visitOut.waitFor();
+    await page.goBack();
+    await road.quietFor(0);
+    expect(await page.locator('[data-screen]').count()).toBe(2);
+    expect(await visitOut.count()).toBe(1);
+    expect(await visitOut.getByTestId('customer-card').innerText()).toBe('TOKO SINAR MAS\nC0101');
+    await visitOut.getByLabel('Catatan').fill('Stok aman');
+    await visitOut.getByRole('button', { name: 'VISIT OUT', exact: true }).click();
+    await pressAlert(page, 'OK', 'Apakah anda yakin akan menyimpan data ini ? ');
+    await landsOnHome(page);
+    expect(sentFields('/Daribenta//visit_out')).toEqual([
+      {
+        id_daily_visit: '7010',
+        user_id: '201',
+        visit_longitude_out: '106.816666',
+        visit_latitude_out: '-6.2',
+        visit_photo_out: '-',
+        visit_remarks_out: 'Stok aman',
+      },
+    ]);
+  });
+
+  // Reached as the salesman reaches it: a tap on the visit's row of the field home's history.
+  test('a past visit: its check-in photo enlarged, its thread answered, refreshed and edited', async () => {
+    const { page } = road;
+    await road.open(SIGNED_IN);
+    await page.locator('.field-history-card', { hasText: 'TOKO SINAR MAS' }).first().click();
+    const view = screen(page, 'ViewVisitDaribenta');
+    await view.waitFor();
+    const photo = view.getByTestId('visit-in-photo').locator('img');
+    await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    expect(await view.locator('.view-visit__comment').innerText()).toBe('Foto display kurang jelas');
+
+    await photo.click();
+    const viewer = page.locator('.pswp.visit-photo-viewer');
+    await viewer.waitFor();
+    // Full screen on black.
+    const background = () =>
+      viewer.locator('.pswp__bg').evaluate((element) => [getComputedStyle(element).backgroundColor, getComputedStyle(element).opacity]);
+    await expect.poll(background).toEqual(['rgb(0, 0, 0)', '1']);
+    // The small seeded photo is drawn across the screen.
+    await expect.poll(async () => Math.round((await viewer.locator('img.pswp__img').boundingBox())?.width ?? 0)).toBe(390);
+    await viewer.locator('.pswp__button--close').click();
+    await viewer.waitFor({ state: 'detached' });
+
+    // A tap beside the photo shows it alone; a tap on it brings the view back.
+    await view.getByTestId('visit-in-photo').click({ position: { x: 2, y: 2 } });
+    await view.locator('.view-visit__photo-mode img').click();
+    await view.getByRole('button', { name: 'Lihat Komentar' }).click();
+    const thread = screen(page, 'ViewCommentDaribenta');
+    await thread.waitFor();
+    await expect.poll(() => thread.locator('.comment-bubble--received .comment-bubble__comment').allInnerTexts()).toEqual([
+      'Tolong foto rak bagian atas',
+      'Foto display kurang jelas',
+    ]);
+    await thread.getByRole('button', { name: 'Balas Komentar' }).click();
+    const reply = thread.getByLabel('Reply');
+    await reply.fill('Sudah saya foto ulang');
+    await reply.press('Enter');
+    await expect.poll(() => thread.locator('.comment-bubble--sent').allInnerTexts()).toEqual(['Baik, besok saya foto ulang', 'Sudah saya foto ulang']);
+
+    // The answer is on the server: a pull to refresh shows it again.
+    const lists = () => road.stub.journal().filter((entry) => entry.path === '/Daribenta//list_comment').length;
+    const before = lists();
+    await pullDown(page, thread.locator('.comment-thread'));
+    await expect.poll(lists).toBe(before + 1);
+    await expect.poll(() => thread.locator('.comment-bubble--sent').last().innerText()).toBe('Sudah saya foto ulang');
+
+    await thread.locator('.comment-bubble--sent').last().click();
+    const edit = thread.locator('.comment-bubble--sent').getByLabel('Reply');
+    expect(await edit.inputValue()).toBe('Sudah saya foto ulang');
+    await edit.fill('Sudah difoto ulang, rak atas');
+    await edit.press('Enter');
+    await expect.poll(() => thread.locator('.comment-bubble--sent').last().innerText()).toBe('Sudah difoto ulang, rak atas');
+    const width = await thread.locator('.comment-bubble--received').first().evaluate((element) => element.getBoundingClientRect().width);
+    expect(width).toBeLessThanOrEqual(390 * 0.7);
+  });
+});
+
+/** A finger pulling the list down from its top. */
+async function pullDown(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not shown');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 20 + step * 15);
+  await page.mouse.up();
+}

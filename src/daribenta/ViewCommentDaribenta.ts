@@ -1,0 +1,167 @@
+import { AppLoaders } from '../utils/core/AppLoaders';
+import { judgeField } from '../utils/api/envelopes';
+import { mapText } from '../utils/api/mapText';
+import { replyList } from '../utils/api/replyList';
+import { print } from '../utils/core/console';
+import { TextController } from '../utils/core/controllers';
+import { appNavigator } from '../utils/core/navigation';
+import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import { setting } from '../utils/setting';
+import { sendLogPath } from '../utils/steps/sendLog';
+import { prefs } from '../utils/store/prefs';
+import { readVisitComment, type VisitComment } from './fieldRecords';
+import { postListComment, postUpdateComment } from './fieldRequests';
+import { refusalText } from './visitSteps';
+
+/**
+ * "Komentar": the office's comments on one past visit as a chat thread. The salesman answers the
+ * unanswered comments and rewrites the answer to the last one; one text lies behind every field.
+ */
+export class ViewCommentDaribentaState extends ScreenState {
+  isLoading = false;
+  /** Every unanswered comment shows a reply field. */
+  replyMode = false;
+  /** The answer to the last comment shows as a field. */
+  editLastReply = false;
+  /** The one text of every reply field and of the edit field. */
+  readonly replyController = new TextController();
+  commentList: VisitComment[] = [];
+  /** A reply is being sent: the send actions ignore further taps meanwhile. */
+  private sending = false;
+
+  constructor(readonly widget: ViewCommentDaribenta) {
+    super();
+  }
+
+  override initState(): void {
+    void this.getListComment();
+  }
+
+  /** Only the app bar's back arrow leaves this screen. */
+  override onSystemBack(): boolean {
+    return true;
+  }
+
+  closePage(): void {
+    appNavigator.popState(this);
+  }
+
+  private isLast(index: number): boolean {
+    return index === this.commentList.length - 1;
+  }
+
+  async getListComment(): Promise<void> {
+    this.setState(() => {
+      this.commentList = [];
+      setting.loadingText = 'get data..';
+      this.isLoading = true;
+    });
+    try {
+      const store = await prefs.open();
+      const response = await postListComment(store.getBool('isdev') ?? false, this.widget.dailyVisitId);
+      if (!this.mounted) return;
+      const judged = judgeField('standard', response.body);
+      void AppLoaders.writeToLogFile(`getListComment :  ${mapText(judged.reply)}`);
+      print(judged.reply);
+      if (!judged.ok) AppLoaders.showToastError(judged.text);
+      const comments = judged.ok ? replyList(judged).map(readVisitComment) : [];
+      this.later(1000, () =>
+        this.setState(() => {
+          this.isLoading = false;
+          this.commentList = comments;
+        }),
+      );
+    } catch (error) {
+      sendLogPath(this, 'getOnGoingVisit ', error);
+    }
+  }
+
+  /** Sends the shared text as the answer to the comment `commentId`. */
+  async _updateComment(commentId: string): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    this.setState(() => {
+      setting.loadingText = 'mengirim komentar..';
+      this.isLoading = true;
+    });
+    try {
+      const store = await prefs.open();
+      const response = await postUpdateComment(
+        store.getBool('isdev') ?? false,
+        commentId,
+        this.replyController.text,
+        store.getString('user_id') ?? '',
+      );
+      if (!this.mounted) return;
+      const judged = judgeField('silent', response.body);
+      void AppLoaders.writeToLogFile(`updateComment ${mapText(judged.reply)}`);
+      print(judged.reply);
+      this.later(1000, () => {
+        this.sending = false;
+        if (!judged.ok) {
+          // The typed text and the reply mode stay for another try.
+          this.setState(() => (this.isLoading = false));
+          AppLoaders.showToastError(refusalText(judged.reply, response.status));
+          return;
+        }
+        this.replyMode = false;
+        this.replyController.text = '';
+        void this.getListComment();
+      });
+    } catch (error) {
+      this.later(1000, () => (this.sending = false));
+      sendLogPath(this, 'checkVisitOutDev ', error);
+    }
+  }
+
+  onReplyChanged(text: string): void {
+    this.setState(() => {
+      this.replyController.text = text;
+    });
+  }
+
+  /** "Balas Komentar": a reply field under every unanswered comment. */
+  startReplies(): void {
+    this.setState(() => (this.replyMode = true));
+  }
+
+  /** The send action of the reply field under the comment at `index`. */
+  sendReply(index: number): void {
+    const comment = this.commentList[index];
+    if (comment) void this._updateComment(comment.id_trx_comment_visit);
+  }
+
+  /** A tap on a reply bubble: only the last comment's answer can be rewritten. */
+  tapReply(index: number): void {
+    const reply = this.commentList[index]?.reply_from_salesman;
+    if (!this.isLast(index) || reply === null || reply === undefined) return;
+    this.setState(() => {
+      this.editLastReply = true;
+      this.replyController.text = reply;
+    });
+  }
+
+  /** The send action of the edit field: the rewritten answer to the last comment. */
+  sendEditedReply(): void {
+    const last = this.commentList.at(-1);
+    if (!last) return;
+    void this._updateComment(last.id_trx_comment_visit);
+    this.setState(() => (this.editLastReply = false));
+  }
+
+  /** Pull to refresh: one second, then the thread reloads and the edit field closes. */
+  async refresh(): Promise<void> {
+    if (!(await this.delay(1000))) return;
+    void this.getListComment();
+    this.setState(() => (this.editLastReply = false));
+  }
+}
+
+export class ViewCommentDaribenta implements Screen<ViewCommentDaribentaState> {
+  readonly name = 'ViewCommentDaribenta';
+  constructor(readonly dailyVisitId: string) {}
+
+  createState(): ViewCommentDaribentaState {
+    return new ViewCommentDaribentaState(this);
+  }
+}

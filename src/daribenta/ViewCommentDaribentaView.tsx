@@ -1,0 +1,93 @@
+import { IonContent, IonRefresher, IonRefresherContent, IonRippleEffect, type RefresherEventDetail } from '@ionic/react';
+import { BackAppBar } from '../utils/ui/BackAppBar';
+import { CustomButton } from '../utils/ui/CustomButton';
+import { CustomTheme } from '../utils/ui/CustomTheme';
+import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
+import { setting } from '../utils/setting';
+import { useScreen } from '../utils/core/useScreen';
+import type { ViewCommentDaribentaState } from './ViewCommentDaribenta';
+import { NoteField, bigButtonText } from './visitParts';
+import './ViewCommentDaribentaView.css';
+
+export default function ViewCommentDaribentaView({ state }: { state: ViewCommentDaribentaState }) {
+  useScreen(state);
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await state.refresh();
+    event.detail.complete();
+  };
+  return (
+    <div className="visit-screen">
+      <BackAppBar title="Komentar" onBack={() => state.closePage()} />
+      {state.isLoading ? (
+        showProgressIndicator(setting.loadingText)
+      ) : (
+        <IonContent className="comment-thread">
+          <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+            <IonRefresherContent />
+          </IonRefresher>
+          {state.commentList.map((_, index) => (
+            <ThreadEntry key={index} state={state} index={index} />
+          ))}
+        </IonContent>
+      )}
+    </div>
+  );
+}
+
+/** One comment of the office and, when there is one, the salesman's answer under it. */
+function ThreadEntry({ state, index }: { state: ViewCommentDaribentaState; index: number }) {
+  const comment = state.commentList[index];
+  const reply = comment.reply_from_salesman;
+  const editing = reply !== null && state.editLastReply && index === state.commentList.length - 1;
+  return (
+    <div className="comment-entry">
+      <div className="comment-bubble comment-bubble--received">
+        <div className="comment-bubble__comment">{comment.comment_from_admin}</div>
+        {reply === null && state.replyMode ? (
+          <NoteField
+            label="Reply"
+            value={state.replyController.text}
+            onChange={(text) => state.onReplyChanged(text)}
+            minLines={3}
+            maxLines={5}
+            onSend={() => state.sendReply(index)}
+          />
+        ) : null}
+        {reply === null && !state.replyMode ? (
+          <CustomButton
+            onPressed={() => state.startReplies()}
+            radius={10}
+            label="Balas Komentar"
+            color={CustomTheme.theme.primary}
+            textStyle={bigButtonText}
+            hasIcon={false}
+          />
+        ) : null}
+      </div>
+      {reply !== null ? (
+        <div
+          className="comment-bubble comment-bubble--sent ion-activatable"
+          role={editing ? undefined : 'button'}
+          onClick={editing ? undefined : () => state.tapReply(index)}
+        >
+          {editing ? (
+            <NoteField
+              label="Reply"
+              value={state.replyController.text}
+              onChange={(text) => state.onReplyChanged(text)}
+              minLines={2}
+              maxLines={2}
+              onSend={() => state.sendEditedReply()}
+              light
+            />
+          ) : (
+            <>
+              {reply}
+              <IonRippleEffect />
+            </>
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { AppLoaders } from '../utils/core/AppLoaders';
+import { judgeField } from '../utils/api/envelopes';
+import { firstRecord, requireText, type JsonRecord } from '../utils/api/json';
+import { mapText } from '../utils/api/mapText';
+import { print } from '../utils/core/console';
+import { appNavigator } from '../utils/core/navigation';
+import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import { setting } from '../utils/setting';
+import { sendLogPath } from '../utils/steps/sendLog';
+import { prefs } from '../utils/store/prefs';
+import { readActivityType, readVisitCheckIn } from './fieldRecords';
+import { postGetOneVisit, visitInPhotoUrl } from './fieldRequests';
+import { loadActivityTypes, refusalText } from './visitSteps';
+
+/** "View Visit": one past visit, read-only: its check-in, the office's comment and its activity types. */
+export class ViewVisitDaribentaState extends ScreenState {
+  isLoading = false;
+  photoMode = false;
+  shownPhotoUrl = '';
+  visitInPhotoUrl = '';
+  visitTimeIn = '';
+  activityTypes: JsonRecord[] = [];
+
+  constructor(readonly widget: ViewVisitDaribenta) {
+    super();
+  }
+
+  /** The office's comment, or nothing when the history row had none ("null"). */
+  get adminCommentLine(): string | undefined {
+    return this.widget.adminComment === 'null' ? undefined : this.widget.adminComment;
+  }
+
+  override initState(): void {
+    void this.getOneVisit();
+  }
+
+  /** Only the app bar's back arrow leaves this screen. */
+  override onSystemBack(): boolean {
+    return true;
+  }
+
+  closePage(): void {
+    appNavigator.popState(this);
+  }
+
+  async getOneVisit(): Promise<void> {
+    this.setState(() => {
+      setting.loadingText = 'get data..';
+      this.isLoading = true;
+    });
+    try {
+      const isDev = (await prefs.open()).getBool('isdev') ?? false;
+      const response = await postGetOneVisit(isDev, this.widget.dailyVisitId);
+      if (!this.mounted) return;
+      const judged = judgeField('silent', response.body);
+      print(judged.reply);
+      void AppLoaders.writeToLogFile(`getOnGoingVisit :  ${mapText(judged.reply)}`);
+      if (!judged.ok) {
+        // The spinner would otherwise stay: it goes, and the server's reason shows.
+        this.later(1000, () => {
+          this.setState(() => (this.isLoading = false));
+          AppLoaders.showToastError(refusalText(judged.reply, response.status));
+        });
+        return;
+      }
+      const visit = firstRecord(judged.reply);
+      this.visitInPhotoUrl = visitInPhotoUrl(readVisitCheckIn(visit).visit_photo_in, isDev);
+      // The time is shown as the server sends it, and only text will do.
+      this.visitTimeIn = requireText(visit, 'visit_time_in');
+      this.later(1000, () => {
+        this.setState(() => (this.isLoading = false));
+        void this.getListActivity();
+      });
+    } catch (error) {
+      sendLogPath(this, 'getOnGoingVisit ', error);
+    }
+  }
+
+  getListActivity(): Promise<void> {
+    return loadActivityTypes(this, (store) => store.getBool('isdev') ?? false);
+  }
+
+  /** A row: the photos of that activity in this visit. */
+  openActivity(record: JsonRecord): void {
+    void AppLoaders.writeToLogFile(`klik_survey ${mapText(record)}`);
+    const activity = readActivityType(record);
+    const { dailyVisitId, outletName, outletCode } = this.widget;
+    AppLoaders.push('ViewActivityDisplayKopiDaribenta', {
+      activityDesc: activity.activity_survey_desc,
+      activityId: activity.id_activity,
+      dailyVisitId,
+      outletName,
+      outletCode,
+    });
+  }
+
+  /** "Lihat Komentar": the visit's comment thread. */
+  openComments(): void {
+    AppLoaders.push('ViewCommentDaribenta', { dailyVisitId: this.widget.dailyVisitId });
+  }
+
+  /** A tap beside the check-in photo: the body shows only that photo. */
+  showPhoto(): void {
+    this.setState(() => {
+      this.shownPhotoUrl = this.visitInPhotoUrl;
+      this.photoMode = true;
+    });
+  }
+
+  /** A tap on the photo of photo mode: back to the whole view. */
+  hidePhoto(): void {
+    this.setState(() => (this.photoMode = false));
+  }
+}
+
+export class ViewVisitDaribenta implements Screen<ViewVisitDaribentaState> {
+  readonly name = 'ViewVisitDaribenta';
+  constructor(
+    readonly outletName: string,
+    readonly outletCode: string,
+    readonly dailyVisitId: string,
+    readonly adminComment: string,
+  ) {}
+
+  createState(): ViewVisitDaribentaState {
+    return new ViewVisitDaribentaState(this);
+  }
+}

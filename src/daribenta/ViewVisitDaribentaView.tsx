@@ -1,0 +1,66 @@
+import { IonIcon } from '@ionic/react';
+import { chatbubbleEllipses } from 'ionicons/icons';
+import { BackAppBar } from '../utils/ui/BackAppBar';
+import { CustomButton } from '../utils/ui/CustomButton';
+import { CustomTheme } from '../utils/ui/CustomTheme';
+import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
+import { setting } from '../utils/setting';
+import { useScreen } from '../utils/core/useScreen';
+import type { ViewVisitDaribentaState } from './ViewVisitDaribenta';
+import { openPhotoViewer } from './ViewVisitDaribentaPhotoViewer';
+import { ActivityTypeList, CustomerCard, bigButtonText } from './visitParts';
+import './ViewVisitDaribentaView.css';
+
+export default function ViewVisitDaribentaView({ state }: { state: ViewVisitDaribentaState }) {
+  useScreen(state);
+  return (
+    <div className="visit-screen">
+      <BackAppBar title="View Visit" onBack={() => state.closePage()} />
+      {state.isLoading ? showProgressIndicator(setting.loadingText) : state.photoMode ? <PhotoMode state={state} /> : <VisitBody state={state} />}
+    </div>
+  );
+}
+
+/** Only the photo; a tap on it brings the whole view back. */
+function PhotoMode({ state }: { state: ViewVisitDaribentaState }) {
+  return (
+    <div className="view-visit__photo-mode" onClick={() => state.hidePhoto()}>
+      <img src={state.shownPhotoUrl} alt="visit in" />
+    </div>
+  );
+}
+
+function VisitBody({ state }: { state: ViewVisitDaribentaState }) {
+  const comment = state.adminCommentLine;
+  return (
+    <div className="visit-screen__body">
+      <CustomerCard name={state.widget.outletName} code={state.widget.outletCode} />
+      <div className="view-visit__card">
+        <div className="view-visit__heading">VISIT IN</div>
+        {/* A tap beside the photo shows it alone; a tap on it opens the zoomable viewer. */}
+        <div className="view-visit__photo" data-testid="visit-in-photo" onClick={() => state.showPhoto()}>
+          <img
+            src={state.visitInPhotoUrl}
+            alt="visit in"
+            onClick={(event) => {
+              event.stopPropagation();
+              void openPhotoViewer(event.currentTarget);
+            }}
+          />
+        </div>
+        <div className="view-visit__time">{state.visitTimeIn}</div>
+        {comment !== undefined ? <div className="view-visit__comment">{comment}</div> : null}
+      </div>
+      <CustomButton
+        onPressed={() => state.openComments()}
+        radius={10}
+        label="Lihat Komentar"
+        color={CustomTheme.theme.primary}
+        textStyle={bigButtonText}
+        icon={<IonIcon icon={chatbubbleEllipses} style={{ color: '#ffffff', fontSize: 22 }} />}
+        hasIcon
+      />
+      <ActivityTypeList rows={state.activityTypes} onTap={(row) => state.openActivity(row)} />
+    </div>
+  );
+}

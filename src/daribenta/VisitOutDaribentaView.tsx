@@ -1,0 +1,38 @@
+import { BackAppBar } from '../utils/ui/BackAppBar';
+import { CustomButton } from '../utils/ui/CustomButton';
+import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
+import { setting } from '../utils/setting';
+import { useScreen } from '../utils/core/useScreen';
+import type { VisitOutDaribentaState } from './VisitOutDaribenta';
+import { CustomerCard, NoteField, RED_ACCENT, bigButtonText } from './visitParts';
+
+export default function VisitOutDaribentaView({ state }: { state: VisitOutDaribentaState }) {
+  useScreen(state);
+  return (
+    <div className="visit-screen">
+      <BackAppBar title="Visit Out" onBack={() => state.closePage()} />
+      {state.isLoading ? (
+        showProgressIndicator(setting.loadingText)
+      ) : (
+        <div className="visit-screen__body page-scroll">
+          <CustomerCard name={state.widget.outletName} code={state.widget.outletCode} />
+          <CustomButton
+            onPressed={() => state.visitOut()}
+            radius={20}
+            label="VISIT OUT"
+            color={RED_ACCENT}
+            textStyle={bigButtonText}
+            hasIcon={false}
+          />
+          <NoteField
+            label="Catatan"
+            value={state.remarksController.text}
+            onChange={(text) => state.onRemarksChanged(text)}
+            minLines={3}
+            maxLines={5}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

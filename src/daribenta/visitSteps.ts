@@ -1,0 +1,117 @@
+import { AppLoaders } from '../utils/core/AppLoaders';
+import { dialogs } from '../utils/core/dialogs';
+import { judgeField } from '../utils/api/envelopes';
+import type { HttpResponse } from '../utils/api/RestApi';
+import type { JsonRecord } from '../utils/api/json';
+import { mapText } from '../utils/api/mapText';
+import { replyList } from '../utils/api/replyList';
+import { print } from '../utils/core/console';
+import { checkLocationPermission, readPosition, type PositionFixScreen } from '../utils/steps/positionFix';
+import { sendLogPath, type SendLogScreen } from '../utils/steps/sendLog';
+import { prefs, type KeyValueStore } from '../utils/store/prefs';
+import { postListActivity, type VisitOut } from './fieldRequests';
+
+// Steps shared by the open visit's screens and the past visit's view.
+
+/** The log label of every failed request of the activity list and the plain check-out. */
+export const VISIT_FAILURE_LABEL = 'getListSurveyByGroup ';
+
+/** Why the server refused: its `error_msg` when that is text, else the HTTP status. */
+export function refusalText(reply: JsonRecord, status: number): string {
+  return typeof reply.error_msg === 'string' ? reply.error_msg : `HTTP ${status}`;
+}
+
+/** A screen that lists the activity types of the user's group. */
+export type ActivityListScreen = SendLogScreen & { activityTypes: JsonRecord[] };
+
+/**
+ * list_activity for the stored user group, on the host `isDev` picks: one second after the reply
+ * the rows show, or an empty list with the server's text; a failed request opens "SEND LOG".
+ */
+export async function loadActivityTypes(screen: ActivityListScreen, isDev: (store: KeyValueStore) => boolean): Promise<void> {
+  screen.setState(() => {
+    screen.activityTypes = [];
+    screen.isLoading = true;
+  });
+  try {
+    const store = await prefs.open();
+    const response = await postListActivity(isDev(store), store.getString('user_group_id') ?? '');
+    if (!screen.mounted) return;
+    const judged = judgeField('standard', response.body);
+    void AppLoaders.writeToLogFile(`listActivity ${mapText(judged.reply)}`);
+    print(judged.reply);
+    const rows = judged.ok ? replyList(judged) : [];
+    screen.later(1000, () => {
+      screen.setState(() => {
+        screen.isLoading = false;
+        screen.activityTypes = rows;
+      });
+      if (!judged.ok) AppLoaders.showToastError(judged.text);
+    });
+  } catch (error) {
+    sendLogPath(screen, VISIT_FAILURE_LABEL, error);
+  }
+}
+
+/** A screen that checks the open visit out: its position fix, spinner and "SEND LOG". */
+export type CheckOutScreen = SendLogScreen & PositionFixScreen & { checkingOut: boolean };
+
+/** Where a check-out goes and what it sends beside the stored visit and the position. */
+export type CheckOutRequest = (isDev: boolean, visit: Omit<VisitOut, 'remarks'>) => Promise<HttpResponse>;
+
+/** Asks once: while the question shows, further taps open no second one. */
+export function confirmOnce(openId: number | undefined, message: string, onOk: () => void): number {
+  if (openId !== undefined && dialogs.all.some((dialog) => dialog.id === openId)) return openId;
+  return dialogs.show({
+    style: 'ios',
+    title: 'INFO',
+    message,
+    actions: [{ text: 'CANCEL', destructive: true }, { text: 'OK', handler: onOk }],
+    dismissOnBackdrop: false,
+    dismissOnBack: false,
+  });
+}
+
+/**
+ * The check-out after its confirmation: the permission, one position reading, then `post`; the
+ * chain ignores a second start while it runs. Gives false when it did not reach the request.
+ */
+export async function locateForCheckOut(screen: CheckOutScreen): Promise<boolean> {
+  if (screen.checkingOut) return false;
+  screen.checkingOut = true;
+  const located = (await checkLocationPermission(screen)) && (await readPosition(screen, { logLine: true }));
+  if (!located) screen.checkingOut = false;
+  return located;
+}
+
+/**
+ * Sends the check-out for the stored visit. One second after the answer: accepted opens a new
+ * home as the only screen; refused says why and leaves the screen as it was.
+ */
+export async function sendCheckOut(screen: CheckOutScreen, latitude: string, longitude: string, post: CheckOutRequest): Promise<void> {
+  screen.setState(() => {
+    screen.isLoading = true;
+  });
+  const done = () => (screen.checkingOut = false);
+  try {
+    const store = await prefs.open();
+    const response = await post(store.getBool('isdev') ?? false, {
+      dailyVisitId: store.getString('id_daily_visit') ?? '',
+      userId: store.getString('user_id') ?? '',
+      longitude,
+      latitude,
+    });
+    const judged = judgeField('silent', response.body);
+    screen.later(1000, () => {
+      done();
+      screen.setState(() => {
+        screen.isLoading = false;
+      });
+      if (judged.ok) AppLoaders.pushRemoveUntil('HomeDaribenta');
+      else AppLoaders.showToastError(refusalText(judged.reply, response.status));
+    });
+  } catch (error) {
+    screen.later(1000, done);
+    sendLogPath(screen, VISIT_FAILURE_LABEL, error);
+  }
+}
