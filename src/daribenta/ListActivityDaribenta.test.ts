@@ -120,7 +120,7 @@ describe('the open visit', () => {
     list.openActivity(list.activityTypes[1]);
     expect(topScreen()).toBe('ActivityDisplayKopiDaribenta');
     expect(appNavigator.top()?.screen).toMatchObject({ name: 'ActivityDisplayKopiDaribenta' });
-    expect((appNavigator.top()?.state as unknown as { args: unknown }).args).toEqual({ activityDesc: 'Foto Kompetitor', activityId: '2' });
+    expect(appNavigator.top()?.screen.openedWith).toEqual({ activityDesc: 'Foto Kompetitor', activityId: '2' });
     expect((await logLines()).at(-1)).toBe('klik_survey {id_activity: 2, activity_survey_desc: Foto Kompetitor}');
     expect(appNavigator.stack).toHaveLength(2);
   });

@@ -129,7 +129,7 @@ describe('the past visit view', () => {
     test('a row logs its record and opens the activity photos of this visit', async () => {
       view.openActivity(view.activityTypes[0]);
       expect(topScreen()).toBe('ViewActivityDisplayKopiDaribenta');
-      expect((appNavigator.top()?.state as unknown as { args: unknown }).args).toEqual({
+      expect(appNavigator.top()?.screen.openedWith).toEqual({
         activityDesc: 'Foto Display',
         activityId: '1',
         dailyVisitId: '7003',
