@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { REFUSAL_MESSAGE } from '../../stub-server/faults';
 import type { FaultKind, StubServer } from '../../stub-server/server';
 import { files } from '../platform/files';
@@ -117,11 +117,13 @@ describe('the open visit', () => {
 
   test('a row logs its record and opens the photo log of its activity type', async () => {
     const list = await openList();
+    // The photo log deletes the log file as it opens, so the line is caught as it is written.
+    const written = vi.spyOn(AppLoaders, 'writeToLogFile');
     list.openActivity(list.activityTypes[1]);
     expect(topScreen()).toBe('ActivityDisplayKopiDaribenta');
     expect(appNavigator.top()?.screen).toMatchObject({ name: 'ActivityDisplayKopiDaribenta' });
     expect(appNavigator.top()?.screen.openedWith).toEqual({ activityDesc: 'Foto Kompetitor', activityId: '2' });
-    expect((await logLines()).at(-1)).toBe('klik_survey {id_activity: 2, activity_survey_desc: Foto Kompetitor}');
+    expect(written).toHaveBeenCalledWith('klik_survey {id_activity: 2, activity_survey_desc: Foto Kompetitor}');
     expect(appNavigator.stack).toHaveLength(2);
   });
 

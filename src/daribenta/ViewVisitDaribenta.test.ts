@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppLoaders } from '../utils/core/AppLoaders';
 import { REFUSAL_MESSAGE } from '../../stub-server/faults';
 import type { FaultKind, StubServer } from '../../stub-server/server';
 import { files } from '../platform/files';
@@ -127,6 +128,8 @@ describe('the past visit view', () => {
     });
 
     test('a row logs its record and opens the activity photos of this visit', async () => {
+      // The opened screen deletes the log file, so the line is caught as it is written.
+      const written = vi.spyOn(AppLoaders, 'writeToLogFile');
       view.openActivity(view.activityTypes[0]);
       expect(topScreen()).toBe('ViewActivityDisplayKopiDaribenta');
       expect(appNavigator.top()?.screen.openedWith).toEqual({
@@ -136,7 +139,7 @@ describe('the past visit view', () => {
         outletName: 'TOKO SINAR MAS',
         outletCode: 'C0101',
       });
-      expect((await logLines()).at(-1)).toBe('klik_survey {id_activity: 1, activity_survey_desc: Foto Display}');
+      expect(written).toHaveBeenCalledWith('klik_survey {id_activity: 1, activity_survey_desc: Foto Display}');
     });
 
     test('"Lihat Komentar" opens the thread of this visit', () => {
