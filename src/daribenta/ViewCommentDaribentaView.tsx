@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonRippleEffect, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRippleEffect, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../utils/ui/lateIonic';
 import { BackAppBar } from '../utils/ui/BackAppBar';
 import { CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';

@@ -1,4 +1,5 @@
-import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
+import { IonDatetime } from '../ui/lateIonic';
 import { closeCircle, eye } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { FieldHomeState } from './FieldHomeState';
