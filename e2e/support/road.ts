@@ -6,7 +6,10 @@ export interface Road {
   stub: StubServer;
   page: Page;
   context: BrowserContext;
-  /** Errors the page threw or promises it left rejected; a road ends with none. */
+  /**
+   * Errors the page threw, promises it left rejected and dialogs whose text did not show whole;
+   * a road ends with none.
+   */
   pageErrors: string[];
   /** Opens the app, optionally with keys already in its store (as a signed-in phone has them). */
   open(storedKeys?: Record<string, string | boolean | number>): Promise<void>;
@@ -34,6 +37,26 @@ export const TEST_STEP_SCALE = 0.1;
 
 /** What a check that nothing happens waits beyond the scaled step: a screen transition and a redraw. */
 const SETTLE_MS = 500;
+
+/** How the page reports a dialog whose text does not show whole; a road ends with none. */
+const DIALOG_CUT_OFF = 'dialog text cut off';
+
+/**
+ * Runs in the page: once each dialog has shown, reports it when its message box scrolls, that is
+ * when part of its text is hidden at this screen size.
+ */
+function watchDialogsShownWhole(report: string) {
+  document.addEventListener(
+    'ionAlertDidPresent',
+    (event) => {
+      const message = (event.target as Element).querySelector('.alert-message');
+      if (message && message.scrollHeight > message.clientHeight + 1) {
+        console.error(`${report}: ${message.scrollHeight} px of text in ${message.clientHeight} px: ${message.textContent}`);
+      }
+    },
+    true,
+  );
+}
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -88,8 +111,11 @@ export async function startRoad(
       console.error(`unhandledrejection: ${String(event.reason)}`);
     });
   });
+  await page.addInitScript(watchDialogsShownWhole, DIALOG_CUT_OFF);
   page.on('console', (message) => {
-    if (message.type() === 'error' && message.text().startsWith('unhandledrejection')) pageErrors.push(message.text());
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (text.startsWith('unhandledrejection') || text.startsWith(DIALOG_CUT_OFF)) pageErrors.push(text);
   });
 
   return {

@@ -1,6 +1,7 @@
 import { IonAlert } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { dialogs, type OpenDialog } from '../utils/core/dialogs';
+import './DialogHost.css';
 
 /** Draws the open dialogs as alerts; only the last opened one shows. */
 export function DialogHost() {

@@ -1,5 +1,4 @@
 import { AppLoaders } from '../utils/core/AppLoaders';
-import { apiUrl } from '../utils/api/config';
 import { DbHelper } from '../utils/store/DbHelper';
 import { dialogs } from '../utils/core/dialogs';
 import { judgeOutlet, type Judged } from '../utils/api/envelopes';
@@ -7,7 +6,6 @@ import { errorText } from '../utils/api/errorText';
 import { ReplyError, textOf, type JsonRecord } from '../utils/api/json';
 import { mapText, withoutKey } from '../utils/api/mapText';
 import { prefs } from '../utils/store/prefs';
-import { RestApi } from '../utils/api/RestApi';
 import type { Screen, ScreenState } from '../utils/core/ScreenState';
 import { HomeScreenState } from '../utils/steps/HomeScreenState';
 import { showFailureLater } from '../utils/steps/stepFailure';
@@ -22,14 +20,17 @@ import {
 } from './homeRecords';
 import { TextController } from '../utils/core/controllers';
 import type { HistoryRecord } from './surveyHistory';
-import { OTP_PATH, otpFields, showTokenResult, tokenMatches, UNREADABLE_PUSH_TOKEN } from './tokenCheck';
+import { showTokenResult, tokenMatches, UNREADABLE_PUSH_TOKEN } from './tokenCheck';
+import {
+  postHistoryCancel,
+  postOnGoing,
+  postOtpCheck,
+  postProfileAccess,
+  postSurveyHeaders,
+  postSurveyHistory,
+} from './outletRequests';
 import { print } from '../utils/core/console';
 
-export const PROFILE_PATH = '/Example_Test//Get_profile_access';
-export const ONGOING_PATH = '/Example_Test//check_survey_ongoing';
-export const HEADER_PATH = '/Example_Test//get_trx_header_temp_byheaderid';
-export const HISTORY_PATH = '/Example_Test//history_survey_byuser';
-export const HISTORY_CANCEL_PATH = '/Example_Test//process_trxsurvey_detailsdata_to_history';
 
 /** Push tokens never reach the log: the profile reply names the bound one. */
 function loggable(reply: unknown): string {
@@ -123,10 +124,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     this.setLoading(true, 'get profile..');
     let profile: ProfileRecord;
     try {
-      const response = await new RestApi().postData(
-        { signatures_acc: this.signaturesAccount },
-        apiUrl(PROFILE_PATH, this.isDev),
-      );
+      const response = await postProfileAccess(this.isDev, this.signaturesAccount);
       const { reply } = judgeOutlet('untested', response.body);
       void AppLoaders.writeToLogFile(`getProfileAccess : ${loggable(reply)}`);
       profile = readProfile(reply);
@@ -169,10 +167,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     const fcmToken = this.fcmToken ?? UNREADABLE_PUSH_TOKEN;
     let result: Judged;
     try {
-      const response = await new RestApi().postData(
-        otpFields(userId, typedToken, fcmToken),
-        apiUrl(OTP_PATH, this.isDev),
-      );
+      const response = await postOtpCheck(this.isDev, userId, typedToken, fcmToken);
       result = judgeOutlet('text400', response.body);
       void AppLoaders.writeToLogFile(`postOtpToken : ${userId} ${loggable(result.reply)}`);
     } catch (error) {
@@ -192,7 +187,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     const userId = prefs.getString('userId') ?? '';
     let noneRunning: boolean;
     try {
-      const response = await new RestApi().postData({ user_id: userId }, apiUrl(ONGOING_PATH, this.isDev));
+      const response = await postOnGoing(this.isDev, userId);
       const { reply } = judgeOutlet('untested', response.body);
       void AppLoaders.writeToLogFile(`getOnGoing : ${userId} ${mapText(reply)}`);
       noneRunning = noSurveyRunning(reply);
@@ -215,7 +210,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     this.setLoading(true, 'get header..');
     const userId = prefs.getString('userId') ?? '';
     try {
-      const response = await new RestApi().postData({ user_id: userId }, apiUrl(HEADER_PATH, this.isDev));
+      const response = await postSurveyHeaders(this.isDev, userId);
       const { records } = judgeOutlet('untested', response.body);
       if (!this.mounted) return;
       this.resumeRunningSurvey(userId, records);
@@ -244,7 +239,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     await this.loadHistory(
       async () => {
         const userId = prefs.getString('userId') ?? '';
-        const response = await new RestApi().postData({ user_id: userId }, apiUrl(HISTORY_PATH, this.isDev));
+        const response = await postSurveyHistory(this.isDev, userId);
         const result = judgeOutlet('silent', response.body);
         return result.ok && Array.isArray(result.reply.data) ? result.records : [];
       },
@@ -274,10 +269,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     const userId = prefs.getString('userId') ?? '';
     let result: Judged;
     try {
-      const response = await new RestApi().postData(
-        { user_id: userId, trx_temp_header_id: headerId },
-        apiUrl(HISTORY_CANCEL_PATH, this.isDev),
-      );
+      const response = await postHistoryCancel(this.isDev, userId, headerId);
       result = judgeOutlet('text400', response.body);
       void AppLoaders.writeToLogFile(`postHistory : ${userId} ${headerId} ${mapText(result.reply)}`);
     } catch (error) {

@@ -3,14 +3,13 @@ import { TextController } from '../utils/core/controllers';
 import { loadOutletList } from '../utils/steps/listStep';
 import { format } from 'date-fns';
 import { AppLoaders } from '../utils/core/AppLoaders';
-import { apiUrl } from '../utils/api/config';
 import { judgeOutlet } from '../utils/api/envelopes';
 import { errorText } from '../utils/api/errorText';
 import { requireText, textOf, type Json, type JsonRecord } from '../utils/api/json';
 import { mapText } from '../utils/api/mapText';
 import { prefs } from '../utils/store/prefs';
 import { replyList } from '../utils/api/replyList';
-import { RestApi } from '../utils/api/RestApi';
+import { postCoverageOutlets, postCoverageRoutes } from './outletRequests';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
 import { showFailureLater } from '../utils/steps/stepFailure';
@@ -28,10 +27,6 @@ export type OutletRecord = JsonRecord & {
   readonly Kecamatan?: Json;
   readonly Total_survey?: Json;
 };
-
-const routesPath = '/Example_Test//get_list_group_path_coverage_customer_waiting_in_set_byuser';
-const onRoutePath = '/Example_Test//get_list_coverage_customer_waiting_in_set_byuser_today';
-const offRoutePath = '/Example_Test//get_list_coverage_customer_waiting_in_set_byuser_not_today';
 
 /** The outlets of one tab: on the day's route ("TODAY") or off it ("NOT"). */
 export class ListCustomerState extends ScreenState {
@@ -95,10 +90,7 @@ export class ListCustomerState extends ScreenState {
       this.isLoading = true;
     });
     try {
-      const response = await new RestApi().postData(
-        { salesman_code: this.storedSalesmanCode, todays_code: '' },
-        apiUrl(routesPath, this.isDev),
-      );
+      const response = await postCoverageRoutes(this.isDev, this.storedSalesmanCode);
       const judged = judgeOutlet('standard', response.body);
       if (!judged.ok) {
         await showFailureLater(this, judged.text, () => {
@@ -143,10 +135,10 @@ export class ListCustomerState extends ScreenState {
       this.customers = [];
       this.isLoading = true;
     });
-    const path = this.widget.callFilter === 'NOT' ? offRoutePath : onRoutePath;
+    const { callFilter } = this.widget;
     await loadOutletList(
       this,
-      { fields: { salesman_code: salesmanCode, pathname_code: route }, url: apiUrl(path, this.isDev) },
+      { send: () => postCoverageOutlets(this.isDev, callFilter, salesmanCode, route) },
       (customers) => {
         this.customers = customers;
       },

@@ -3,7 +3,6 @@ import { loadOutletList } from '../utils/steps/listStep';
 import { format } from 'date-fns';
 import type { SqlConnection } from '../platform/sqlite';
 import { AppLoaders } from '../utils/core/AppLoaders';
-import { apiUrl } from '../utils/api/config';
 import { DbHelper } from '../utils/store/DbHelper';
 import { judgeOutlet } from '../utils/api/envelopes';
 import { errorText } from '../utils/api/errorText';
@@ -12,7 +11,7 @@ import { mapText } from '../utils/api/mapText';
 import { appNavigator } from '../utils/core/navigation';
 import { checkLocationPermission, readPosition } from '../utils/steps/positionFix';
 import { prefs } from '../utils/store/prefs';
-import { RestApi } from '../utils/api/RestApi';
+import { postSurveyList, postSurveyStart, type SurveyStartFields } from './outletRequests';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { showFailureLater } from '../utils/steps/stepFailure';
 import { clearSurveyTables } from './questionnaire/surveyRepository';
@@ -25,8 +24,6 @@ export type SurveyRecord = JsonRecord & {
   readonly user_group_name?: Json;
 };
 
-const surveyListPath = '/Example_Test//get_list_survey_by_user_group';
-const surveyStartPath = '/Example_Test//start_survey_byuser';
 
 /** "List Survey": the surveys of the chosen outlet; a tap starts one where the surveyor stands. */
 export class ListSurveyGroupState extends ScreenState {
@@ -78,8 +75,7 @@ export class ListSurveyGroupState extends ScreenState {
     await loadOutletList(
       this,
       {
-        fields: { signatures_acc: this.signaturesAccount, customer_code_selected: prefs.getString('s_kodeOutlet') ?? '' },
-        url: apiUrl(surveyListPath, this.isDev),
+        send: () => postSurveyList(this.isDev, this.signaturesAccount, prefs.getString('s_kodeOutlet') ?? ''),
         logTag: 'getListSurveyByGroup ',
       },
       (surveys) => {
@@ -118,7 +114,7 @@ export class ListSurveyGroupState extends ScreenState {
       const store = await prefs.open();
       store.setString('survey_id', surveyId);
       store.setString('s_tglSurvey', today);
-      const fields = {
+      const fields: SurveyStartFields = {
         user_id: store.getString('userId') ?? '',
         survey_id: surveyId,
         nama_dso: store.getString('s_namaDSO') ?? '',
@@ -131,7 +127,7 @@ export class ListSurveyGroupState extends ScreenState {
         long_in: this.longitudeText,
       };
       void AppLoaders.writeToLogFile(`postStartSurveyByUser ${Object.values(fields).join(' ')}`);
-      const response = await new RestApi().postData(fields, apiUrl(surveyStartPath, this.isDev));
+      const response = await postSurveyStart(this.isDev, fields);
       if (!this.mounted) return;
       const judged = judgeOutlet('standard', response.body);
       void AppLoaders.writeToLogFile(`postStartSurveyByUser ${mapText(judged.reply)}`);

@@ -3,7 +3,8 @@ import { shownDialog } from '../test/harness';
 import { dialogs } from '../utils/core/dialogs';
 import { judgeOutletReply } from '../utils/api/envelopes';
 import type { JsonRecord } from '../utils/api/json';
-import { otpFields, showTokenResult } from './tokenCheck';
+import { otpFields } from './outletRequests';
+import { showTokenResult } from './tokenCheck';
 
 describe('token result dialog', () => {
   test.each<[string, JsonRecord, string, string]>([

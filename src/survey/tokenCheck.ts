@@ -1,8 +1,5 @@
 import { dialogs } from '../utils/core/dialogs';
 import type { Judged } from '../utils/api/envelopes';
-import type { FormFields } from '../utils/api/RestApi';
-
-export const OTP_PATH = '/Example_Test//sending_otp_check_by_user_mobile';
 
 /** The push token used when the device's own cannot be read. */
 export const UNREADABLE_PUSH_TOKEN = '1';
@@ -10,11 +7,6 @@ export const UNREADABLE_PUSH_TOKEN = '1';
 /** The account is bound to this device when the server holds this device's push token. */
 export function tokenMatches(fcmToken: string | undefined, boundToken: string): boolean {
   return fcmToken === boundToken;
-}
-
-/** The token request: the typed token as typed, and this device's push token as its id. */
-export function otpFields(userId: string, typedToken: string, fcmToken: string): FormFields {
-  return { user_id: userId, otp_access: typedToken, device_id: fcmToken, firebase_token_access: fcmToken };
 }
 
 /** The server's answer to a typed token; "OK" goes on with `onOk`. */

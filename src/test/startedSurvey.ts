@@ -1,6 +1,5 @@
-import { apiUrl } from '../utils/api/config';
 import { prefs } from '../utils/store/prefs';
-import { RestApi } from '../utils/api/RestApi';
+import { postSurveyStart } from '../survey/outletRequests';
 
 /** The outlet the test surveys are started for, as the survey start sends it. */
 export const STARTED_OUTLET = {
@@ -18,7 +17,7 @@ export const STARTED_OUTLET = {
  */
 export async function startSurveyOnStub(surveyId = '1'): Promise<string> {
   const fields = { user_id: '101', survey_id: surveyId, ...STARTED_OUTLET, lat_in: '-6.2', long_in: '106.8' };
-  const reply = await new RestApi().postData(fields, apiUrl('/Example_Test//start_survey_byuser', false));
+  const reply = await postSurveyStart(false, fields);
   const started = JSON.parse(reply.body) as { data: { trx_temp_header_id: string }[] };
   prefs.setString('userId', '101');
   prefs.setString('salesmanName', 'Budi Santoso');

@@ -4,20 +4,19 @@ import { errorText } from '../api/errorText';
 import type { JsonRecord } from '../api/json';
 import { mapText } from '../api/mapText';
 import { replyList } from '../api/replyList';
-import { RestApi, type FormFields } from '../api/RestApi';
+import type { HttpResponse } from '../api/RestApi';
 import type { LoadingScreen } from '../core/ScreenState';
 import { showFailureLater } from './stepFailure';
 import { print } from '../core/console';
 
 export interface ListRequest {
-  fields: FormFields;
-  url: string;
+  send: () => Promise<HttpResponse>;
   /** When given, the decoded reply is written to the log file after this tag. */
   logTag?: string;
 }
 
 /**
- * A list step of the outlet screens: posts the form, judges the standard envelope and, one
+ * A list step of the outlet screens: sends the request, judges the standard envelope and, one
  * second later, shows the records, or an empty list with the server's text or the error.
  */
 export async function loadOutletList(
@@ -26,7 +25,7 @@ export async function loadOutletList(
   show: (records: JsonRecord[]) => void,
 ): Promise<void> {
   try {
-    const response = await new RestApi().postData(request.fields, request.url);
+    const response = await request.send();
     if (!screen.mounted) return;
     const judged = judgeOutlet('standard', response.body);
     if (request.logTag !== undefined) void AppLoaders.writeToLogFile(`${request.logTag}${mapText(judged.reply)}`);

@@ -1,0 +1,275 @@
+import type { ListSurveyDetailState } from '../ListSurveyDetail';
+import { AppLoaders } from '../../utils/core/AppLoaders';
+import { prefs } from '../../utils/store/prefs';
+import { pipeAnswer, tickAnswer, typedAnswer, typedAnswerRefused, typedCharacters } from './answerFormats';
+import { UNANSWERED } from './downloadRows';
+import { rowKind, sqlText, storedFieldText, type ChildOptionRow, type ParentOptionRow } from './pageRows';
+import { saveAnswer } from './questionnaireRequests';
+import type { AnswerType } from './surveyRepository';
+import { print } from '../../utils/core/console';
+
+/** Shown for a typed number the server would refuse (0, or 9999 for "Numeric"). */
+export const INVALID_NUMBER = 'Jumlah tidak valid';
+export const EMPTY_OTHER = 'Lainnya kosong';
+
+/** A typed or "Lainnya" text not sent yet; it belongs to its question and its page. */
+export interface PendingText {
+  questionId: string;
+  optionId: string;
+  questionType: string;
+  text: string;
+}
+
+type Posted = { ok: true } | { ok: false; message: string | undefined };
+
+const optionTexts = (rows: readonly { option: ParentOptionRow['option'] }[]): string[] =>
+  rows.map((row) => sqlText(row.option));
+
+/**
+ * The questionnaire's answer sender: each answer is stored in the tables and sent to the
+ * server; typed texts wait on the page until they are sent.
+ */
+export class AnswerSender {
+  constructor(private readonly screen: ListSurveyDetailState) {}
+
+  /** A tap on the parent option at `position`. */
+  chooseParentOption(position: number): Promise<void> {
+    const row = this.screen.listSurveyParent[position];
+    if (!row || this.screen.isLoading) return Promise.resolve();
+    return this.screen.answering(async () => {
+      this.screen.selectedFlow = sqlText(row.option_flow);
+      const value = pipeAnswer(optionTexts(this.screen.listSurveyParent), position);
+      const questionId = sqlText(row.question_id);
+      const optionId = sqlText(row.option_id);
+      await this.screen.updateDbOption(questionId, optionId);
+      if (!this.screen.mounted) return;
+      this.screen.setState(() => {
+        this.screen.selectedParentIndex = position;
+      });
+      await this.screen.saveDetail(this.screen.tempHeaderId, this.screen.currentGroupId, questionId, value, true, optionId, position, '');
+    });
+  }
+
+  /** A child question's answer, already stored by its control, goes to the server. */
+  updateMessage(questionId: string, value: string, type: string): Promise<boolean> {
+    return this.screen.saveDetail(this.screen.tempHeaderId, this.screen.currentGroupId, questionId, value, false, '', 0, type);
+  }
+
+  /** Sends one answer; gives whether the server took it. */
+  async saveDetail(
+    headerId: string,
+    groupId: string,
+    questionId: string,
+    answerValue: string,
+    isParent: boolean,
+    optionId: string,
+    parentIndex: number,
+    questionType: string,
+  ): Promise<boolean> {
+    if (questionType !== 'Checkboxes') {
+      this.screen.setState(() => {
+        this.screen.isLoading = true;
+      });
+    }
+    const posted = await this.postAnswer(headerId, groupId, questionId, answerValue);
+    if (!this.screen.mounted) return false;
+    if (!posted.ok) {
+      this.answerNotSaved(questionId, isParent, posted.message);
+      return false;
+    }
+    if (questionType === 'Checkboxes') return true;
+    this.screen.setState(() => {
+      this.screen.showChildren = parentIndex === 0;
+    });
+    if (isParent) {
+      void this.screen.updateDbOption(questionId, optionId);
+      this.screen.setState(() => {
+        this.screen.isLoading = false;
+      });
+    } else {
+      this.screen.pages.reloadPage();
+    }
+    return true;
+  }
+
+  /**
+   * Writes an answer into `tbQuestion`: the chosen option, and for typed, "Lainnya" and tick
+   * answers their value. A failure is only printed.
+   */
+  async updateDbOption(questionId: string, optionId: string, type: AnswerType = 'Choice', value = ''): Promise<void> {
+    try {
+      await this.screen.survey().storeAnswer(questionId, optionId, type, value);
+    } catch (error) {
+      print('Transaction failed:', error);
+    }
+  }
+
+  /** A radio row of a child question; typed texts waiting on the page are sent first. */
+  chooseOption(child: number, index: number): Promise<void> {
+    const rows = this.screen.listSurveyChildOption[child];
+    const row = rows?.[index];
+    if (!row || this.screen.isLoading || sqlText(row.pilihan) === sqlText(row.option_id)) return Promise.resolve();
+    return this.screen.answering(async () => {
+      if (!(await this.flushPendingTexts(false))) return;
+      const questionId = sqlText(row.question_id);
+      await this.screen.updateDbOption(questionId, sqlText(row.option_id), 'Choice');
+      await this.screen.updateMessage(questionId, pipeAnswer(optionTexts(rows), index), 'Choice');
+    });
+  }
+
+  /** A tick box of a child question changes; the answer is sent without a reload. */
+  toggleTick(child: number, index: number, ticked: boolean): Promise<void> {
+    const rows = this.screen.listSurveyChildOption[child];
+    const row = rows?.[index];
+    const labels = this.screen.tickedLabels[child];
+    if (!row || !labels || this.screen.isLoading) return Promise.resolve();
+    return this.screen.answering(async () => {
+      const offset = this.screen.checkStateOffset(child);
+      this.screen.setState(() => {
+        this.screen.checkStates[offset + index] = ticked;
+      });
+      const text = sqlText(row.option);
+      if (ticked) labels.push(text);
+      else if (labels.includes(text)) labels.splice(labels.indexOf(text), 1);
+      const value = tickAnswer(labels);
+      const questionId = sqlText(row.question_id);
+      await this.screen.updateDbOption(questionId, sqlText(row.option_id), 'Checkboxes', value);
+      await this.screen.updateMessage(questionId, value, 'Checkboxes');
+    });
+  }
+
+  /** The text a child question's field shows: its pending text, else its stored answer. */
+  fieldText(child: number): string {
+    const rows = this.screen.listSurveyChildOption[child] ?? [];
+    const pending = rows[0] && this.screen.pendingTexts.get(sqlText(rows[0].question_id));
+    return pending ? pending.text : storedFieldText(rows);
+  }
+
+  /** Every change of a typed or "Lainnya" field: the text waits until it is sent. */
+  keepPendingText(child: number, index: number, text: string): void {
+    const row = this.screen.listSurveyChildOption[child]?.[index];
+    if (!row) return;
+    // A "Lainnya" field takes any text and waits as a plain text answer.
+    const typed = rowKind(row) === 'typed';
+    const questionType = typed ? sqlText(row.question_type) : 'Text';
+    const questionId = sqlText(row.question_id);
+    this.screen.setState(() => {
+      this.screen.pendingTexts.set(questionId, {
+        questionId,
+        optionId: sqlText(row.option_id),
+        questionType,
+        text: typed ? typedCharacters(questionType, text) : text,
+      });
+    });
+  }
+
+  /** The send of a typed row; a number question refuses 0 (and "Numeric" 9999). */
+  sendTypedAnswer(child: number, index: number): Promise<void> {
+    const row = this.screen.listSurveyChildOption[child]?.[index];
+    if (!row || this.screen.isLoading) return Promise.resolve();
+    const text = this.screen.fieldText(child);
+    if (typedAnswerRefused(sqlText(row.question_type), text)) {
+      AppLoaders.showInfoError(INVALID_NUMBER);
+      return Promise.resolve();
+    }
+    return this.sendText(row, 'Text', text, typedAnswer(text));
+  }
+
+  /** The send of a "Lainnya" row: its text stands in the place of the option's. */
+  sendOtherAnswer(child: number, index: number): Promise<void> {
+    const rows = this.screen.listSurveyChildOption[child];
+    const row = rows?.[index];
+    if (!row || this.screen.isLoading) return Promise.resolve();
+    const text = this.screen.fieldText(child);
+    if (text.trim() === '') {
+      AppLoaders.showToastError(EMPTY_OTHER);
+      return Promise.resolve();
+    }
+    return this.sendText(row, 'Text_Choice', text, pipeAnswer(optionTexts(rows), index, text));
+  }
+
+  private sendText(row: ChildOptionRow, type: AnswerType, text: string, value: string): Promise<void> {
+    return this.screen.answering(async () => {
+      const questionId = sqlText(row.question_id);
+      const pending = this.screen.pendingTexts.get(questionId);
+      this.screen.pendingTexts.delete(questionId);
+      await this.screen.updateDbOption(questionId, sqlText(row.option_id), type, text);
+      const saved = await this.screen.updateMessage(questionId, value, 'Choice');
+      if (!saved && pending) this.screen.pendingTexts.set(questionId, pending);
+    });
+  }
+
+  /**
+   * Sends the typed texts still waiting on the page, each as a typed answer. A number that
+   * would be refused stops NEXT (`validate`) or stays waiting. Gives whether the caller may go on.
+   */
+  async flushPendingTexts(validate: boolean): Promise<boolean> {
+    for (const pending of [...this.screen.pendingTexts.values()]) {
+      if (typedAnswerRefused(pending.questionType, pending.text)) {
+        if (!validate) continue;
+        this.screen.setState(() => {
+          this.screen.isLoading = false;
+        });
+        AppLoaders.showInfoError(INVALID_NUMBER);
+        return false;
+      }
+      this.screen.pendingTexts.delete(pending.questionId);
+      await this.screen.updateDbOption(pending.questionId, pending.optionId, 'Text', pending.text);
+      this.screen.setState(() => {
+        this.screen.isLoading = true;
+      });
+      const posted = await this.postAnswer(this.screen.tempHeaderId, this.screen.currentGroupId, pending.questionId, typedAnswer(pending.text));
+      if (!this.screen.mounted) return false;
+      if (!posted.ok) {
+        this.screen.pendingTexts.set(pending.questionId, pending);
+        this.answerNotSaved(pending.questionId, false, posted.message);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  private async postAnswer(headerId: string, groupId: string, questionId: string, value: string): Promise<Posted> {
+    try {
+      const isDev = prefs.getBool('isdev') ?? false;
+      this.screen.isDev = isDev;
+      return await saveAnswer(
+        {
+          user_id: prefs.getString('userId') ?? '',
+          trx_temp_header_id: headerId,
+          questions_group_id: groupId,
+          questions_id: questionId,
+          value_question: value,
+        },
+        isDev,
+      );
+    } catch {
+      return { ok: false, message: undefined };
+    }
+  }
+
+  /**
+   * The server did not take an answer (refused, with its message, or failed): the question is
+   * unanswered again here too. A parent choice is cleared and its child questions hidden; a
+   * child question is shown again as unanswered.
+   */
+  private answerNotSaved(questionId: string, isParent: boolean, message: string | undefined): void {
+    void this.screen.updateDbOption(questionId, UNANSWERED);
+    this.screen.later(1000, () => {
+      if (isParent) {
+        this.screen.selectedFlow = '';
+        this.screen.setState(() => {
+          this.screen.isLoading = false;
+          this.screen.showChildren = false;
+          this.screen.selectedParentIndex = -1;
+        });
+      } else {
+        this.screen.setState(() => {
+          this.screen.isLoading = true;
+        });
+        this.screen.pages.reloadPage();
+      }
+      if (message !== undefined) AppLoaders.showToastError(message);
+    });
+  }
+}

@@ -1,0 +1,152 @@
+import type { ListSurveyDetailState } from '../ListSurveyDetail';
+import { AppLoaders } from '../../utils/core/AppLoaders';
+import { prefs } from '../../utils/store/prefs';
+import { setting } from '../../utils/setting';
+import { UNANSWERED } from './downloadRows';
+import { flowTarget } from './flow';
+import { childQuestions, restoredTicks, sqlText, wholeNumberOf, type ChildOptionRow, type ParentOptionRow } from './pageRows';
+import type { GroupKey } from './surveyRepository';
+
+/** Shown when a freshly downloaded page has a parent question without options. */
+export const NO_PARENT_OPTIONS = 'Pertanyaan utama halaman ini tidak punya pilihan jawaban';
+
+/**
+ * The questionnaire's page loader: which page to show, its parent and child questions read
+ * from the tables, and the restarts when a page cannot be shown.
+ */
+export class PageLoader {
+  constructor(private readonly screen: ListSurveyDetailState) {}
+
+  /** Chooses the page: by the chosen flow after NEXT, else by the page at hand or the stored sequence. */
+  async getListSurveyGroup(fromNext: boolean): Promise<void> {
+    this.screen.groupSequence = prefs.getInt('sequence_group') ?? 1;
+    const surveyId = prefs.getString('survey_id') ?? '';
+    let key: GroupKey;
+    if (fromNext) {
+      const target = flowTarget(this.screen.selectedFlow);
+      if (target === '') {
+        this.restartAfterEmptyFlow();
+        return;
+      }
+      key = { groupId: target };
+    } else if (this.screen.currentGroupId === '') {
+      key = { sequence: String(this.screen.groupSequence) };
+    } else {
+      key = { groupId: this.screen.currentGroupId };
+    }
+    try {
+      const group = await this.screen.survey().findGroup(surveyId, key);
+      if (!this.screen.mounted) return;
+      const sequence = group && wholeNumberOf(sqlText(group.sequence));
+      if (!group || sequence === undefined) {
+        this.screen.stop(undefined);
+        return;
+      }
+      this.screen.setState(() => {
+        this.screen.groupSequence = sequence;
+        this.screen.currentGroupId = sqlText(group.question_group_id);
+      });
+    } catch (error) {
+      this.screen.stop(error);
+      return;
+    }
+    prefs.setInt('sequence_group', this.screen.groupSequence);
+    prefs.setString('id_group_saatini', this.screen.currentGroupId);
+    void this.screen.getListSurveyParent(this.screen.currentGroupId);
+  }
+
+  async getListSurveyParent(groupId: string): Promise<void> {
+    let rows: ParentOptionRow[];
+    try {
+      rows = await this.screen.survey().parentOptions(groupId);
+    } catch (error) {
+      this.screen.stop(error);
+      void this.screen.getListSurveyChild(groupId);
+      return;
+    }
+    if (!this.screen.mounted) return;
+    this.screen.listSurveyParent = rows;
+    const [first] = rows;
+    if (!first) {
+      this.screen.stop(undefined);
+      void this.screen.getListSurveyChild(groupId);
+      return;
+    }
+    if (sqlText(first.option_height) === 'null') {
+      this.restartWithoutOptions();
+      return;
+    }
+    const pilihan = sqlText(first.pilihan);
+    const chosen = pilihan === UNANSWERED ? -1 : rows.findIndex((row) => sqlText(row.option_id) === pilihan);
+    if (chosen >= 0) {
+      this.screen.selectedFlow = sqlText(rows[chosen].option_flow);
+      this.screen.setState(() => {
+        this.screen.selectedParentIndex = chosen;
+        this.screen.showChildren = chosen === 0;
+      });
+    }
+    void this.screen.getListSurveyChild(groupId);
+  }
+
+  async getListSurveyChild(groupId: string): Promise<void> {
+    let children: ChildOptionRow[][];
+    try {
+      children = childQuestions(await this.screen.survey().childOptions(groupId));
+    } catch (error) {
+      this.screen.stop(error);
+      return;
+    }
+    if (!this.screen.mounted) return;
+    this.screen.listSurveyChild = children.map((rows) => rows[0]);
+    this.screen.listSurveyChildOption = children;
+    const ticks = children.map(restoredTicks);
+    this.screen.checkStates = children.flatMap((rows, child) => rows.map((_, index) => ticks[child].includes(index)));
+    this.screen.tickedLabels = children.map((rows, child) => ticks[child].map((index) => sqlText(rows[index].option)));
+    this.screen.setState(() => {
+      this.screen.isLoading = false;
+    });
+    if (this.screen.childScrollIndex !== 0) this.screen._scrollToIndex();
+  }
+
+  /** NEXT followed a flow that names no page: the survey is loaded again and the page shown anew. */
+  private restartAfterEmptyFlow(): void {
+    this.screen.wipeAndRestart(() => void this.screen.initDb(false));
+  }
+
+  /**
+   * A parent question without options: the tables are wiped and the questionnaire opened again.
+   * Right after a download that would only meet the same page again, so it stops there instead.
+   */
+  private restartWithoutOptions(): void {
+    if (this.screen.downloadedNow) {
+      this.screen.stop(NO_PARENT_OPTIONS);
+      return;
+    }
+    this.screen.wipeAndRestart(() => AppLoaders.pushRemoveUntil('DummyPage'));
+  }
+
+  /**
+   * Throws the local copy of the survey away, back to its first page, and runs `reopen` two
+   * seconds later. The server is not told.
+   */
+  wipeAndRestart(reopen: () => void): void {
+    this.screen.setState(() => {
+      setting.loadingText = 'reload survei...';
+      this.screen.isLoading = true;
+    });
+    prefs.setInt('sequence_group', 1);
+    void this.screen.clearSurveyTables();
+    this.screen.showChildren = false;
+    this.screen.restoreScrollIndex = 0;
+    this.screen.childScrollIndex = 0;
+    this.screen.selectedParentIndex = -1;
+    this.screen.later(2000, reopen);
+  }
+
+  /** Reads the page again from the tables, without the chain, back at the same scroll position. */
+  reloadPage(): void {
+    this.screen.resetPageLists();
+    this.screen.restoreScrollIndex = this.screen.childScrollIndex;
+    void this.screen.getListSurveyGroup(false);
+  }
+}

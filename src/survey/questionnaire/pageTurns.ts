@@ -1,0 +1,109 @@
+import type { ListSurveyDetailState } from '../ListSurveyDetail';
+import { AppLoaders } from '../../utils/core/AppLoaders';
+import { isSurveyEnd } from './flow';
+
+export const MANDATORY_MESSAGE =
+  'Untuk melanjutkan, Harap isi semua pertanyaan\n\nDibawah ini ada pertanyaan yang belum diisi : \n\n';
+export const CHOOSE_AN_ANSWER = 'Silahkan pilih salah satu jawaban';
+
+/**
+ * NEXT and BACK: NEXT checks the page and goes on by the chosen flow or ends the survey; BACK
+ * returns to the page last left.
+ */
+export class PageTurns {
+  constructor(private readonly screen: ListSurveyDetailState) {}
+
+  /** The NEXT button. */
+  async nextTap(): Promise<void> {
+    if (this.screen.isLoading) return;
+    await this.screen.answerInFlight;
+    return this.screen.answering(async () => {
+      if (this.screen.selectedParentIndex === -1) {
+        AppLoaders.showToastError(CHOOSE_AN_ANSWER);
+        return;
+      }
+      if (!(await this.screen.answers.flushPendingTexts(true))) return;
+      if (this.screen.mounted) void this.screen.checkNext();
+    });
+  }
+
+  async checkNext(): Promise<void> {
+    this.screen.setState(() => {
+      this.screen.isLoading = true;
+    });
+    if (this.screen.showChildren) {
+      let missing: string[];
+      try {
+        missing = await this.screen.survey().missingMandatory(this.screen.currentGroupId);
+      } catch {
+        this.screen.setState(() => {
+          this.screen.isLoading = false;
+        });
+        return;
+      }
+      if (!this.screen.mounted) return;
+      if (missing.length > 0) {
+        AppLoaders.showToastError(MANDATORY_MESSAGE + missing.join('\n'));
+        this.screen.setState(() => {
+          this.screen.isLoading = false;
+        });
+        return;
+      }
+    }
+    if (isSurveyEnd(this.screen.selectedFlow)) {
+      this.screen.checkPermissionLocation(this.screen.tempHeaderId, false);
+      return;
+    }
+    void this.screen.insertDbPage(this.screen.currentGroupId);
+  }
+
+  async insertDbPage(groupId: string): Promise<void> {
+    this.screen.setState(() => {
+      this.screen.isLoading = true;
+    });
+    try {
+      await this.screen.survey().addPageToHistory(groupId);
+    } catch {
+      this.screen.setState(() => {
+        this.screen.isLoading = false;
+      });
+      return;
+    }
+    if (!this.screen.mounted) return;
+    this.screen.resetPageLists();
+    this.screen.restoreScrollIndex = 0;
+    this.screen.childScrollIndex = 0;
+    this.screen.showChildren = false;
+    this.screen.setState(() => {
+      this.screen.selectedParentIndex = -1;
+    });
+    void this.screen.initDb(true);
+  }
+
+  /** BACK: the page last left by NEXT, with its stored choice. */
+  async getSurveyArray(): Promise<void> {
+    if (this.screen.isLoading) return;
+    await this.screen.answerInFlight;
+    return this.screen.answering(async () => {
+      let groupId: string | undefined;
+      try {
+        groupId = await this.screen.survey().takeLastPage();
+      } catch {
+        groupId = undefined;
+      }
+      if (!this.screen.mounted) return;
+      if (groupId === undefined) {
+        this.screen.setState(() => {
+          this.screen.isLoading = false;
+        });
+        return;
+      }
+      this.screen.currentGroupId = groupId;
+      this.screen.resetPageLists();
+      this.screen.restoreScrollIndex = this.screen.childScrollIndex;
+      this.screen.showChildren = false;
+      this.screen.selectedParentIndex = -1;
+      void this.screen.initDb(false);
+    });
+  }
+}

@@ -1,0 +1,168 @@
+import type { ListSurveyDetailState } from '../ListSurveyDetail';
+import { AppLoaders } from '../../utils/core/AppLoaders';
+import { DbHelper } from '../../utils/store/DbHelper';
+import { prefs, type KeyValueStore } from '../../utils/store/prefs';
+import { setting } from '../../utils/setting';
+import type { GroupRow } from './downloadRows';
+import { fetchQuestionGroups, fetchQuestions, fetchRunningHeader, type HeaderAnswer } from './questionnaireRequests';
+
+/**
+ * The questionnaire's start chain: the database, the running header, the survey download when
+ * the tables lack it, then the page. Each step hands on through the screen's step of that name.
+ */
+export class StartChain {
+  constructor(private readonly screen: ListSurveyDetailState) {}
+
+  /** Enters the chain: a new screen, NEXT (`fromNext`), BACK and the restarts. */
+  async initDb(fromNext: boolean): Promise<void> {
+    this.screen.resetPageLists();
+    this.screen.pendingTexts = new Map();
+    this.screen.downloadedNow = false;
+    this.screen.setState(() => {
+      setting.loadingText = 'cek database...';
+      this.screen.isLoading = true;
+      this.screen.pageError = '';
+    });
+    try {
+      this.screen.db = await new DbHelper().database;
+    } catch (error) {
+      this.screen.stop(error);
+      return;
+    }
+    if (this.screen.mounted) void this.screen.getHeader(fromNext);
+  }
+
+  async getHeader(fromNext: boolean): Promise<void> {
+    this.screen.setState(() => {
+      setting.loadingText = 'get ongoing..';
+      this.screen.isLoading = true;
+    });
+    let answer: HeaderAnswer;
+    try {
+      const userId = prefs.getString('userId') ?? '';
+      this.screen.isDev = prefs.getBool('isdev') ?? false;
+      answer = await fetchRunningHeader(userId, this.screen.isDev);
+    } catch (error) {
+      this.screen.later(1000, () => this.screen.stop(error));
+      return;
+    }
+    if (!this.screen.mounted) return;
+    if (!answer.ok) {
+      AppLoaders.pushRemoveUntil('Splash');
+      return;
+    }
+    if (answer.headerId !== undefined) this.screen.tempHeaderId = answer.headerId;
+    void this.screen.checkDbSurvey(fromNext);
+  }
+
+  async checkDbSurvey(fromNext: boolean): Promise<void> {
+    const surveyId = prefs.getString('survey_id') ?? '';
+    this.screen.setState(() => {
+      this.screen.isLoading = true;
+    });
+    let stored: boolean;
+    try {
+      stored = await this.screen.survey().hasQuestionsOf(surveyId);
+    } catch (error) {
+      this.screen.stop(error);
+      return;
+    }
+    if (!this.screen.mounted) return;
+    if (!stored) {
+      void this.screen.getPref();
+      return;
+    }
+    this.screen.setState(() => {
+      this.screen.dsoName = prefs.getString('s_namaDSO') ?? '';
+      this.screen.outletCode = prefs.getString('s_kodeOutlet') ?? '';
+      this.screen.outletName = prefs.getString('s_namaOutlet') ?? '';
+    });
+    void this.screen.getGroupTotal(fromNext);
+  }
+
+  async getPref(): Promise<void> {
+    let store: KeyValueStore;
+    try {
+      store = await prefs.open();
+    } catch (error) {
+      this.screen.stop(error);
+      return;
+    }
+    if (!this.screen.mounted) return;
+    this.screen.sharedPreferences = store;
+    this.screen.setState(() => {
+      this.screen.isDev = store.getBool('isdev') ?? false;
+      this.screen.dsoName = store.getString('s_namaDSO') ?? '';
+      this.screen.outletCode = store.getString('s_kodeOutlet') ?? '';
+      this.screen.outletName = store.getString('s_namaOutlet') ?? '';
+      this.screen.surveyorName = store.getString('salesmanName') ?? '';
+      this.screen.surveyDate = store.getString('s_tglSurvey') ?? '';
+      this.screen.outletAddress = store.getString('s_alamatSingkat') ?? '';
+      this.screen.outletDistrict = store.getString('s_kecamatan') ?? '';
+    });
+    void this.screen.getListGroup();
+  }
+
+  /** The group download; its rows are stored only together with the questions (`getList`). */
+  async getListGroup(): Promise<void> {
+    const surveyId = prefs.getString('survey_id') ?? '';
+    this.screen.isDev = prefs.getBool('isdev') ?? false;
+    this.screen.setState(() => {
+      this.screen.isLoading = true;
+    });
+    let groups: GroupRow[] | undefined;
+    try {
+      const answer = await fetchQuestionGroups(surveyId, this.screen.isDev);
+      if (!this.screen.mounted) return;
+      if (answer.ok) {
+        groups = answer.rows;
+      } else {
+        this.screen.setState(() => {
+          this.screen.isLoading = false;
+        });
+        if (answer.message !== undefined) AppLoaders.showToastError(answer.message);
+      }
+    } catch (error) {
+      if (!this.screen.mounted) return;
+      this.screen.later(1000, () => this.screen.stop(error));
+    }
+    void this.screen.getList(groups);
+  }
+
+  /**
+   * The question download. Only when both downloads were good is anything stored: every row
+   * in one transaction, drawn once by the page load that follows.
+   */
+  async getList(groups: GroupRow[] | undefined): Promise<void> {
+    this.screen.isDev = prefs.getBool('isdev') ?? false;
+    const surveyId = prefs.getString('survey_id') ?? '';
+    this.screen.setState(() => {
+      this.screen.isLoading = true;
+    });
+    try {
+      const answer = await fetchQuestions(surveyId, this.screen.isDev);
+      if (!this.screen.mounted) return;
+      if (answer.ok && groups) {
+        await this.screen.survey().storeDownload(groups, answer.rows);
+        this.screen.downloadedNow = true;
+      } else if (!answer.ok) {
+        const { message } = answer;
+        this.screen.later(1000, () => {
+          this.screen.setState(() => {
+            this.screen.isLoading = false;
+          });
+          if (message !== undefined) AppLoaders.showToastError(message);
+        });
+      }
+    } catch (error) {
+      if (!this.screen.mounted) return;
+      this.screen.later(1000, () => this.screen.stop(error));
+    }
+    if (this.screen.mounted) void this.screen.getGroupTotal(false);
+  }
+
+  async getGroupTotal(fromNext: boolean): Promise<void> {
+    this.screen.groupSequence = prefs.getInt('sequence_group') ?? 1;
+    void this.screen.getListSurveyGroup(fromNext);
+  }
+}
