@@ -21,8 +21,7 @@ const START_DELAY_MS = 1000;
 const ALLOWED_STORE_RATIO = 1.5;
 const ALLOWED_WRITE_RATIO = 4;
 const NEXTS = 5;
-const FLOOR_RUNS = 5;
-const STORE_RUNS = 3;
+const STORE_RUNS = 4;
 /** The app opens one database, the first the worker hands out. */
 const APP_HANDLE = 1;
 const SURVEY_TABLES = ['tbOption', 'tbPageSurveyGroup', 'tbQuestion', 'tbQuestionGroup'];
@@ -39,6 +38,8 @@ interface Recorder {
   fetches: { url: string; start: number; end?: number }[];
   longTasks: { start: number; duration: number }[];
   worker?: Worker;
+  /** The steps of the last batch the app sent: the floor inserts exactly these rows. */
+  lastBatch?: unknown;
 }
 
 /** Put into the page before the app: records what the app asks of its worker and the network. */
@@ -62,6 +63,7 @@ function recordInPage(): void {
         if (message.id < 1e9) {
           calls.set(message.id, call);
           recorder.sql.push(call);
+          if (message.op === 'batch') recorder.lastBatch = message.steps;
         }
         post(message);
       };
@@ -211,9 +213,38 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
     return store.replied - store.sent;
   };
   const storeTook = storeOf(opening.sql, tapped);
-  // More stores of the same download: the tables wiped as the survey start wipes them, and the
-  // questionnaire opened again, which downloads into empty tables.
+  const openingServer = opening.fetches.filter((entry) => entry.start >= tapped && entry.end !== undefined);
+
+  /**
+   * The floor of the store: exactly the rows the app sent, into a file of its own in the same
+   * worker, in one transaction, then emptied and compacted, as the survey start leaves the
+   * app's file before its download. Gives the floor file's handle and the insert's time.
+   */
+  const floorInsert = async (): Promise<{ handle: number; took: number }> => {
+    const [opened, schema] = await straight(page, [
+      { op: 'open', name: 'bench-floor.db' },
+      { op: 'query', handle: APP_HANDLE, sql: "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name != 'sqlite_sequence' ORDER BY rowid", params: [] },
+    ]);
+    const handle = (opened?.result as { handle: number }).handle;
+    const existing = await straight(page, [{ op: 'query', handle, sql: "SELECT name FROM sqlite_master WHERE name = 'tbOption'", params: [] }]);
+    if ((existing[0]?.result as unknown[]).length === 0) {
+      await straight(page, (schema?.result as { sql: string }[]).map(({ sql }) => ({ op: 'run', handle, sql, params: [] })));
+    }
+    const steps = await page.evaluate(() => (window as unknown as { bench: Recorder }).bench.lastBatch);
+    const [insert] = await straight(page, [{ op: 'batch', handle, steps }]);
+    await straight(page, [
+      ...SURVEY_TABLES.map((table) => ({ op: 'run', handle, sql: `DELETE FROM "${table}"`, params: [] })),
+      { op: 'run', handle, sql: 'VACUUM', params: [] },
+    ]);
+    return { handle, took: insert?.took ?? NaN };
+  };
+
+  // The store and its floor in turn, so a busy machine slows them alike. Each later store: the
+  // tables wiped as the survey start wipes them, and the questionnaire opened again, which
+  // downloads into the empty tables.
   const stores = [storeTook];
+  let floor = await floorInsert();
+  const floors = [floor.took];
   for (let run = 1; run < STORE_RUNS; run++) {
     await straight(page, [
       ...SURVEY_TABLES.map((table) => ({ op: 'run', handle: APP_HANDLE, sql: `DELETE FROM "${table}"`, params: [] })),
@@ -222,40 +253,10 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
     await page.reload();
     await drawnAt(page, 'Pertanyaan utama bagian 1');
     stores.push(storeOf((await recorded(page)).sql, 0));
+    floor = await floorInsert();
+    floors.push(floor.took);
   }
-  const openingServer = opening.fetches.filter((entry) => entry.start >= tapped && entry.end !== undefined);
-
-  // The floor of the store: the same rows into a fresh file of the same worker, in one transaction.
-  const floorFile = ((await straight(page, [{ op: 'open', name: 'bench-floor.db' }]))[0]?.result as { handle: number }).handle;
-  const [{ result: tables }] = await straight(page, [
-    { op: 'query', handle: APP_HANDLE, sql: "SELECT sql FROM sqlite_master WHERE type = 'table' AND name LIKE 'tb%'", params: [] },
-  ]);
-  await straight(page, (tables as { sql: string }[]).map(({ sql }) => ({ op: 'run', handle: floorFile, sql, params: [] })));
-  const downloadRows = await straight(page, [
-    { op: 'query', handle: APP_HANDLE, sql: 'SELECT * FROM "tbQuestionGroup"', params: [] },
-    { op: 'query', handle: APP_HANDLE, sql: 'SELECT * FROM "tbQuestion"', params: [] },
-    { op: 'query', handle: APP_HANDLE, sql: 'SELECT * FROM "tbOption"', params: [] },
-  ]);
-  const batchOf = (table: string, rows: Record<string, unknown>[]) => {
-    const columns = Object.keys(rows[0] ?? {});
-    return {
-      sql: `INSERT INTO "${table}" (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      rows: rows.map((row) => columns.map((column) => row[column])),
-    };
-  };
-  const floorSteps = ['tbQuestionGroup', 'tbQuestion', 'tbOption'].map((table, index) =>
-    batchOf(table, downloadRows[index]?.result as Record<string, unknown>[]),
-  );
-  const floors: number[] = [];
-  for (let run = 0; run < FLOOR_RUNS; run++) {
-    const [insert] = await straight(page, [{ op: 'batch', handle: floorFile, steps: floorSteps }]);
-    floors.push(insert?.took ?? NaN);
-    // Emptied and compacted, as the survey start leaves the app's file before its download.
-    await straight(page, [
-      ...['tbQuestionGroup', 'tbQuestion', 'tbOption'].map((table) => ({ op: 'run', handle: floorFile, sql: `DELETE FROM "${table}"`, params: [] })),
-      { op: 'run', handle: floorFile, sql: 'VACUUM', params: [] },
-    ]);
-  }
+  const floorFile = floor.handle;
 
   // One single-row write beside a SELECT 1, each its own round trip to the worker.
   const writes: number[] = [];
@@ -298,7 +299,8 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
 
   const tapToFirst = firstPage - tapped;
   const openingServerTook = openingServer.reduce((sum, entry) => sum + ((entry.end ?? 0) - entry.start), 0);
-  const storeRatio = best(stores) / best(floors);
+  // Each store against the floor measured right after it; the median of those pairs.
+  const storeRatio = median(stores.map((store, run) => store / (floors[run] ?? NaN)));
   const writeRatio = median(writes) / median(selects);
   const nextMedian = (pick: (next: (typeof nexts)[number]) => number) => median(nexts.map(pick));
   console.info(
@@ -311,14 +313,14 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
       `    store of the download      ${ms(storeTook)}`,
       `    the rest                   ${ms(tapToFirst - START_DELAY_MS - openingServerTook - storeTook)}`,
       `  store of the download, best of ${STORE_RUNS}: ${ms(best(stores))} (${stores.map((store) => store.toFixed(0)).join(', ')})`,
-      `  raw insert, same rows, same worker, one transaction: best ${ms(best(floors))} of ${floors.map((floor) => floor.toFixed(0)).join(', ')}`,
+      `  raw insert, same rows, same worker, one transaction: best ${ms(best(floors))} (${floors.map((floor) => floor.toFixed(0)).join(', ')})`,
       `  one NEXT (median of ${NEXTS})      ${ms(nextMedian((next) => next.total))}`,
       `    local statements           ${ms(nextMedian((next) => next.local))}`,
       `    server round trip          ${ms(nextMedian((next) => next.server))}`,
       `    drawing and the rest       ${ms(nextMedian((next) => next.total - next.local - next.server))}`,
       `  longest main-thread task as the ten children appear: ${ms(Math.max(...childrenTasks))} (of ${NEXTS} pages; a long task is one over 50 ms)`,
       `  single-row write ${ms(median(writes))}, SELECT 1 round trip ${ms(median(selects))} (medians of 30)`,
-      `  store / raw insert: ${storeRatio.toFixed(2)}x (allowed ${ALLOWED_STORE_RATIO}x); ` +
+      `  store / raw insert, median of the ${STORE_RUNS} pairs: ${storeRatio.toFixed(2)}x (allowed ${ALLOWED_STORE_RATIO}x); ` +
         `write / SELECT 1: ${writeRatio.toFixed(2)}x (allowed ${ALLOWED_WRITE_RATIO}x)`,
       '',
     ].join('\n'),
