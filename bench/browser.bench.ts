@@ -21,7 +21,9 @@ const START_DELAY_MS = 1000;
 const ALLOWED_STORE_RATIO = 1.5;
 const ALLOWED_WRITE_RATIO = 4;
 const NEXTS = 5;
-const STORE_RUNS = 4;
+const STORE_RUNS = 5;
+/** The app's question download, held back in the store runs until the worker is warmed up. */
+const QUESTION_DOWNLOAD = '**/get_list_detail_question_bysurvey_id';
 /** The app opens one database, the first the worker hands out. */
 const APP_HANDLE = 1;
 const SURVEY_TABLES = ['tbOption', 'tbPageSurveyGroup', 'tbQuestion', 'tbQuestionGroup'];
@@ -117,6 +119,7 @@ afterAll(async () => {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const best = (values: number[]) => Math.min(...values);
+const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
 
 const questionnaire = (page: Page) => page.locator('[data-screen="ListSurveyDetail"]');
 
@@ -215,12 +218,17 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
   const storeTook = storeOf(opening.sql, tapped);
   const openingServer = opening.fetches.filter((entry) => entry.start >= tapped && entry.end !== undefined);
 
-  /**
-   * The floor of the store: exactly the rows the app sent, into a file of its own in the same
-   * worker, in one transaction, then emptied and compacted, as the survey start leaves the
-   * app's file before its download. Gives the floor file's handle and the insert's time.
-   */
-  const floorInsert = async (): Promise<{ handle: number; took: number }> => {
+  /** The four survey tables emptied and the file compacted, as the survey start leaves them. */
+  const wipe = (handle: number) => [
+    ...SURVEY_TABLES.map((table) => ({ op: 'run', handle, sql: `DELETE FROM "${table}"`, params: [] })),
+    { op: 'run', handle, sql: 'VACUUM', params: [] },
+  ];
+  const lastBatch = () => page.evaluate(() => (window as unknown as { bench: Recorder }).bench.lastBatch);
+  /** The rows the app sent in its last store: the floor inserts exactly these. */
+  let steps = await lastBatch();
+
+  /** The floor's file, of its own in the app's worker with the app's schema; its handle. */
+  const openFloor = async (): Promise<number> => {
     const [opened, schema] = await straight(page, [
       { op: 'open', name: 'bench-floor.db' },
       { op: 'query', handle: APP_HANDLE, sql: "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name != 'sqlite_sequence' ORDER BY rowid", params: [] },
@@ -230,33 +238,48 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
     if ((existing[0]?.result as unknown[]).length === 0) {
       await straight(page, (schema?.result as { sql: string }[]).map(({ sql }) => ({ op: 'run', handle, sql, params: [] })));
     }
-    const steps = await page.evaluate(() => (window as unknown as { bench: Recorder }).bench.lastBatch);
-    const [insert] = await straight(page, [{ op: 'batch', handle, steps }]);
-    await straight(page, [
-      ...SURVEY_TABLES.map((table) => ({ op: 'run', handle, sql: `DELETE FROM "${table}"`, params: [] })),
-      { op: 'run', handle, sql: 'VACUUM', params: [] },
-    ]);
-    return { handle, took: insert?.took ?? NaN };
+    return handle;
   };
 
-  // The store and its floor in turn, so a busy machine slows them alike. Each later store: the
-  // tables wiped as the survey start wipes them, and the questionnaire opened again, which
-  // downloads into the empty tables.
-  const stores = [storeTook];
-  let floor = await floorInsert();
-  const floors = [floor.took];
-  for (let run = 1; run < STORE_RUNS; run++) {
-    await straight(page, [
-      ...SURVEY_TABLES.map((table) => ({ op: 'run', handle: APP_HANDLE, sql: `DELETE FROM "${table}"`, params: [] })),
-      { op: 'run', handle: APP_HANDLE, sql: 'VACUUM', params: [] },
-    ]);
+  /** The floor of the store: the rows in one transaction, then wiped as the app's file is. */
+  const floorInsert = async (handle: number): Promise<number> => {
+    const [insert] = await straight(page, [{ op: 'batch', handle, steps }]);
+    await straight(page, wipe(handle));
+    return insert?.took ?? NaN;
+  };
+
+  // The app's store is the first bulk insert in its worker, and a fresh worker runs its first
+  // one far slower than later ones while the engine compiles the binding code (measured here
+  // for the same rows in the same fresh worker: 240 ms first, 150-190 ms next). So the store is
+  // measured against the floor in a warmed worker: the page reloads (a fresh worker) with the
+  // question download held back, the floor takes the rows first, then the download goes on,
+  // the app stores it and the floor takes the rows again; store and floor run in turn, so a busy
+  // machine slows them alike. Each reload wipes the tables first, and the questionnaire opening
+  // again downloads into the empty tables.
+  const coldFloors: number[] = [];
+  const stores: number[] = [];
+  const floors: number[] = [];
+  let floorFile = APP_HANDLE;
+  for (let run = 0; run < STORE_RUNS; run++) {
+    await straight(page, wipe(APP_HANDLE));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(QUESTION_DOWNLOAD, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.reload();
+    // The app opens its database first: it must get the first handle.
+    await page.waitForFunction(() => (window as unknown as { bench: Recorder }).bench.sql.some((call) => call.op === 'open' && call.replied));
+    floorFile = await openFloor();
+    coldFloors.push(await floorInsert(floorFile));
+    release();
     await drawnAt(page, 'Pertanyaan utama bagian 1');
+    await page.unroute(QUESTION_DOWNLOAD);
     stores.push(storeOf((await recorded(page)).sql, 0));
-    floor = await floorInsert();
-    floors.push(floor.took);
+    steps = await lastBatch();
+    floors.push(await floorInsert(floorFile));
   }
-  const floorFile = floor.handle;
 
   // One single-row write beside a SELECT 1, each its own round trip to the worker.
   const writes: number[] = [];
@@ -299,7 +322,7 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
 
   const tapToFirst = firstPage - tapped;
   const openingServerTook = openingServer.reduce((sum, entry) => sum + ((entry.end ?? 0) - entry.start), 0);
-  // Each store against the floor measured right after it; the median of those pairs.
+  // Each store in a warmed worker against the floor measured right after it; the median of those pairs.
   const storeRatio = median(stores.map((store, run) => store / (floors[run] ?? NaN)));
   const writeRatio = median(writes) / median(selects);
   const nextMedian = (pick: (next: (typeof nexts)[number]) => number) => median(nexts.map(pick));
@@ -312,8 +335,9 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
       `    server requests (summed)   ${ms(openingServerTook)}`,
       `    store of the download      ${ms(storeTook)}`,
       `    the rest                   ${ms(tapToFirst - START_DELAY_MS - openingServerTook - storeTook)}`,
-      `  store of the download, best of ${STORE_RUNS}: ${ms(best(stores))} (${stores.map((store) => store.toFixed(0)).join(', ')})`,
-      `  raw insert, same rows, same worker, one transaction: best ${ms(best(floors))} (${floors.map((floor) => floor.toFixed(0)).join(', ')})`,
+      `  first bulk insert in a fresh worker: the store ${ms(storeTook)}, the raw insert best ${ms(best(coldFloors))} (${list(coldFloors)})`,
+      `  in a warmed worker, store of the download: best ${ms(best(stores))} (${list(stores)})`,
+      `    raw insert, same rows, same worker, one transaction: best ${ms(best(floors))} (${list(floors)})`,
       `  one NEXT (median of ${NEXTS})      ${ms(nextMedian((next) => next.total))}`,
       `    local statements           ${ms(nextMedian((next) => next.local))}`,
       `    server round trip          ${ms(nextMedian((next) => next.server))}`,
