@@ -30,6 +30,8 @@ const SURVEY_TABLES = ['tbOption', 'tbPageSurveyGroup', 'tbQuestion', 'tbQuestio
 
 interface SqlCall {
   op: string;
+  /** The request as the app sent it, without its id; kept in the page only. */
+  request?: object;
   sql?: string;
   sent: number;
   replied?: number;
@@ -60,9 +62,10 @@ function recordInPage(): void {
       });
       const post = this.postMessage.bind(this);
       this.postMessage = (message: { id: number; op: string; sql?: string; steps?: { sql: string }[] }) => {
-        const call: SqlCall = { op: message.op, sql: message.sql ?? message.steps?.map((step) => step.sql).join('; '), sent: performance.now() };
+        const { id, ...request } = message;
+        const call: SqlCall = { op: message.op, sql: message.sql ?? message.steps?.map((step) => step.sql).join('; '), sent: performance.now(), request };
         // The bench's own requests use ids the app never reaches.
-        if (message.id < 1e9) {
+        if (id < 1e9) {
           calls.set(message.id, call);
           recorder.sql.push(call);
           if (message.op === 'batch') recorder.lastBatch = message.steps;
@@ -153,8 +156,18 @@ async function tapAt(page: Page, click: () => Promise<void>): Promise<number> {
 
 const recorded = (page: Page) => page.evaluate(() => {
   const { sql, fetches, longTasks } = (window as unknown as { bench: Recorder }).bench;
-  return { sql, fetches, longTasks };
+  return { sql: sql.map(({ request: _request, ...call }) => call), fetches, longTasks };
 });
+
+/** The requests the app sent to its worker between two moments of the page's clock. */
+const requestsWithin = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([start, end]) =>
+      (window as unknown as { bench: Recorder }).bench.sql
+        .filter((call) => call.sent >= start && call.sent <= end)
+        .map((call) => call.request ?? {}),
+    [from, to],
+  );
 
 /** Sends requests straight to the app's worker and gives each one's round trip, in order. */
 function straight(page: Page, requests: object[]): Promise<{ took: number; result: unknown }[]> {
@@ -181,6 +194,10 @@ function straight(page: Page, requests: object[]): Promise<{ took: number; resul
     return replies;
   }, requests);
 }
+
+/** A statement's reply that added a row. */
+const isInsert = (result: unknown): result is { changes: number; lastInsertRowId: number } =>
+  typeof result === 'object' && result !== null && (result as { changes?: number }).changes === 1 && 'lastInsertRowId' in result;
 
 const within = (calls: SqlCall[], from: number, to: number) => calls.filter((call) => call.sent >= from && call.sent <= to);
 const roundTrips = (calls: SqlCall[]) => calls.reduce((sum, call) => sum + ((call.replied ?? call.sent) - call.sent), 0);
@@ -216,6 +233,12 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
     return store.replied - store.sent;
   };
   const storeTook = storeOf(opening.sql, tapped);
+  const wipeOf = (match: (sql: string) => boolean) => {
+    const call = opening.sql.find((entry) => entry.sent >= tapped && match(entry.sql ?? ''));
+    return (call?.replied ?? NaN) - (call?.sent ?? NaN);
+  };
+  const wipeDeletes = wipeOf((sql) => sql.startsWith('DELETE FROM "tbOption"'));
+  const wipeVacuum = wipeOf((sql) => sql === 'VACUUM');
   const openingServer = opening.fetches.filter((entry) => entry.start >= tapped && entry.end !== undefined);
 
   /** The four survey tables emptied and the file compacted, as the survey start leaves them. */
@@ -295,6 +318,7 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
 
   // Per page: the first option shows the ten children; the third hides them and NEXT goes on.
   const nexts: { total: number; local: number; server: number }[] = [];
+  const straights: number[] = [];
   const childrenTasks: number[] = [];
   const parentOption = (text: string) => questionnaire(page).getByTestId('parent-question').locator('ion-radio', { hasText: text });
   const settled = () =>
@@ -318,6 +342,12 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
       .filter((entry) => entry.start >= nextTapped && entry.start <= drawn)
       .reduce((sum, entry) => sum + ((entry.end ?? drawn) - entry.start), 0);
     nexts.push({ total: drawn - nextTapped, local: roundTrips(calls), server });
+    // The same statements straight to the worker, in order; the page history row they add again
+    // is taken out afterwards, so the questionnaire goes on as it was.
+    const replies = await straight(page, await requestsWithin(page, nextTapped, drawn));
+    const added = replies.flatMap(({ result }) => (isInsert(result) ? [result.lastInsertRowId] : []));
+    await straight(page, added.map((rowid) => ({ op: 'run', handle: APP_HANDLE, sql: 'DELETE FROM "tbPageSurveyGroup" WHERE rowid = ?', params: [rowid] })));
+    straights.push(replies.reduce((sum, { took }) => sum + took, 0));
   }
 
   const tapToFirst = firstPage - tapped;
@@ -333,8 +363,9 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
       `  tap to first page            ${ms(tapToFirst)}`,
       `    specified start delay      ${ms(START_DELAY_MS)}`,
       `    server requests (summed)   ${ms(openingServerTook)}`,
+      `    survey wipe                ${ms(wipeDeletes)} in one transaction, then VACUUM ${ms(wipeVacuum)}`,
       `    store of the download      ${ms(storeTook)}`,
-      `    the rest                   ${ms(tapToFirst - START_DELAY_MS - openingServerTook - storeTook)}`,
+      `    the rest                   ${ms(tapToFirst - START_DELAY_MS - openingServerTook - wipeDeletes - wipeVacuum - storeTook)}`,
       `  first bulk insert in a fresh worker: the store ${ms(storeTook)}, the raw insert best ${ms(best(coldFloors))} (${list(coldFloors)})`,
       `  in a warmed worker, store of the download: best ${ms(best(stores))} (${list(stores)})`,
       `    raw insert, same rows, same worker, one transaction: best ${ms(best(floors))} (${list(floors)})`,
@@ -342,6 +373,7 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
       `    local statements           ${ms(nextMedian((next) => next.local))}`,
       `    server round trip          ${ms(nextMedian((next) => next.server))}`,
       `    drawing and the rest       ${ms(nextMedian((next) => next.total - next.local - next.server))}`,
+      `    its local work (all but the server round trip) ${ms(nextMedian((next) => next.total - next.server))}; the same statements straight to the worker ${ms(median(straights))} (${list(straights)})`,
       `  longest main-thread task as the ten children appear: ${ms(Math.max(...childrenTasks))} (of ${NEXTS} pages; a long task is one over 50 ms)`,
       `  single-row write ${ms(median(writes))}, SELECT 1 round trip ${ms(median(selects))} (medians of 30)`,
       `  store / raw insert, median of the ${STORE_RUNS} pairs: ${storeRatio.toFixed(2)}x (allowed ${ALLOWED_STORE_RATIO}x); ` +
