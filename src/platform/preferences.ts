@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { browserPreferences } from './browserPreferences';
 import { isNativeApp } from './runtime';
 import { pluginSecureStore, securePreferences } from './securePreferences';
 import { platformSlot } from './slot';
@@ -10,7 +11,7 @@ export interface PreferencesBackend {
   clear(): Promise<void>;
 }
 
-/** Capacitor Preferences: SharedPreferences / UserDefaults on devices, localStorage in a browser. */
+/** Capacitor Preferences: SharedPreferences / UserDefaults on devices. */
 export function capacitorPreferences(): PreferencesBackend {
   return {
     async loadAll() {
@@ -44,12 +45,13 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
   };
 }
 
-// On devices the secret keys go to the Keychain / Keystore; the browser has no secure storage.
+// On devices the secret keys go to the Keychain / Keystore; the browser has no secure storage,
+// and keeps its store where a killed browser does not lose settled writes.
 export const preferencesBackend = platformSlot<PreferencesBackend>(() =>
   isNativeApp()
     ? securePreferences(
         capacitorPreferences(),
         pluginSecureStore(async () => (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin),
       )
-    : capacitorPreferences(),
+    : browserPreferences(),
 );

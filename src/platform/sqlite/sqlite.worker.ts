@@ -28,6 +28,15 @@ async function startStorage(): Promise<Storage> {
   }
 }
 
+/**
+ * The pool's files serve this one connection, so it keeps its lock for good and logs ahead:
+ * the rollback journal's create-and-delete of a file in OPFS made every autocommit write cost
+ * tens of milliseconds. With the write-ahead log a commit appends to one file and only a
+ * checkpoint syncs; after a killed tab or browser the database opens at its last commit.
+ * The locking mode must come first: without shared memory, WAL needs the exclusive lock.
+ */
+const FAST_DURABLE_SETTINGS = 'PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=WAL; PRAGMA synchronous=NORMAL;';
+
 const storage = startStorage();
 const databases = new Map<number, Database>();
 let nextHandle = 1;
@@ -44,6 +53,7 @@ async function perform(request: WorkerRequest): Promise<unknown> {
     case 'open': {
       // Without OPFS the file lives in the worker's memory file system until the page closes.
       const db = pool ? new pool.OpfsSAHPoolDb(`/${request.name}`) : new sqlite3.oo1.DB(`/${request.name}`, 'c');
+      if (pool) db.exec(FAST_DURABLE_SETTINGS);
       const handle = nextHandle++;
       databases.set(handle, db);
       const result: OpenResult = { handle, persistent: Boolean(pool), reason: poolError };

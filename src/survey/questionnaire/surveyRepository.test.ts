@@ -97,6 +97,19 @@ describe('the download', () => {
     expect((await survey.parentOptions('11'))[0].option_id).toBe(1);
     expect(await db.rawQuery('SELECT "id_page" FROM "tbPageSurveyGroup"')).toEqual([{ id_page: 1 }]);
   });
+
+  test('a wipe that fails part-way leaves every table as it was', async () => {
+    await survey.storeDownload(groups, questions());
+    await survey.addPageToHistory('11');
+    const before = await Promise.all(['tbOption', 'tbPageSurveyGroup', 'tbQuestionGroup'].map(count));
+    // The third delete of the wipe cannot run: the earlier two must be undone with it.
+    await db.execute('ALTER TABLE "tbQuestion" RENAME TO "tbQuestionAway"');
+
+    await expect(clearSurveyTables(db)).rejects.toThrow(/tbQuestion/);
+
+    expect(await Promise.all(['tbOption', 'tbPageSurveyGroup', 'tbQuestionGroup'].map(count))).toEqual(before);
+    expect(before.every((rows) => rows > 0)).toBe(true);
+  });
 });
 
 describe('a page', () => {

@@ -140,22 +140,24 @@ export class SurveyRepository {
 }
 
 /**
- * Empties the four survey tables and restarts the numbering of options and visited pages.
- * The statements are issued at once, in order, on the connection's queue, so anything issued
- * later runs after them; a failed one does not stop the others. The promise settles when all
- * have run and fails with the first failure.
+ * Empties the four survey tables and restarts the numbering of options and visited pages, in
+ * one transaction and one trip to the database (all or nothing), then compacts the file with "VACUUM", which cannot run
+ * inside a transaction. Both are issued at once on the connection's queue, so anything issued
+ * later runs after them.
  */
 export async function clearSurveyTables(db: SqlConnection): Promise<void> {
-  const statements = [
-    'DELETE FROM "tbOption"',
-    'DELETE FROM "tbPageSurveyGroup"',
-    'DELETE FROM "tbQuestion"',
-    'DELETE FROM "tbQuestionGroup"',
-    "delete from sqlite_sequence where name='tbOption'",
-    "delete from sqlite_sequence where name='tbPageSurveyGroup'",
-    'VACUUM',
-  ];
-  const results = await Promise.allSettled(statements.map((sql) => db.execute(sql)));
-  const failed = results.find((result) => result.status === 'rejected');
-  if (failed) throw failed.reason;
+  const wiped = db.batch(
+    [
+      'DELETE FROM "tbOption"',
+      'DELETE FROM "tbPageSurveyGroup"',
+      'DELETE FROM "tbQuestion"',
+      'DELETE FROM "tbQuestionGroup"',
+      "delete from sqlite_sequence where name='tbOption'",
+      "delete from sqlite_sequence where name='tbPageSurveyGroup'",
+    ].map((sql) => ({ sql, rows: [[]] })),
+  );
+  const vacuumed = db.execute('VACUUM');
+  const [wipe, vacuum] = await Promise.allSettled([wiped, vacuumed]);
+  if (wipe.status === 'rejected') throw wipe.reason;
+  if (vacuum.status === 'rejected') throw vacuum.reason;
 }

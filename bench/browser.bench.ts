@@ -1,0 +1,386 @@
+/**
+ * The questionnaire's speed in the browser build: the production build in Chromium at phone
+ * size, on a profile on disk, against the stand-in's large survey (100 pages, 1,100 questions,
+ * 5,500 options). The app is not changed for it: a script put into the page before the app
+ * records every request to the SQLite worker, every fetch and every long main-thread task, and
+ * sends statements straight to the app's own worker for the floors. Run by `npm run bench`
+ * after `npx vite build`.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { LARGE_SURVEY_ID } from '../stub-server/fixtures/large-survey';
+import { startStubServer, type StubServer } from '../stub-server/server';
+import { startPageServer, type PageServer } from '../e2e/support/pageServer';
+import { PHONE } from '../e2e/support/road';
+
+/** The survey start's specified one-second step between the tap and the questionnaire. */
+const START_DELAY_MS = 1000;
+const ALLOWED_STORE_RATIO = 1.5;
+const ALLOWED_WRITE_RATIO = 4;
+const NEXTS = 5;
+const STORE_RUNS = 5;
+/** The app's question download, held back in the store runs until the worker is warmed up. */
+const QUESTION_DOWNLOAD = '**/get_list_detail_question_bysurvey_id';
+/** The app opens one database, the first the worker hands out. */
+const APP_HANDLE = 1;
+const SURVEY_TABLES = ['tbOption', 'tbPageSurveyGroup', 'tbQuestion', 'tbQuestionGroup'];
+
+interface SqlCall {
+  op: string;
+  /** The request as the app sent it, without its id; kept in the page only. */
+  request?: object;
+  sql?: string;
+  sent: number;
+  replied?: number;
+}
+
+interface Recorder {
+  sql: SqlCall[];
+  fetches: { url: string; start: number; end?: number }[];
+  longTasks: { start: number; duration: number }[];
+  worker?: Worker;
+  /** The steps of the last batch the app sent: the floor inserts exactly these rows. */
+  lastBatch?: unknown;
+}
+
+/** Put into the page before the app: records what the app asks of its worker and the network. */
+function recordInPage(): void {
+  const recorder: Recorder = { sql: [], fetches: [], longTasks: [] };
+  (window as unknown as { bench: Recorder }).bench = recorder;
+  const AppWorker = window.Worker;
+  window.Worker = class extends AppWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      recorder.worker = this;
+      const calls = new Map<number, SqlCall>();
+      this.addEventListener('message', (event: MessageEvent<{ id: number }>) => {
+        const call = calls.get(event.data.id);
+        if (call) call.replied = performance.now();
+      });
+      const post = this.postMessage.bind(this);
+      this.postMessage = (message: { id: number; op: string; sql?: string; steps?: { sql: string }[] }) => {
+        const { id, ...request } = message;
+        const call: SqlCall = { op: message.op, sql: message.sql ?? message.steps?.map((step) => step.sql).join('; '), sent: performance.now(), request };
+        // The bench's own requests use ids the app never reaches.
+        if (id < 1e9) {
+          calls.set(message.id, call);
+          recorder.sql.push(call);
+          if (message.op === 'batch') recorder.lastBatch = message.steps;
+        }
+        post(message);
+      };
+    }
+  };
+  const appFetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const entry: Recorder['fetches'][number] = { url: String(input), start: performance.now() };
+    recorder.fetches.push(entry);
+    try {
+      return await appFetch(input, init);
+    } finally {
+      entry.end = performance.now();
+    }
+  };
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) recorder.longTasks.push({ start: task.startTime, duration: task.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+let stub: StubServer;
+let pages: PageServer;
+let context: BrowserContext;
+let profile: string;
+
+beforeAll(async () => {
+  stub = await startStubServer({ prodPort: 0, devPort: 0, logPort: 0 });
+  stub.setSwitch('largeSurvey', true);
+  pages = await startPageServer(stub.origins);
+  // A profile on disk: an in-memory one keeps the origin's files behind slower calls.
+  profile = mkdtempSync(join(tmpdir(), 'vimo-bench-'));
+  context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'en-US',
+    permissions: ['geolocation'],
+    geolocation: { latitude: -6.2, longitude: 106.816666 },
+  });
+}, 60_000);
+
+afterAll(async () => {
+  await context?.close();
+  await pages?.close();
+  await stub?.close();
+  if (profile) rmSync(profile, { recursive: true, force: true });
+});
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const best = (values: number[]) => Math.min(...values);
+const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+
+const questionnaire = (page: Page) => page.locator('[data-screen="ListSurveyDetail"]');
+
+/** The page's clock when the page of `parent` is drawn with no spinner, checked every frame. */
+function drawnAt(page: Page, parent: string): Promise<number> {
+  return page
+    .waitForFunction(
+      (text) => {
+        const screen = document.querySelector('[data-screen="ListSurveyDetail"]');
+        const card = screen?.querySelector('[data-testid="parent-question"]');
+        if (!card?.textContent?.includes(text) || screen?.querySelector('.progress-indicator')) return false;
+        return performance.now();
+      },
+      parent,
+      { polling: 'raf', timeout: 60_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+/** The page's clock as a tap on `selector` reaches the page. */
+async function tapAt(page: Page, click: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    document.addEventListener('click', (event) => ((window as unknown as { tapped: number }).tapped = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+  await click();
+  return page.evaluate(() => (window as unknown as { tapped: number }).tapped);
+}
+
+const recorded = (page: Page) => page.evaluate(() => {
+  const { sql, fetches, longTasks } = (window as unknown as { bench: Recorder }).bench;
+  return { sql: sql.map(({ request: _request, ...call }) => call), fetches, longTasks };
+});
+
+/** The requests the app sent to its worker between two moments of the page's clock. */
+const requestsWithin = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([start, end]) =>
+      (window as unknown as { bench: Recorder }).bench.sql
+        .filter((call) => call.sent >= start && call.sent <= end)
+        .map((call) => call.request ?? {}),
+    [from, to],
+  );
+
+/** Sends requests straight to the app's worker and gives each one's round trip, in order. */
+function straight(page: Page, requests: object[]): Promise<{ took: number; result: unknown }[]> {
+  return page.evaluate(async (list) => {
+    const worker = (window as unknown as { bench: Recorder }).bench.worker;
+    if (!worker) throw new Error('The app has not started its SQLite worker');
+    const replies: { took: number; result: unknown }[] = [];
+    let id = 1e9 + Math.floor(Math.random() * 1e6) * 1000;
+    for (const request of list) {
+      const own = id++;
+      const started = performance.now();
+      const result = await new Promise<unknown>((resolve, reject) => {
+        const listen = (event: MessageEvent<{ id: number; ok: boolean; result: unknown; error: string }>) => {
+          if (event.data.id !== own) return;
+          worker.removeEventListener('message', listen);
+          if (event.data.ok) resolve(event.data.result);
+          else reject(new Error(event.data.error));
+        };
+        worker.addEventListener('message', listen);
+        worker.postMessage({ id: own, ...request });
+      });
+      replies.push({ took: performance.now() - started, result });
+    }
+    return replies;
+  }, requests);
+}
+
+/** A statement's reply that added a row. */
+const isInsert = (result: unknown): result is { changes: number; lastInsertRowId: number } =>
+  typeof result === 'object' && result !== null && (result as { changes?: number }).changes === 1 && 'lastInsertRowId' in result;
+
+const within = (calls: SqlCall[], from: number, to: number) => calls.filter((call) => call.sent >= from && call.sent <= to);
+const roundTrips = (calls: SqlCall[]) => calls.reduce((sum, call) => sum + ((call.replied ?? call.sent) - call.sent), 0);
+
+test('large survey in Chromium: tap to first page, the store, one NEXT, single writes', async () => {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.addInitScript(recordInPage);
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.login_status')) return;
+    localStorage.setItem('vimo.device-push-token', 'device-token-1');
+    const keys = { login_status: true, userlogin: 'SURVEYOR1', signatures_account: 'SIG-101-A7F3C2' };
+    for (const [key, value] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  });
+  await page.goto(pages.url);
+  const home = page.locator('[data-screen="Home"]');
+  await home.getByText('Budi Santoso').waitFor({ state: 'attached', timeout: 20_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-screen="Home"] .progress-indicator'), undefined, { timeout: 20_000 });
+  await home.getByRole('button', { name: 'menu' }).click();
+  await home.getByRole('button', { name: 'CUSTOMER LIST' }).click();
+  await home.getByRole('dialog', { name: 'Jalur' }).getByRole('button', { name: 'JALUR SENIN A' }).click({ timeout: 15_000 });
+  await home.getByRole('button', { name: /TOKO ABC JAYA/ }).click({ timeout: 15_000 });
+  const surveys = page.locator('[data-screen="ListSurveyGroup"]');
+  const largeSurvey = surveys.getByRole('button', { name: /Survey Besar/ });
+  await largeSurvey.waitFor({ timeout: 15_000 });
+
+  // Tap to first page.
+  const tapped = await tapAt(page, () => largeSurvey.click());
+  const firstPage = await drawnAt(page, 'Pertanyaan utama bagian 1');
+  const opening = await recorded(page);
+  const storeOf = (calls: SqlCall[], from: number) => {
+    const store = calls.find((call) => call.op === 'batch' && call.sent >= from && call.sql?.includes('INSERT INTO "tbOption"'));
+    if (!store?.replied) throw new Error('The download was not stored in one batch');
+    return store.replied - store.sent;
+  };
+  const storeTook = storeOf(opening.sql, tapped);
+  const wipeOf = (match: (sql: string) => boolean) => {
+    const call = opening.sql.find((entry) => entry.sent >= tapped && match(entry.sql ?? ''));
+    return (call?.replied ?? NaN) - (call?.sent ?? NaN);
+  };
+  const wipeDeletes = wipeOf((sql) => sql.startsWith('DELETE FROM "tbOption"'));
+  const wipeVacuum = wipeOf((sql) => sql === 'VACUUM');
+  const openingServer = opening.fetches.filter((entry) => entry.start >= tapped && entry.end !== undefined);
+
+  /** The four survey tables emptied and the file compacted, as the survey start leaves them. */
+  const wipe = (handle: number) => [
+    ...SURVEY_TABLES.map((table) => ({ op: 'run', handle, sql: `DELETE FROM "${table}"`, params: [] })),
+    { op: 'run', handle, sql: 'VACUUM', params: [] },
+  ];
+  const lastBatch = () => page.evaluate(() => (window as unknown as { bench: Recorder }).bench.lastBatch);
+  /** The rows the app sent in its last store: the floor inserts exactly these. */
+  let steps = await lastBatch();
+
+  /** The floor's file, of its own in the app's worker with the app's schema; its handle. */
+  const openFloor = async (): Promise<number> => {
+    const [opened, schema] = await straight(page, [
+      { op: 'open', name: 'bench-floor.db' },
+      { op: 'query', handle: APP_HANDLE, sql: "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name != 'sqlite_sequence' ORDER BY rowid", params: [] },
+    ]);
+    const handle = (opened?.result as { handle: number }).handle;
+    const existing = await straight(page, [{ op: 'query', handle, sql: "SELECT name FROM sqlite_master WHERE name = 'tbOption'", params: [] }]);
+    if ((existing[0]?.result as unknown[]).length === 0) {
+      await straight(page, (schema?.result as { sql: string }[]).map(({ sql }) => ({ op: 'run', handle, sql, params: [] })));
+    }
+    return handle;
+  };
+
+  /** The floor of the store: the rows in one transaction, then wiped as the app's file is. */
+  const floorInsert = async (handle: number): Promise<number> => {
+    const [insert] = await straight(page, [{ op: 'batch', handle, steps }]);
+    await straight(page, wipe(handle));
+    return insert?.took ?? NaN;
+  };
+
+  // The app's store is the first bulk insert in its worker, and a fresh worker runs its first
+  // one far slower than later ones while the engine compiles the binding code (measured here
+  // for the same rows in the same fresh worker: 240 ms first, 150-190 ms next). So the store is
+  // measured against the floor in a warmed worker: the page reloads (a fresh worker) with the
+  // question download held back, the floor takes the rows first, then the download goes on,
+  // the app stores it and the floor takes the rows again; store and floor run in turn, so a busy
+  // machine slows them alike. Each reload wipes the tables first, and the questionnaire opening
+  // again downloads into the empty tables.
+  const coldFloors: number[] = [];
+  const stores: number[] = [];
+  const floors: number[] = [];
+  let floorFile = APP_HANDLE;
+  for (let run = 0; run < STORE_RUNS; run++) {
+    await straight(page, wipe(APP_HANDLE));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(QUESTION_DOWNLOAD, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    // The app opens its database first: it must get the first handle.
+    await page.waitForFunction(() => (window as unknown as { bench: Recorder }).bench.sql.some((call) => call.op === 'open' && call.replied));
+    floorFile = await openFloor();
+    coldFloors.push(await floorInsert(floorFile));
+    release();
+    await drawnAt(page, 'Pertanyaan utama bagian 1');
+    await page.unroute(QUESTION_DOWNLOAD);
+    stores.push(storeOf((await recorded(page)).sql, 0));
+    steps = await lastBatch();
+    floors.push(await floorInsert(floorFile));
+  }
+
+  // One single-row write beside a SELECT 1, each its own round trip to the worker.
+  const writes: number[] = [];
+  const selects: number[] = [];
+  for (let run = 0; run < 30; run++) {
+    const [select, write] = await straight(page, [
+      { op: 'query', handle: floorFile, sql: 'SELECT 1', params: [] },
+      { op: 'run', handle: floorFile, sql: 'INSERT INTO "tbPageSurveyGroup" ("question_group_id") VALUES (?)', params: [String(run)] },
+    ]);
+    selects.push(select?.took ?? NaN);
+    writes.push(write?.took ?? NaN);
+  }
+
+  // Per page: the first option shows the ten children; the third hides them and NEXT goes on.
+  const nexts: { total: number; local: number; server: number }[] = [];
+  const straights: number[] = [];
+  const childrenTasks: number[] = [];
+  const parentOption = (text: string) => questionnaire(page).getByTestId('parent-question').locator('ion-radio', { hasText: text });
+  const settled = () =>
+    page.waitForFunction(() => !document.querySelector('[data-screen="ListSurveyDetail"] .progress-indicator'), undefined, { polling: 'raf' });
+  for (let index = 1; index <= NEXTS; index++) {
+    const shownTapped = await tapAt(page, () => parentOption('Pilihan 1').click());
+    await questionnaire(page).getByTestId('child-question').nth(9).waitFor();
+    await settled();
+    // A long task is reported after it ends: give the observer a frame.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+    const shown = await recorded(page);
+    childrenTasks.push(Math.max(0, ...shown.longTasks.filter((task) => task.start >= shownTapped - 5).map((task) => task.duration)));
+
+    await parentOption('Pilihan 3').click();
+    await settled();
+    const nextTapped = await tapAt(page, () => questionnaire(page).getByRole('button', { name: 'NEXT' }).click());
+    const drawn = await drawnAt(page, `Pertanyaan utama bagian ${index + 1}`);
+    const after = await recorded(page);
+    const calls = within(after.sql, nextTapped, drawn);
+    const server = after.fetches
+      .filter((entry) => entry.start >= nextTapped && entry.start <= drawn)
+      .reduce((sum, entry) => sum + ((entry.end ?? drawn) - entry.start), 0);
+    nexts.push({ total: drawn - nextTapped, local: roundTrips(calls), server });
+    // The same statements straight to the worker, in order; the page history row they add again
+    // is taken out afterwards, so the questionnaire goes on as it was.
+    const replies = await straight(page, await requestsWithin(page, nextTapped, drawn));
+    const added = replies.flatMap(({ result }) => (isInsert(result) ? [result.lastInsertRowId] : []));
+    await straight(page, added.map((rowid) => ({ op: 'run', handle: APP_HANDLE, sql: 'DELETE FROM "tbPageSurveyGroup" WHERE rowid = ?', params: [rowid] })));
+    straights.push(replies.reduce((sum, { took }) => sum + took, 0));
+  }
+
+  const tapToFirst = firstPage - tapped;
+  const openingServerTook = openingServer.reduce((sum, entry) => sum + ((entry.end ?? 0) - entry.start), 0);
+  // Each store in a warmed worker against the floor measured right after it; the median of those pairs.
+  const storeRatio = median(stores.map((store, run) => store / (floors[run] ?? NaN)));
+  const writeRatio = median(writes) / median(selects);
+  const nextMedian = (pick: (next: (typeof nexts)[number]) => number) => median(nexts.map(pick));
+  console.info(
+    [
+      '',
+      `Large survey "${LARGE_SURVEY_ID}" in Chromium at ${PHONE.width}x${PHONE.height}, profile on disk:`,
+      `  tap to first page            ${ms(tapToFirst)}`,
+      `    specified start delay      ${ms(START_DELAY_MS)}`,
+      `    server requests (summed)   ${ms(openingServerTook)}`,
+      `    survey wipe                ${ms(wipeDeletes)} in one transaction, then VACUUM ${ms(wipeVacuum)}`,
+      `    store of the download      ${ms(storeTook)}`,
+      `    the rest                   ${ms(tapToFirst - START_DELAY_MS - openingServerTook - wipeDeletes - wipeVacuum - storeTook)}`,
+      `  first bulk insert in a fresh worker: the store ${ms(storeTook)}, the raw insert best ${ms(best(coldFloors))} (${list(coldFloors)})`,
+      `  in a warmed worker, store of the download: best ${ms(best(stores))} (${list(stores)})`,
+      `    raw insert, same rows, same worker, one transaction: best ${ms(best(floors))} (${list(floors)})`,
+      `  one NEXT (median of ${NEXTS})      ${ms(nextMedian((next) => next.total))}`,
+      `    local statements           ${ms(nextMedian((next) => next.local))}`,
+      `    server round trip          ${ms(nextMedian((next) => next.server))}`,
+      `    drawing and the rest       ${ms(nextMedian((next) => next.total - next.local - next.server))}`,
+      `    its local work (all but the server round trip) ${ms(nextMedian((next) => next.total - next.server))}; the same statements straight to the worker ${ms(median(straights))} (${list(straights)})`,
+      `  longest main-thread task as the ten children appear: ${ms(Math.max(...childrenTasks))} (of ${NEXTS} pages; a long task is one over 50 ms)`,
+      `  single-row write ${ms(median(writes))}, SELECT 1 round trip ${ms(median(selects))} (medians of 30)`,
+      `  store / raw insert, median of the ${STORE_RUNS} pairs: ${storeRatio.toFixed(2)}x (allowed ${ALLOWED_STORE_RATIO}x); ` +
+        `write / SELECT 1: ${writeRatio.toFixed(2)}x (allowed ${ALLOWED_WRITE_RATIO}x)`,
+      '',
+    ].join('\n'),
+  );
+  expect(storeRatio).toBeLessThanOrEqual(ALLOWED_STORE_RATIO);
+  expect(writeRatio).toBeLessThanOrEqual(ALLOWED_WRITE_RATIO);
+}, 120_000);

@@ -1,0 +1,180 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { builtAsset, startKillableRoad, type KillableRoad } from './support/killableBrowser';
+import { openStartedSurvey } from './support/startedSurvey';
+
+/**
+ * The browser is killed abruptly (SIGKILL of its whole process tree, as a crash does) and
+ * started again on the same profile: what the app had saved must still be there.
+ */
+
+const questionnaire = (page: Page) => page.locator('[data-screen="ListSurveyDetail"]');
+const parentCard = (page: Page) => questionnaire(page).getByTestId('parent-question');
+const childCard = (page: Page, name: string) => questionnaire(page).getByTestId('child-question').filter({ hasText: name });
+const chosenOptions = (card: Locator) => card.locator('ion-radio.radio-checked').allInnerTexts();
+
+async function pageOf(page: Page, name: string): Promise<void> {
+  await parentCard(page).getByText(name).waitFor({ timeout: 20_000 });
+  await expect.poll(() => questionnaire(page).locator('.progress-indicator').count(), { timeout: 15_000 }).toBe(0);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface StreamState {
+  acknowledged: number;
+  error?: string;
+}
+
+/**
+ * In a page of the app's origin (where the app itself does not run, so the database files are
+ * free), starts the app's SQLite worker on `name` and sends numbered single-row saves one after
+ * another, each its own transaction, as answers are saved, numbered on from the rows kept.
+ * `window.stream` holds the last acknowledged number.
+ */
+async function startSaveStream(page: Page, workerUrl: string, name: string): Promise<void> {
+  await page.evaluate(
+    async ([url, file]) => {
+      const worker = new Worker(url, { type: 'module' });
+      const waiting = new Map<number, (reply: { ok: boolean; result?: { handle: number }; error?: string }) => void>();
+      worker.onmessage = (event: MessageEvent<{ id: number; ok: boolean; error?: string }>) => waiting.get(event.data.id)?.(event.data);
+      let nextId = 1;
+      const call = (request: object) =>
+        new Promise<{ ok: boolean; result?: { handle: number }; error?: string }>((resolve) => {
+          const id = nextId++;
+          waiting.set(id, resolve);
+          worker.postMessage({ id, ...request });
+        });
+      const opened = await call({ op: 'open', name: file });
+      const handle = opened.result?.handle;
+      const state: StreamState = { acknowledged: 0 };
+      if (!(opened.result as { persistent?: boolean } | undefined)?.persistent) state.error = 'the database is not in OPFS';
+      (window as unknown as { stream: StreamState }).stream = state;
+      await call({ op: 'run', handle, sql: 'CREATE TABLE IF NOT EXISTS saves (n INTEGER PRIMARY KEY, answer TEXT)', params: [] });
+      const kept = await call({ op: 'query', handle, sql: 'SELECT count(*) AS kept FROM saves', params: [] });
+      const first = Number((kept.result as unknown as { kept: number }[])[0]?.kept ?? 0) + 1;
+      state.acknowledged = first - 1;
+      void (async () => {
+        for (let n = first; n < first + 100_000; n++) {
+          const reply = await call({ op: 'run', handle, sql: 'INSERT INTO saves (n, answer) VALUES (?, ?)', params: [n, `| jawaban ${n} |`.repeat(20)] });
+          if (!reply.ok) {
+            state.error = reply.error;
+            return;
+          }
+          state.acknowledged = n;
+        }
+      })();
+    },
+    [workerUrl, name] as const,
+  );
+}
+
+/** Opens `name` with the app's worker and reads its integrity check and saved numbers. */
+async function readSaves(page: Page, workerUrl: string, name: string): Promise<{ integrity: unknown; numbers: number[]; persistent: boolean }> {
+  return page.evaluate(
+    async ([url, file]) => {
+      const worker = new Worker(url, { type: 'module' });
+      let nextId = 1;
+      const call = <T>(request: object) =>
+        new Promise<T>((resolve, reject) => {
+          const id = nextId++;
+          worker.addEventListener('message', (event: MessageEvent<{ id: number; ok: boolean; result: T; error: string }>) => {
+            if (event.data.id !== id) return;
+            if (event.data.ok) resolve(event.data.result);
+            else reject(new Error(event.data.error));
+          });
+          worker.postMessage({ id, ...request });
+        });
+      const { handle, persistent } = await call<{ handle: number; persistent: boolean }>({ op: 'open', name: file });
+      const [check] = await call<{ integrity_check: unknown }[]>({ op: 'query', handle, sql: 'PRAGMA integrity_check', params: [] });
+      const rows = await call<{ n: number }[]>({ op: 'query', handle, sql: 'SELECT n FROM saves ORDER BY n', params: [] });
+      return { integrity: check?.integrity_check, numbers: rows.map((row) => row.n), persistent };
+    },
+    [workerUrl, name] as const,
+  );
+}
+
+describe('after the browser is killed', () => {
+  let road: KillableRoad;
+  beforeEach(async () => {
+    road = await startKillableRoad();
+  });
+  afterEach(async () => {
+    await road.close();
+  });
+
+  test('the database opens whole and holds every acknowledged save, in order, at any moment of the kill', async () => {
+    const worker = builtAsset(road.appUrl, 'sqlite.worker');
+    let keptBefore = 0;
+    for (const killAfter of [250, 700, 1300]) {
+      // A new document, so no worker of the last look holds the database files.
+      await road.page.goto(worker);
+      await startSaveStream(road.page, worker, 'durability.db');
+      await sleep(killAfter);
+      const { acknowledged, error } = await road.page.evaluate(() => (window as unknown as { stream: StreamState }).stream);
+      expect(error).toBeUndefined();
+      await road.kill();
+      await road.relaunch(worker);
+
+      const { integrity, numbers, persistent } = await readSaves(road.page, worker, 'durability.db');
+      expect(persistent).toBe(true);
+      expect(integrity).toBe('ok');
+      // A prefix of the saves: none missing before the last row, none acknowledged lost.
+      expect(numbers).toEqual(Array.from({ length: numbers.length }, (_, index) => index + 1));
+      expect(numbers.length, `killed after ${killAfter} ms`).toBeGreaterThanOrEqual(acknowledged);
+      expect(numbers.length).toBeGreaterThan(keptBefore);
+      keptBefore = numbers.length;
+    }
+  });
+
+  test('a survey killed two seconds after reaching its fourth page resumes on the fourth page', async () => {
+    const { page } = road;
+    await openStartedSurvey(road);
+    await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
+    await parentCard(page).locator('ion-radio', { hasText: 'Ya, buka' }).click();
+    await childCard(page, 'Nama pemilik outlet').waitFor();
+    const saved = (questionId: string) => road.stub.state().savedAnswers.some((answer) => answer.questions_id === questionId);
+    for (const [questionId, name, hint, text] of [
+      ['1102', 'Nama pemilik outlet', 'Ketik nama pemilik', 'Budi'],
+      ['1103', 'Jumlah karyawan', 'Ketik jumlah karyawan', '3'],
+    ]) {
+      await childCard(page, name).getByPlaceholder(hint).fill(text);
+      await childCard(page, name).getByRole('button', { name: 'send' }).click();
+      await expect.poll(() => saved(questionId), { timeout: 10_000 }).toBe(true);
+      await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
+    }
+    await childCard(page, 'Jenis outlet').locator('ion-radio', { hasText: 'Minimarket' }).click();
+    await expect.poll(() => chosenOptions(childCard(page, 'Jenis outlet')), { timeout: 10_000 }).toEqual(['Minimarket']);
+    await questionnaire(page).getByRole('button', { name: 'NEXT' }).click();
+    await pageOf(page, 'Apakah ada display produk kami?');
+    // "Tidak ada" goes on to the survey's fourth page.
+    await parentCard(page).locator('ion-radio', { hasText: 'Tidak ada' }).click();
+    await expect.poll(() => chosenOptions(parentCard(page))).toEqual(['Tidak ada']);
+    await questionnaire(page).getByRole('button', { name: 'NEXT' }).click();
+    await pageOf(page, 'Apakah survey sudah lengkap?');
+
+    await sleep(2000);
+    await road.kill();
+    await road.relaunch();
+
+    await pageOf(road.page, 'Apakah survey sudah lengkap?');
+    expect(road.pageErrors).toEqual([]);
+  });
+
+  test('a user killed two seconds after signing in starts signed in', async () => {
+    await road.open();
+    const { page } = road;
+    await page.locator('[data-screen="Login"]').waitFor({ timeout: 10_000 });
+    await page.getByLabel('Username', { exact: true }).fill('surveyor1');
+    await page.getByLabel('Password', { exact: true }).fill('demo123');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.locator('[data-screen="Home"]').waitFor({ timeout: 10_000 });
+
+    await sleep(2000);
+    await road.kill();
+    await road.relaunch();
+
+    await road.page.locator('[data-screen="Home"]').waitFor({ timeout: 15_000 });
+    expect(await road.page.locator('[data-screen="Login"]').count()).toBe(0);
+    expect(road.pageErrors).toEqual([]);
+  });
+});
