@@ -97,7 +97,7 @@ let profile: string;
 beforeAll(async () => {
   stub = await startStubServer({ prodPort: 0, devPort: 0, logPort: 0 });
   stub.setSwitch('largeSurvey', true);
-  pages = await startPageServer(stub.origins);
+  pages = await startPageServer({ hosts: stub.origins, stepScale: 1 });
   // A profile on disk: an in-memory one keeps the origin's files behind slower calls.
   profile = mkdtempSync(join(tmpdir(), 'vimo-bench-'));
   context = await chromium.launchPersistentContext(profile, {

@@ -39,7 +39,7 @@ function processTree(marker: string): number[] {
  * A phone-sized Chromium on a profile of its own folder, which can be killed abruptly (as a
  * crash or a dead battery ends it) and started again on the same profile.
  */
-export interface KillableRoad extends Road {
+export interface KillableRoad extends Omit<Road, 'quietFor' | 'watchFor'> {
   /** The address of the app; the build's files are under it. */
   appUrl: string;
   /** Kills every process of the browser with SIGKILL and waits until they are gone. */
@@ -67,7 +67,8 @@ async function launch(profile: string): Promise<{ context: BrowserContext; page:
 
 export async function startKillableRoad(): Promise<KillableRoad> {
   const stub: StubServer = await startStubServer({ prodPort: 0, devPort: 0, logPort: 0 });
-  const pages: PageServer = await startPageServer(stub.origins);
+  // Real step delays: the crash tests time their kills against the app's own steps.
+  const pages: PageServer = await startPageServer({ hosts: stub.origins, stepScale: 1 });
   const profile = mkdtempSync(join(tmpdir(), 'vimo-profile-'));
   let browser = await launch(profile);
 

@@ -16,7 +16,7 @@ const OUTLET = {
  * Starts survey "1" for SURVEYOR1 on the stand-in and opens the app with the keys the survey
  * start leaves behind, so the questionnaire is the first screen after the splash.
  */
-export async function openStartedSurvey(road: Road): Promise<void> {
+export async function openStartedSurvey(road: Pick<Road, 'stub' | 'page' | 'open'>): Promise<void> {
   const start = new URLSearchParams({ user_id: '101', ...OUTLET, lat_in: '-6.2', long_in: '106.816666' });
   const started = await fetch(`${road.stub.origins.prod}/Example_Test//start_survey_byuser`, { method: 'POST', body: start });
   expect(started.status).toBe(200);
