@@ -1,6 +1,5 @@
 import { judgeField } from '../utils/api/envelopes';
-import { errorText } from '../utils/api/errorText';
-import type { HttpResponse } from '../utils/api/RestApi';
+import { errorText, refusalText } from '../utils/api/errorText';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { print } from '../utils/core/console';
 import { TextController } from '../utils/core/controllers';
@@ -21,11 +20,6 @@ export const EMPTY_SURVEY_TEXT = 'Survey kosong, \nUntuk menambah survey\nklik t
 export type PhotoDays = '' | 'NOT';
 
 type VendorActivity = ScreenArguments['ActivitySv'];
-
-/** Why a refused add shows: the server's `error_msg`, else the HTTP status. */
-function refusalText(reply: { error_msg?: unknown }, response: HttpResponse): string {
-  return typeof reply.error_msg === 'string' ? reply.error_msg : `HTTP ${response.status}`;
-}
 
 /**
  * The vendor activity screen: one vendor's photos of today or of earlier days, the way to add a
@@ -261,7 +255,7 @@ export class ActivitySvState extends ScreenState {
         void this.getListVendor();
         return;
       }
-      this.endAddVendor(refusalText(judged.reply, response));
+      this.endAddVendor(refusalText(response.status, judged.reply));
     } catch (error) {
       this.endAddVendor(errorText(error));
     }

@@ -8,7 +8,8 @@ import type { ScreenState } from '../core/ScreenState';
 import { print } from '../core/console';
 import { setting } from '../setting';
 import type { NewPhoto } from './photoRequests';
-import { PhotoScreenState, SAVE_QUESTION, refusalText, responseRefusalText, type PhotoScreenResult } from './photoScreen';
+import { refusalText, responseRefusalText } from '../api/errorText';
+import { PhotoScreenState, SAVE_QUESTION, type PhotoScreenResult } from './photoScreen';
 import { sendLogPath } from './sendLog';
 
 /** Shown for a quota refusal whose record carries no text of its own. */
