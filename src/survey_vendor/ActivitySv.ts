@@ -6,6 +6,7 @@ import { TextController } from '../utils/core/controllers';
 import { appNavigator } from '../utils/core/navigation';
 import type { ScreenArguments } from '../utils/core/screenNames';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import { readDevMode } from '../utils/steps/devModeStep';
 import { photoTiles } from '../utils/steps/photoGrid';
 import { vendorPhotos } from '../utils/steps/photoRequests';
 import { prefs } from '../utils/store/prefs';
@@ -63,17 +64,7 @@ export class ActivitySvState extends ScreenState {
   }
 
   async getPref(): Promise<void> {
-    try {
-      await prefs.open();
-    } catch (error) {
-      print('getPref: ', error);
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isDev = prefs.getBool('isdev') ?? false;
-    });
-    if (this.widget.fromHistory) void this.getListActivity(this.widget.selectedVendorId, '');
+    if ((await readDevMode(this)) && this.widget.fromHistory) void this.getListActivity(this.widget.selectedVendorId, '');
   }
 
   async getListActivity(vendorId: string, yesOrNo: PhotoDays): Promise<void> {
