@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { StubServer } from '../../../stub-server/server';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { fixedPush, pushMessaging } from '../../platform/push';
 import { urlOpener } from '../../platform/urlOpener';
-import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers, settle } from '../../test/harness';
+import { openScreen, runUntil, shownDialog, withTestStub, topScreen, useAppTimers, settle } from '../../test/harness';
 import { AppLoaders } from '../core/AppLoaders';
 import { dialogs } from '../core/dialogs';
 import type { FieldHomeState } from './FieldHomeState';
@@ -72,16 +71,11 @@ function signIn({ user }: Edition): void {
 }
 
 describe('the start of the two field-login homes', () => {
-  let stub: StubServer;
+  const stub = withTestStub();
   const paths = () => stub.journal().map((entry) => entry.path);
   useAppTimers();
 
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
   beforeEach(() => {
-    stub.reset();
     setting.appLaunchVersion = '1.0.0';
     setting.appLaunchVersionCode = 1;
   });
@@ -188,15 +182,10 @@ describe('the start of the two field-login homes', () => {
 });
 
 describe('the drawer and the logout of the two field-login homes', () => {
-  let stub: StubServer;
+  withTestStub();
   useAppTimers();
 
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
   beforeEach(() => {
-    stub.reset();
     setting.appLaunchVersionCode = 1;
   });
 
@@ -291,15 +280,10 @@ const logLines = () =>
 const openedArgs = () => appNavigator.top()?.screen.openedWith;
 
 describe('the history list of the two field-login homes', () => {
-  let stub: StubServer;
+  withTestStub();
   useAppTimers();
 
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
   beforeEach(() => {
-    stub.reset();
     setting.appLaunchVersionCode = 1;
   });
 
@@ -367,16 +351,11 @@ describe('the history list of the two field-login homes', () => {
 });
 
 describe('the drawer entries and rows of the two field-login homes', () => {
-  let stub: StubServer;
+  const stub = withTestStub();
   const paths = () => stub.journal().map((entry) => entry.path);
   useAppTimers();
 
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
   beforeEach(() => {
-    stub.reset();
     setting.appLaunchVersionCode = 1;
   });
 
@@ -489,15 +468,10 @@ describe('the drawer entries and rows of the two field-login homes', () => {
 });
 
 describe('the logout of every home while a step hangs, and when the store fails', () => {
-  let stub: StubServer;
+  const stub = withTestStub();
   useAppTimers();
 
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
   beforeEach(() => {
-    stub.reset();
     setting.appLaunchVersionCode = 1;
   });
 
