@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { FaultKind } from '../../stub-server/server';
 import { files } from '../platform/files';
 import { openScreen, runUntil, shownDialog, withTestStub, topScreen, useAppTimers, settle } from '../test/harness';
+import { FIELD_VISIT_USER, storeSignIn } from '../test/signIn';
 import { dialogs } from '../utils/core/dialogs';
 import type { JsonRecord } from '../utils/api/json';
 import { withLogFile } from '../utils/store/logFile';
@@ -30,11 +31,7 @@ describe('field-visit home', () => {
 
   beforeEach(() => {
     setting.appLaunchVersionCode = 1;
-    prefs.setBool('login_status', true);
-    prefs.setString('userlogin', 'DK01');
-    prefs.setString('user_id', '201');
-    prefs.setString('salesman_code', 'DK01');
-    prefs.setString('user_group_id', '2');
+    storeSignIn(FIELD_VISIT_USER);
   });
 
   const openHome = () => openScreen(new HomeDaribenta());

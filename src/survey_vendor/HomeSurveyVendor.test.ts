@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { FaultKind } from '../../stub-server/server';
 import { files } from '../platform/files';
 import { openScreen, runUntil, shownDialog, withTestStub, useAppTimers, settle } from '../test/harness';
+import { VENDOR_USER, storeSignIn } from '../test/signIn';
 import { withLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
 import { setting } from '../utils/setting';
@@ -18,11 +19,7 @@ describe('vendor home', () => {
 
   beforeEach(() => {
     setting.appLaunchVersionCode = 1;
-    prefs.setBool('login_status', true);
-    prefs.setString('userlogin', 'VS01');
-    prefs.setString('user_id', '301');
-    prefs.setString('salesman_code', 'VS01');
-    prefs.setString('user_group_id', '7');
+    storeSignIn(VENDOR_USER);
   });
 
   test('goes from the version check straight to the vendor history and writes no log', async () => {
