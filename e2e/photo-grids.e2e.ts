@@ -179,10 +179,13 @@ describe('photo grids', () => {
     expect(await single.locator('.single-photo__note').innerText()).toBe('Catatan : Display depan rapi');
     await single.locator('.photo-viewer__photo--shown').waitFor({ timeout: 10_000 });
     expect(await single.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(0, 0, 0)');
-    const content = single.locator('.react-transform-component');
-    const before = await content.evaluate((element) => getComputedStyle(element).transform);
-    await single.getByTestId('zoomable-photo').dblclick({ position: { x: 195, y: 300 } });
-    await expect.poll(() => content.evaluate((element) => getComputedStyle(element).transform)).not.toBe(before);
+    // The photo opens in the zoomable viewer inside the view, which a click on the photo zooms.
+    const photo = single.locator('.pswp img.pswp__img');
+    await photo.waitFor({ timeout: 10_000 });
+    const width = async () => Math.round((await photo.boundingBox())?.width ?? 0);
+    const before = await width();
+    await single.getByTestId('zoomable-photo').click({ position: { x: 195, y: 300 } });
+    await expect.poll(width).toBeGreaterThan(before);
     await page.screenshot({ path: '.e2e-out/past-visit-photo.png' });
 
     await single.getByRole('button', { name: 'Tutup Foto' }).click();

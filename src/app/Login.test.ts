@@ -1,11 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { JournalEntry, StubServer } from '../../stub-server/server';
+import type { JournalEntry } from '../../stub-server/server';
 import { files, memoryFiles } from '../platform/files';
 import { memoryPreferences, preferencesBackend, type PreferencesBackend } from '../platform/preferences';
 import { fixedPush, pushMessaging } from '../platform/push';
-import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
+import { openScreen, runUntil, shownDialog, withTestStub, topScreen, useAppTimers } from '../test/harness';
 import { configureHosts } from '../utils/api/config';
 import { dialogs } from '../utils/core/dialogs';
 import { applyRules, upperFreeTextRules } from '../utils/ui/freeTextFilter';
@@ -26,17 +26,11 @@ const SIGN_IN_KEYS = [
 describe('the login screen', () => {
   useAppTimers();
 
-  let stub: StubServer;
+  const stub = withTestStub();
   /** The keys written to the backend, in the order the store saved them. */
   let written: string[];
 
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
-
   beforeEach(async () => {
-    stub.reset();
     written = [];
     const disk = memoryPreferences();
     const recording: PreferencesBackend = {
@@ -50,7 +44,6 @@ describe('the login screen', () => {
     prefs.unload();
     await prefs.open();
   });
-
 
   async function openLogin(): Promise<LoginState> {
     const state = openScreen(new Login());

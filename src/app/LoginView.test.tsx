@@ -1,33 +1,22 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { withRenderHost } from '../test/renderHost';
 import { openScreen } from '../test/harness';
 import { Login, type LoginState } from './Login';
 import LoginView from './LoginView';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
+const view = withRenderHost();
 let state: LoginState;
 
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
   state = openScreen(new Login());
-  act(() => root.render(<LoginView state={state} />));
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  act(() => view.root.render(<LoginView state={state} />));
 });
 
 function input(label: string): HTMLInputElement {
-  const found = [...host.querySelectorAll('label')].find((candidate) => candidate.textContent === label);
-  const field = found && host.querySelector<HTMLInputElement>(`[id="${found.htmlFor}"]`);
+  const found = [...view.host.querySelectorAll('label')].find((candidate) => candidate.textContent === label);
+  const field = found && view.host.querySelector<HTMLInputElement>(`[id="${found.htmlFor}"]`);
   if (!field) throw new Error(`no field labelled ${label}`);
   return field;
 }
@@ -54,7 +43,7 @@ describe('the login form', () => {
   });
 
   test('the eye shows the password as text and hides it again', () => {
-    const eye = host.querySelector<HTMLButtonElement>('.login__eye');
+    const eye = view.host.querySelector<HTMLButtonElement>('.login__eye');
     expect(input('Password').type).toBe('password');
     act(() => eye?.click());
     expect(input('Password').type).toBe('text');
@@ -63,9 +52,9 @@ describe('the login form', () => {
   });
 
   test('five taps on the logo mark the form "DEVELOPER"', () => {
-    const logo = host.querySelector<HTMLElement>('[data-testid="login-logo"]');
-    expect(host.textContent).not.toContain('DEVELOPER');
+    const logo = view.host.querySelector<HTMLElement>('[data-testid="login-logo"]');
+    expect(view.host.textContent).not.toContain('DEVELOPER');
     for (let tap = 0; tap < 5; tap++) act(() => logo?.click());
-    expect(host.textContent).toContain('DEVELOPER');
+    expect(view.host.textContent).toContain('DEVELOPER');
   });
 });

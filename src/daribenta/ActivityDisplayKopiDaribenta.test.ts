@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { VISIT_CLOSED } from '../../stub-server/families/field-lookup';
-import type { FaultRequest, StubServer } from '../../stub-server/server';
+import type { FaultRequest } from '../../stub-server/server';
 import { files } from '../platform/files';
 import { REFUSED_WITHOUT_TEXT } from '../utils/api/envelopes';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
-import { openScreen, runUntil, settle, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
+import { openScreen, runUntil, settle, shownDialog, withTestStub, topScreen, useAppTimers } from '../test/harness';
 import { setting } from '../utils/setting';
 import { withLogFile, writeToLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
@@ -18,16 +18,11 @@ const CLOSED_VISIT = '7003';
 const logText = () => withLogFile(async (path) => ((await files.get().exists(path)) ? files.get().readText(path) : ''));
 
 describe('photo log of the open visit', () => {
-  let stub: StubServer;
+  const stub = withTestStub();
   const requests = (path: string) => stub.journal().filter((entry) => entry.path === path);
   useAppTimers();
 
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
   beforeEach(() => {
-    stub.reset();
     prefs.setString('user_id', '201');
     prefs.setString('id_daily_visit', CLOSED_VISIT);
     prefs.setString('customer_name', 'TOKO SINAR MAS');

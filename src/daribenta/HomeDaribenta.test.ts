@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { FaultKind, StubServer } from '../../stub-server/server';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { FaultKind } from '../../stub-server/server';
 import { files } from '../platform/files';
-import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers, settle } from '../test/harness';
+import { openScreen, runUntil, shownDialog, withTestStub, topScreen, useAppTimers, settle } from '../test/harness';
+import { FIELD_VISIT_USER, storeSignIn } from '../test/signIn';
 import { dialogs } from '../utils/core/dialogs';
 import type { JsonRecord } from '../utils/api/json';
 import { withLogFile } from '../utils/store/logFile';
@@ -24,22 +25,13 @@ const logLines = async () => (await logText()).split('\n').filter(Boolean);
 const openVisitKeys = () => Object.fromEntries(OPEN_VISIT_FIELDS.map((key) => [key, prefs.getString(key)]));
 
 describe('field-visit home', () => {
-  let stub: StubServer;
+  const stub = withTestStub();
   const paths = () => stub.journal().map((entry) => entry.path);
   useAppTimers();
 
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
   beforeEach(() => {
-    stub.reset();
     setting.appLaunchVersionCode = 1;
-    prefs.setBool('login_status', true);
-    prefs.setString('userlogin', 'DK01');
-    prefs.setString('user_id', '201');
-    prefs.setString('salesman_code', 'DK01');
-    prefs.setString('user_group_id', '2');
+    storeSignIn(FIELD_VISIT_USER);
   });
 
   const openHome = () => openScreen(new HomeDaribenta());

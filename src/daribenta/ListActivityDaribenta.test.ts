@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { REFUSAL_MESSAGE } from '../../stub-server/faults';
-import type { FaultKind, StubServer } from '../../stub-server/server';
+import type { FaultKind } from '../../stub-server/server';
 import { files } from '../platform/files';
 import { fakeLocation, locationService } from '../platform/location';
-import { openScreen, runUntil, settle, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
+import { openScreen, runUntil, settle, shownDialog, withTestStub, topScreen, useAppTimers } from '../test/harness';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
@@ -24,17 +24,12 @@ const logText = () => withLogFile(async (path) => ((await files.get().exists(pat
 const logLines = async () => (await logText()).split('\n').filter(Boolean);
 
 describe('the open visit', () => {
-  let stub: StubServer;
+  const stub = withTestStub();
   const journal = (path: string) => stub.journal().filter((entry) => entry.path === path);
   const sent = (path: string) => journal(path).map((entry) => entry.fields);
   useAppTimers();
 
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
   beforeEach(() => {
-    stub.reset();
     stub.setSwitch('onGoingVisit', true);
     for (const [key, value] of Object.entries({
       user_id: '201',

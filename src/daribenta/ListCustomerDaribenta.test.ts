@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { FaultKind, StubServer } from '../../stub-server/server';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { FaultKind } from '../../stub-server/server';
 import { files } from '../platform/files';
-import { openScreen, runUntil, settle, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
+import { openScreen, runUntil, settle, shownDialog, withTestStub, topScreen, useAppTimers } from '../test/harness';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
@@ -18,16 +18,11 @@ const ROUTES = '/Daribenta//list_jalur';
 const CUSTOMERS = '/Daribenta//list_customer_plan';
 const CHECK = '/Daribenta//check_sequence';
 
-let stub: StubServer;
-beforeAll(async () => {
-  stub = await startTestStub();
-});
-afterAll(() => stub.close());
+const stub = withTestStub();
 afterEach(() => {
   vi.restoreAllMocks();
 });
 beforeEach(() => {
-  stub.reset();
   prefs.setString('user_id', '201');
   vi.spyOn(AppLoaders, 'push');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { StubServer } from '../../stub-server/server';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { files } from '../platform/files';
 import { appNavigator } from '../utils/core/navigation';
-import { openScreen, runUntil, shownDialog, startTestStub, useAppTimers } from '../test/harness';
+import { openScreen, runUntil, shownDialog, withTestStub, useAppTimers } from '../test/harness';
 import { setting } from '../utils/setting';
 import { withLogFile, writeToLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
@@ -20,16 +19,11 @@ const PAST_VISIT = {
 const logText = () => withLogFile(async (path) => ((await files.get().exists(path)) ? files.get().readText(path) : ''));
 
 describe('photos of a past visit', () => {
-  let stub: StubServer;
+  const stub = withTestStub();
   const requests = () => stub.journal().filter((entry) => entry.path === LIST);
   useAppTimers();
 
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
   beforeEach(() => {
-    stub.reset();
     prefs.setString('user_id', '201');
     // An open visit stored meanwhile is not the one shown.
     prefs.setString('id_daily_visit', '7010');

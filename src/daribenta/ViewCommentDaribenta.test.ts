@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { REFUSAL_MESSAGE } from '../../stub-server/faults';
-import type { StubServer } from '../../stub-server/server';
 import { files } from '../platform/files';
-import { openScreen, runUntil, settle, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
+import { openScreen, runUntil, settle, shownDialog, withTestStub, topScreen, useAppTimers } from '../test/harness';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { setting } from '../utils/setting';
 import { withLogFile } from '../utils/store/logFile';
@@ -22,16 +21,11 @@ const THREAD = [
 ];
 
 describe('the comment thread', () => {
-  let stub: StubServer;
+  const stub = withTestStub();
   const journal = (path: string) => stub.journal().filter((entry) => entry.path === path);
   useAppTimers();
 
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
   beforeEach(() => {
-    stub.reset();
     prefs.setString('user_id', '201');
   });
 

@@ -1,5 +1,6 @@
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { judgeField } from '../utils/api/envelopes';
+import { refusalText } from '../utils/api/errorText';
 import { mapText } from '../utils/api/mapText';
 import { replyList } from '../utils/api/replyList';
 import { print } from '../utils/core/console';
@@ -11,7 +12,6 @@ import { sendLogPath } from '../utils/steps/sendLog';
 import { prefs } from '../utils/store/prefs';
 import { readVisitComment, type VisitComment } from './fieldRecords';
 import { postListComment, postUpdateComment } from './fieldRequests';
-import { refusalText } from './visitSteps';
 
 /**
  * "Komentar": the office's comments on one past visit as a chat thread. The salesman answers the
@@ -101,7 +101,7 @@ export class ViewCommentDaribentaState extends ScreenState {
         if (!judged.ok) {
           // The typed text and the reply mode stay for another try.
           this.setState(() => (this.isLoading = false));
-          AppLoaders.showToastError(refusalText(judged.reply, response.status));
+          AppLoaders.showToastError(refusalText(response.status, judged.reply));
           return;
         }
         this.replyMode = false;

@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { withRenderHost } from '../test/renderHost';
 import type { VisitComment } from './fieldRecords';
 import { ViewCommentDaribenta, type ViewCommentDaribentaState } from './ViewCommentDaribenta';
 import ViewCommentDaribentaView from './ViewCommentDaribentaView';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const comments: VisitComment[] = [
   { id_trx_comment_visit: '1', comment_from_admin: 'Foto <b>rak</b> atas', reply_from_salesman: null },
@@ -15,12 +13,11 @@ const comments: VisitComment[] = [
   { id_trx_comment_visit: '4', comment_from_admin: 'Terima kasih', reply_from_salesman: 'Sama-sama' },
 ];
 
-let root: Root;
-let host: HTMLElement;
+const view = withRenderHost();
 let state: ViewCommentDaribentaState;
 
-const draw = () => act(() => root.render(<ViewCommentDaribentaView state={state} />));
-const all = (selector: string) => [...host.querySelectorAll(selector)];
+const draw = () => act(() => view.root.render(<ViewCommentDaribentaView state={state} />));
+const all = (selector: string) => [...view.host.querySelectorAll(selector)];
 const texts = (selector: string) => all(selector).map((element) => element.textContent);
 const fields = () => all('textarea') as HTMLTextAreaElement[];
 const tap = (element: Element | undefined) => {
@@ -30,9 +27,6 @@ const tap = (element: Element | undefined) => {
 const buttonsLabelled = (label: string) => all('button.custom-button').filter((button) => button.textContent === label);
 
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
   // No server here: the thread's load fails unseen (its dialog would come a second later) and
   // the test sets the shown thread itself.
   state = new ViewCommentDaribenta('7003').createState();
@@ -43,15 +37,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   state.detach();
 });
 
 describe('the thread as drawn', () => {
   test('each comment in a received bubble, as text; each answer in a sent bubble; "Balas Komentar" under the unanswered', () => {
     expect(texts('.comment-bubble--received .comment-bubble__comment')).toEqual(['Foto <b>rak</b> atas', 'Harga promo?', 'Stok habis?', 'Terima kasih']);
-    expect(host.querySelector('.comment-bubble b')).toBeNull();
+    expect(view.host.querySelector('.comment-bubble b')).toBeNull();
     expect(texts('.comment-bubble--sent')).toEqual(['Sudah dipasang', 'Sama-sama']);
     expect(buttonsLabelled('Balas Komentar')).toHaveLength(2);
     expect(fields()).toEqual([]);
@@ -74,6 +66,6 @@ describe('the thread as drawn', () => {
     expect(fields()).toEqual([]);
     tap(all('.comment-bubble--sent')[1]);
     expect(fields().map((field) => [field.value, field.getAttribute('rows')])).toEqual([['Sama-sama', '2']]);
-    expect(host.querySelector('.comment-bubble--sent textarea')).not.toBeNull();
+    expect(view.host.querySelector('.comment-bubble--sent textarea')).not.toBeNull();
   });
 });

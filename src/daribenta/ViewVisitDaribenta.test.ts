@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { REFUSAL_MESSAGE } from '../../stub-server/faults';
-import type { FaultKind, StubServer } from '../../stub-server/server';
+import type { FaultKind } from '../../stub-server/server';
 import { files } from '../platform/files';
-import { openScreen, runUntil, settle, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
+import { openScreen, runUntil, settle, shownDialog, withTestStub, topScreen, useAppTimers } from '../test/harness';
 import { appNavigator } from '../utils/core/navigation';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { setting } from '../utils/setting';
@@ -19,16 +19,11 @@ const logLines = () =>
   withLogFile(async (path) => ((await files.get().exists(path)) ? (await files.get().readText(path)).split('\n').filter(Boolean) : []));
 
 describe('the past visit view', () => {
-  let stub: StubServer;
+  const stub = withTestStub();
   const journal = (path: string) => stub.journal().filter((entry) => entry.path === path);
   useAppTimers();
 
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
   beforeEach(() => {
-    stub.reset();
     prefs.setString('user_group_id', '2');
   });
 

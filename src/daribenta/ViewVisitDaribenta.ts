@@ -1,5 +1,6 @@
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { judgeField } from '../utils/api/envelopes';
+import { refusalText } from '../utils/api/errorText';
 import { firstRecord, requireText, type JsonRecord } from '../utils/api/json';
 import { mapText } from '../utils/api/mapText';
 import { print } from '../utils/core/console';
@@ -10,7 +11,7 @@ import { sendLogPath } from '../utils/steps/sendLog';
 import { prefs } from '../utils/store/prefs';
 import { readActivityType, readVisitCheckIn } from './fieldRecords';
 import { postGetOneVisit, visitInPhotoUrl } from './fieldRequests';
-import { loadActivityTypes, refusalText } from './visitSteps';
+import { loadActivityTypes } from './visitSteps';
 
 /** "View Visit": one past visit, read-only: its check-in, the office's comment and its activity types. */
 export class ViewVisitDaribentaState extends ScreenState {
@@ -59,7 +60,7 @@ export class ViewVisitDaribentaState extends ScreenState {
         // The spinner would otherwise stay: it goes, and the server's reason shows.
         this.later(1000, () => {
           this.setState(() => (this.isLoading = false));
-          AppLoaders.showToastError(refusalText(judged.reply, response.status));
+          AppLoaders.showToastError(refusalText(response.status, judged.reply));
         });
         return;
       }

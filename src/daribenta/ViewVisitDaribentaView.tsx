@@ -3,11 +3,11 @@ import { chatbubbleEllipses } from 'ionicons/icons';
 import { BackAppBar } from '../utils/ui/BackAppBar';
 import { CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
+import { openPhotoViewer } from '../utils/ui/photoViewer';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
 import type { ViewVisitDaribentaState } from './ViewVisitDaribenta';
-import { openPhotoViewer } from './ViewVisitDaribentaPhotoViewer';
 import { ActivityTypeList, CustomerCard, bigButtonText } from './visitParts';
 import './ViewVisitDaribentaView.css';
 
@@ -44,7 +44,7 @@ function VisitBody({ state }: { state: ViewVisitDaribentaState }) {
             alt="visit in"
             onClick={(event) => {
               event.stopPropagation();
-              void openPhotoViewer(event.currentTarget);
+              void openPhotoViewer(event.currentTarget, { fullScreen: true, className: 'visit-photo-viewer' });
             }}
           />
         </div>

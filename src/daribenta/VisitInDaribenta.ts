@@ -4,7 +4,8 @@ import { prefs } from '../utils/store/prefs';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import type { Screen } from '../utils/core/ScreenState';
 import { appNavigator } from '../utils/core/navigation';
-import { PhotoScreenState, SAVE_QUESTION, refusalText, responseRefusalText } from '../utils/steps/photoScreen';
+import { refusalText, responseRefusalText } from '../utils/api/errorText';
+import { PhotoScreenState, SAVE_QUESTION } from '../utils/steps/photoScreen';
 import { OPEN_VISIT_FIELDS, readOpenVisit, type OpenVisit } from './fieldRecords';
 import { uploadVisitIn } from './fieldRequests';
 

@@ -6,6 +6,7 @@ import { print } from '../utils/core/console';
 import { appNavigator } from '../utils/core/navigation';
 import { ScreenState } from '../utils/core/ScreenState';
 import { deleteFileLogThen } from '../utils/steps/deleteLogStep';
+import { readDevMode } from '../utils/steps/devModeStep';
 import { photoTiles } from '../utils/steps/photoGrid';
 import { fieldVisitPhotos } from '../utils/steps/photoRequests';
 import { sendLogPath, showToastSendLog, uploadLog } from '../utils/steps/sendLog';
@@ -72,18 +73,7 @@ export abstract class FieldPhotoLogState extends ScreenState {
   }
 
   async getPref(): Promise<void> {
-    try {
-      await prefs.open();
-    } catch (error) {
-      print('getPref: ', error);
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isDev = prefs.getBool('isdev') ?? false;
-      this.readOutlet();
-    });
-    void this.getListActivity();
+    if (await readDevMode(this, () => this.readOutlet())) void this.getListActivity();
   }
 
   async getListActivity(): Promise<void> {

@@ -1,6 +1,7 @@
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { dialogs } from '../utils/core/dialogs';
 import { judgeField } from '../utils/api/envelopes';
+import { refusalText } from '../utils/api/errorText';
 import type { HttpResponse } from '../utils/api/RestApi';
 import type { JsonRecord } from '../utils/api/json';
 import { mapText } from '../utils/api/mapText';
@@ -15,11 +16,6 @@ import { postListActivity, type VisitOut } from './fieldRequests';
 
 /** The log label of every failed request of the activity list and the plain check-out. */
 export const VISIT_FAILURE_LABEL = 'getListSurveyByGroup ';
-
-/** Why the server refused: its `error_msg` when that is text, else the HTTP status. */
-export function refusalText(reply: JsonRecord, status: number): string {
-  return typeof reply.error_msg === 'string' ? reply.error_msg : `HTTP ${status}`;
-}
 
 /** A screen that lists the activity types of the user's group. */
 export type ActivityListScreen = SendLogScreen & { activityTypes: JsonRecord[] };
@@ -108,7 +104,7 @@ export async function sendCheckOut(screen: CheckOutScreen, latitude: string, lon
         screen.isLoading = false;
       });
       if (judged.ok) AppLoaders.pushRemoveUntil('HomeDaribenta');
-      else AppLoaders.showToastError(refusalText(judged.reply, response.status));
+      else AppLoaders.showToastError(refusalText(response.status, judged.reply));
     });
   } catch (error) {
     screen.later(1000, done);

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { FaultRequest, StubServer } from '../../stub-server/server';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { FaultRequest } from '../../stub-server/server';
 import { appNavigator } from '../utils/core/navigation';
-import { openScreen, runUntil, settle, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
+import { openScreen, runUntil, settle, shownDialog, withTestStub, topScreen, useAppTimers } from '../test/harness';
 import { prefs } from '../utils/store/prefs';
 import { ActivitySv, NO_VENDOR_TEXT, type ActivitySvState } from './ActivitySv';
 
@@ -18,18 +18,13 @@ const todaysPhoto: FaultRequest = {
 };
 
 describe('vendor activity screen', () => {
-  let stub: StubServer;
+  const stub = withTestStub();
   const requests = (path: string) => stub.journal().filter((entry) => entry.path === path);
   const photoAsks = () => requests(PHOTOS).map((entry) => entry.fields.slice(2));
   let printed: unknown[][];
   useAppTimers();
 
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
   beforeEach(() => {
-    stub.reset();
     prefs.setString('user_id', '301');
     printed = [];
     vi.spyOn(console, 'log').mockImplementation((...values: unknown[]) => void printed.push(values));

@@ -1,12 +1,12 @@
 import { judgeField } from '../utils/api/envelopes';
-import { errorText } from '../utils/api/errorText';
-import type { HttpResponse } from '../utils/api/RestApi';
+import { errorText, refusalText } from '../utils/api/errorText';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { print } from '../utils/core/console';
 import { TextController } from '../utils/core/controllers';
 import { appNavigator } from '../utils/core/navigation';
 import type { ScreenArguments } from '../utils/core/screenNames';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import { readDevMode } from '../utils/steps/devModeStep';
 import { photoTiles } from '../utils/steps/photoGrid';
 import { vendorPhotos } from '../utils/steps/photoRequests';
 import { prefs } from '../utils/store/prefs';
@@ -21,11 +21,6 @@ export const EMPTY_SURVEY_TEXT = 'Survey kosong, \nUntuk menambah survey\nklik t
 export type PhotoDays = '' | 'NOT';
 
 type VendorActivity = ScreenArguments['ActivitySv'];
-
-/** Why a refused add shows: the server's `error_msg`, else the HTTP status. */
-function refusalText(reply: { error_msg?: unknown }, response: HttpResponse): string {
-  return typeof reply.error_msg === 'string' ? reply.error_msg : `HTTP ${response.status}`;
-}
 
 /**
  * The vendor activity screen: one vendor's photos of today or of earlier days, the way to add a
@@ -69,17 +64,7 @@ export class ActivitySvState extends ScreenState {
   }
 
   async getPref(): Promise<void> {
-    try {
-      await prefs.open();
-    } catch (error) {
-      print('getPref: ', error);
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isDev = prefs.getBool('isdev') ?? false;
-    });
-    if (this.widget.fromHistory) void this.getListActivity(this.widget.selectedVendorId, '');
+    if ((await readDevMode(this)) && this.widget.fromHistory) void this.getListActivity(this.widget.selectedVendorId, '');
   }
 
   async getListActivity(vendorId: string, yesOrNo: PhotoDays): Promise<void> {
@@ -261,7 +246,7 @@ export class ActivitySvState extends ScreenState {
         void this.getListVendor();
         return;
       }
-      this.endAddVendor(refusalText(judged.reply, response));
+      this.endAddVendor(refusalText(response.status, judged.reply));
     } catch (error) {
       this.endAddVendor(errorText(error));
     }

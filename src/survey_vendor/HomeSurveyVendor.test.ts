@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { FaultKind, StubServer } from '../../stub-server/server';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { FaultKind } from '../../stub-server/server';
 import { files } from '../platform/files';
-import { openScreen, runUntil, shownDialog, startTestStub, useAppTimers, settle } from '../test/harness';
+import { openScreen, runUntil, shownDialog, withTestStub, useAppTimers, settle } from '../test/harness';
+import { VENDOR_USER, storeSignIn } from '../test/signIn';
 import { withLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
 import { setting } from '../utils/setting';
@@ -11,23 +12,14 @@ import { HomeSurveyVendor, vendorHistoryCard } from './HomeSurveyVendor';
 const HISTORY = '/SurveyVendor//list_trx_history';
 
 describe('vendor home', () => {
-  let stub: StubServer;
+  const stub = withTestStub();
   const paths = () => stub.journal().map((entry) => entry.path);
   const logWritten = () => withLogFile((path) => files.get().exists(path));
   useAppTimers();
 
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
   beforeEach(() => {
-    stub.reset();
     setting.appLaunchVersionCode = 1;
-    prefs.setBool('login_status', true);
-    prefs.setString('userlogin', 'VS01');
-    prefs.setString('user_id', '301');
-    prefs.setString('salesman_code', 'VS01');
-    prefs.setString('user_group_id', '7');
+    storeSignIn(VENDOR_USER);
   });
 
   test('goes from the version check straight to the vendor history and writes no log', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startStubServer, type StubServer } from '../../stub-server/server';
 import { configureHosts } from '../utils/api/config';
 import { dialogs } from '../utils/core/dialogs';
@@ -16,6 +16,31 @@ export async function startTestStub(): Promise<StubServer> {
   const stub = await startStubServer({ prodPort: 0, devPort: 0, logPort: 0 });
   configureHosts(stub.origins);
   return stub;
+}
+
+/**
+ * The stand-in of a test file or describe block: started before its tests, reset before each one
+ * (ahead of the block's own set-up) and closed after them. The handle stands for the running
+ * server, so a block reads it as it would the server itself.
+ */
+export function withTestStub(): StubServer {
+  let server: StubServer | undefined;
+  const running = (): StubServer => {
+    if (!server) throw new Error('the stand-in runs only while the tests of its block run');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startTestStub();
+  });
+  afterAll(() => running().close());
+  beforeEach(() => running().reset());
+  return new Proxy({} as StubServer, {
+    get(_handle, key) {
+      const live = running();
+      const value: unknown = Reflect.get(live, key);
+      return typeof value === 'function' ? value.bind(live) : value;
+    },
+  });
 }
 
 /**

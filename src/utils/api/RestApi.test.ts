@@ -1,19 +1,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { StubServer } from '../../../stub-server/server';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { files } from '../../platform/files';
-import { startTestStub } from '../../test/harness';
+import { withTestStub } from '../../test/harness';
 import { apiUrl, logUploadUrl } from './config';
 import { RestApi } from './RestApi';
 
 describe('REST client against the stand-in server', () => {
-  let stub: StubServer;
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
-  beforeEach(() => stub.reset());
+  const stub = withTestStub();
 
   test('a form POST keeps the field order and the doubled slash', async () => {
     await new RestApi().postData({ userlogin_p: 'SURVEYOR1', password_p: 'a b&c=d' }, apiUrl('/Example_Test//login_access', false));

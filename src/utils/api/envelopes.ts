@@ -57,8 +57,8 @@ export function judgeOutletReply(variant: OutletVariant, reply: JsonRecord): Jud
 /** Shown for a gate or quota refusal that carries no text of its own. */
 export const REFUSED_WITHOUT_TEXT = 'Permintaan ditolak oleh server';
 
-/** The text of a gate or quota refusal: the first record's `message`, else `error_msg`, else a fixed text. */
-function refusalMessage(reply: JsonRecord, first: JsonRecord | undefined): string {
+/** The text of a gate or quota refusal: the record's `message`, else the reply's `error_msg`, else a fixed text. */
+export function gateRefusalText(reply: JsonRecord, first: JsonRecord | undefined): string {
   const message = first?.message;
   if (typeof message === 'string') return message;
   return typeof reply.error_msg === 'string' ? reply.error_msg : REFUSED_WITHOUT_TEXT;
@@ -82,7 +82,7 @@ export function judgeFieldReply(variant: FieldVariant, reply: JsonRecord): Judge
       if (!code200) return judged(reply, false, '', 'none');
       const field = variant === 'gate' ? 'status_visit' : 'status_add';
       const allowed = first !== undefined && textOf(first[field]) === 'TRUE';
-      return judged(reply, allowed, allowed ? '' : refusalMessage(reply, first), allowed ? 'none' : 'infoError');
+      return judged(reply, allowed, allowed ? '' : gateRefusalText(reply, first), allowed ? 'none' : 'infoError');
     }
     case 'confirmedChange':
       return judged(reply, code200, code200 ? textOf(reply.error_msg) : '', code200 ? 'toastSuccess' : 'none');

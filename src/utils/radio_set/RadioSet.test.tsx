@@ -1,26 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { withRenderHost } from '../../test/renderHost';
 import { applyRules, type EditRule } from '../ui/freeTextFilter';
 import { RadioSet } from './RadioSet';
 import { RadioSetState, type AnswerKeyboard, type AnswerPage, type RadioSetRow } from './RadioSetState';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const view = withRenderHost();
 
 /** An edit rule that keeps only the characters `kept` matches. */
 const keepOnly =
@@ -70,12 +56,12 @@ class OneQuestionPage implements AnswerPage {
 }
 
 function draw(page: OneQuestionPage): void {
-  act(() => root.render(<RadioSet state={new RadioSetState(page, 0)} />));
+  act(() => view.root.render(<RadioSet state={new RadioSetState(page, 0)} />));
 }
 
 function fieldOf(page: OneQuestionPage): HTMLInputElement {
   draw(page);
-  const input = host.querySelector('input');
+  const input = view.host.querySelector('input');
   if (!input) throw new Error('no field drawn');
   return input;
 }
@@ -143,7 +129,7 @@ describe('a typed answer field', () => {
 
     pressEnter(input);
     expect(document.activeElement).not.toBe(input);
-    act(() => host.querySelector<HTMLButtonElement>('button[aria-label="send"]')?.click());
+    act(() => view.host.querySelector<HTMLButtonElement>('button[aria-label="send"]')?.click());
 
     expect(page.sends).toBe(2);
   });

@@ -1,4 +1,4 @@
-import { isCode200 } from '../api/envelopes';
+import { gateRefusalText, isCode200 } from '../api/envelopes';
 import { decodeObject, firstRecord, type JsonRecord } from '../api/json';
 import { mapText } from '../api/mapText';
 import type { HttpResponse } from '../api/RestApi';
@@ -8,11 +8,9 @@ import type { ScreenState } from '../core/ScreenState';
 import { print } from '../core/console';
 import { setting } from '../setting';
 import type { NewPhoto } from './photoRequests';
-import { PhotoScreenState, SAVE_QUESTION, refusalText, responseRefusalText, type PhotoScreenResult } from './photoScreen';
+import { refusalText, responseRefusalText } from '../api/errorText';
+import { PhotoScreenState, SAVE_QUESTION, type PhotoScreenResult } from './photoScreen';
 import { sendLogPath } from './sendLog';
-
-/** Shown for a quota refusal whose record carries no text of its own. */
-export const REFUSED_BY_SERVER = 'Permintaan ditolak oleh server';
 
 /** What one edition's add photo screen says: its title, its requests and its ways out. */
 export interface AddPhotoSettings {
@@ -23,12 +21,6 @@ export interface AddPhotoSettings {
   upload(isDev: boolean, photo: NewPhoto): Promise<HttpResponse>;
   /** Leaves the screen: "BACK" from the arrow, "REFRESH" after a stored photo. */
   exit(screen: ScreenState, result: PhotoScreenResult): void;
-}
-
-/** The text of a quota refusal: the record's `message`, else the reply's `error_msg`, else a fixed text. */
-function quotaRefusalText(reply: JsonRecord, record: JsonRecord): string {
-  if (typeof record.message === 'string') return record.message;
-  return typeof reply.error_msg === 'string' ? reply.error_msg : REFUSED_BY_SERVER;
 }
 
 /** Adds one activity photo with its note and the position, within the server's quota where there is one. */
@@ -76,7 +68,7 @@ export class AddActivityPhotoState extends PhotoScreenState {
           if (this.mounted) void this.startPosition();
           return;
         }
-        this.refuseLater(() => AppLoaders.showInfoError(quotaRefusalText(reply, record)));
+        this.refuseLater(() => AppLoaders.showInfoError(gateRefusalText(reply, record)));
         return;
       }
     } catch (error) {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { StubServer } from '../../../stub-server/server';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { fixedPush, pushMessaging } from '../../platform/push';
 import { urlOpener } from '../../platform/urlOpener';
-import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers, settle } from '../../test/harness';
+import { openScreen, runUntil, shownDialog, withTestStub, topScreen, useAppTimers, settle } from '../../test/harness';
+import { FIELD_VISIT_USER, VENDOR_USER, storeSignIn, type SignedInUser } from '../../test/signIn';
 import { AppLoaders } from '../core/AppLoaders';
 import { dialogs } from '../core/dialogs';
 import type { FieldHomeState } from './FieldHomeState';
@@ -15,10 +15,11 @@ import { preferencesBackend } from '../../platform/preferences';
 import { files } from '../../platform/files';
 import { withLogFile } from '../store/logFile';
 import type { JsonRecord } from '../api/json';
+import type { StubServer } from '../../../stub-server/server';
 
 interface Edition {
   home: 'HomeDaribenta' | 'HomeSurveyVendor';
-  user: { userlogin: string; user_id: string; salesman_code: string; user_group_id: string };
+  user: SignedInUser;
   historyPath: string;
   historyLength: number;
   /** The field the rows are named by. */
@@ -36,7 +37,7 @@ interface Edition {
 const editions: Record<string, Edition> = {
   'field-visit home': {
     home: 'HomeDaribenta',
-    user: { userlogin: 'DK01', user_id: '201', salesman_code: 'DK01', user_group_id: '2' },
+    user: FIELD_VISIT_USER,
     historyPath: '/Daribenta//list_history_visit',
     historyLength: 3,
     nameField: 'customer_name',
@@ -49,7 +50,7 @@ const editions: Record<string, Edition> = {
   },
   'vendor home': {
     home: 'HomeSurveyVendor',
-    user: { userlogin: 'VS01', user_id: '301', salesman_code: 'VS01', user_group_id: '7' },
+    user: VENDOR_USER,
     historyPath: '/SurveyVendor//list_trx_history',
     historyLength: 2,
     nameField: 'vendor_name',
@@ -63,27 +64,26 @@ const editions: Record<string, Edition> = {
 
 const both = Object.entries(editions);
 
-function signIn({ user }: Edition): void {
-  prefs.setBool('login_status', true);
-  prefs.setString('userlogin', user.userlogin);
-  prefs.setString('user_id', user.user_id);
-  prefs.setString('salesman_code', user.salesman_code);
-  prefs.setString('user_group_id', user.user_group_id);
+const signIn = ({ user }: Edition) => storeSignIn(user);
+
+const installBuild1 = () => {
+  setting.appLaunchVersionCode = 1;
+};
+
+/** Every block's stand-in and app time; each test starts from the installed build 1. */
+function useHomeBlock(): StubServer {
+  const stub = withTestStub();
+  useAppTimers();
+  beforeEach(installBuild1);
+  return stub;
 }
 
 describe('the start of the two field-login homes', () => {
-  let stub: StubServer;
+  const stub = useHomeBlock();
   const paths = () => stub.journal().map((entry) => entry.path);
-  useAppTimers();
 
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
   beforeEach(() => {
-    stub.reset();
     setting.appLaunchVersion = '1.0.0';
-    setting.appLaunchVersionCode = 1;
   });
 
   test.each(both)('%s reads the sign-in keys, checks the version and shows the history', async (_name, edition) => {
@@ -188,17 +188,7 @@ describe('the start of the two field-login homes', () => {
 });
 
 describe('the drawer and the logout of the two field-login homes', () => {
-  let stub: StubServer;
-  useAppTimers();
-
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
-  beforeEach(() => {
-    stub.reset();
-    setting.appLaunchVersionCode = 1;
-  });
+  useHomeBlock();
 
   async function idleHome(edition: Edition): Promise<FieldHomeState> {
     signIn(edition);
@@ -291,17 +281,7 @@ const logLines = () =>
 const openedArgs = () => appNavigator.top()?.screen.openedWith;
 
 describe('the history list of the two field-login homes', () => {
-  let stub: StubServer;
-  useAppTimers();
-
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
-  beforeEach(() => {
-    stub.reset();
-    setting.appLaunchVersionCode = 1;
-  });
+  useHomeBlock();
 
   async function idleHome(edition: Edition): Promise<FieldHomeState> {
     signIn(edition);
@@ -367,18 +347,8 @@ describe('the history list of the two field-login homes', () => {
 });
 
 describe('the drawer entries and rows of the two field-login homes', () => {
-  let stub: StubServer;
+  const stub = useHomeBlock();
   const paths = () => stub.journal().map((entry) => entry.path);
-  useAppTimers();
-
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
-  beforeEach(() => {
-    stub.reset();
-    setting.appLaunchVersionCode = 1;
-  });
 
   async function idleHome(edition: Edition): Promise<FieldHomeState> {
     signIn(edition);
@@ -489,17 +459,7 @@ describe('the drawer entries and rows of the two field-login homes', () => {
 });
 
 describe('the logout of every home while a step hangs, and when the store fails', () => {
-  let stub: StubServer;
-  useAppTimers();
-
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
-  beforeEach(() => {
-    stub.reset();
-    setting.appLaunchVersionCode = 1;
-  });
+  const stub = useHomeBlock();
 
   test.each(both)('%s: "LOGOUT" opens its dialog during a request; the late reply is dropped and Login opens 4.5 s after', async (_name, edition) => {
     stub.setFault({ path: edition.historyPath, kind: 'drop' });

@@ -15,7 +15,8 @@ import {
   type PhotoChange,
   type PhotoEdition,
 } from './photoRequests';
-import { PhotoScreenState, refusalText, responseRefusalText, type PhotoScreenResult } from './photoScreen';
+import { refusalText, responseRefusalText } from '../api/errorText';
+import { PhotoScreenState, type PhotoScreenResult } from './photoScreen';
 import { sendLogPath } from './sendLog';
 
 export const UPDATE_QUESTION = 'Apakah anda yakin akan merubah data ini ? ';

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { StubServer } from '../../../stub-server/server';
+import { beforeEach, describe, expect, test } from 'vitest';
 import * as field from '../../daribenta/fieldRequests';
 import { files } from '../../platform/files';
 import * as vendor from '../../survey_vendor/vendorRequests';
-import { startTestStub } from '../../test/harness';
+import { withTestStub } from '../../test/harness';
 
 // The requests of the field-visit and vendor editions, as the stand-in's journal receives them
 // (it journals every path, also those it does not answer).
@@ -202,13 +201,8 @@ const cases: Record<string, Case> = {
 };
 
 describe('edition requests against the stand-in server', () => {
-  let stub: StubServer;
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
+  const stub = withTestStub();
   beforeEach(async () => {
-    stub.reset();
     await files.get().writeBytes(PHOTO, new Uint8Array([1, 2, 3]));
   });
 

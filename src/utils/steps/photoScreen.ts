@@ -1,5 +1,3 @@
-import { isRecord, type JsonRecord } from '../api/json';
-import type { HttpResponse } from '../api/RestApi';
 import { errorText } from '../api/errorText';
 import { AppLoaders } from '../core/AppLoaders';
 import { TextController } from '../core/controllers';
@@ -16,23 +14,6 @@ export const NO_PHOTO_MESSAGE = 'Harap ambil foto terlebih dahulu';
 
 /** What a vendor photo screen gives the activity list that pushed it. */
 export type PhotoScreenResult = 'BACK' | 'REFRESH';
-
-/** Why a refused reply failed: its `error_msg` when that is text, else the HTTP status. */
-export function refusalText(status: number, reply?: JsonRecord): string {
-  const message = reply?.error_msg;
-  return typeof message === 'string' && message !== '' ? message : `HTTP ${status}`;
-}
-
-/** The refusal text of a reply whose body may or may not be a JSON object. */
-export function responseRefusalText(response: HttpResponse): string {
-  let reply: unknown;
-  try {
-    reply = JSON.parse(response.body);
-  } catch {
-    reply = undefined;
-  }
-  return refusalText(response.status, isRecord(reply) ? reply : undefined);
-}
 
 /**
  * The camera screens of the field-visit and vendor editions (check-in, photo add, photo update):

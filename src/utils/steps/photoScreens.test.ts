@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { JournalEntry, StubServer } from '../../../stub-server/server';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { JournalEntry } from '../../../stub-server/server';
 import { CameraException, FAKE_JPEG, camera, fakeCamera, type FakeCamera } from '../../platform/camera';
 import { files } from '../../platform/files';
 import { fakeLocation, locationService } from '../../platform/location';
-import { runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../../test/harness';
+import { runUntil, shownDialog, withTestStub, topScreen, useAppTimers } from '../../test/harness';
 import { decodeObject, recordsOf } from '../api/json';
 import { AppLoaders } from '../core/AppLoaders';
 import { dialogs } from '../core/dialogs';
@@ -30,15 +30,10 @@ const SEED_PICTURE = '/data/cache/seed.jpg';
 class Below extends ScreenState {}
 const activityList: Screen = { name: 'Below', createState: () => new Below() };
 
-let stub: StubServer;
+const stub = withTestStub();
 let fake: FakeCamera;
 
-beforeAll(async () => {
-  stub = await startTestStub();
-});
-afterAll(() => stub.close());
 beforeEach(() => {
-  stub.reset();
   mark = 0;
   fake = fakeCamera();
   camera.use(fake);

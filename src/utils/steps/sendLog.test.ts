@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { StubServer } from '../../../stub-server/server';
 import { files } from '../../platform/files';
-import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers, settle } from '../../test/harness';
+import { openScreen, runUntil, shownDialog, withTestStub, topScreen, useAppTimers, settle } from '../../test/harness';
 import { dialogs } from '../core/dialogs';
 import { withLogFile, writeToLogFile } from '../store/logFile';
 import { appNavigator } from '../core/navigation';
@@ -28,14 +28,8 @@ const logExists = () => withLogFile((path) => files.get().exists(path));
 const uploads = (stub: StubServer) => stub.journal().filter((entry) => entry.path === UPLOAD_PATH);
 
 describe('"SEND LOG" dialog', () => {
-  let stub: StubServer;
+  const stub = withTestStub();
   useAppTimers();
-
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
-  beforeEach(() => stub.reset());
 
   function openWithDialog(): FailingStepState {
     const state = openScreen(new FailingStep());

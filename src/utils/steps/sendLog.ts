@@ -1,6 +1,6 @@
 import { AppLoaders } from '../core/AppLoaders';
 import { dialogs } from '../core/dialogs';
-import { errorText } from '../api/errorText';
+import { errorText, refusalText } from '../api/errorText';
 import { withLogFile } from '../store/logFile';
 import { prefs } from '../store/prefs';
 import { RestApi } from '../api/RestApi';
@@ -52,7 +52,7 @@ export async function uploadLog(state: SendLogScreen): Promise<void> {
     setLoading(state, false);
     if (status !== 200) {
       // Refused: the log stays for another try, and the user learns that it was not received.
-      AppLoaders.showToastError(`HTTP ${status}`);
+      AppLoaders.showToastError(refusalText(status));
       return;
     }
     void AppLoaders.deleteFile();

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { StubServer } from '../../../stub-server/server';
+import { describe, expect, test } from 'vitest';
 import { urlOpener } from '../../platform/urlOpener';
-import { openScreen, runUntil, shownDialog, startTestStub, useAppTimers } from '../../test/harness';
+import { openScreen, runUntil, shownDialog, withTestStub, useAppTimers } from '../../test/harness';
 import { dialogs } from '../core/dialogs';
 import type { Json, JsonRecord } from '../api/json';
 import { ScreenState, type Screen } from '../core/ScreenState';
@@ -57,13 +56,8 @@ class CheckingState extends ScreenState {
 const checking: Screen<CheckingState> = { name: 'Checking', createState: () => new CheckingState() };
 
 describe('version check against the server', () => {
-  let stub: StubServer;
+  const stub = withTestStub();
   useAppTimers();
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
-  beforeEach(() => stub.reset());
 
   // The stand-in offers build 1, or build 2 with its newer-version switch.
   test.each([

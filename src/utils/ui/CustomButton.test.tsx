@@ -1,29 +1,15 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
+import { withRenderHost } from '../../test/renderHost';
 import { CustomButton, type CustomButtonProps } from './CustomButton';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const view = withRenderHost();
 
 function draw(props: Partial<CustomButtonProps>): HTMLButtonElement {
   const all: CustomButtonProps = { onPressed: () => undefined, radius: 10, label: 'Login', color: '#1F93B6', hasIcon: false, ...props };
-  act(() => root.render(<CustomButton {...all} />));
-  const button = host.querySelector('button');
+  act(() => view.root.render(<CustomButton {...all} />));
+  const button = view.host.querySelector('button');
   if (!button) throw new Error('no button drawn');
   return button;
 }

@@ -1,27 +1,16 @@
 // @vitest-environment happy-dom
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { withRenderHost } from '../../test/renderHost';
 import { CustomTextField, OutlinedTextField } from './CustomTextField';
 import { freeTextRules } from './freeTextFilter';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
+const view = withRenderHost();
 /** Every text the field handed to its owner. */
 let handed: string[];
 
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
   handed = [];
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 /** A screen that owns the field's text, as the login screen does. */
@@ -39,8 +28,8 @@ function Owner({ filtered }: { filtered: 'upper' | 'plain' }) {
 }
 
 function field(filtered: 'upper' | 'plain'): HTMLInputElement {
-  act(() => root.render(<Owner filtered={filtered} />));
-  const input = host.querySelector('input');
+  act(() => view.root.render(<Owner filtered={filtered} />));
+  const input = view.host.querySelector('input');
   if (!input) throw new Error('no input drawn');
   return input;
 }

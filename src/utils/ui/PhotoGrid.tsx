@@ -43,8 +43,19 @@ export function PhotoGrid({
 
 type LoadState = 'loading' | 'shown' | 'failed';
 
-/** A server photo loaded lazily; a grey placeholder stands in until it shows and when it cannot load. */
-export function GridPhoto({ url, className = 'photo-grid__photo' }: { url: string; className?: string }) {
+/**
+ * A server photo loaded lazily; a grey placeholder stands in until it shows and when it cannot
+ * load. `onShown` receives the loaded image.
+ */
+export function GridPhoto({
+  url,
+  className = 'photo-grid__photo',
+  onShown,
+}: {
+  url: string;
+  className?: string;
+  onShown?: (image: HTMLImageElement) => void;
+}) {
   const [loaded, setLoaded] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
   const state = loaded.url === url ? loaded.state : 'loading';
   return (
@@ -60,7 +71,10 @@ export function GridPhoto({ url, className = 'photo-grid__photo' }: { url: strin
           alt=""
           loading="lazy"
           decoding="async"
-          onLoad={() => setLoaded({ url, state: 'shown' })}
+          onLoad={(event) => {
+            setLoaded({ url, state: 'shown' });
+            onShown?.(event.currentTarget);
+          }}
           onError={() => setLoaded({ url, state: 'failed' })}
         />
       )}
