@@ -6,10 +6,13 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-/** Why the server refused: the reply's `error_msg` when that is text, else "HTTP " + the status. */
+/**
+ * Why the server refused: the reply's `error_msg` when that is text, else "HTTP " + the status.
+ * A blank message counts as none, so a refusal never shows an empty alert.
+ */
 export function refusalText(status: number, reply?: unknown): string {
   const message = isRecord(reply) ? reply.error_msg : undefined;
-  return typeof message === 'string' ? message : `HTTP ${status}`;
+  return typeof message === 'string' && message.trim() !== '' ? message : `HTTP ${status}`;
 }
 
 /** The refusal text of a reply whose body may or may not be a JSON object. */
