@@ -179,13 +179,19 @@ describe('photo log of the open visit', () => {
       expect(topScreen()).toBe('ActivityDisplayKopiDaribenta');
     });
 
-    test('a dropped gate request offers "SEND LOG" with its label; the gate can be asked again', async () => {
-      stub.setFault({ path: GATE, kind: 'drop', times: 1 });
+    test.each<[string, FaultRequest['kind'], string]>([
+      ['a dropped gate request', 'drop', 'TypeError: fetch failed'],
+      // The answer is the first record: a code 200 without one is a broken reply, not a refusal.
+      ['a code 200 with an empty data list', 'emptyData', 'ReplyError: Data kosong'],
+    ])('%s offers "SEND LOG" with its label; the gate can be asked again', async (_case, kind, error) => {
+      stub.setFault({ path: GATE, kind, times: 1 } as FaultRequest);
       const log = await openedLog();
       log.addPhoto();
       await runUntil(() => shownDialog() !== undefined, 2000);
-      expect(shownDialog()).toMatchObject({ title: 'INFO', message: 'TypeError: fetch failed', actions: ['SEND LOG'] });
-      expect((await logText()).endsWith('\ncheckVisitOutDev TypeError: fetch failed\n')).toBe(true);
+      expect(shownDialog()).toMatchObject({ title: 'INFO', message: error, actions: ['SEND LOG'] });
+      expect(log.isLoading).toBe(false);
+      expect(topScreen()).toBe('ActivityDisplayKopiDaribenta');
+      expect((await logText()).endsWith(`\ncheckVisitOutDev ${error}\n`)).toBe(true);
       log.addPhoto();
       await runUntil(() => requests(GATE).length === 2);
     });

@@ -1,4 +1,5 @@
-import { judgeField } from '../utils/api/envelopes';
+import { isCode200, judgeFieldReply } from '../utils/api/envelopes';
+import { decodeObject, firstRecord } from '../utils/api/json';
 import { mapText } from '../utils/api/mapText';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import type { Screen } from '../utils/core/ScreenState';
@@ -51,9 +52,12 @@ export class ActivityDisplayKopiDaribentaState extends FieldPhotoLogState {
     try {
       const store = await prefs.open();
       const response = await postCheckVisitOut(this.isDev, store.getString('id_daily_visit') ?? '');
-      const judged = judgeField('gate', response.body);
+      const reply = decodeObject(response.body);
       if (!this.mounted) return;
-      logLine(`checkVisitOutDev ${mapText(judged.reply)}`);
+      logLine(`checkVisitOutDev ${mapText(reply)}`);
+      // The gate's answer is its first record: a code 200 without one fails like a broken reply.
+      if (isCode200(reply.error_code)) firstRecord(reply);
+      const judged = judgeFieldReply('gate', reply);
       if (judged.ok) {
         // The spinner stays while this screen goes.
         this.openNext(mode, trxActivityId, photoFileName, activityRemarks);

@@ -300,16 +300,21 @@ describe('the open visit', () => {
       expect(journal(LIST_REASON)).toHaveLength(1);
     });
 
-    test('a position that cannot be read ends the check-out: the spinner goes, the error shows, nothing is sent', async () => {
-      locationService.use(fakeLocation({ readings: [new Error('Location unavailable')] }));
+    test.each([
+      ['a position that cannot be read', { readings: [new Error('Location unavailable')] }, 'Error: Location unavailable'],
+      // On Android the permission check itself fails while the phone's location is off.
+      ['a permission that cannot be checked', { check: new Error('Location services are not enabled') }, 'Error: Location services are not enabled'],
+    ])('%s ends the check-out: the spinner goes, the error shows, nothing is sent', async (_case, script, message) => {
+      locationService.use(fakeLocation(script));
       const list = await openList();
       await openReasons(list);
       list.chooseReason(reasonNamed(list, 'Toko tutup'));
       dialogs.press('OK');
       await runUntil(() => shownDialog() !== undefined);
-      expect([list.isLoading, shownDialog()?.message]).toEqual([false, 'Error: Location unavailable']);
+      expect([list.isLoading, shownDialog()?.message]).toEqual([false, message]);
       await settle(1500);
       expect(journal(REASON_OUT)).toEqual([]);
+      expect(list.checkingOut).toBe(false);
     });
 
     /** Starts each check-out up to its request. */

@@ -75,7 +75,7 @@ export function confirmOnce(openId: number | undefined, message: string, onOk: (
 export async function locateForCheckOut(screen: CheckOutScreen): Promise<boolean> {
   if (screen.checkingOut) return false;
   screen.checkingOut = true;
-  const located = (await checkLocationPermission(screen)) && (await readPosition(screen, { logLine: true }));
+  const located = (await checkLocationPermission(screen, { sayWhy: true })) && (await readPosition(screen, { logLine: true }));
   if (!located) screen.checkingOut = false;
   return located;
 }

@@ -127,7 +127,7 @@ export abstract class PhotoScreenState extends ScreenState {
 
   /** The position fix of the save; `next` gets the two coordinates. */
   async checkPermissionLocation(next: (latitude: string, longitude: string) => void): Promise<void> {
-    if (!(await checkLocationPermission(this))) {
+    if (!(await checkLocationPermission(this, { sayWhy: true }))) {
       this.endSave();
       return;
     }

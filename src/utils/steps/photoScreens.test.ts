@@ -670,6 +670,10 @@ describe('failures keep the picture and the note and say why', () => {
     ['the position cannot be read', () => {
       locationService.use(fakeLocation({ readings: [new Error('Location unavailable')] }));
     }, 'Error: Location unavailable'],
+    // On Android the permission check itself fails while the phone's location is off.
+    ['the permission cannot be checked', () => {
+      locationService.use(fakeLocation({ check: new Error('Location services are not enabled') }));
+    }, 'Error: Location services are not enabled'],
   ])('when %s the spinner clears and says why; nothing is sent', async (_row, arrange, text) => {
     arrange();
     signIn(VENDOR_USER);

@@ -88,16 +88,18 @@ describe('permission', () => {
   });
 
   test.each([
-    ['check', { check: new Error('Location services are not enabled') }],
-    ['request', { check: 'denied', request: new Error('request refused by the platform') }],
-  ] as const)('a %s that fails on the platform ends the fix quietly, before the spinner', async (_step, script) => {
+    ['check', { check: new Error('Location services are not enabled') }, false, undefined],
+    ['request', { check: 'denied', request: new Error('request refused by the platform') }, false, undefined],
+    ['check', { check: new Error('Location services are not enabled') }, true, 'Error: Location services are not enabled'],
+    ['request', { check: 'denied', request: new Error('request refused by the platform') }, true, 'Error: request refused by the platform'],
+  ] as const)('a %s that fails on the platform ends the fix before the spinner (say why: %s)', async (_step, script, sayWhy, shown) => {
     const fake = useLocation(script);
 
-    expect(await takeFix()).toBe(false);
+    expect(await checkLocationPermission(screen, { sayWhy })).toBe(false);
 
     expect(fake.calls).not.toContain('read');
     expect(screen.isLoading).toBe(false);
-    expect(shownDialog()).toBeUndefined();
+    expect(shownDialog()?.message).toBe(shown);
   });
 });
 

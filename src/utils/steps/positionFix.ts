@@ -28,8 +28,10 @@ export function coordinateText(value: number): string {
 /**
  * The permission step: check, and ask when denied; a request answered "denied for good" shows
  * where to turn it on. Gives false when the fix ends here (the platform failed, the screen closed).
+ * With `sayWhy` a platform failure (on Android the check fails while the phone's location is off)
+ * is shown, so that the confirmed action does not end in silence.
  */
-export async function checkLocationPermission(screen: PositionFixScreen): Promise<boolean> {
+export async function checkLocationPermission(screen: PositionFixScreen, options: { sayWhy?: boolean } = {}): Promise<boolean> {
   try {
     const location = locationService.get();
     if ((await location.checkPermission()) === 'denied') {
@@ -38,6 +40,7 @@ export async function checkLocationPermission(screen: PositionFixScreen): Promis
     }
   } catch (error) {
     print('Location permission: ', error);
+    if (options.sayWhy && screen.mounted) AppLoaders.showToastError(errorText(error));
     return false;
   }
   return screen.mounted;
