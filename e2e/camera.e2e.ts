@@ -4,9 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { build } from 'vite';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { CameraProbe } from './camera-probe/main';
-import { startRoad, type Road } from './support/road';
+import type { Road } from './support/road';
+import { roadForEachTest } from './support/screens';
 
 // The shared camera capture on a page of its own (e2e/camera-probe), built here: the app has no
 // screen that exists only for tests. Chromium's fake camera gives a 640x480 test picture.
@@ -52,13 +53,7 @@ declare global {
 
 describe('camera capture in the browser', () => {
   let road: Road;
-  beforeEach(async () => {
-    road = await startRoad();
-  });
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started));
 
   test('preview, two JPEG stills in the cache directory, retake, release on close', async () => {
     const { page } = road;
