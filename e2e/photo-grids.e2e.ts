@@ -1,15 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { ProbeScreen } from './screen-probe/main';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { ProbeScreen } from './probe/keys';
+import { openOnScreens, probeBuild } from './support/probe';
 import { PHONE, startRoad, type Road } from './support/road';
+import { screen, shownAlert } from './support/screens';
 
 // The photo grids of both editions. Their ways in (the open visit's activity rows, the past
 // visit, the vendor home's drawer and history rows) are other screens, so these roads start on
-// the app's own shell opened on the screens a road needs (e2e/screen-probe), built here.
+// the app's own shell opened on the screens a road needs (e2e/probe), built here.
 
 const PHOTO_FOLDER = '/photo_daribenta/activity/';
 const FIELD_KEYS = {
@@ -24,20 +22,8 @@ const FIELD_KEYS = {
 const VENDOR_KEYS = { login_status: true, userlogin: 'VS01', user_id: '301', user_group_id: '7' };
 const PHOTO_LOG: ProbeScreen = { name: 'ActivityDisplayKopiDaribenta', args: { activityDesc: 'Foto Display', activityId: '1' } };
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
 
-let probeRoot: string;
-beforeAll(async () => {
-  probeRoot = mkdtempSync(join(tmpdir(), 'screen-probe-'));
-  await build({
-    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
-    root: new URL('./screen-probe/', import.meta.url).pathname,
-    logLevel: 'warn',
-    build: { outDir: probeRoot, emptyOutDir: true },
-  });
-});
-afterAll(() => rmSync(probeRoot, { recursive: true, force: true }));
+const probe = probeBuild();
 
 describe('photo grids', () => {
   let road: Road;
@@ -48,10 +34,9 @@ describe('photo grids', () => {
 
   /** The app on `stack` (bottom first) with `keys` in its store; the road's stand-in is ready before. */
   async function openOn(stack: ProbeScreen[], keys: Record<string, string | boolean>, prepare?: (road: Road) => void) {
-    road = await startRoad({ dist: probeRoot });
+    road = await startRoad(probe);
     prepare?.(road);
-    await road.page.addInitScript((entries) => localStorage.setItem('vimo-probe-stack', entries), JSON.stringify(stack));
-    await road.open(keys);
+    await openOnScreens(road, stack, keys);
   }
 
   const tiles = (page: Page) => page.locator('.photo-grid__tile');

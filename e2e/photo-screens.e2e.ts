@@ -1,28 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { ScreenProbe } from './push-probe/main';
-import { startRoad, type Road } from './support/road';
+import { describe, expect, test } from 'vitest';
+import type { ScreenProbe } from './probe/screenOpener';
+import { probeBuild } from './support/probe';
+import type { Road } from './support/road';
+import { roadForEachTest, screen, takePicture } from './support/screens';
 
 // The camera screens of both editions in Chromium at phone size, with the fake camera and a
 // granted position. The screens that open them belong to other parts of the app, so the tests
-// open them by name on a build of the whole app with a probe (e2e/push-probe).
-let outDir: string;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'push-probe-'));
-  await build({
-    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
-    root: new URL('./push-probe/', import.meta.url).pathname,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-});
-
-afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+// open them by name on a build of the whole app with the probe page (e2e/probe).
+const probe = probeBuild();
 
 declare global {
   interface Window {
@@ -30,7 +16,6 @@ declare global {
   }
 }
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 /** The alert on screen with `text` (a closed one stays in the page, hidden). */
 const alertWith = (page: Page, text: string | RegExp) => page.locator('ion-alert').filter({ hasText: text, visible: true });
@@ -41,13 +26,7 @@ const OPEN_VISIT_KEYS = { id_daily_visit: '7010', id_plan: '61', id_customer_pla
 
 describe('camera screens', () => {
   let road: Road;
-  beforeEach(async () => {
-    road = await startRoad({ dist: `${outDir}/` });
-  });
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started), probe);
 
   /** Signs in with stored keys and waits for the edition's home to settle. */
   async function openHome(home: string, keys: Record<string, string | boolean>) {
@@ -62,16 +41,6 @@ describe('camera screens', () => {
     const shown = screen(road.page, name);
     await shown.waitFor();
     return shown;
-  }
-
-  /** Waits for the live preview, takes a picture and waits for it to show. */
-  async function takePicture(shown: Locator) {
-    const video = shown.locator('video.camera-preview__video');
-    await video.waitFor({ timeout: 10_000 });
-    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.videoWidth)).toBeGreaterThan(0);
-    await shown.getByRole('button', { name: 'AMBIL FOTO' }).click();
-    await shown.getByRole('button', { name: 'ULANG FOTO' }).waitFor();
-    await expect.poll(() => shown.locator('img.photo-screen__picture').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   }
 
   async function confirm(shown: Locator, button: string, question: string, action: string) {
