@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startRoad, type Road } from './support/road';
-import { answerAlert, logOut, noSpinner, screen, sentFields, signIn, takePicture } from './support/screens';
+import { answerAlert, logOut, noSpinner, screen, sentFields, shownAlert, signIn, takePicture } from './support/screens';
 
 // A vendor surveyor's day in the vendor edition, walked in one browser at phone size.
 
@@ -103,6 +103,7 @@ describe('the vendor road', () => {
     await answerAlert(page, 'Apakah anda yakin akan menghapus data ini ?', 'HAPUS');
     await update.waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(() => notes(activity), { timeout: 15_000 }).toEqual(['Catatan : gudang depan rapi']);
+    await expect.poll(() => shownAlert(page).count(), { timeout: 10_000 }).toBe(0);
     expect(sentFields(road, `${VENDOR}update_trx_activity`).map((fields) => fields.find(([field]) => field === 'trx_remarks'))).toEqual([
       ['trx_remarks', 'gudang depan rapi'],
     ]);
