@@ -26,14 +26,14 @@ export async function signIn(road: Road, user: string, home: string): Promise<Lo
 }
 
 /**
- * A fresh road for every test of the enclosing block, handed to `use` before the test runs;
- * each test must end with no page error.
+ * A fresh road for every test of the enclosing block, handed to `use` (which may prepare it)
+ * before the test runs; each test must end with no page error.
  */
-export function roadForEachTest(use: (road: Road) => void, options?: Parameters<typeof startRoad>[0]): void {
+export function roadForEachTest(use: (road: Road) => unknown, options?: Parameters<typeof startRoad>[0]): void {
   let road: Road | undefined;
   beforeEach(async () => {
     road = await startRoad(options);
-    use(road);
+    await use(road);
   });
   afterEach(async () => {
     const ended = road;
