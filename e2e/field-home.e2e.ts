@@ -1,12 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { startRoad, type Road } from './support/road';
+import type { Locator } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Road } from './support/road';
+import { roadForEachTest, screen, shownAlert, signIn } from './support/screens';
 
 const FIELD_HISTORY = ['TOKO SINAR MAS', 'UD BERKAH ABADI', 'apotek sehat'];
 const VENDOR_HISTORY = ['CV MAJU BERSAMA', 'PT ANEKA KEMASAN'];
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
 const cardTitles = (home: Locator) => home.locator('.field-history-card__title').allInnerTexts();
 
 /**
@@ -20,28 +19,9 @@ async function openedWith(road: Road, opened: Locator, name: string, value: stri
   return road.stub.journal().some((entry) => entry.fields.some(([, sent]) => sent === value));
 }
 
-/** Signs in through the login screen and waits for the home of the user's edition. */
-async function signIn(road: Road, user: string, home: string): Promise<Locator> {
-  await road.open();
-  const { page } = road;
-  await screen(page, 'Login').waitFor({ timeout: 10_000 });
-  await page.getByLabel('Username', { exact: true }).fill(user);
-  await page.getByLabel('Password', { exact: true }).fill('demo123');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const shown = screen(page, home);
-  await shown.waitFor({ timeout: 10_000 });
-  return shown;
-}
-
 describe('field-visit and vendor homes', () => {
   let road: Road;
-  beforeEach(async () => {
-    road = await startRoad();
-  });
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started));
 
   test('DK01 sees the history, searches it, sorts it with both chips and filters it by a picked day', async () => {
     const { page } = road;
@@ -75,20 +55,31 @@ describe('field-visit and vendor homes', () => {
 
     // The picker opens on today, the day of the newest seeded visit.
     const today = new Date();
+    // The calendar takes taps once it is ready; Done applies the day shown selected.
     const pickDay = async (day: number) => {
       await chip('Tanggal').click();
-      const picker = page.locator('ion-datetime');
-      await picker.waitFor({ timeout: 5000 });
-      await picker.locator(`.calendar-day[data-day="${day}"][data-month="${today.getMonth() + 1}"]`).first().click();
+      const picker = page.locator('ion-datetime.datetime-ready');
+      await picker.waitFor({ timeout: 10_000 });
+      const dayButton = picker.locator(`.calendar-day[data-day="${day}"][data-month="${today.getMonth() + 1}"]`).first();
+      await dayButton.click();
+      await expect
+        .poll(
+          async () => {
+            if ((await dayButton.getAttribute('aria-selected')) !== 'true') await dayButton.click();
+            return dayButton.getAttribute('aria-selected');
+          },
+          { timeout: 10_000 },
+        )
+        .toBe('true');
       await picker.getByRole('button', { name: 'Done' }).click();
-      await picker.waitFor({ state: 'detached', timeout: 5000 });
+      await page.locator('ion-datetime').waitFor({ state: 'detached', timeout: 10_000 });
     };
     await pickDay(today.getDate());
-    await expect.poll(() => cardTitles(home)).toEqual(['TOKO SINAR MAS']);
+    await expect.poll(() => cardTitles(home), { timeout: 10_000 }).toEqual(['TOKO SINAR MAS']);
     await home.getByRole('button', { name: 'Filter Tanggal' }).click();
     await expect.poll(() => cardTitles(home)).toEqual(['apotek sehat', 'TOKO SINAR MAS', 'UD BERKAH ABADI']);
     await pickDay(today.getDate() === 1 ? 2 : 1);
-    await expect.poll(() => cardTitles(home)).toEqual([]);
+    await expect.poll(() => cardTitles(home), { timeout: 10_000 }).toEqual([]);
     expect(await home.locator('.field-home__empty').count()).toBe(0);
     expect(await home.locator('.field-home__facts').innerText()).toContain('Total Data : 3');
     await home.getByRole('button', { name: 'Filter Tanggal' }).click();

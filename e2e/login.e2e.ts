@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { startRoad, type Road } from './support/road';
+import { describe, expect, test } from 'vitest';
+import type { Road } from './support/road';
+import { roadForEachTest } from './support/screens';
 
 const loginScreen = (page: Page) => page.locator('[data-screen="Login"]');
 const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
@@ -36,13 +37,7 @@ async function pressOk(page: Page): Promise<void> {
 
 describe('login', () => {
   let road: Road;
-  beforeEach(async () => {
-    road = await startRoad();
-  });
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started));
 
   test.each([
     ['surveyor1', 'SURVEYOR1', 'Home', '/Example_Test//login_access'],

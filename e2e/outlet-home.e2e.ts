@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startRoad, type Road } from './support/road';
+import type { Road } from './support/road';
+import { roadForEachTest } from './support/screens';
 
 /** The keys the outlet login leaves for the demo surveyor. */
 const SIGNED_IN = { login_status: true, userlogin: 'SURVEYOR1', signatures_account: 'SIG-101-A7F3C2' };
@@ -32,13 +33,7 @@ describe('outlet home', () => {
 
   const cardTitles = () => home.locator('.outlet-card__title').allInnerTexts();
 
-  beforeEach(async () => {
-    road = await startRoad();
-  });
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started));
 
   test('shows the profile and the history, searches it and cancels a survey', async () => {
     const { page } = road;

@@ -1,15 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { ProbeScreen } from './screen-probe/main';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { ProbeScreen } from './probe/keys';
+import { openOnScreens, probeBuild } from './support/probe';
 import { PHONE, startRoad, type Road } from './support/road';
+import { screen, shownAlert } from './support/screens';
 
-// The photo grids of both editions. Their ways in (the open visit's activity rows, the past
-// visit, the vendor home's drawer and history rows) are other screens, so these roads start on
-// the app's own shell opened on the screens a road needs (e2e/screen-probe), built here.
+// The photo grids of both editions, reached as the salesman and the surveyor reach them: the open
+// visit's activity rows, the past visit, the vendor home's button and history rows. The photo log
+// of a visit already closed has no way in, so that road starts on the app's own shell opened on
+// the screens it needs (e2e/probe), built here.
 
 const PHOTO_FOLDER = '/photo_daribenta/activity/';
 const FIELD_KEYS = {
@@ -24,20 +23,8 @@ const FIELD_KEYS = {
 const VENDOR_KEYS = { login_status: true, userlogin: 'VS01', user_id: '301', user_group_id: '7' };
 const PHOTO_LOG: ProbeScreen = { name: 'ActivityDisplayKopiDaribenta', args: { activityDesc: 'Foto Display', activityId: '1' } };
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
 
-let probeRoot: string;
-beforeAll(async () => {
-  probeRoot = mkdtempSync(join(tmpdir(), 'screen-probe-'));
-  await build({
-    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
-    root: new URL('./screen-probe/', import.meta.url).pathname,
-    logLevel: 'warn',
-    build: { outDir: probeRoot, emptyOutDir: true },
-  });
-});
-afterAll(() => rmSync(probeRoot, { recursive: true, force: true }));
+const probe = probeBuild();
 
 describe('photo grids', () => {
   let road: Road;
@@ -48,10 +35,31 @@ describe('photo grids', () => {
 
   /** The app on `stack` (bottom first) with `keys` in its store; the road's stand-in is ready before. */
   async function openOn(stack: ProbeScreen[], keys: Record<string, string | boolean>, prepare?: (road: Road) => void) {
-    road = await startRoad({ dist: probeRoot });
+    road = await startRoad(probe);
     prepare?.(road);
-    await road.page.addInitScript((entries) => localStorage.setItem('vimo-probe-stack', entries), JSON.stringify(stack));
+    await openOnScreens(road, stack, keys);
+  }
+
+  /** The app as a signed-in phone opens it, with the road's stand-in prepared first. */
+  async function openApp(keys: Record<string, string | boolean>, prepare?: (road: Road) => void) {
+    road = await startRoad();
+    prepare?.(road);
     await road.open(keys);
+  }
+
+  /** The server's open visit 7010: its activity list, then the photo log of "Foto Display". */
+  async function openVisitLog(prepare?: (road: Road) => void) {
+    await openApp(FIELD_KEYS, (r) => {
+      r.stub.setSwitch('onGoingVisit', true);
+      prepare?.(r);
+    });
+    await screen(road.page, 'ListActivityDaribenta').locator('.visit-activity', { hasText: 'Foto Display' }).click({ timeout: 15_000 });
+    await screen(road.page, 'ActivityDisplayKopiDaribenta').waitFor({ timeout: 15_000 });
+  }
+
+  /** A tap on a history row of the edition's home. */
+  async function openHistoryRow(home: string, row: string) {
+    await screen(road.page, home).locator('.field-history-card', { hasText: row }).first().click({ timeout: 15_000 });
   }
 
   const tiles = (page: Page) => page.locator('.photo-grid__tile');
@@ -88,7 +96,7 @@ describe('photo grids', () => {
   });
 
   test('the open visit: the gate passes and the add screen takes the log\'s place', async () => {
-    await openOn([{ name: 'ListActivityDaribenta' }, PHOTO_LOG], { ...FIELD_KEYS, id_daily_visit: '7010' }, (r) => r.stub.setSwitch('onGoingVisit', true));
+    await openVisitLog();
     const { page } = road;
     const log = screen(page, 'ActivityDisplayKopiDaribenta');
     await log.getByText('Activity kosong,').waitFor({ timeout: 10_000 });
@@ -100,8 +108,7 @@ describe('photo grids', () => {
   });
 
   test('the open visit: a tile passes the gate and its update screen takes the log\'s place', async () => {
-    await openOn([{ name: 'ListActivityDaribenta' }, PHOTO_LOG], { ...FIELD_KEYS, id_daily_visit: '7010' }, (r) => {
-      r.stub.setSwitch('onGoingVisit', true);
+    await openVisitLog((r) => {
       const record = { id_trx_activity: 7777, trx_photo: 'act_99999.jpg', remarks: null, trx_time: '09:30:00' };
       r.stub.setFault({ path: '/Daribenta//list_trx_activity', kind: 'replyOverride', times: 1, body: { error_code: 200, data: [record] } });
     });
@@ -115,7 +122,7 @@ describe('photo grids', () => {
   });
 
   test('a log of 50 photos loads its images as they come near, scrolls to its end, and shows a placeholder for a photo that cannot load', async () => {
-    await openOn([{ name: 'ListActivityDaribenta' }, PHOTO_LOG], FIELD_KEYS, (r) => {
+    await openVisitLog((r) => {
       const stored = r.stub.state().activityPhotos.map((photo) => photo.trx_photo);
       const records = Array.from({ length: 50 }, (_, index) => ({
         id_trx_activity: String(6000 + index),
@@ -164,12 +171,10 @@ describe('photo grids', () => {
   });
 
   test('a past visit\'s photos: a tile enlarged with its note and zoomed, "Tutup Foto" back to the grid, the arrow out of the screen', async () => {
-    const pastVisit: ProbeScreen = {
-      name: 'ViewActivityDisplayKopiDaribenta',
-      args: { activityDesc: 'Foto Display', activityId: '1', dailyVisitId: '7003', outletName: 'TOKO SINAR MAS', outletCode: 'C0101' },
-    };
-    await openOn([{ name: 'EmptyPage' }, pastVisit], { ...FIELD_KEYS, id_daily_visit: '7010' });
+    await openApp(FIELD_KEYS);
+    await openHistoryRow('HomeDaribenta', 'TOKO SINAR MAS');
     const { page } = road;
+    await screen(page, 'ViewVisitDaribenta').locator('.visit-activity', { hasText: 'Foto Display' }).click({ timeout: 15_000 });
     const photos = screen(page, 'ViewActivityDisplayKopiDaribenta');
     await expect.poll(() => tiles(page).count(), { timeout: 10_000 }).toBe(2);
     expect(await photos.getByRole('button', { name: 'add' }).count()).toBe(0);
@@ -196,13 +201,17 @@ describe('photo grids', () => {
     const lists = road.stub.journal().filter((entry) => entry.path === '/Daribenta//list_trx_activity');
     expect(lists.map((entry) => entry.fields[1])).toEqual([['id_daily_visit', '7003']]);
     await photos.getByRole('button', { name: 'back' }).click();
-    await expect.poll(() => page.locator('[data-screen]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-screen]').count()).toBe(2);
+    await photos.waitFor({ state: 'detached' });
   });
 
   describe('vendor activity screen', () => {
     test('without a vendor: "Add Survey" asks for one; a vendor added, found by name and picked; "Add Survey" opens the add screen for it', async () => {
-      await openOn([{ name: 'EmptyPage' }, { name: 'ActivitySv', args: { selectedVendorId: '', fromHistory: false } }], VENDOR_KEYS);
+      await openApp(VENDOR_KEYS);
       const { page, stub } = road;
+      const home = screen(page, 'HomeSurveyVendor');
+      await expect.poll(() => home.locator('.progress-indicator').count(), { timeout: 15_000 }).toBe(0);
+      await home.getByRole('button', { name: 'TAMBAH SURVEY VENDOR' }).first().click({ timeout: 15_000 });
       const activity = screen(page, 'ActivitySv');
       await activity.getByText('Survey kosong,').waitFor({ timeout: 10_000 });
       expect(await activity.locator('ion-title').innerText()).toBe('Survey Vendor');
@@ -247,7 +256,8 @@ describe('photo grids', () => {
     });
 
     test('from a history row: no vendor input, today\'s photos at once, "PHOTO HISTORY" shows earlier photos whose tiles open nothing', async () => {
-      await openOn([{ name: 'EmptyPage' }, { name: 'ActivitySv', args: { selectedVendorId: 'V12', fromHistory: true } }], VENDOR_KEYS);
+      await openApp(VENDOR_KEYS);
+      await openHistoryRow('HomeSurveyVendor', 'CV MAJU BERSAMA');
       const { page } = road;
       const activity = screen(page, 'ActivitySv');
       await activity.getByText('Survey kosong,').waitFor({ timeout: 10_000 });

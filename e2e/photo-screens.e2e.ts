@@ -1,36 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { ScreenProbe } from './push-probe/main';
-import { startRoad, type Road } from './support/road';
+import { describe, expect, test } from 'vitest';
+import type { ScreenProbe } from './probe/screenOpener';
+import { probeBuild } from './support/probe';
+import type { Road } from './support/road';
+import { roadForEachTest, screen, takePicture } from './support/screens';
 
 // The camera screens of both editions in Chromium at phone size, with the fake camera and a
-// granted position. The screens that open them belong to other parts of the app, so the tests
-// open them by name on a build of the whole app with a probe (e2e/push-probe).
-let outDir: string;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'push-probe-'));
-  await build({
-    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
-    root: new URL('./push-probe/', import.meta.url).pathname,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-});
-
-afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+// granted position. The field-visit screens are reached as the salesman reaches them; the vendor
+// ones are opened by name on the probe page (e2e/probe), to see what each closes with.
+const probe = probeBuild();
 
 declare global {
   interface Window {
     screenProbe: ScreenProbe;
   }
 }
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 /** The alert on screen with `text` (a closed one stays in the page, hidden). */
 const alertWith = (page: Page, text: string | RegExp) => page.locator('ion-alert').filter({ hasText: text, visible: true });
@@ -41,13 +25,7 @@ const OPEN_VISIT_KEYS = { id_daily_visit: '7010', id_plan: '61', id_customer_pla
 
 describe('camera screens', () => {
   let road: Road;
-  beforeEach(async () => {
-    road = await startRoad({ dist: `${outDir}/` });
-  });
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started), probe);
 
   /** Signs in with stored keys and waits for the edition's home to settle. */
   async function openHome(home: string, keys: Record<string, string | boolean>) {
@@ -64,16 +42,6 @@ describe('camera screens', () => {
     return shown;
   }
 
-  /** Waits for the live preview, takes a picture and waits for it to show. */
-  async function takePicture(shown: Locator) {
-    const video = shown.locator('video.camera-preview__video');
-    await video.waitFor({ timeout: 10_000 });
-    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.videoWidth)).toBeGreaterThan(0);
-    await shown.getByRole('button', { name: 'AMBIL FOTO' }).click();
-    await shown.getByRole('button', { name: 'ULANG FOTO' }).waitFor();
-    await expect.poll(() => shown.locator('img.photo-screen__picture').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
-  }
-
   async function confirm(shown: Locator, button: string, question: string, action: string) {
     await shown.getByRole('button', { name: button, exact: true }).click();
     const dialog = alertWith(road.page, question);
@@ -82,15 +50,31 @@ describe('camera screens', () => {
     await dialog.waitFor({ state: 'hidden' });
   }
 
+  /** The open visit's activity row, its photo log and the log's "add". */
+  async function addFromLog(activity: string): Promise<Locator> {
+    const log = screen(road.page, 'ActivityDisplayKopiDaribenta');
+    if ((await log.count()) === 0) await screen(road.page, 'ListActivityDaribenta').locator('.visit-activity', { hasText: activity }).click();
+    await log.waitFor({ timeout: 15_000 });
+    await log.getByRole('button', { name: 'add' }).click();
+    const add = screen(road.page, 'AddActivityPhotoDaribenta');
+    await add.waitFor({ timeout: 15_000 });
+    return add;
+  }
+
   const journal = (path: string) => road.stub.journal().filter((entry) => entry.path === path);
   const liveVideos = () => road.page.evaluate(() => document.querySelectorAll('video').length);
 
   test('check-in: photo, note and position go up as one multipart request; the activity list becomes the only screen', async () => {
     const { page, stub } = road;
-    await openHome('HomeDaribenta', { ...FIELD_KEYS, id_plan: '61', id_customer_plan: '611' });
-    const visitIn = await openScreen('VisitInDaribenta', { outletName: 'TOKO SINAR MAS', outletCode: 'C0101' });
+    await openHome('HomeDaribenta', { ...FIELD_KEYS, pathName: 'RUTE RABU 2', id_plan: '62' });
+    const home = screen(page, 'HomeDaribenta');
+    await home.getByRole('button', { name: 'menu' }).first().click();
+    await home.locator('.home-drawer__panel').getByRole('button', { name: 'CUSTOMER LIST' }).click();
+    await screen(page, 'MenuCustomerListDaribenta').getByRole('button', { name: /apotek sehat/ }).click({ timeout: 15_000 });
+    const visitIn = screen(page, 'VisitInDaribenta');
+    await visitIn.waitFor({ timeout: 15_000 });
     expect(await visitIn.locator('ion-title').innerText()).toBe('Visit In');
-    expect(await visitIn.locator('.outlet-card').innerText()).toBe('TOKO SINAR MAS\nC0101');
+    expect(await visitIn.locator('.outlet-card').innerText()).toBe('apotek sehat\nC0103');
 
     // "SIMPAN" without a picture asks for one.
     await visitIn.getByRole('button', { name: 'SIMPAN' }).click();
@@ -117,8 +101,8 @@ describe('camera screens', () => {
     const [upload] = journal('/Daribenta//visit_in');
     const fileName = upload!.fields.find(([field]) => field === 'visit_photo_in')![1];
     expect(upload!.fields).toEqual([
-      ['id_plan', '61'],
-      ['id_customer_plan', '611'],
+      ['id_plan', '62'],
+      ['id_customer_plan', '621'],
       ['user_id', '201'],
       ['visit_longitude_in', '106.816666'],
       ['visit_latitude_in', '-6.2'],
@@ -139,7 +123,7 @@ describe('camera screens', () => {
     stub.setSwitch('photoQuota', 1);
     await openHome('ListActivityDaribenta', { ...FIELD_KEYS, ...OPEN_VISIT_KEYS });
 
-    const add = await openScreen('AddActivityPhotoDaribenta', { activityId: '1', activityDesc: 'Foto Display' });
+    const add = await addFromLog('Foto Display');
     expect(await add.locator('ion-title').innerText()).toBe('Foto Display');
     await takePicture(add);
     await confirm(add, 'SIMPAN', 'Apakah anda yakin akan menyimpan data ini ?', 'OK');
@@ -149,7 +133,7 @@ describe('camera screens', () => {
       ['id_daily_visit', 'id_customer', 'id_customer_plan', 'id_activity', 'user_id', 'trx_longitude', 'trx_latitude', 'trx_photo', 'remarks'],
     ]);
 
-    const second = await openScreen('AddActivityPhotoDaribenta', { activityId: '1', activityDesc: 'Foto Display' });
+    const second = await addFromLog('Foto Display');
     await takePicture(second);
     await confirm(second, 'SIMPAN', 'Apakah anda yakin akan menyimpan data ini ?', 'OK');
     const refused = alertWith(page, 'Foto sudah mencapai batas maksimal (1 foto)');
@@ -159,18 +143,12 @@ describe('camera screens', () => {
     await second.getByRole('button', { name: 'back' }).click();
     await expect.poll(() => second.count()).toBe(0);
 
-    const listed = await fetch(`${stub.origins.prod}/Daribenta//list_trx_activity`, {
-      method: 'POST',
-      body: new URLSearchParams({ user_id: '201', id_daily_visit: '7010', id_activity: '1' }),
-    });
-    const [record] = ((await listed.json()) as { data: { id_trx_activity: string; trx_photo: string }[] }).data;
-    const update = await openScreen('UpdateActivityPhotoDaribenta', {
-      trxActivityId: record!.id_trx_activity,
-      activityId: '1',
-      activityDesc: 'Foto Display',
-      photoFileName: record!.trx_photo,
-      activityRemarks: '',
-    });
+    const [record] = stub.state().activityPhotos.filter((photo) => photo.owner === '7010');
+    const log = screen(page, 'ActivityDisplayKopiDaribenta');
+    await expect.poll(() => log.locator('.photo-grid__tile').count(), { timeout: 15_000 }).toBe(1);
+    await log.locator('.photo-grid__tile').click();
+    const update = screen(page, 'UpdateActivityPhotoDaribenta');
+    await update.waitFor({ timeout: 15_000 });
     expect(await update.locator('ion-title').innerText()).toBe('Update Foto Display');
     await expect.poll(() => update.locator('img.photo-screen__picture').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
     expect(await liveVideos()).toBe(0);
@@ -218,9 +196,12 @@ describe('camera screens', () => {
     await question.getByRole('button', { name: 'HAPUS' }).click();
     await alertWith(page, 'Data berhasil dihapus').waitFor({ timeout: 10_000 });
     await expect.poll(() => update.count(), { timeout: 10_000 }).toBe(0);
-    // A fresh photo log took the update screen's place (the probe opened each screen over the last log).
+    // A fresh photo log took the update screen's place, over the activity list.
     await expect.poll(() => page.locator('[data-screen]:not(.app-screen--covered)').getAttribute('data-screen')).toBe('ActivityDisplayKopiDaribenta');
-    expect(await screen(page, 'ActivityDisplayKopiDaribenta').count()).toBe(3);
+    expect(await page.locator('[data-screen]').evaluateAll((shown) => shown.map((element) => element.getAttribute('data-screen')))).toEqual([
+      'ListActivityDaribenta',
+      'ActivityDisplayKopiDaribenta',
+    ]);
     await expect.poll(() => alertWith(page, 'Data berhasil dihapus').count()).toBe(0);
     expect(journal('/Daribenta//delete_trx_activity')).toHaveLength(1);
     expect(await liveVideos()).toBe(0);

@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { startRoad, type Road } from './support/road';
+import { describe, expect, test } from 'vitest';
+import type { Road } from './support/road';
+import { roadForEachTest } from './support/screens';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
@@ -39,14 +40,10 @@ function namesBetween(from: Date, to: Date): string[] {
 
 describe('photo survey page', () => {
   let road: Road;
-  beforeEach(async () => {
-    road = await startRoad();
+  roadForEachTest(async (started) => {
+    road = started;
     // The browser's push token is the one the account is bound to, so no token is asked for.
     await road.page.addInitScript(() => localStorage.setItem('vimo.device-push-token', 'web-push-token-demo'));
-  });
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
   });
 
   /** Signs in as the outlet surveyor of group "4" on a known route and taps an outlet of the list. */

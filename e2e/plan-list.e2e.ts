@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { startRoad, type Road } from './support/road';
+import { describe, expect, test } from 'vitest';
+import type { Road } from './support/road';
+import { roadForEachTest, screen, shownAlert, signIn } from './support/screens';
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const planList = (page: Page) => screen(page, 'MenuCustomerListDaribenta');
 const cardTitles = (page: Page) => planList(page).locator('.store-card__title');
-const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
 
 const ROUTES = '/Daribenta//list_jalur';
 const CUSTOMERS = '/Daribenta//list_customer_plan';
@@ -13,13 +12,7 @@ const CHECK = '/Daribenta//check_sequence';
 const REFUSED = 'Toko yang dipilih tidak sesuai dengan urutan / sudah dikunjungi hari ini';
 
 async function signInAsDk01(road: Road): Promise<void> {
-  const { page } = road;
-  await road.open();
-  await screen(page, 'Login').waitFor({ timeout: 10_000 });
-  await page.getByLabel('Username', { exact: true }).fill('DK01');
-  await page.getByLabel('Password', { exact: true }).fill('demo123');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const home = screen(page, 'HomeDaribenta');
+  const home = await signIn(road, 'DK01', 'HomeDaribenta');
   await home.getByText('UD BERKAH ABADI').first().waitFor({ timeout: 15_000 });
 }
 
@@ -35,13 +28,7 @@ const requests = (road: Road, path: string) => road.stub.journal().filter((entry
 
 describe('plan list', () => {
   let road: Road;
-  beforeEach(async () => {
-    road = await startRoad();
-  });
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started));
 
   test('first opening asks for the route; a refused and an allowed customer; the route is kept for the next opening', async () => {
     const { page } = road;

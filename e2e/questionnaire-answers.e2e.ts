@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { startRoad, type Road } from './support/road';
+import { describe, expect, test } from 'vitest';
+import type { Road } from './support/road';
+import { roadForEachTest } from './support/screens';
 import { openStartedSurvey } from './support/startedSurvey';
 
 const SAVE = '/Example_Test//save_temp_detail_by_user';
@@ -52,13 +53,9 @@ const savedValues = (road: Road) =>
 
 describe('questionnaire answers', () => {
   let road: Road;
-  beforeEach(async () => {
-    road = await startRoad();
+  roadForEachTest(async (started) => {
+    road = started;
     await openStartedSurvey(road);
-  });
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
   });
 
   test('every kind of answer row on one page, the mandatory check, a refused save, and the values sent', async () => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { startRoad, type Road } from './support/road';
+import { describe, expect, test } from 'vitest';
+import type { Road } from './support/road';
+import { roadForEachTest } from './support/screens';
 import { openStartedSurvey } from './support/startedSurvey';
 
 const HEADER = '/Example_Test//get_trx_header_temp_byheaderid';
@@ -20,13 +21,7 @@ async function pageOf(page: Page, name: string): Promise<void> {
 
 describe('questionnaire', () => {
   let road: Road;
-  beforeEach(async () => {
-    road = await startRoad();
-  });
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started));
 
   test('a started survey is downloaded, walked by its flow and BACK, and resumed after a reload', async () => {
     const { page, stub } = road;

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { startRoad, type Road } from './support/road';
+import { describe, expect, test } from 'vitest';
+import type { Road } from './support/road';
+import { roadForEachTest } from './support/screens';
 
 describe('start-up', () => {
   let road: Road;
-  beforeEach(async () => {
-    road = await startRoad();
-  });
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started));
 
   test('a fresh start shows the splash screen, then the login screen', async () => {
     const { page } = road;

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { startRoad, type Road } from './support/road';
+import { describe, expect, test } from 'vitest';
+import type { Road } from './support/road';
+import { roadForEachTest, screen, shownAlert } from './support/screens';
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
 
 async function pressAlert(page: Page, action: string, message?: string): Promise<void> {
   const alert = shownAlert(page);
@@ -17,13 +16,7 @@ const SIGNED_IN = { login_status: true, userlogin: 'DK01', user_id: '201', sales
 
 describe('the open visit and a past visit', () => {
   let road: Road;
-  beforeEach(async () => {
-    road = await startRoad();
-  });
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started));
 
   const sentFields = (path: string) =>
     road.stub

@@ -1,5 +1,5 @@
-// A page for the browser tests only: the app's own shell, screen table and stores, starting on the
-// screens the test names instead of the splash, for screens whose way in is built elsewhere.
+// The app's own shell, screen table and stores, starting on the screens the test names instead of
+// the splash, for screens whose way in cannot be walked.
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -17,13 +17,7 @@ import { handleSystemBack } from '../../src/utils/core/systemBackHandler';
 import { applyTheme } from '../../src/utils/ui/CustomTheme';
 import { prefs } from '../../src/utils/store/prefs';
 import { secretKeys } from '../../src/utils/store/storedKeys';
-
-/** The screens to start on, bottom first, as the test left them in the page's storage. */
-export interface ProbeScreen {
-  name: ScreenName;
-  args?: Record<string, unknown>;
-}
-export const PROBE_STACK_KEY = 'vimo-probe-stack';
+import { PROBE_STACK_KEY, type ProbeScreen } from './keys';
 
 async function main(): Promise<void> {
   setSecretKeys(secretKeys);

@@ -1,4 +1,4 @@
-// A page for the browser test only: the shared camera capture and its preview on a bare host state.
+// The shared camera capture and its preview on a bare host state, without the app around it.
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import type { CameraPicture } from '../../src/platform/camera';

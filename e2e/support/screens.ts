@@ -1,0 +1,90 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, expect } from 'vitest';
+import { startRoad, type Road } from './road';
+
+/** A screen of the app by its name, as the navigator marks it. */
+export const screen = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`);
+
+/** The alert on screen (a closed one stays in the page, hidden). */
+export const shownAlert = (page: Page): Locator => page.locator('ion-alert').filter({ visible: true });
+
+/** The password of every demo user of the stand-in. */
+export const DEMO_PASSWORD = 'demo123';
+
+/** Opens the app on a fresh phone, signs in through the login screen and waits for the user's home. */
+export async function signIn(road: Road, user: string, home: string): Promise<Locator> {
+  const { page } = road;
+  await road.open();
+  const login = screen(page, 'Login');
+  await login.waitFor({ timeout: 15_000 });
+  await login.getByLabel('Username', { exact: true }).fill(user);
+  await login.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  const shown = screen(page, home);
+  await shown.waitFor({ timeout: 15_000 });
+  return shown;
+}
+
+/**
+ * A fresh road for every test of the enclosing block, handed to `use` (which may prepare it)
+ * before the test runs; each test must end with no page error.
+ */
+export function roadForEachTest(use: (road: Road) => unknown, options?: Parameters<typeof startRoad>[0]): void {
+  let road: Road | undefined;
+  beforeEach(async () => {
+    road = await startRoad(options);
+    await use(road);
+  });
+  afterEach(async () => {
+    const ended = road;
+    road = undefined;
+    if (!ended) return;
+    try {
+      expect(ended.pageErrors).toEqual([]);
+    } finally {
+      await ended.close();
+    }
+  });
+}
+
+/** Presses `action` of the alert asking `question` and waits until that alert is gone. */
+export async function answerAlert(page: Page, question: string | RegExp, action: string): Promise<void> {
+  const dialog = page.locator('ion-alert').filter({ hasText: question, visible: true });
+  await dialog.waitFor({ timeout: 15_000 });
+  await dialog.getByRole('button', { name: action }).click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
+/** On a photo screen: waits for the fake camera's live preview, takes a picture and waits for it to show. */
+export async function takePicture(shown: Locator): Promise<void> {
+  const video = shown.locator('video.camera-preview__video');
+  await video.waitFor({ timeout: 15_000 });
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.videoWidth), { timeout: 10_000 }).toBeGreaterThan(0);
+  await shown.getByRole('button', { name: 'AMBIL FOTO' }).click();
+  await shown.getByRole('button', { name: 'ULANG FOTO' }).waitFor({ timeout: 10_000 });
+  await expect
+    .poll(() => shown.locator('img.photo-screen__picture').evaluate((image: HTMLImageElement) => image.naturalWidth), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+}
+
+/** Waits until `where` shows no spinner. */
+export async function noSpinner(where: Locator, timeout = 15_000): Promise<void> {
+  await expect.poll(() => where.locator('.progress-indicator').count(), { timeout }).toBe(0);
+}
+
+/** The fields a request of `path` sent, in order, one list per request. */
+export const sentFields = (road: Road, path: string): [string, string][][] =>
+  road.stub
+    .journal()
+    .filter((entry) => entry.path === path)
+    .map((entry) => entry.fields);
+
+/** Drawer "LOGOUT" of a home, confirmed: the login takes every screen's place. */
+export async function logOut(road: Road, home: Locator): Promise<void> {
+  const { page } = road;
+  await home.getByRole('button', { name: 'menu' }).first().click();
+  await home.locator('.home-drawer__panel').getByRole('button', { name: 'LOGOUT' }).click();
+  await answerAlert(page, 'Apakah anda yakin akan keluar dari aplikasi ?', 'LOGOUT');
+  await screen(page, 'Login').waitFor({ timeout: 15_000 });
+  await expect.poll(() => page.locator('[data-screen]').count()).toBe(1);
+}
