@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { tinyJpeg } from '../stub-server/photo/jpeg';
 import type { FaultKind } from '../stub-server/server';
 import { startRoad, type Road } from './support/road';
 
@@ -105,25 +106,6 @@ async function isShown(road: Road, name: string): Promise<boolean> {
   if ((await shownAlerts(page).count()) > 0) return false;
   const overlays = page.locator('ion-modal.show-modal, .route-dialog').filter({ visible: true });
   return (await overlays.count()) === 0;
-}
-
-/** Reads what the fault showed: the alert on screen, or nothing within a quiet while. */
-async function observe(road: Road): Promise<string> {
-  const { page } = road;
-  const alert = shownAlerts(page);
-  const appeared = await alert
-    .first()
-    .waitFor({ timeout: 4000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!appeared) return 'silent';
-  const title = alert.locator('.alert-title');
-  const buttons = await alert.locator('button.alert-button').allInnerTexts();
-  return JSON.stringify({
-    title: (await title.count()) > 0 ? await title.innerText() : null,
-    text: await alert.locator('.alert-message').innerText(),
-    buttons,
-  });
 }
 
 async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<void> {
@@ -250,6 +232,78 @@ async function openAddVendor(road: Road): Promise<void> {
   await vendorSheet(road).getByRole('button', { name: 'Tambah Vendor' }).click({ timeout: 10_000 });
   await addVendorSheet(road).getByLabel('Nama Vendor').fill('TOKO BARU JAYA');
   await addVendorSheet(road).getByLabel('Alamat').fill('Jl. Baru No. 1');
+}
+
+// ---- the camera screens ----
+
+const NOTE = 'Rak depan penuh';
+
+/** Waits for the live preview, takes a picture, waits for it to show and types the note. */
+async function takePictureWithNote(shown: Locator): Promise<void> {
+  const video = shown.locator('video.camera-preview__video');
+  await video.waitFor({ timeout: 10_000 });
+  expect(await eventually(() => video.evaluate((element: HTMLVideoElement) => element.videoWidth), (width) => width > 0)).toBeGreaterThan(0);
+  await shown.getByRole('button', { name: 'AMBIL FOTO' }).click();
+  await shown.getByRole('button', { name: 'ULANG FOTO' }).waitFor();
+  await shown.getByLabel('Catatan').fill(NOTE);
+}
+
+/** The picture and the typed note are still on the screen. */
+async function keptPictureAndNote(road: Road): Promise<void> {
+  const shown = topScreen(road.page);
+  await shown.getByRole('button', { name: 'ULANG FOTO' }).waitFor({ timeout: 10_000 });
+  const picture = shown.locator('img.photo-screen__picture');
+  expect(await eventually(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth), (width) => width > 0)).toBeGreaterThan(0);
+  expect(await shown.getByLabel('Catatan').inputValue()).toBe(NOTE);
+}
+
+async function confirmWith(road: Road, button: string, action: string): Promise<void> {
+  await topScreen(road.page).getByRole('button', { name: button, exact: true }).click();
+  await shownAlerts(road.page).locator('button.alert-button', { hasText: action }).click();
+}
+
+async function openCheckIn(road: Road): Promise<void> {
+  await openPlanList(road);
+  await planList(road).getByRole('button', { name: /apotek sehat/ }).click({ timeout: 10_000 });
+  await takePictureWithNote(await settled(road, 'VisitInDaribenta'));
+}
+
+async function openFieldAddPhoto(road: Road): Promise<void> {
+  await openPhotoLog(road);
+  await screen(road.page, 'ActivityDisplayKopiDaribenta').getByRole('button', { name: 'add' }).click();
+  await takePictureWithNote(await settled(road, 'AddActivityPhotoDaribenta'));
+}
+
+/** Stores one activity photo of the open visit straight on the stand-in. */
+async function seedActivityPhoto(road: Road): Promise<void> {
+  const form = new FormData();
+  const fields = { id_daily_visit: '7010', id_customer: '1104', id_customer_plan: '611', id_activity: '1', user_id: '201', trx_longitude: '106.8', trx_latitude: '-6.2', trx_photo: 'seed.jpg', remarks: 'Lama' };
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  form.append('first_file', new Blob([tinyJpeg(120) as BlobPart], { type: 'image/jpeg' }), 'seed.jpg');
+  const reply = await fetch(`${road.stub.origins.prod}${field('add_trx_activity')}`, { method: 'POST', body: form });
+  expect(reply.status).toBe(200);
+}
+
+async function openFieldUpdatePhoto(road: Road): Promise<void> {
+  road.stub.setSwitch('onGoingVisit', true);
+  await seedActivityPhoto(road);
+  await openPhotoLog(road);
+  await screen(road.page, 'ActivityDisplayKopiDaribenta').locator('.photo-grid__tile').first().click({ timeout: 10_000 });
+  const update = await settled(road, 'UpdateActivityPhotoDaribenta');
+  await update.getByLabel('Catatan').fill(NOTE);
+}
+
+async function keptNote(road: Road): Promise<void> {
+  expect(await topScreen(road.page).getByLabel('Catatan').inputValue()).toBe(NOTE);
+}
+
+async function openVendorAddPhoto(road: Road): Promise<void> {
+  await openVendorActivity(road);
+  await vendorActivity(road).getByLabel('Pilih Vendor').click();
+  await vendorSheet(road).getByRole('button', { name: /CV MAJU BERSAMA/ }).click({ timeout: 10_000 });
+  await noSpinner(vendorActivity(road));
+  await vendorActivity(road).getByRole('button', { name: 'Add Survey' }).click();
+  await takePictureWithNote(await settled(road, 'AddActivityPhotoSv'));
 }
 
 // ---- the table ----
@@ -573,9 +627,117 @@ const ROWS: RequestRow[] = [
     // No message either way: the grid stays empty.
     shown: ALL_SILENT,
   },
+  {
+    request: 'photo check-in',
+    path: field('visit_in'),
+    open: openCheckIn,
+    // A check-in the server took opens a visit: every fault starts again from a fresh server.
+    at: async () => false,
+    send: (road) => confirmWith(road, 'SIMPAN', 'OK'),
+    // The reply is read: HTTP 200 and the code 200 are success; every failure says why.
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Visit in berhasil'),
+      // Keys in their text form: a record without fields stores "null"; no record at all is a failure.
+      missingFields: 'passes',
+      emptyData: info(NO_RECORD),
+      http500: info('HTTP 500'),
+      notJson: info(NOT_JSON),
+      drop: info(NO_NETWORK),
+    },
+    passed: (road) => onTop(road, 'ListActivityDaribenta'),
+    async kept(road) {
+      await keptPictureAndNote(road);
+      // No open visit is stored from a check-in that failed.
+      expect(await road.page.evaluate(() => localStorage.getItem('CapacitorStorage.id_daily_visit'))).toBeNull();
+    },
+  },
+  {
+    request: 'photo quota',
+    path: field('take_max_photo'),
+    open: openFieldAddPhoto,
+    at: (road) => isShown(road, 'AddActivityPhotoDaribenta'),
+    send: (road) => confirmWith(road, 'SIMPAN', 'OK'),
+    // A record without a text `message` refuses with the reply's `error_msg`; no record at all throws.
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Berhasil'),
+      missingFields: plain('Berhasil'),
+      emptyData: sendLog(NO_RECORD),
+      ...THROWN_SEND_LOG,
+    },
+    kept: keptPictureAndNote,
+  },
+  {
+    request: 'photo add (field visit)',
+    path: field('add_trx_activity'),
+    open: openFieldAddPhoto,
+    at: (road) => isShown(road, 'AddActivityPhotoDaribenta'),
+    send: (road) => confirmWith(road, 'SIMPAN', 'OK'),
+    // The add's reply body is not read: HTTP 200 is success.
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: 'passes',
+      missingFields: 'passes',
+      emptyData: 'passes',
+      http500: info('HTTP 500'),
+      notJson: 'passes',
+      drop: info(NO_NETWORK),
+    },
+    passed: (road) => onTop(road, 'ActivityDisplayKopiDaribenta'),
+    kept: keptPictureAndNote,
+  },
+  {
+    request: 'photo note update',
+    path: field('update_trx_activity'),
+    open: openFieldUpdatePhoto,
+    at: (road) => isShown(road, 'UpdateActivityPhotoDaribenta'),
+    send: (road) => confirmWith(road, 'UPDATE', 'OK'),
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Data berhasil diupdate'),
+      missingFields: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
+      emptyData: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
+      ...THROWN_SEND_LOG,
+    },
+    kept: keptNote,
+  },
+  {
+    request: 'photo delete',
+    path: field('delete_trx_activity'),
+    open: openFieldUpdatePhoto,
+    at: (road) => isShown(road, 'UpdateActivityPhotoDaribenta'),
+    send: (road) => confirmWith(road, 'delete', 'HAPUS'),
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Data berhasil dihapus'),
+      missingFields: 'passes',
+      emptyData: 'passes',
+      ...THROWN_SEND_LOG,
+    },
+    passed: (road) => onTop(road, 'ActivityDisplayKopiDaribenta'),
+    kept: keptNote,
+  },
+  {
+    request: 'photo add (vendor)',
+    path: vendor('add_trx_activity'),
+    open: openVendorAddPhoto,
+    at: (road) => isShown(road, 'AddActivityPhotoSv'),
+    send: (road) => confirmWith(road, 'SIMPAN', 'OK'),
+    // The add's reply body is not read: HTTP 200 is success.
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: 'passes',
+      missingFields: 'passes',
+      emptyData: 'passes',
+      http500: info('HTTP 500'),
+      notJson: 'passes',
+      drop: info(NO_NETWORK),
+    },
+    passed: (road) => onTop(road, 'ActivitySv'),
+    kept: keptPictureAndNote,
+  },
 ];
-
-const OBSERVE = process.env.FAILURES_OBSERVE === '1';
 
 describe('every field-visit and vendor request against every fault', () => {
   test.concurrent.each(ROWS)('$request', async (row) => {
@@ -589,7 +751,6 @@ describe('every field-visit and vendor request against every fault', () => {
 });
 
 async function runFaults(road: Road, row: RequestRow): Promise<void> {
-  const seen: string[] = [];
   let opened = false;
   for (const fault of FAULTS) {
     // The browser sends a request again once when its kept-alive connection drops.
@@ -607,13 +768,6 @@ async function runFaults(road: Road, row: RequestRow): Promise<void> {
       await row.send(road);
     }
     opened = true;
-    if (OBSERVE) {
-      seen.push(`${fault}: ${await observe(road)} spinner=${await topScreen(road.page).locator('.progress-indicator').count()} top=${await topScreen(road.page).getAttribute('data-screen')}`);
-      const ok = shownAlerts(road.page).locator('button.alert-button', { hasText: 'OK' });
-      if ((await ok.count()) === 1) await ok.click();
-      road.stub.clearFaults();
-      continue;
-    }
     await expectShown(road, row, fault).catch((error: unknown) => {
       throw new Error(`${row.request} / ${fault}: ${String(error)}`);
     });
@@ -621,5 +775,4 @@ async function runFaults(road: Road, row: RequestRow): Promise<void> {
     if (row.shown[fault] !== 'passes') await row.kept?.(road, fault);
     expect(road.pageErrors, `${row.request} / ${fault}`).toEqual([]);
   }
-  if (OBSERVE) console.log(`ROW ${row.request}\n  ${seen.join('\n  ')}\n  errors=${JSON.stringify(road.pageErrors)}`);
 }
