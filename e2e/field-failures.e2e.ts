@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { tinyJpeg } from '../stub-server/photo/jpeg';
 import type { FaultKind } from '../stub-server/server';
 import { startRoad, type Road } from './support/road';
@@ -738,6 +738,10 @@ const ROWS: RequestRow[] = [
     kept: keptPictureAndNote,
   },
 ];
+
+// The rows mostly wait on the app's one-second steps, not on the processor: more of them run at once
+// than the browser files' default, which keeps the table near a minute.
+vi.setConfig({ maxConcurrency: 10 });
 
 describe('every field-visit and vendor request against every fault', () => {
   test.concurrent.each(ROWS)('$request', async (row) => {
