@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test, vi } from 'vitest';
+import { SLOW_REPLY_MS } from '../stub-server/faults';
 import { tinyJpeg } from '../stub-server/photo/jpeg';
 import type { FaultKind } from '../stub-server/server';
 import { startRoad, type Road } from './support/road';
@@ -780,3 +781,56 @@ async function runFaults(road: Road, row: RequestRow): Promise<void> {
     expect(road.pageErrors, `${row.request} / ${fault}`).toEqual([]);
   }
 }
+
+/** A control that sends a request, tapped twice while its reply is slow. */
+interface DoubleTapRow {
+  request: string;
+  path: string;
+  open(road: Road): Promise<void>;
+  tap(road: Road): Promise<void>;
+}
+
+const DOUBLE_TAPS: DoubleTapRow[] = [
+  {
+    request: 'add vendor',
+    path: vendor('add_vendor'),
+    open: openAddVendor,
+    tap: (road) => addVendorSheet(road).getByRole('button', { name: 'SIMPAN' }).click({ timeout: 1000 }),
+  },
+  {
+    request: 'visit gate',
+    path: field('check_visit_out'),
+    open: openPhotoLog,
+    tap: (road) => screen(road.page, 'ActivityDisplayKopiDaribenta').getByRole('button', { name: 'add' }).click({ timeout: 1000 }),
+  },
+  {
+    request: 'comment reply',
+    path: field('update_comment'),
+    async open(road) {
+      await openThread(road);
+      await thread(road).getByRole('button', { name: 'Balas Komentar' }).click();
+      await thread(road).getByLabel('Reply').first().fill('Sudah saya foto ulang');
+    },
+    tap: (road) => thread(road).getByLabel('Reply').first().press('Enter', { timeout: 1000 }),
+  },
+];
+
+describe('a second tap while the request runs sends nothing more', () => {
+  test.concurrent.each(DOUBLE_TAPS)('$request', async (row) => {
+    const road = await startRoad();
+    try {
+      road.stub.reset();
+      await row.open(road);
+      road.stub.setFault({ path: row.path, kind: 'slow', times: 1 });
+      await row.tap(road);
+      // The control may be covered by then: a tap that cannot land is ignored as well.
+      await row.tap(road).catch(() => undefined);
+      await road.page.waitForTimeout(SLOW_REPLY_MS + 2000);
+      await noSpinner(topScreen(road.page));
+      expect(road.stub.journal().filter((entry) => entry.path === row.path)).toHaveLength(1);
+      expect(road.pageErrors).toEqual([]);
+    } finally {
+      await road.close();
+    }
+  });
+});
