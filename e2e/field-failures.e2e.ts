@@ -275,22 +275,36 @@ async function openFieldAddPhoto(road: Road): Promise<void> {
   await takePictureWithNote(await settled(road, 'AddActivityPhotoDaribenta'));
 }
 
-/** Stores one activity photo of the open visit straight on the stand-in. */
-async function seedActivityPhoto(road: Road): Promise<void> {
+const FIELD_PHOTO_OWNER = { id_daily_visit: '7010', id_customer: '1104', id_customer_plan: '611', id_activity: '1', user_id: '201' };
+const VENDOR_PHOTO_OWNER = { id_vendor: 'V12', id_activity: '1', user_id: '301' };
+
+/** Stores one activity photo of today straight on the stand-in: of the open visit, or of a vendor. */
+async function seedActivityPhoto(road: Road, addPath: string, owner: Record<string, string>): Promise<void> {
   const form = new FormData();
-  const fields = { id_daily_visit: '7010', id_customer: '1104', id_customer_plan: '611', id_activity: '1', user_id: '201', trx_longitude: '106.8', trx_latitude: '-6.2', trx_photo: 'seed.jpg', remarks: 'Lama' };
+  const fields = { ...owner, trx_longitude: '106.8', trx_latitude: '-6.2', trx_photo: 'seed.jpg', remarks: 'Lama' };
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   form.append('first_file', new Blob([tinyJpeg(120) as BlobPart], { type: 'image/jpeg' }), 'seed.jpg');
-  const reply = await fetch(`${road.stub.origins.prod}${field('add_trx_activity')}`, { method: 'POST', body: form });
+  const reply = await fetch(`${road.stub.origins.prod}${addPath}`, { method: 'POST', body: form });
   expect(reply.status).toBe(200);
 }
 
 async function openFieldUpdatePhoto(road: Road): Promise<void> {
   road.stub.setSwitch('onGoingVisit', true);
-  await seedActivityPhoto(road);
+  await seedActivityPhoto(road, field('add_trx_activity'), FIELD_PHOTO_OWNER);
   await openPhotoLog(road);
   await screen(road.page, 'ActivityDisplayKopiDaribenta').locator('.photo-grid__tile').first().click({ timeout: 10_000 });
   const update = await settled(road, 'UpdateActivityPhotoDaribenta');
+  await update.getByLabel('Catatan').fill(NOTE);
+}
+
+async function openVendorUpdatePhoto(road: Road): Promise<void> {
+  await seedActivityPhoto(road, vendor('add_trx_activity'), VENDOR_PHOTO_OWNER);
+  await openVendorActivity(road);
+  await vendorActivity(road).getByLabel('Pilih Vendor').click();
+  await vendorSheet(road).getByRole('button', { name: /CV MAJU BERSAMA/ }).click({ timeout: 10_000 });
+  await noSpinner(vendorActivity(road));
+  await vendorActivity(road).locator('.photo-grid__tile').first().click({ timeout: 10_000 });
+  const update = await settled(road, 'UpdateActivityPhotoSv');
   await update.getByLabel('Catatan').fill(NOTE);
 }
 
@@ -737,6 +751,38 @@ const ROWS: RequestRow[] = [
     },
     passed: (road) => onTop(road, 'ActivitySv'),
     kept: keptPictureAndNote,
+  },
+  {
+    request: 'photo note update (vendor)',
+    path: vendor('update_trx_activity'),
+    open: openVendorUpdatePhoto,
+    at: (road) => isShown(road, 'UpdateActivityPhotoSv'),
+    send: (road) => confirmWith(road, 'UPDATE', 'OK'),
+    // The one vendor screen with the "SEND LOG" dialog.
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Data berhasil diupdate'),
+      missingFields: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
+      emptyData: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
+      ...THROWN_SEND_LOG,
+    },
+    kept: keptNote,
+  },
+  {
+    request: 'photo delete (vendor)',
+    path: vendor('delete_trx_activity'),
+    open: openVendorUpdatePhoto,
+    at: (road) => isShown(road, 'UpdateActivityPhotoSv'),
+    send: (road) => confirmWith(road, 'delete', 'HAPUS'),
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Data berhasil dihapus'),
+      missingFields: 'passes',
+      emptyData: 'passes',
+      ...THROWN_SEND_LOG,
+    },
+    passed: (road) => onTop(road, 'ActivitySv'),
+    kept: keptNote,
   },
 ];
 
