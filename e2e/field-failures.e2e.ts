@@ -718,6 +718,31 @@ const ROWS: RequestRow[] = [
     kept: keptNote,
   },
   {
+    request: 'photo update with a new picture',
+    path: field('update_trx_activity'),
+    open: openFieldUpdatePhoto,
+    // Each fault starts again from the stored photo, so the update always carries a new picture.
+    at: async () => false,
+    async send(road) {
+      const update = topScreen(road.page);
+      // The first retake only hides the stored photo and starts the camera.
+      await update.getByRole('button', { name: 'ULANG FOTO' }).click();
+      await takePictureWithNote(update);
+      await confirmWith(road, 'UPDATE', 'OK');
+    },
+    // The reply is read: HTTP 200 and the code 200 are success; the screen stays with the new picture.
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Data berhasil diupdate'),
+      missingFields: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
+      emptyData: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
+      http500: info('HTTP 500'),
+      notJson: info(NOT_JSON),
+      drop: info(NO_NETWORK),
+    },
+    kept: keptPictureAndNote,
+  },
+  {
     request: 'photo delete',
     path: field('delete_trx_activity'),
     open: openFieldUpdatePhoto,
