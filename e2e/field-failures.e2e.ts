@@ -342,6 +342,174 @@ const onTop = async (road: Road, name: string) => {
 const reasonSheet = (road: Road) => road.page.getByTestId('reason-sheet');
 
 const ROWS: RequestRow[] = [
+  // The camera screens' rows take longest: they go first, so the table ends sooner.
+  {
+    request: 'photo check-in',
+    path: field('visit_in'),
+    open: openCheckIn,
+    // A check-in the server took opens a visit: every fault starts again from a fresh server.
+    at: async () => false,
+    send: (road) => confirmWith(road, 'SIMPAN', 'OK'),
+    // The reply is read: HTTP 200 and the code 200 are success; every failure says why.
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Visit in berhasil'),
+      // Keys in their text form: a record without fields stores "null"; no record at all is a failure.
+      missingFields: 'passes',
+      emptyData: info(NO_RECORD),
+      http500: info('HTTP 500'),
+      notJson: info(NOT_JSON),
+      drop: info(NO_NETWORK),
+    },
+    passed: (road) => onTop(road, 'ListActivityDaribenta'),
+    async kept(road) {
+      await keptPictureAndNote(road);
+      // No open visit is stored from a check-in that failed.
+      expect(await road.page.evaluate(() => localStorage.getItem('CapacitorStorage.id_daily_visit'))).toBeNull();
+    },
+  },
+  {
+    request: 'photo quota',
+    path: field('take_max_photo'),
+    open: openFieldAddPhoto,
+    at: (road) => isShown(road, 'AddActivityPhotoDaribenta'),
+    send: (road) => confirmWith(road, 'SIMPAN', 'OK'),
+    // A record without a text `message` refuses with the reply's `error_msg`; no record at all throws.
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Berhasil'),
+      missingFields: plain('Berhasil'),
+      emptyData: sendLog(NO_RECORD),
+      ...THROWN_SEND_LOG,
+    },
+    kept: keptPictureAndNote,
+  },
+  {
+    request: 'photo add (field visit)',
+    path: field('add_trx_activity'),
+    open: openFieldAddPhoto,
+    at: (road) => isShown(road, 'AddActivityPhotoDaribenta'),
+    send: (road) => confirmWith(road, 'SIMPAN', 'OK'),
+    // The add's reply body is not read: HTTP 200 is success.
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: 'passes',
+      missingFields: 'passes',
+      emptyData: 'passes',
+      http500: info('HTTP 500'),
+      notJson: 'passes',
+      drop: info(NO_NETWORK),
+    },
+    passed: (road) => onTop(road, 'ActivityDisplayKopiDaribenta'),
+    kept: keptPictureAndNote,
+  },
+  {
+    request: 'photo note update',
+    path: field('update_trx_activity'),
+    open: openFieldUpdatePhoto,
+    at: (road) => isShown(road, 'UpdateActivityPhotoDaribenta'),
+    send: (road) => confirmWith(road, 'UPDATE', 'OK'),
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Data berhasil diupdate'),
+      missingFields: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
+      emptyData: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
+      ...THROWN_SEND_LOG,
+    },
+    kept: keptNote,
+  },
+  {
+    request: 'photo update with a new picture',
+    path: field('update_trx_activity'),
+    open: openFieldUpdatePhoto,
+    // Each fault starts again from the stored photo, so the update always carries a new picture.
+    at: async () => false,
+    async send(road) {
+      const update = topScreen(road.page);
+      // The first retake only hides the stored photo and starts the camera.
+      await update.getByRole('button', { name: 'ULANG FOTO' }).click();
+      await takePictureWithNote(update);
+      await confirmWith(road, 'UPDATE', 'OK');
+    },
+    // The reply is read: HTTP 200 and the code 200 are success; the screen stays with the new picture.
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Data berhasil diupdate'),
+      missingFields: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
+      emptyData: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
+      http500: info('HTTP 500'),
+      notJson: info(NOT_JSON),
+      drop: info(NO_NETWORK),
+    },
+    kept: keptPictureAndNote,
+  },
+  {
+    request: 'photo delete',
+    path: field('delete_trx_activity'),
+    open: openFieldUpdatePhoto,
+    at: (road) => isShown(road, 'UpdateActivityPhotoDaribenta'),
+    send: (road) => confirmWith(road, 'delete', 'HAPUS'),
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Data berhasil dihapus'),
+      missingFields: 'passes',
+      emptyData: 'passes',
+      ...THROWN_SEND_LOG,
+    },
+    passed: (road) => onTop(road, 'ActivityDisplayKopiDaribenta'),
+    kept: keptNote,
+  },
+  {
+    request: 'photo add (vendor)',
+    path: vendor('add_trx_activity'),
+    open: openVendorAddPhoto,
+    at: (road) => isShown(road, 'AddActivityPhotoSv'),
+    send: (road) => confirmWith(road, 'SIMPAN', 'OK'),
+    // The add's reply body is not read: HTTP 200 is success.
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: 'passes',
+      missingFields: 'passes',
+      emptyData: 'passes',
+      http500: info('HTTP 500'),
+      notJson: 'passes',
+      drop: info(NO_NETWORK),
+    },
+    passed: (road) => onTop(road, 'ActivitySv'),
+    kept: keptPictureAndNote,
+  },
+  {
+    request: 'photo note update (vendor)',
+    path: vendor('update_trx_activity'),
+    open: openVendorUpdatePhoto,
+    at: (road) => isShown(road, 'UpdateActivityPhotoSv'),
+    send: (road) => confirmWith(road, 'UPDATE', 'OK'),
+    // The one vendor screen with the "SEND LOG" dialog.
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Data berhasil diupdate'),
+      missingFields: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
+      emptyData: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
+      ...THROWN_SEND_LOG,
+    },
+    kept: keptNote,
+  },
+  {
+    request: 'photo delete (vendor)',
+    path: vendor('delete_trx_activity'),
+    open: openVendorUpdatePhoto,
+    at: (road) => isShown(road, 'UpdateActivityPhotoSv'),
+    send: (road) => confirmWith(road, 'delete', 'HAPUS'),
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Data berhasil dihapus'),
+      missingFields: 'passes',
+      emptyData: 'passes',
+      ...THROWN_SEND_LOG,
+    },
+    passed: (road) => onTop(road, 'ActivitySv'),
+    kept: keptNote,
+  },
   {
     request: 'version check (field home)',
     path: VERSION,
@@ -642,178 +810,11 @@ const ROWS: RequestRow[] = [
     // No message either way: the grid stays empty.
     shown: ALL_SILENT,
   },
-  {
-    request: 'photo check-in',
-    path: field('visit_in'),
-    open: openCheckIn,
-    // A check-in the server took opens a visit: every fault starts again from a fresh server.
-    at: async () => false,
-    send: (road) => confirmWith(road, 'SIMPAN', 'OK'),
-    // The reply is read: HTTP 200 and the code 200 are success; every failure says why.
-    shown: {
-      refuse: info(REFUSED),
-      codeAsText: info('Visit in berhasil'),
-      // Keys in their text form: a record without fields stores "null"; no record at all is a failure.
-      missingFields: 'passes',
-      emptyData: info(NO_RECORD),
-      http500: info('HTTP 500'),
-      notJson: info(NOT_JSON),
-      drop: info(NO_NETWORK),
-    },
-    passed: (road) => onTop(road, 'ListActivityDaribenta'),
-    async kept(road) {
-      await keptPictureAndNote(road);
-      // No open visit is stored from a check-in that failed.
-      expect(await road.page.evaluate(() => localStorage.getItem('CapacitorStorage.id_daily_visit'))).toBeNull();
-    },
-  },
-  {
-    request: 'photo quota',
-    path: field('take_max_photo'),
-    open: openFieldAddPhoto,
-    at: (road) => isShown(road, 'AddActivityPhotoDaribenta'),
-    send: (road) => confirmWith(road, 'SIMPAN', 'OK'),
-    // A record without a text `message` refuses with the reply's `error_msg`; no record at all throws.
-    shown: {
-      refuse: info(REFUSED),
-      codeAsText: info('Berhasil'),
-      missingFields: plain('Berhasil'),
-      emptyData: sendLog(NO_RECORD),
-      ...THROWN_SEND_LOG,
-    },
-    kept: keptPictureAndNote,
-  },
-  {
-    request: 'photo add (field visit)',
-    path: field('add_trx_activity'),
-    open: openFieldAddPhoto,
-    at: (road) => isShown(road, 'AddActivityPhotoDaribenta'),
-    send: (road) => confirmWith(road, 'SIMPAN', 'OK'),
-    // The add's reply body is not read: HTTP 200 is success.
-    shown: {
-      refuse: info(REFUSED),
-      codeAsText: 'passes',
-      missingFields: 'passes',
-      emptyData: 'passes',
-      http500: info('HTTP 500'),
-      notJson: 'passes',
-      drop: info(NO_NETWORK),
-    },
-    passed: (road) => onTop(road, 'ActivityDisplayKopiDaribenta'),
-    kept: keptPictureAndNote,
-  },
-  {
-    request: 'photo note update',
-    path: field('update_trx_activity'),
-    open: openFieldUpdatePhoto,
-    at: (road) => isShown(road, 'UpdateActivityPhotoDaribenta'),
-    send: (road) => confirmWith(road, 'UPDATE', 'OK'),
-    shown: {
-      refuse: info(REFUSED),
-      codeAsText: info('Data berhasil diupdate'),
-      missingFields: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
-      emptyData: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
-      ...THROWN_SEND_LOG,
-    },
-    kept: keptNote,
-  },
-  {
-    request: 'photo update with a new picture',
-    path: field('update_trx_activity'),
-    open: openFieldUpdatePhoto,
-    // Each fault starts again from the stored photo, so the update always carries a new picture.
-    at: async () => false,
-    async send(road) {
-      const update = topScreen(road.page);
-      // The first retake only hides the stored photo and starts the camera.
-      await update.getByRole('button', { name: 'ULANG FOTO' }).click();
-      await takePictureWithNote(update);
-      await confirmWith(road, 'UPDATE', 'OK');
-    },
-    // The reply is read: HTTP 200 and the code 200 are success; the screen stays with the new picture.
-    shown: {
-      refuse: info(REFUSED),
-      codeAsText: info('Data berhasil diupdate'),
-      missingFields: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
-      emptyData: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
-      http500: info('HTTP 500'),
-      notJson: info(NOT_JSON),
-      drop: info(NO_NETWORK),
-    },
-    kept: keptPictureAndNote,
-  },
-  {
-    request: 'photo delete',
-    path: field('delete_trx_activity'),
-    open: openFieldUpdatePhoto,
-    at: (road) => isShown(road, 'UpdateActivityPhotoDaribenta'),
-    send: (road) => confirmWith(road, 'delete', 'HAPUS'),
-    shown: {
-      refuse: info(REFUSED),
-      codeAsText: info('Data berhasil dihapus'),
-      missingFields: 'passes',
-      emptyData: 'passes',
-      ...THROWN_SEND_LOG,
-    },
-    passed: (road) => onTop(road, 'ActivityDisplayKopiDaribenta'),
-    kept: keptNote,
-  },
-  {
-    request: 'photo add (vendor)',
-    path: vendor('add_trx_activity'),
-    open: openVendorAddPhoto,
-    at: (road) => isShown(road, 'AddActivityPhotoSv'),
-    send: (road) => confirmWith(road, 'SIMPAN', 'OK'),
-    // The add's reply body is not read: HTTP 200 is success.
-    shown: {
-      refuse: info(REFUSED),
-      codeAsText: 'passes',
-      missingFields: 'passes',
-      emptyData: 'passes',
-      http500: info('HTTP 500'),
-      notJson: 'passes',
-      drop: info(NO_NETWORK),
-    },
-    passed: (road) => onTop(road, 'ActivitySv'),
-    kept: keptPictureAndNote,
-  },
-  {
-    request: 'photo note update (vendor)',
-    path: vendor('update_trx_activity'),
-    open: openVendorUpdatePhoto,
-    at: (road) => isShown(road, 'UpdateActivityPhotoSv'),
-    send: (road) => confirmWith(road, 'UPDATE', 'OK'),
-    // The one vendor screen with the "SEND LOG" dialog.
-    shown: {
-      refuse: info(REFUSED),
-      codeAsText: info('Data berhasil diupdate'),
-      missingFields: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
-      emptyData: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
-      ...THROWN_SEND_LOG,
-    },
-    kept: keptNote,
-  },
-  {
-    request: 'photo delete (vendor)',
-    path: vendor('delete_trx_activity'),
-    open: openVendorUpdatePhoto,
-    at: (road) => isShown(road, 'UpdateActivityPhotoSv'),
-    send: (road) => confirmWith(road, 'delete', 'HAPUS'),
-    shown: {
-      refuse: info(REFUSED),
-      codeAsText: info('Data berhasil dihapus'),
-      missingFields: 'passes',
-      emptyData: 'passes',
-      ...THROWN_SEND_LOG,
-    },
-    passed: (road) => onTop(road, 'ActivitySv'),
-    kept: keptNote,
-  },
 ];
 
 // The rows mostly wait on the app's one-second steps, not on the processor: more of them run at once
 // than the browser files' default, which keeps the table near a minute.
-vi.setConfig({ maxConcurrency: 10 });
+vi.setConfig({ maxConcurrency: 12 });
 
 describe('every field-visit and vendor request against every fault', () => {
   test.concurrent.each(ROWS)('$request', async (row) => {
