@@ -308,6 +308,25 @@ async function openVendorUpdatePhoto(road: Road): Promise<void> {
   await update.getByLabel('Catatan').fill(NOTE);
 }
 
+/** The first retake only hides the stored photo and starts the camera; then a new picture goes up. */
+async function updateWithNewPicture(road: Road): Promise<void> {
+  const update = topScreen(road.page);
+  await update.getByRole('button', { name: 'ULANG FOTO' }).click();
+  await takePictureWithNote(update);
+  await confirmWith(road, 'UPDATE', 'OK');
+}
+
+/** The update with a new picture reads its reply: HTTP 200 and the code 200 are success, and the screen stays. */
+const NEW_PICTURE_UPDATE: Record<Fault, Shown> = {
+  refuse: info(REFUSED),
+  codeAsText: info('Data berhasil diupdate'),
+  missingFields: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
+  emptyData: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
+  http500: info('HTTP 500'),
+  notJson: info(NOT_JSON),
+  drop: info(NO_NETWORK),
+};
+
 async function keptNote(road: Road): Promise<void> {
   expect(await topScreen(road.page).getByLabel('Catatan').inputValue()).toBe(NOTE);
 }
@@ -424,23 +443,17 @@ const ROWS: RequestRow[] = [
     open: openFieldUpdatePhoto,
     // Each fault starts again from the stored photo, so the update always carries a new picture.
     at: async () => false,
-    async send(road) {
-      const update = topScreen(road.page);
-      // The first retake only hides the stored photo and starts the camera.
-      await update.getByRole('button', { name: 'ULANG FOTO' }).click();
-      await takePictureWithNote(update);
-      await confirmWith(road, 'UPDATE', 'OK');
-    },
-    // The reply is read: HTTP 200 and the code 200 are success; the screen stays with the new picture.
-    shown: {
-      refuse: info(REFUSED),
-      codeAsText: info('Data berhasil diupdate'),
-      missingFields: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
-      emptyData: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
-      http500: info('HTTP 500'),
-      notJson: info(NOT_JSON),
-      drop: info(NO_NETWORK),
-    },
+    send: updateWithNewPicture,
+    shown: NEW_PICTURE_UPDATE,
+    kept: keptPictureAndNote,
+  },
+  {
+    request: 'photo update with a new picture (vendor)',
+    path: vendor('update_trx_activity'),
+    open: openVendorUpdatePhoto,
+    at: async () => false,
+    send: updateWithNewPicture,
+    shown: NEW_PICTURE_UPDATE,
     kept: keptPictureAndNote,
   },
   {
