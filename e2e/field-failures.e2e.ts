@@ -352,6 +352,11 @@ async function historyCount(home: Locator, total: number): Promise<void> {
   expect(await eventually(() => historyTotal(home), (text) => text.includes(wanted), 10_000)).toContain(wanted);
 }
 
+/** No open visit is stored from a reply that failed. */
+async function noOpenVisitStored(road: Road): Promise<void> {
+  expect(await road.page.evaluate(() => localStorage.getItem('CapacitorStorage.id_daily_visit'))).toBeNull();
+}
+
 const fieldHistoryShown = (road: Road) => historyCount(fieldHome(road), 3);
 const onTop = async (road: Road, name: string) => {
   await screen(road.page, name).waitFor({ timeout: 10_000 });
@@ -383,8 +388,7 @@ const ROWS: RequestRow[] = [
     passed: (road) => onTop(road, 'ListActivityDaribenta'),
     async kept(road) {
       await keptPictureAndNote(road);
-      // No open visit is stored from a check-in that failed.
-      expect(await road.page.evaluate(() => localStorage.getItem('CapacitorStorage.id_daily_visit'))).toBeNull();
+      await noOpenVisitStored(road);
     },
   },
   {
@@ -547,6 +551,7 @@ const ROWS: RequestRow[] = [
     // With no open visit the server answers with an empty list: a code 200 without a record throws.
     shown: { refuse: 'passes', codeAsText: 'passes', missingFields: sendLog(NO_RECORD), emptyData: sendLog(NO_RECORD), ...THROWN_SEND_LOG },
     passed: fieldHistoryShown,
+    kept: noOpenVisitStored,
   },
   {
     request: 'history (field home)',
