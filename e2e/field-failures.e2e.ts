@@ -707,8 +707,9 @@ const ROWS: RequestRow[] = [
     open: openPhotoLog,
     at: (road) => isShown(road, 'ActivityDisplayKopiDaribenta'),
     send: (road) => screen(road.page, 'ActivityDisplayKopiDaribenta').getByRole('button', { name: 'add' }).click(),
-    // Another code only ends the spinner; a refusal without a text `message` shows the reply's `error_msg`.
-    shown: { refuse: 'silent', codeAsText: 'silent', missingFields: plain('Berhasil'), emptyData: plain('Berhasil'), ...THROWN_SEND_LOG },
+    // Another code only ends the spinner; a refusal without a text `message` shows the reply's
+    // `error_msg`; a reply without its record is a failure of the step, as for the photo quota.
+    shown: { refuse: 'silent', codeAsText: 'silent', missingFields: plain('Berhasil'), emptyData: sendLog(NO_RECORD), ...THROWN_SEND_LOG },
     async kept(road) {
       expect(await topScreen(road.page).getAttribute('data-screen')).toBe('ActivityDisplayKopiDaribenta');
     },
