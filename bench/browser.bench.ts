@@ -21,6 +21,8 @@ const START_DELAY_MS = 1000;
 const ALLOWED_STORE_RATIO = 1.5;
 const ALLOWED_WRITE_RATIO = 4;
 const ALLOWED_NEXT_RATIO = 1.5;
+/** A main-thread task over this is a long task. */
+const LONG_TASK_MS = 50;
 const NEXTS = 5;
 /** NEXTs on each generated survey, fewer to keep the run short. */
 const GENERATED_NEXTS = 3;
@@ -495,7 +497,7 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
       `  in a warmed worker, store of the download: best ${ms(best(stores))} (${list(stores)})`,
       `    raw insert, same rows, same worker, one transaction: best ${ms(best(floors))} (${list(floors)})`,
       ...nextLines(nextRuns),
-      `  longest main-thread task as the ten children appear: ${ms(Math.max(...childrenTasks))} (of ${NEXTS} pages; a long task is one over 50 ms)`,
+      `  longest main-thread task as the ten children appear: ${ms(Math.max(...childrenTasks))} (of ${NEXTS} pages; allowed ${LONG_TASK_MS} ms)`,
       `  single-row write ${ms(median(writes))}, SELECT 1 round trip ${ms(median(selects))} (medians of 30)`,
       `  store / raw insert, median of the ${STORE_RUNS} pairs: ${storeRatio.toFixed(2)}x (allowed ${ALLOWED_STORE_RATIO}x); ` +
         `write / SELECT 1: ${writeRatio.toFixed(2)}x (allowed ${ALLOWED_WRITE_RATIO}x); ` +
@@ -506,6 +508,7 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
   expect(storeRatio).toBeLessThanOrEqual(ALLOWED_STORE_RATIO);
   expect(writeRatio).toBeLessThanOrEqual(ALLOWED_WRITE_RATIO);
   expect(nextRatio(nextRuns)).toBeLessThanOrEqual(ALLOWED_NEXT_RATIO);
+  expect(Math.max(...childrenTasks)).toBeLessThanOrEqual(LONG_TASK_MS);
 }, 120_000);
 
 /** The pages of a survey must not slow its NEXT: the 1,000-page survey's against the 10-page one's. */
