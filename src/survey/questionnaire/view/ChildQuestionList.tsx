@@ -20,7 +20,10 @@ export function ChildQuestionList({ state }: { state: ListSurveyDetailState }) {
   // The cards of ten questions with their answer controls take one frame past 50 ms when they
   // appear in one commit: the first ones are drawn at once, the rest in a deferred render after.
   const drawn = useDeferredValue(state.listSurveyChild.length, Math.min(state.listSurveyChild.length, FIRST_CARDS));
+  const allDrawn = drawn === state.listSurveyChild.length;
   useLayoutEffect(() => {
+    // The list returns to its place once every card is there to scroll past.
+    if (!allDrawn) return;
     const jump = controller.takeJump();
     if (jump !== undefined && list.current) return holdScroll(list.current, jump);
   });
