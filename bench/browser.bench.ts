@@ -9,9 +9,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page, type Worker as PageWorker } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { LARGE_SURVEY_ID } from '../stub-server/fixtures/large-survey';
+import { HUGE_SURVEY_ID, LARGE_SURVEY_ID, SMALL_SURVEY_ID } from '../stub-server/fixtures/large-survey';
 import { startStubServer, type StubServer } from '../stub-server/server';
 import { startPageServer, type PageServer } from '../e2e/support/pageServer';
 import { PHONE } from '../e2e/support/road';
@@ -20,8 +20,13 @@ import { PHONE } from '../e2e/support/road';
 const START_DELAY_MS = 1000;
 const ALLOWED_STORE_RATIO = 1.5;
 const ALLOWED_WRITE_RATIO = 4;
+const ALLOWED_NEXT_RATIO = 1.5;
+/** A main-thread task over this is a long task. */
+const LONG_TASK_MS = 50;
 const NEXTS = 5;
-const STORE_RUNS = 5;
+/** NEXTs on each generated survey, fewer to keep the run short. */
+const GENERATED_NEXTS = 3;
+const STORE_RUNS = 3;
 /** The app's question download, held back in the store runs until the worker is warmed up. */
 const QUESTION_DOWNLOAD = '**/get_list_detail_question_bysurvey_id';
 /** The app opens one database, the first the worker hands out. */
@@ -29,6 +34,7 @@ const APP_HANDLE = 1;
 const SURVEY_TABLES = ['tbOption', 'tbPageSurveyGroup', 'tbQuestion', 'tbQuestionGroup'];
 
 interface SqlCall {
+  id: number;
   op: string;
   /** The request as the app sent it, without its id; kept in the page only. */
   request?: object;
@@ -63,7 +69,7 @@ function recordInPage(): void {
       const post = this.postMessage.bind(this);
       this.postMessage = (message: { id: number; op: string; sql?: string; steps?: { sql: string }[] }) => {
         const { id, ...request } = message;
-        const call: SqlCall = { op: message.op, sql: message.sql ?? message.steps?.map((step) => step.sql).join('; '), sent: performance.now(), request };
+        const call: SqlCall = { id, op: message.op, sql: message.sql ?? message.steps?.map((step) => step.sql).join('; '), sent: performance.now(), request };
         // The bench's own requests use ids the app never reaches.
         if (id < 1e9) {
           calls.set(message.id, call);
@@ -91,16 +97,16 @@ function recordInPage(): void {
 
 let stub: StubServer;
 let pages: PageServer;
-let context: BrowserContext;
-let profile: string;
 
-beforeAll(async () => {
-  stub = await startStubServer({ prodPort: 0, devPort: 0, logPort: 0 });
-  stub.setSwitch('largeSurvey', true);
-  pages = await startPageServer({ hosts: stub.origins, stepScale: 1 });
-  // A profile on disk: an in-memory one keeps the origin's files behind slower calls.
-  profile = mkdtempSync(join(tmpdir(), 'vimo-bench-'));
-  context = await chromium.launchPersistentContext(profile, {
+interface Browser {
+  context: BrowserContext;
+  profile: string;
+}
+
+/** Chromium at phone size on a fresh profile on disk: an in-memory one keeps the origin's files behind slower calls. */
+async function launch(): Promise<Browser> {
+  const profile = mkdtempSync(join(tmpdir(), 'vimo-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
     viewport: PHONE,
@@ -110,13 +116,27 @@ beforeAll(async () => {
     permissions: ['geolocation'],
     geolocation: { latitude: -6.2, longitude: 106.816666 },
   });
+  return { context, profile };
+}
+
+async function close(browser: Browser | undefined): Promise<void> {
+  await browser?.context.close();
+  if (browser) rmSync(browser.profile, { recursive: true, force: true });
+}
+
+let browser: Browser | undefined;
+
+beforeAll(async () => {
+  stub = await startStubServer({ prodPort: 0, devPort: 0, logPort: 0 });
+  stub.setSwitch('largeSurvey', true);
+  pages = await startPageServer({ hosts: stub.origins, stepScale: 1 });
+  browser = await launch();
 }, 60_000);
 
 afterAll(async () => {
-  await context?.close();
+  await close(browser);
   await pages?.close();
   await stub?.close();
-  if (profile) rmSync(profile, { recursive: true, force: true });
 });
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -170,11 +190,11 @@ const requestsWithin = (page: Page, from: number, to: number) =>
   );
 
 /** Sends requests straight to the app's worker and gives each one's round trip, in order. */
-function straight(page: Page, requests: object[]): Promise<{ took: number; result: unknown }[]> {
+function straight(page: Page, requests: object[]): Promise<{ id: number; took: number; result: unknown }[]> {
   return page.evaluate(async (list) => {
     const worker = (window as unknown as { bench: Recorder }).bench.worker;
     if (!worker) throw new Error('The app has not started its SQLite worker');
-    const replies: { took: number; result: unknown }[] = [];
+    const replies: { id: number; took: number; result: unknown }[] = [];
     let id = 1e9 + Math.floor(Math.random() * 1e6) * 1000;
     for (const request of list) {
       const own = id++;
@@ -189,7 +209,7 @@ function straight(page: Page, requests: object[]): Promise<{ took: number; resul
         worker.addEventListener('message', listen);
         worker.postMessage({ id: own, ...request });
       });
-      replies.push({ took: performance.now() - started, result });
+      replies.push({ id: own, took: performance.now() - started, result });
     }
     return replies;
   }, requests);
@@ -200,9 +220,117 @@ const isInsert = (result: unknown): result is { changes: number; lastInsertRowId
   typeof result === 'object' && result !== null && (result as { changes?: number }).changes === 1 && 'lastInsertRowId' in result;
 
 const within = (calls: SqlCall[], from: number, to: number) => calls.filter((call) => call.sent >= from && call.sent <= to);
-const roundTrips = (calls: SqlCall[]) => calls.reduce((sum, call) => sum + ((call.replied ?? call.sent) - call.sent), 0);
 
-test('large survey in Chromium: tap to first page, the store, one NEXT, single writes', async () => {
+/** Stamps, inside the app's SQLite worker, when each request arrives and when its reply leaves. */
+async function stampInWorker(page: Page): Promise<PageWorker> {
+  const [worker] = page.workers();
+  if (!worker) throw new Error('The app has not started its SQLite worker');
+  await worker.evaluate(() => {
+    const scope = self as unknown as { stamps?: Map<number, { received: number; replied?: number }>; postMessage(reply: { id: number }): void };
+    if (scope.stamps) return;
+    const stamps = new Map<number, { received: number; replied?: number }>();
+    scope.stamps = stamps;
+    // The event's time stamp is its arrival, before the app's own handler ran.
+    self.addEventListener('message', (event: MessageEvent<{ id: number }>) => {
+      const stamp = stamps.get(event.data.id);
+      if (stamp) stamp.received = event.timeStamp;
+      else stamps.set(event.data.id, { received: event.timeStamp });
+    });
+    const post = scope.postMessage.bind(scope);
+    scope.postMessage = (reply) => {
+      const stamp = stamps.get(reply.id) ?? { received: NaN };
+      stamp.replied = performance.now();
+      stamps.set(reply.id, stamp);
+      post(reply);
+    };
+  });
+  return worker;
+}
+
+/** The time the worker spent on the requests of these ids, from arrival to reply. */
+const timeInWorker = (worker: PageWorker, ids: number[]) =>
+  worker.evaluate((list) => {
+    const stamps = (self as unknown as { stamps: Map<number, { received: number; replied?: number }> }).stamps;
+    return list.reduce((sum, id) => {
+      const stamp = stamps.get(id);
+      return sum + ((stamp?.replied ?? NaN) - (stamp?.received ?? NaN));
+    }, 0);
+  }, ids);
+
+interface NextFigures {
+  /** Tap to the next page drawn. */
+  total: number;
+  /** The time the NEXT waits on its own worker round trips (their union on the page's clock). */
+  local: number;
+  server: number;
+  /** The same requests' time inside the worker, arrival to reply. */
+  inWorker: number;
+}
+
+/** The page's clock spans covered by at least one of the calls, merged where they overlap. */
+function busyTime(spans: { start: number; end: number }[]): number {
+  let busy = 0;
+  let reached = -Infinity;
+  for (const { start, end } of [...spans].sort((a, b) => a.start - b.start)) {
+    if (end <= reached) continue;
+    busy += end - Math.max(start, reached);
+    reached = end;
+  }
+  return busy;
+}
+
+/**
+ * `count` NEXTs from page 1 on: on each page the first option shows the ten children (the longest
+ * main-thread task while they appear is kept), the third hides them and NEXT goes on. Each NEXT's
+ * statements are then sent again straight to the worker, in order.
+ */
+async function measureNexts(page: Page, count: number) {
+  const nexts: NextFigures[] = [];
+  const straights: { roundTrips: number; inWorker: number }[] = [];
+  const childrenTasks: number[] = [];
+  const parentOption = (text: string) => questionnaire(page).getByTestId('parent-question').locator('ion-radio', { hasText: text });
+  const settled = () =>
+    page.waitForFunction(() => !document.querySelector('[data-screen="ListSurveyDetail"] .progress-indicator'), undefined, { polling: 'raf' });
+  const worker = await stampInWorker(page);
+  for (let index = 1; index <= count; index++) {
+    const shownTapped = await tapAt(page, () => parentOption('Pilihan 1').click());
+    await questionnaire(page).getByTestId('child-question').nth(9).waitFor();
+    await settled();
+    // A long task is reported after it ends: give the observer a frame.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+    const shown = await recorded(page);
+    childrenTasks.push(Math.max(0, ...shown.longTasks.filter((task) => task.start >= shownTapped - 5).map((task) => task.duration)));
+
+    await parentOption('Pilihan 3').click();
+    await settled();
+    const nextTapped = await tapAt(page, () => questionnaire(page).getByRole('button', { name: 'NEXT' }).click());
+    const drawn = await drawnAt(page, `Pertanyaan utama bagian ${index + 1}`);
+    const after = await recorded(page);
+    const calls = within(after.sql, nextTapped, drawn);
+    const server = after.fetches
+      .filter((entry) => entry.start >= nextTapped && entry.start <= drawn)
+      .reduce((sum, entry) => sum + ((entry.end ?? drawn) - entry.start), 0);
+    nexts.push({
+      total: drawn - nextTapped,
+      local: busyTime(calls.map((call) => ({ start: call.sent, end: call.replied ?? drawn }))),
+      server,
+      inWorker: await timeInWorker(worker, calls.map((call) => call.id)),
+    });
+    // The same statements straight to the worker, in order; the page history row they add again
+    // is taken out afterwards, so the questionnaire goes on as it was.
+    const replies = await straight(page, await requestsWithin(page, nextTapped, drawn));
+    const added = replies.flatMap(({ result }) => (isInsert(result) ? [result.lastInsertRowId] : []));
+    await straight(page, added.map((rowid) => ({ op: 'run', handle: APP_HANDLE, sql: 'DELETE FROM "tbPageSurveyGroup" WHERE rowid = ?', params: [rowid] })));
+    straights.push({
+      roundTrips: replies.reduce((sum, { took }) => sum + took, 0),
+      inWorker: await timeInWorker(worker, replies.map(({ id }) => id)),
+    });
+  }
+  return { nexts, straights, childrenTasks };
+}
+
+/** The app signed in as the outlet surveyor, recorded from the start, at the survey list of TOKO ABC JAYA. */
+async function openSurveyList(context: BrowserContext) {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.addInitScript(recordInPage);
   await page.addInitScript(() => {
@@ -219,7 +347,38 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
   await home.getByRole('button', { name: 'CUSTOMER LIST' }).click();
   await home.getByRole('dialog', { name: 'Jalur' }).getByRole('button', { name: 'JALUR SENIN A' }).click({ timeout: 15_000 });
   await home.getByRole('button', { name: /TOKO ABC JAYA/ }).click({ timeout: 15_000 });
-  const surveys = page.locator('[data-screen="ListSurveyGroup"]');
+  return { page, surveys: page.locator('[data-screen="ListSurveyGroup"]') };
+}
+
+type NextRuns = Awaited<ReturnType<typeof measureNexts>>;
+
+/**
+ * A NEXT's local database work against the same statements sent straight: the time the worker
+ * spent serving the NEXT's requests (arrival to reply, stamped inside the worker) over the round
+ * trips, seen from an idle page, of the same requests sent again right after; medians of the runs.
+ * The NEXT's own round trips seen from the page are longer by the time each reply waits while the
+ * main thread draws the spinner and the page, which is drawing, printed beside it.
+ */
+const nextRatio = ({ nexts, straights }: NextRuns) =>
+  median(nexts.map((next) => next.inWorker)) / median(straights.map((run) => run.roundTrips));
+
+/** One NEXT's figures, medians of the runs. */
+function nextLines({ nexts, straights }: NextRuns): string[] {
+  const of = (pick: (next: NextFigures) => number) => ms(median(nexts.map(pick)));
+  return [
+    `  one NEXT (median of ${nexts.length})      ${of((next) => next.total)}`,
+    `    local statements           ${of((next) => next.local)} from the page (${list(nexts.map((next) => next.local))}), ` +
+      `${of((next) => next.inWorker)} inside the worker; the rest of it waited for the main thread`,
+    `    the same statements straight to the worker: ${ms(median(straights.map((run) => run.roundTrips)))} from the page, ` +
+      `${ms(median(straights.map((run) => run.inWorker)))} inside the worker`,
+    `    server round trip          ${of((next) => next.server)}`,
+    `    drawing and the app's code ${of((next) => next.total - next.local - next.server)}`,
+  ];
+}
+
+test('large survey in Chromium: tap to first page, the store, one NEXT, single writes', async () => {
+  if (!browser) throw new Error('Chromium did not start');
+  const { page, surveys } = await openSurveyList(browser.context);
   const largeSurvey = surveys.getByRole('button', { name: /Survey Besar/ });
   await largeSurvey.waitFor({ timeout: 15_000 });
 
@@ -316,46 +475,14 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
     writes.push(write?.took ?? NaN);
   }
 
-  // Per page: the first option shows the ten children; the third hides them and NEXT goes on.
-  const nexts: { total: number; local: number; server: number }[] = [];
-  const straights: number[] = [];
-  const childrenTasks: number[] = [];
-  const parentOption = (text: string) => questionnaire(page).getByTestId('parent-question').locator('ion-radio', { hasText: text });
-  const settled = () =>
-    page.waitForFunction(() => !document.querySelector('[data-screen="ListSurveyDetail"] .progress-indicator'), undefined, { polling: 'raf' });
-  for (let index = 1; index <= NEXTS; index++) {
-    const shownTapped = await tapAt(page, () => parentOption('Pilihan 1').click());
-    await questionnaire(page).getByTestId('child-question').nth(9).waitFor();
-    await settled();
-    // A long task is reported after it ends: give the observer a frame.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
-    const shown = await recorded(page);
-    childrenTasks.push(Math.max(0, ...shown.longTasks.filter((task) => task.start >= shownTapped - 5).map((task) => task.duration)));
-
-    await parentOption('Pilihan 3').click();
-    await settled();
-    const nextTapped = await tapAt(page, () => questionnaire(page).getByRole('button', { name: 'NEXT' }).click());
-    const drawn = await drawnAt(page, `Pertanyaan utama bagian ${index + 1}`);
-    const after = await recorded(page);
-    const calls = within(after.sql, nextTapped, drawn);
-    const server = after.fetches
-      .filter((entry) => entry.start >= nextTapped && entry.start <= drawn)
-      .reduce((sum, entry) => sum + ((entry.end ?? drawn) - entry.start), 0);
-    nexts.push({ total: drawn - nextTapped, local: roundTrips(calls), server });
-    // The same statements straight to the worker, in order; the page history row they add again
-    // is taken out afterwards, so the questionnaire goes on as it was.
-    const replies = await straight(page, await requestsWithin(page, nextTapped, drawn));
-    const added = replies.flatMap(({ result }) => (isInsert(result) ? [result.lastInsertRowId] : []));
-    await straight(page, added.map((rowid) => ({ op: 'run', handle: APP_HANDLE, sql: 'DELETE FROM "tbPageSurveyGroup" WHERE rowid = ?', params: [rowid] })));
-    straights.push(replies.reduce((sum, { took }) => sum + took, 0));
-  }
+  const nextRuns = await measureNexts(page, NEXTS);
+  const { childrenTasks } = nextRuns;
 
   const tapToFirst = firstPage - tapped;
   const openingServerTook = openingServer.reduce((sum, entry) => sum + ((entry.end ?? 0) - entry.start), 0);
   // Each store in a warmed worker against the floor measured right after it; the median of those pairs.
   const storeRatio = median(stores.map((store, run) => store / (floors[run] ?? NaN)));
   const writeRatio = median(writes) / median(selects);
-  const nextMedian = (pick: (next: (typeof nexts)[number]) => number) => median(nexts.map(pick));
   console.info(
     [
       '',
@@ -369,18 +496,58 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
       `  first bulk insert in a fresh worker: the store ${ms(storeTook)}, the raw insert best ${ms(best(coldFloors))} (${list(coldFloors)})`,
       `  in a warmed worker, store of the download: best ${ms(best(stores))} (${list(stores)})`,
       `    raw insert, same rows, same worker, one transaction: best ${ms(best(floors))} (${list(floors)})`,
-      `  one NEXT (median of ${NEXTS})      ${ms(nextMedian((next) => next.total))}`,
-      `    local statements           ${ms(nextMedian((next) => next.local))}`,
-      `    server round trip          ${ms(nextMedian((next) => next.server))}`,
-      `    drawing and the rest       ${ms(nextMedian((next) => next.total - next.local - next.server))}`,
-      `    its local work (all but the server round trip) ${ms(nextMedian((next) => next.total - next.server))}; the same statements straight to the worker ${ms(median(straights))} (${list(straights)})`,
-      `  longest main-thread task as the ten children appear: ${ms(Math.max(...childrenTasks))} (of ${NEXTS} pages; a long task is one over 50 ms)`,
+      ...nextLines(nextRuns),
+      `  longest main-thread task as the ten children appear: ${ms(Math.max(...childrenTasks))} (of ${NEXTS} pages; allowed ${LONG_TASK_MS} ms)`,
       `  single-row write ${ms(median(writes))}, SELECT 1 round trip ${ms(median(selects))} (medians of 30)`,
       `  store / raw insert, median of the ${STORE_RUNS} pairs: ${storeRatio.toFixed(2)}x (allowed ${ALLOWED_STORE_RATIO}x); ` +
-        `write / SELECT 1: ${writeRatio.toFixed(2)}x (allowed ${ALLOWED_WRITE_RATIO}x)`,
+        `write / SELECT 1: ${writeRatio.toFixed(2)}x (allowed ${ALLOWED_WRITE_RATIO}x); ` +
+        `NEXT's statements in the worker / straight round trips: ${nextRatio(nextRuns).toFixed(2)}x (allowed ${ALLOWED_NEXT_RATIO}x)`,
       '',
     ].join('\n'),
   );
   expect(storeRatio).toBeLessThanOrEqual(ALLOWED_STORE_RATIO);
   expect(writeRatio).toBeLessThanOrEqual(ALLOWED_WRITE_RATIO);
+  expect(nextRatio(nextRuns)).toBeLessThanOrEqual(ALLOWED_NEXT_RATIO);
+  expect(Math.max(...childrenTasks)).toBeLessThanOrEqual(LONG_TASK_MS);
+}, 120_000);
+
+/** The pages of a survey must not slow its NEXT: the 1,000-page survey's against the 10-page one's. */
+const ALLOWED_GROWTH = 2;
+
+test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow with the survey', async () => {
+  const sizes = [
+    { label: `10 pages, survey "${SMALL_SURVEY_ID}"`, name: /Survey 10 Halaman/, listedBy: 'smallSurvey' },
+    { label: `1,000 pages, survey "${HUGE_SURVEY_ID}"`, name: /Survey 1000 Halaman/, listedBy: 'hugeSurvey' },
+  ] as const;
+  const lines: string[] = [''];
+  const figures: { ratio: number; inWorker: number }[] = [];
+  for (const size of sizes) {
+    stub.reset();
+    stub.setSwitch(size.listedBy, true);
+    const own = await launch();
+    try {
+      const { page, surveys } = await openSurveyList(own.context);
+      const survey = surveys.getByRole('button', { name: size.name });
+      await survey.waitFor({ timeout: 15_000 });
+      const tapped = await tapAt(page, () => survey.click());
+      const firstPage = await drawnAt(page, 'Pertanyaan utama bagian 1');
+      const store = (await recorded(page)).sql.find((call) => call.op === 'batch' && call.sent >= tapped && call.sql?.includes('INSERT INTO "tbOption"'));
+      const runs = await measureNexts(page, GENERATED_NEXTS);
+      figures.push({ ratio: nextRatio(runs), inWorker: median(runs.nexts.map((next) => next.inWorker)) });
+      lines.push(
+        `Generated survey of ${size.label}:`,
+        `  tap to first page ${ms(firstPage - tapped)}, of it the store of the download ${ms((store?.replied ?? NaN) - (store?.sent ?? NaN))}`,
+        ...nextLines(runs),
+        `  NEXT's statements in the worker / straight round trips: ${nextRatio(runs).toFixed(2)}x (allowed ${ALLOWED_NEXT_RATIO}x)`,
+      );
+    } finally {
+      await close(own);
+    }
+  }
+  const [small, huge] = figures;
+  const growth = (huge?.inWorker ?? NaN) / (small?.inWorker ?? NaN);
+  lines.push(`  1,000-page NEXT's statements / 10-page one's, inside the worker: ${growth.toFixed(2)}x (allowed ${ALLOWED_GROWTH}x)`, '');
+  console.info(lines.join('\n'));
+  for (const { ratio } of figures) expect(ratio).toBeLessThanOrEqual(ALLOWED_NEXT_RATIO);
+  expect(growth).toBeLessThanOrEqual(ALLOWED_GROWTH);
 }, 120_000);

@@ -22,6 +22,8 @@
  * - photoQuota (number): activity photos a visit may hold (default 3).
  * - largeSurvey (boolean): the survey list also offers the benchmark survey "900"
  *   (its downloads are served whether or not it is listed).
+ * - smallSurvey, hugeSurvey (boolean): the same for the benchmark surveys of 10 pages ("910")
+ *   and of 1,000 pages ("9000"), built like "900".
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';

@@ -13,6 +13,10 @@ export interface Switches {
   deviceToken: string;
   onGoingVisit: boolean;
   largeSurvey: boolean;
+  /** The survey list also offers the 10-page benchmark survey. */
+  smallSurvey: boolean;
+  /** The survey list also offers the 1,000-page benchmark survey. */
+  hugeSurvey: boolean;
   /** Activity photos one visit may hold. */
   photoQuota: number;
 }
@@ -26,6 +30,8 @@ export function defaultSwitches(): Switches {
     deviceToken: DEMO_DEVICE_TOKEN,
     onGoingVisit: false,
     largeSurvey: false,
+    smallSurvey: false,
+    hugeSurvey: false,
     photoQuota: DEFAULT_PHOTO_QUOTA,
   };
 }
@@ -36,6 +42,8 @@ const SWITCH_KINDS: { readonly [K in SwitchName]: 'boolean' | 'string' | 'number
   deviceToken: 'string',
   onGoingVisit: 'boolean',
   largeSurvey: 'boolean',
+  smallSurvey: 'boolean',
+  hugeSurvey: 'boolean',
   photoQuota: 'number',
 };
 

@@ -81,7 +81,7 @@ export const outletCoverageRoutes: readonly RouteDefinition[] = [
       const user = outletUserBySignature(request.field('signatures_acc'));
       if (!user) return refusal('outlet', 'Akun tidak ditemukan');
       if (!outletByCode(request.field('customer_code_selected'))) return refusal('outlet', 'Outlet tidak ditemukan');
-      return outletOk(offeredSurveys(user.user_group_name, context.switches.largeSurvey));
+      return outletOk(offeredSurveys(user.user_group_name, context.switches));
     },
   },
 ];
