@@ -1,4 +1,4 @@
-import type { PreferencesBackend } from './preferences';
+import type { PreferencesBackend } from './preferencesBackend';
 
 /**
  * The browser's key-value store, kept twice:

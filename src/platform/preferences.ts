@@ -2,14 +2,9 @@ import { Preferences } from '@capacitor/preferences';
 import { browserPreferences } from './browserPreferences';
 import { isNativeApp } from './runtime';
 import { pluginSecureStore, securePreferences } from './securePreferences';
+import type { PreferencesBackend } from './preferencesBackend';
 import { platformSlot } from './slot';
 
-/** Raw persistent storage behind the app's key-value store: each value is kept as JSON text. */
-export interface PreferencesBackend {
-  loadAll(): Promise<Record<string, string>>;
-  set(key: string, raw: string): Promise<void>;
-  clear(): Promise<void>;
-}
 
 /** Capacitor Preferences: SharedPreferences / UserDefaults on devices. */
 export function capacitorPreferences(): PreferencesBackend {

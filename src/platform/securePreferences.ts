@@ -1,4 +1,4 @@
-import type { PreferencesBackend } from './preferences';
+import type { PreferencesBackend } from './preferencesBackend';
 
 /** The platform's secure storage (Keychain on iOS, Keystore-encrypted storage on Android). */
 export interface SecureStore {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { memoryPreferences, preferencesBackend, type PreferencesBackend } from '../../platform/preferences';
+import { memoryPreferences, preferencesBackend } from '../../platform/preferences';
+import type { PreferencesBackend } from '../../platform/preferencesBackend';
 import { prefs } from './prefs';
 
 async function freshStore(backend: PreferencesBackend) {
