@@ -3,6 +3,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { SLOW_REPLY_MS } from '../stub-server/faults';
 import { tinyJpeg } from '../stub-server/photo/jpeg';
 import type { FaultKind } from '../stub-server/server';
+import { eventually, launch, noSpinner } from './support/failureRows';
 import { startRoad, type Road } from './support/road';
 
 // Every request of the field-visit and vendor editions against every way the server can fail
@@ -65,33 +66,6 @@ const THROWN_SEND_LOG = { http500: sendLog(NOT_JSON), notJson: sendLog(NOT_JSON)
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const shownAlerts = (page: Page) => page.locator('ion-alert').filter({ visible: true });
 const topScreen = (page: Page) => page.locator('[data-screen]').last();
-
-/** Reads until `done` holds or the time is up; gives the last value read (rows run concurrently, where `expect.poll` cannot). */
-async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, timeout = 5000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > deadline) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function noSpinner(where: Locator, timeout = 10_000): Promise<void> {
-  expect(await eventually(() => where.locator('.progress-indicator').count(), (n) => n === 0, timeout)).toBe(0);
-}
-
-/** Opens the app with exactly these keys, in a fresh session or by reloading the page. */
-async function launch(road: Road, keys: Record<string, string | boolean | number>): Promise<void> {
-  if (road.page.url().startsWith('http')) {
-    await road.page.evaluate((stored) => {
-      for (const key of Object.keys(localStorage)) if (key.startsWith('CapacitorStorage.')) localStorage.removeItem(key);
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }, keys);
-    await road.page.reload();
-  } else {
-    await road.open(keys);
-  }
-}
 
 async function settled(road: Road, name: string, timeout = 15_000): Promise<Locator> {
   const shown = screen(road.page, name);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { FaultKind } from '../stub-server/server';
+import { eventually, launch, noSpinner } from './support/failureRows';
 import { startRoad, type Road } from './support/road';
 
 // Every request of the outlet survey edition against every way the server can fail it. Each
@@ -86,36 +87,6 @@ const OUTLET = {
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const shownAlerts = (page: Page) => page.locator('ion-alert').filter({ visible: true });
-
-/**
- * Reads until `done` holds or the time is up, and gives the last value read. (The rows run as
- * concurrent tests, where `expect.poll` cannot tell which test it belongs to.)
- */
-async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, timeout = 5000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > deadline) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function noSpinner(where: Locator, timeout = 15_000): Promise<void> {
-  expect(await eventually(() => where.locator('.progress-indicator').count(), (n) => n === 0, timeout)).toBe(0);
-}
-
-/** Opens the app with exactly these keys, in a fresh session or by reloading the page. */
-async function launch(road: Road, keys: Record<string, string | boolean | number>): Promise<void> {
-  if (road.page.url().startsWith('http')) {
-    await road.page.evaluate((stored) => {
-      for (const key of Object.keys(localStorage)) if (key.startsWith('CapacitorStorage.')) localStorage.removeItem(key);
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }, keys);
-    await road.page.reload();
-  } else {
-    await road.open(keys);
-  }
-}
 
 /** Presses OK of the shown alert and waits until no alert shows. */
 async function pressOk(page: Page): Promise<void> {
