@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { expect } from 'vitest';
 import type { StubServer } from '../../stub-server/server';
-import { openScreen, runUntil, settle, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
-import type { Json, JsonRecord } from '../utils/api/json';
+import { openScreen, runUntil, settle, shownDialog, topScreen } from '../test/harness';
+import { describeReplyShapes, okReply, sentFields, type ShapeCase } from '../test/replyShapes';
+import { FIELD_VISIT_USER, storeSignIn } from '../test/signIn';
+import type { JsonRecord } from '../utils/api/json';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
-import { setting } from '../utils/setting';
 import { prefs } from '../utils/store/prefs';
 import { ActivityDisplayKopiDaribenta, type ActivityDisplayKopiDaribentaState } from './ActivityDisplayKopiDaribenta';
 import { OPEN_VISIT_FIELDS } from './fieldRecords';
@@ -18,23 +19,10 @@ import { ViewCommentDaribenta, type ViewCommentDaribentaState } from './ViewComm
 // "null"), except a note, which null leaves empty.
 
 const path = (name: string) => `/Daribenta//${name}`;
-const ok = (data: Json): Json => ({ error_code: 200, error_msg: 'Berhasil', data });
 
 const openVisitKeys = () => Object.fromEntries(OPEN_VISIT_FIELDS.map((key) => [key, prefs.getString(key)]));
 
-interface ShapeCase {
-  case: string;
-  path: string;
-  body: Json;
-  /** Opens the screen that reads the reply and checks what it made of it. */
-  check(stub: StubServer): Promise<void>;
-}
-
-const sent = (stub: StubServer, name: string) =>
-  stub
-    .journal()
-    .filter((entry) => entry.path === path(name))
-    .map((entry) => Object.fromEntries(entry.fields));
+const sent = (stub: StubServer, name: string) => sentFields(stub, path(name));
 
 /** The home of a salesman with no open visit, once its history has loaded. */
 async function homeWithHistory(stub: StubServer): Promise<HomeDaribentaState> {
@@ -62,7 +50,7 @@ const CASES: ShapeCase[] = [
   {
     case: 'an open visit whose ids are numbers is stored as their digits',
     path: path('on_going_visit'),
-    body: ok([{ id_daily_visit: 7010, id_plan: 61, id_customer_plan: 611, id_customer: 1104, customer_name: 'TOKO SINAR MAS', customer_code: 101 }]),
+    body: okReply([{ id_daily_visit: 7010, id_plan: 61, id_customer_plan: 611, id_customer: 1104, customer_name: 'TOKO SINAR MAS', customer_code: 101 }]),
     async check() {
       openScreen(new HomeDaribenta());
       await runUntil(() => topScreen() === 'ListActivityDaribenta');
@@ -79,7 +67,7 @@ const CASES: ShapeCase[] = [
   {
     case: 'an open visit without some fields stores "null" for them',
     path: path('on_going_visit'),
-    body: ok([{ id_daily_visit: '7010', customer_name: 'TOKO SINAR MAS' }]),
+    body: okReply([{ id_daily_visit: '7010', customer_name: 'TOKO SINAR MAS' }]),
     async check() {
       openScreen(new HomeDaribenta());
       await runUntil(() => topScreen() === 'ListActivityDaribenta');
@@ -89,7 +77,7 @@ const CASES: ShapeCase[] = [
   {
     case: 'history rows with numbers: a comment count of 0 is no comment, the visit id opens as its digits, a null comment as "null"',
     path: path('list_history_visit'),
-    body: ok([
+    body: okReply([
       { ...HISTORY_ROW, id_daily_visit: 7012, count_comment: 0, reason_id_visit: null, comment_from_admin: null },
       { ...HISTORY_ROW, id_daily_visit: 7013, count_comment: 2, reason_id_visit: 3, reason_name: 'Toko tutup', comment_from_admin: 'Foto ulang' },
     ]),
@@ -112,7 +100,7 @@ const CASES: ShapeCase[] = [
   {
     case: 'a history whose data is not a list cannot be read: no rows, a count of 0 and "SEND LOG"',
     path: path('list_history_visit'),
-    body: ok({ ...HISTORY_ROW, id_daily_visit: '7012' }),
+    body: okReply({ ...HISTORY_ROW, id_daily_visit: '7012' }),
     async check(stub) {
       const home = await homeWithHistory(stub);
       await runUntil(() => shownDialog() !== undefined);
@@ -126,7 +114,7 @@ const CASES: ShapeCase[] = [
   {
     case: 'an activity type whose id is a number opens its photo log with the id as text',
     path: path('list_activity'),
-    body: ok([{ id_activity: 2, activity_survey_desc: 'Foto Kompetitor' }]),
+    body: okReply([{ id_activity: 2, activity_survey_desc: 'Foto Kompetitor' }]),
     async check() {
       const list = await activityList();
       list.openActivity(list.activityTypes[0]);
@@ -136,7 +124,7 @@ const CASES: ShapeCase[] = [
   {
     case: 'a reason whose id is a number is sent back as its digits',
     path: path('list_reason'),
-    body: ok([{ id_reason: 3, reason_name: 'Toko tutup' }]),
+    body: okReply([{ id_reason: 3, reason_name: 'Toko tutup' }]),
     async check(stub) {
       const list = await activityList();
       void list.getListReason();
@@ -150,7 +138,7 @@ const CASES: ShapeCase[] = [
   {
     case: 'a photo with a null note shows an empty note and hands the update screen an empty note; its number id goes as text',
     path: path('list_trx_activity'),
-    body: ok([{ id_trx_activity: 5001, trx_photo: 'act_1.jpg', remarks: null, trx_time: '09:30:00' }]),
+    body: okReply([{ id_trx_activity: 5001, trx_photo: 'act_1.jpg', remarks: null, trx_time: '09:30:00' }]),
     async check() {
       const log = openScreen(new ActivityDisplayKopiDaribenta('Foto Display', '1')) as ActivityDisplayKopiDaribentaState;
       await runUntil(() => !log.isLoading && log.activityList.length === 1);
@@ -163,7 +151,7 @@ const CASES: ShapeCase[] = [
   {
     case: 'a photo log whose data is not a list is empty, without a message',
     path: path('list_trx_activity'),
-    body: ok({ id_trx_activity: '5001', trx_photo: 'act_1.jpg' }),
+    body: okReply({ id_trx_activity: '5001', trx_photo: 'act_1.jpg' }),
     async check() {
       const log = openScreen(new ActivityDisplayKopiDaribenta('Foto Display', '1')) as ActivityDisplayKopiDaribentaState;
       await settle(1500);
@@ -174,7 +162,7 @@ const CASES: ShapeCase[] = [
   {
     case: 'a comment whose id is a number is answered under its digits',
     path: path('list_comment'),
-    body: ok([{ id_trx_comment_visit: 70031, comment_from_admin: 'Foto ulang', reply_from_salesman: null }]),
+    body: okReply([{ id_trx_comment_visit: 70031, comment_from_admin: 'Foto ulang', reply_from_salesman: null }]),
     async check(stub) {
       const thread = openScreen(new ViewCommentDaribenta('7003')) as ViewCommentDaribentaState;
       await runUntil(() => !thread.isLoading && thread.commentList.length === 1);
@@ -187,34 +175,10 @@ const CASES: ShapeCase[] = [
   },
 ];
 
-describe('field-visit reply shapes', () => {
-  let stub: StubServer;
-  useAppTimers();
-
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
-  beforeEach(() => {
-    stub.reset();
-    stub.setSwitch('onGoingVisit', true);
-    setting.appLaunchVersionCode = 1;
-    for (const [key, value] of Object.entries({
-      userlogin: 'DK01',
-      user_id: '201',
-      salesman_code: 'DK01',
-      user_group_id: '2',
-      id_daily_visit: '7010',
-      customer_name: 'TOKO SINAR MAS',
-      customer_code: 'C0101',
-    })) {
-      prefs.setString(key as 'user_id', value);
-    }
-    prefs.setBool('login_status', true);
-  });
-
-  test.each(CASES)('$case', async (shape) => {
-    stub.setFault({ path: shape.path, kind: 'replyOverride', body: shape.body, times: 1 });
-    await shape.check(stub);
-  });
+describeReplyShapes('field-visit reply shapes', CASES, (stub) => {
+  stub.setSwitch('onGoingVisit', true);
+  storeSignIn(FIELD_VISIT_USER);
+  for (const [key, value] of Object.entries({ id_daily_visit: '7010', customer_name: 'TOKO SINAR MAS', customer_code: 'C0101' })) {
+    prefs.setString(key as 'id_daily_visit', value);
+  }
 });

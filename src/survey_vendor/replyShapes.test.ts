@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { expect } from 'vitest';
 import type { StubServer } from '../../stub-server/server';
-import { openScreen, runUntil, settle, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
-import type { Json } from '../utils/api/json';
+import { openScreen, runUntil, settle, shownDialog, topScreen } from '../test/harness';
+import { describeReplyShapes, okReply, sentFields, type ShapeCase } from '../test/replyShapes';
+import { VENDOR_USER, storeSignIn } from '../test/signIn';
 import { appNavigator } from '../utils/core/navigation';
-import { setting } from '../utils/setting';
-import { prefs } from '../utils/store/prefs';
 import { ActivitySv, type ActivitySvState } from './ActivitySv';
 import { HomeSurveyVendor, vendorHistoryCard, type HomeSurveyVendorState } from './HomeSurveyVendor';
 
@@ -13,21 +12,8 @@ import { HomeSurveyVendor, vendorHistoryCard, type HomeSurveyVendorState } from 
 // screens keep, show or send back is its text form, except a note, which null leaves empty.
 
 const path = (name: string) => `/SurveyVendor//${name}`;
-const ok = (data: Json): Json => ({ error_code: 200, error_msg: 'Berhasil', data });
 
-interface ShapeCase {
-  case: string;
-  path: string;
-  body: Json;
-  /** Opens the screen that reads the reply and checks what it made of it. */
-  check(stub: StubServer): Promise<void>;
-}
-
-const sent = (stub: StubServer, name: string) =>
-  stub
-    .journal()
-    .filter((entry) => entry.path === path(name))
-    .map((entry) => Object.fromEntries(entry.fields));
+const sent = (stub: StubServer, name: string) => sentFields(stub, path(name));
 
 async function homeWithHistory(stub: StubServer): Promise<HomeSurveyVendorState> {
   const home = openScreen(new HomeSurveyVendor());
@@ -51,7 +37,7 @@ const CASES: ShapeCase[] = [
   {
     case: 'a history row whose vendor id is a number opens that vendor under its digits; a missing name shows "null"',
     path: path('list_trx_history'),
-    body: ok([{ id_trx_survey: 9001, id_vendor: 12, created_at: '2025-01-16' }]),
+    body: okReply([{ id_trx_survey: 9001, id_vendor: 12, created_at: '2025-01-16' }]),
     async check(stub) {
       const home = await homeWithHistory(stub);
       expect(home.historyCount).toBe(1);
@@ -63,7 +49,7 @@ const CASES: ShapeCase[] = [
   {
     case: 'a history whose data is not a list shows no rows, a count of 0 and no message',
     path: path('list_trx_history'),
-    body: ok({ id_vendor: 'V12', vendor_name: 'CV MAJU BERSAMA' }),
+    body: okReply({ id_vendor: 'V12', vendor_name: 'CV MAJU BERSAMA' }),
     async check(stub) {
       const home = await homeWithHistory(stub);
       expect([home.historyList, home.historyCount, shownDialog()]).toEqual([[], 0, undefined]);
@@ -72,7 +58,7 @@ const CASES: ShapeCase[] = [
   {
     case: 'a picked vendor whose id is a number asks for its photos under its digits',
     path: path('list_vendor'),
-    body: ok([{ id_vendor: 12, vendor_name: 'CV MAJU BERSAMA', address: null }]),
+    body: okReply([{ id_vendor: 12, vendor_name: 'CV MAJU BERSAMA', address: null }]),
     async check(stub) {
       const activity = await vendorSheet();
       expect(activity.vendorSheetOpen).toBe(true);
@@ -85,7 +71,7 @@ const CASES: ShapeCase[] = [
   {
     case: 'a vendor list whose data is not a list opens the sheet with no rows, without a message',
     path: path('list_vendor'),
-    body: ok({ id_vendor: 'V12', vendor_name: 'CV MAJU BERSAMA' }),
+    body: okReply({ id_vendor: 'V12', vendor_name: 'CV MAJU BERSAMA' }),
     async check() {
       const activity = await vendorSheet();
       expect([activity.vendorSheetOpen, activity.vendorList, shownDialog()]).toEqual([true, [], undefined]);
@@ -94,7 +80,7 @@ const CASES: ShapeCase[] = [
   {
     case: 'a photo of today with a null note shows an empty note and hands the update screen an empty note; its number id goes as text',
     path: path('list_trx_activity'),
-    body: ok([{ id_trx_survey: 9001, trx_photo: 'sv_1.jpg', remarks: null, trx_time: '10:00:00' }]),
+    body: okReply([{ id_trx_survey: 9001, trx_photo: 'sv_1.jpg', remarks: null, trx_time: '10:00:00' }]),
     async check() {
       const activity = openActivity({ selectedVendorId: 'V12', fromHistory: true });
       await runUntil(() => !activity.isLoading && activity.activityList.length === 1);
@@ -107,7 +93,7 @@ const CASES: ShapeCase[] = [
   {
     case: 'photos whose data is not a list leave the grid empty, without a message',
     path: path('list_trx_activity'),
-    body: ok({ id_trx_survey: '9001', trx_photo: 'sv_1.jpg' }),
+    body: okReply({ id_trx_survey: '9001', trx_photo: 'sv_1.jpg' }),
     async check(stub) {
       const activity = openActivity({ selectedVendorId: 'V12', fromHistory: true });
       await runUntil(() => sent(stub, 'list_trx_activity').length === 1);
@@ -118,23 +104,4 @@ const CASES: ShapeCase[] = [
   },
 ];
 
-describe('vendor reply shapes', () => {
-  let stub: StubServer;
-  useAppTimers();
-
-  beforeAll(async () => {
-    stub = await startTestStub();
-  });
-  afterAll(() => stub.close());
-  beforeEach(() => {
-    stub.reset();
-    setting.appLaunchVersionCode = 1;
-    for (const [key, value] of Object.entries({ userlogin: 'VS01', user_id: '301', user_group_id: '7' })) prefs.setString(key as 'user_id', value);
-    prefs.setBool('login_status', true);
-  });
-
-  test.each(CASES)('$case', async (shape) => {
-    stub.setFault({ path: shape.path, kind: 'replyOverride', body: shape.body, times: 1 });
-    await shape.check(stub);
-  });
-});
+describeReplyShapes('vendor reply shapes', CASES, () => storeSignIn(VENDOR_USER));
