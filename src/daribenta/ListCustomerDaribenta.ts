@@ -1,13 +1,12 @@
 import { AppLoaders } from '../utils/core/AppLoaders';
-import { TextController } from '../utils/core/controllers';
-import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import type { Screen } from '../utils/core/ScreenState';
 import { judgeField, type Judged } from '../utils/api/envelopes';
 import { decodeObject, type JsonRecord } from '../utils/api/json';
 import { mapText } from '../utils/api/mapText';
 import { replyList } from '../utils/api/replyList';
 import { errorText } from '../utils/api/errorText';
 import { prefs } from '../utils/store/prefs';
-import { deleteFileLogThen } from '../utils/steps/deleteLogStep';
+import { RouteListState } from '../utils/steps/RouteListState';
 import { sendLogPath } from '../utils/steps/sendLog';
 import { readCustomerPlan, readRoute, type CustomerPlan, type Route } from './fieldRecords';
 import { postCheckSequence, postListCustomerPlan, postListJalur } from './fieldRequests';
@@ -64,38 +63,18 @@ function refusalText(judged: Judged, field: 'message_code' | 'error_msg'): strin
  * The salesman's plan of the day: the route kept in the store (or chosen from the server's
  * routes), its planned customers in plan order, and the visiting-order check before a check-in.
  */
-export class ListCustomerDaribentaState extends ScreenState {
-  isLoading = false;
+export class ListCustomerDaribentaState extends RouteListState {
   storedUserId = '';
   planId = '';
   isDev = false;
-  searchQuery = '';
-  readonly pathController = new TextController();
   customers: PlannedCustomer[] = [];
   routeList: RouteChoice[] = [];
-  readonly searchController = new TextController();
-  /** The route dialog is shown. */
-  routeDialogOpen = false;
 
   constructor(readonly widget: ListCustomerDaribenta) {
     super();
   }
 
-  override initState(): void {
-    this.deleteFileLog();
-  }
-
-  /** The system back closes the route dialog; otherwise this list has no say. */
-  override onSystemBack(): boolean {
-    if (!this.routeDialogOpen) return false;
-    this.closeRouteDialog();
-    return true;
-  }
-
-  /** The opening chain, also run by "REFRESH DATA": a fresh log file, then the stored route. */
-  deleteFileLog(): void {
-    deleteFileLogThen(this, () => void this.getPref());
-  }
+  // The opening chain (`deleteFileLog`, then `getPref`) is also run by "REFRESH DATA".
 
   async getPref(): Promise<void> {
     let routeName: string;
@@ -145,10 +124,6 @@ export class ListCustomerDaribentaState extends ScreenState {
     } catch (error) {
       sendLogPath(this, 'getListFilter ', error);
     }
-  }
-
-  closeRouteDialog(): void {
-    this.setState(() => (this.routeDialogOpen = false));
   }
 
   /** A tap on a route tile: the route is kept for later openings and its customers load. */

@@ -1,5 +1,4 @@
-import { deleteFileLogThen } from '../utils/steps/deleteLogStep';
-import { TextController } from '../utils/core/controllers';
+import { RouteListState } from '../utils/steps/RouteListState';
 import { loadOutletList } from '../utils/steps/listStep';
 import { format } from 'date-fns';
 import { AppLoaders } from '../utils/core/AppLoaders';
@@ -10,7 +9,7 @@ import { mapText } from '../utils/api/mapText';
 import { prefs } from '../utils/store/prefs';
 import { replyList } from '../utils/api/replyList';
 import { postCoverageOutlets, postCoverageRoutes } from './outletRequests';
-import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import type { Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
 import { showFailureLater } from '../utils/steps/stepFailure';
 import { print } from '../utils/core/console';
@@ -29,36 +28,15 @@ export type OutletRecord = JsonRecord & {
 };
 
 /** The outlets of one tab: on the day's route ("TODAY") or off it ("NOT"). */
-export class ListCustomerState extends ScreenState {
-  isLoading = false;
-  readonly pathController = new TextController();
+export class ListCustomerState extends RouteListState {
   storedSalesmanCode = '';
   userGroupId = '';
   isDev = false;
   customers: OutletRecord[] = [];
   routeList: RouteRecord[] = [];
-  readonly searchController = new TextController();
-  searchQuery = '';
-  /** The route dialog is shown. */
-  routeDialogOpen = false;
 
   constructor(readonly widget: ListCustomer) {
     super();
-  }
-
-  override initState(): void {
-    this.deleteFileLog();
-  }
-
-  /** The system back closes the route dialog; otherwise this page has no say. */
-  override onSystemBack(): boolean {
-    if (!this.routeDialogOpen) return false;
-    this.closeRouteDialog();
-    return true;
-  }
-
-  deleteFileLog(): void {
-    deleteFileLogThen(this, () => void this.getPref());
   }
 
   async getPref(): Promise<void> {
@@ -109,12 +87,6 @@ export class ListCustomerState extends ScreenState {
     } catch (error) {
       await showFailureLater(this, errorText(error));
     }
-  }
-
-  closeRouteDialog(): void {
-    this.setState(() => {
-      this.routeDialogOpen = false;
-    });
   }
 
   /** A tap on a route tile: the route is kept for both tabs and later days. */
