@@ -1,7 +1,8 @@
 import type { ActivityPhoto } from '../field-data';
 import { fieldOk, refusal } from '../envelopes';
 import type { PhotoKind } from '../photo/photo-store';
-import type { RouteDefinition, StubContext } from '../route';
+import { dayText, timeText } from '../clock';
+import type { RouteDefinition, RouteRequest, StubContext } from '../route';
 import type { StubData } from '../store';
 import { storeUpload } from './field-lookup';
 
@@ -77,5 +78,21 @@ export function photoDeleteRoute(family: PhotoFamily, path: string): RouteDefini
       context.data.photos.remove(family.kind, photo.trx_photo);
       return fieldOk([], 'Data berhasil dihapus');
     },
+  };
+}
+
+/** A photo record made now from an add request: its owner and activity, the file the stand-in stored. */
+export function newActivityPhoto(
+  request: RouteRequest,
+  record: Pick<ActivityPhoto, 'id' | 'owner' | 'user_id' | 'id_activity' | 'trx_photo'>,
+): ActivityPhoto {
+  const now = new Date();
+  return {
+    ...record,
+    remarks: request.field('remarks'),
+    trx_day: dayText(now),
+    trx_time: timeText(now),
+    trx_latitude: request.field('trx_latitude'),
+    trx_longitude: request.field('trx_longitude'),
   };
 }

@@ -1,4 +1,3 @@
-import { dayText, timeText } from '../clock';
 import type { ActivityPhoto } from '../field-data';
 import { isOpen } from '../field-data';
 import { ACTIVITY_TYPES } from '../fixtures/field-visits';
@@ -6,7 +5,7 @@ import { fieldOk, refusal } from '../envelopes';
 import type { ActivityPhotoRecord, QuotaRecord } from '../records';
 import { FIELD_FAMILY, type RouteDefinition } from '../route';
 import type { StubData } from '../store';
-import { photoDeleteRoute, photoUpdateRoute, type PhotoFamily } from './activity-photos';
+import { newActivityPhoto, photoDeleteRoute, photoUpdateRoute, type PhotoFamily } from './activity-photos';
 import { VISIT_CLOSED, VISIT_NOT_FOUND, fieldUserById, ownOpenVisit, storeUpload, visitById } from './field-lookup';
 
 function activityRecord(photo: ActivityPhoto): ActivityPhotoRecord {
@@ -99,19 +98,13 @@ export const fieldActivityRoutes: readonly RouteDefinition[] = [
       if (photosOfVisit(context.data, visit.id_daily_visit).length >= quota) return refusal('field', quotaReached(quota));
       const stored = storeUpload(request, context, 'activity');
       if (typeof stored === 'string') return refusal('field', stored);
-      const now = new Date();
-      const photo: ActivityPhoto = {
+      const photo = newActivityPhoto(request, {
         id: String(context.data.field.nextPhotoId++),
         owner: visit.id_daily_visit,
         user_id: userId,
         id_activity: activity,
         trx_photo: stored.name,
-        remarks: request.field('remarks'),
-        trx_day: dayText(now),
-        trx_time: timeText(now),
-        trx_latitude: request.field('trx_latitude'),
-        trx_longitude: request.field('trx_longitude'),
-      };
+      });
       context.data.field.photos.push(photo);
       return fieldOk([activityRecord(photo)], 'Foto berhasil disimpan');
     },

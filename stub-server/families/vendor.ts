@@ -1,11 +1,11 @@
-import { dayText, timeText } from '../clock';
+import { dayText } from '../clock';
 import type { ActivityPhoto } from '../field-data';
 import { fieldOk, refusal } from '../envelopes';
 import type { VendorHistoryRecord, VendorPhotoRecord } from '../records';
 import { VENDOR_FAMILY, type RouteDefinition } from '../route';
 import type { StubData } from '../store';
 import { VENDOR_ACTIVITY_ID } from '../vendor-data';
-import { photoDeleteRoute, photoUpdateRoute, type PhotoFamily } from './activity-photos';
+import { newActivityPhoto, photoDeleteRoute, photoUpdateRoute, type PhotoFamily } from './activity-photos';
 import { USER_NOT_FOUND, fieldUserById, storeUpload } from './field-lookup';
 
 const VENDOR_NOT_FOUND = 'Vendor tidak ditemukan';
@@ -124,19 +124,13 @@ export const vendorRoutes: readonly RouteDefinition[] = [
       if (request.field('id_activity') !== VENDOR_ACTIVITY_ID) return refusal('field', 'Activity tidak ditemukan');
       const stored = storeUpload(request, context, 'vendorActivity');
       if (typeof stored === 'string') return refusal('field', stored);
-      const now = new Date();
-      const photo: ActivityPhoto = {
+      const photo = newActivityPhoto(request, {
         id: String(context.data.vendor.nextPhotoId++),
         owner: vendorId,
         user_id: userId,
         id_activity: VENDOR_ACTIVITY_ID,
         trx_photo: stored.name,
-        remarks: request.field('remarks'),
-        trx_day: dayText(now),
-        trx_time: timeText(now),
-        trx_latitude: request.field('trx_latitude'),
-        trx_longitude: request.field('trx_longitude'),
-      };
+      });
       context.data.vendor.photos.push(photo);
       return fieldOk([vendorPhotoRecord(photo)], 'Foto berhasil disimpan');
     },
