@@ -20,6 +20,9 @@ export function VendorSheet({ state }: { state: ActivitySvState }) {
       isOpen={state.vendorSheetOpen}
       breakpoints={[0, 0.5]}
       initialBreakpoint={0.5}
+      // The add-vendor sheet and alerts stack over this sheet; two overlays that both trap focus
+      // can hand it back and forth until the page's stack overflows.
+      focusTrap={false}
       onDidDismiss={() => state.dismissVendorSheet()}
       className="vendor-sheet"
       aria-label="Vendor"
@@ -61,6 +64,7 @@ export function AddVendorSheet({ state }: { state: ActivitySvState }) {
       isOpen={state.addVendorSheetOpen}
       breakpoints={[0, 0.75]}
       initialBreakpoint={0.75}
+      focusTrap={false}
       onDidDismiss={() => state.dismissAddVendorSheet()}
       className="vendor-sheet"
       aria-label="Tambah Vendor"
