@@ -24,8 +24,8 @@ const ALLOWED_NEXT_RATIO = 1.5;
 /** A main-thread task over this is a long task. */
 const LONG_TASK_MS = 50;
 const NEXTS = 5;
-/** NEXTs on each generated survey, fewer to keep the run short. */
-const GENERATED_NEXTS = 3;
+/** NEXTs on each generated survey. */
+const GENERATED_NEXTS = 5;
 const STORE_RUNS = 3;
 /** The app's question download, held back in the store runs until the worker is warmed up. */
 const QUESTION_DOWNLOAD = '**/get_list_detail_question_bysurvey_id';
@@ -511,8 +511,13 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
   expect(Math.max(...childrenTasks)).toBeLessThanOrEqual(LONG_TASK_MS);
 }, 120_000);
 
-/** The pages of a survey must not slow its NEXT: the 1,000-page survey's against the 10-page one's. */
-const ALLOWED_GROWTH = 2;
+/**
+ * The pages of a survey must not slow its NEXT: the 1,000-page survey's NEXT, tap to the next page
+ * drawn, against the 10-page one's. That the statements themselves never read a whole table is
+ * checked, without timing, beside the repository; the worker's few milliseconds are printed here,
+ * too small against a busy machine's noise to judge on.
+ */
+const ALLOWED_GROWTH = 1.5;
 
 test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow with the survey', async () => {
   const sizes = [
@@ -520,7 +525,7 @@ test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow 
     { label: `1,000 pages, survey "${HUGE_SURVEY_ID}"`, name: /Survey 1000 Halaman/, listedBy: 'hugeSurvey' },
   ] as const;
   const lines: string[] = [''];
-  const figures: { ratio: number; inWorker: number }[] = [];
+  const figures: { ratio: number; total: number; inWorker: number }[] = [];
   for (const size of sizes) {
     stub.reset();
     stub.setSwitch(size.listedBy, true);
@@ -533,7 +538,8 @@ test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow 
       const firstPage = await drawnAt(page, 'Pertanyaan utama bagian 1');
       const store = (await recorded(page)).sql.find((call) => call.op === 'batch' && call.sent >= tapped && call.sql?.includes('INSERT INTO "tbOption"'));
       const runs = await measureNexts(page, GENERATED_NEXTS);
-      figures.push({ ratio: nextRatio(runs), inWorker: median(runs.nexts.map((next) => next.inWorker)) });
+      const medianOf = (pick: (next: NextFigures) => number) => median(runs.nexts.map(pick));
+      figures.push({ ratio: nextRatio(runs), total: medianOf((next) => next.total), inWorker: medianOf((next) => next.inWorker) });
       lines.push(
         `Generated survey of ${size.label}:`,
         `  tap to first page ${ms(firstPage - tapped)}, of it the store of the download ${ms((store?.replied ?? NaN) - (store?.sent ?? NaN))}`,
@@ -545,8 +551,13 @@ test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow 
     }
   }
   const [small, huge] = figures;
-  const growth = (huge?.inWorker ?? NaN) / (small?.inWorker ?? NaN);
-  lines.push(`  1,000-page NEXT's statements / 10-page one's, inside the worker: ${growth.toFixed(2)}x (allowed ${ALLOWED_GROWTH}x)`, '');
+  const growthOf = (pick: (figure: (typeof figures)[number]) => number) => (huge ? pick(huge) : NaN) / (small ? pick(small) : NaN);
+  const growth = growthOf((figure) => figure.total);
+  lines.push(
+    `  1,000-page NEXT / 10-page one's: ${growth.toFixed(2)}x (allowed ${ALLOWED_GROWTH}x); ` +
+      `its statements inside the worker: ${growthOf((figure) => figure.inWorker).toFixed(2)}x`,
+    '',
+  );
   console.info(lines.join('\n'));
   for (const { ratio } of figures) expect(ratio).toBeLessThanOrEqual(ALLOWED_NEXT_RATIO);
   expect(growth).toBeLessThanOrEqual(ALLOWED_GROWTH);

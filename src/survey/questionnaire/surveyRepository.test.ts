@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { SqlConnection } from '../../platform/sqlite';
+import type { SqlConnection, SqlExecutor } from '../../platform/sqlite';
 import { DbHelper } from '../../utils/store/DbHelper';
 import { questionRows, type GroupRow, type QuestionRows } from './downloadRows';
 import { clearSurveyTables, SurveyRepository } from './surveyRepository';
@@ -209,3 +209,57 @@ describe('the page history', () => {
     expect(await survey.takeLastPage()).toBe('14');
   });
 });
+
+describe('on a long survey', () => {
+  /** The connection as the repository sees it, keeping every statement that it is handed. */
+  function recordingSurvey(seen: string[]): SurveyRepository {
+    const keep =
+      <A extends unknown[], R>(run: (sql: string, ...rest: A) => R) =>
+      (sql: string, ...rest: A) => {
+        seen.push(sql);
+        return run(sql, ...rest);
+      };
+    const executor = (on: SqlExecutor): SqlExecutor => ({
+      execute: keep(on.execute.bind(on)),
+      rawQuery: keep(on.rawQuery.bind(on)) as SqlExecutor['rawQuery'],
+      rawInsert: keep(on.rawInsert.bind(on)),
+      rawUpdate: keep(on.rawUpdate.bind(on)),
+    });
+    return new SurveyRepository({
+      ...executor(db),
+      batch: (steps) => db.batch(steps),
+      transaction: (work) => db.transaction((tx) => work(executor(tx))),
+    });
+  }
+
+  // Each of these runs on every tap of a page turn or an answer: a statement that reads a whole
+  // survey table would make the tap slower with every page of the survey.
+  const taps: [name: string, tap: (on: SurveyRepository) => Promise<unknown>][] = [
+    ['the group by id', (on) => on.findGroup('1', { groupId: '12' })],
+    ['the group by sequence', (on) => on.findGroup('1', { sequence: '2' })],
+    ['the parent questions', (on) => on.parentOptions('11')],
+    ['the child questions', (on) => on.childOptions('11')],
+    ['the unanswered mandatory questions', (on) => on.missingMandatory('11')],
+    ['a chosen option', (on) => on.setChosenOption('1104', '2')],
+    ['a typed answer', (on) => on.storeAnswer('1102', '1', 'Text', 'ramai')],
+    ['a page left by NEXT', (on) => on.addPageToHistory('11')],
+    ['a page taken back by BACK', (on) => on.takeLastPage()],
+  ];
+
+  test.each(taps)('%s is found through an index, not by reading a survey table through', async (_name, tap) => {
+    await survey.storeDownload(groups, questions());
+    const seen: string[] = [];
+    await tap(recordingSurvey(seen));
+
+    expect(seen.length).toBeGreaterThan(0);
+    for (const sql of seen) {
+      const plan = await db.rawQuery<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, placeholdersOf(sql));
+      // The page history holds only the pages visited, so reading it whole stays cheap.
+      const scans = plan.map((step) => step.detail).filter((detail) => /^SCAN (?!tbPageSurveyGroup\b)/.test(detail));
+      expect({ sql, scans }).toEqual({ sql, scans: [] });
+    }
+  });
+});
+
+/** Values for the statement's placeholders: the plan does not depend on them. */
+const placeholdersOf = (sql: string) => Array.from(sql.matchAll(/\?/g), () => '1');

@@ -51,9 +51,16 @@ const surveyTables = [
   )`,
 ];
 
-/** Every page load picks a group's questions and joins each question to its options. */
+/**
+ * Every page turn finds its group by id or sequence, picks the group's questions and joins each
+ * to its options; every answer is written by its question id. None of them may read a whole
+ * table, or a long survey would slow each tap.
+ */
 const questionnaireIndexes = [
+  `CREATE INDEX "tbQuestionGroup_survey_id_question_group_id" ON "tbQuestionGroup" ("survey_id", "question_group_id")`,
+  `CREATE INDEX "tbQuestionGroup_survey_id_sequence" ON "tbQuestionGroup" ("survey_id", "sequence")`,
   `CREATE INDEX "tbQuestion_question_group_id" ON "tbQuestion" ("question_group_id")`,
+  `CREATE INDEX "tbQuestion_question_id" ON "tbQuestion" ("question_id")`,
   `CREATE INDEX "tbOption_question_id" ON "tbOption" ("question_id")`,
 ];
 
