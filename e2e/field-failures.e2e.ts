@@ -1,23 +1,32 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, test, vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { SLOW_REPLY_MS } from '../stub-server/faults';
 import { tinyJpeg } from '../stub-server/photo/jpeg';
-import type { FaultKind } from '../stub-server/server';
-import { eventually, launch, noSpinner } from './support/failureRows';
-import { startRoad, type Road } from './support/road';
+import {
+  eachOnItsOwnRoad,
+  eventually,
+  expectAlert,
+  expectSilent,
+  FAULTS,
+  fromDrawer,
+  launch,
+  noSpinner,
+  screen,
+  shownAlerts,
+  type Fault,
+  type ShownAlert,
+} from './support/failureRows';
+import type { Road } from './support/road';
 
 // Every request of the field-visit and vendor editions against every way the server can fail
 // it. Each row reaches its request's screen and sends the request once per fault: the app shows
 // what it should (a message, the "SEND LOG" dialog, or nothing), clears its spinner, never
 // throws, and keeps the photo and the note the salesman took and typed.
 
-type Fault = Exclude<FaultKind, 'slow'>;
-const FAULTS: readonly Fault[] = ['refuse', 'codeAsText', 'missingFields', 'emptyData', 'http500', 'notJson', 'drop'];
-
 /** What the salesman sees after a fault. */
 type Shown =
-  /** An alert titled "INFO" or "SUCCESS", or the plain info dialog (null); `sendLog`: its only action is "SEND LOG". */
-  | { title: 'INFO' | 'SUCCESS' | null; text: string | RegExp; sendLog?: true }
+  /** An alert; `sendLog`: its only action is "SEND LOG". */
+  | (ShownAlert & { sendLog?: true })
   /** Nothing is shown; the screen is usable again. */
   | 'silent'
   /** The fault does not stop the step: the app goes on as without it. */
@@ -63,8 +72,6 @@ const THROWN_SEND_LOG = { http500: sendLog(NOT_JSON), notJson: sendLog(NOT_JSON)
 
 // ---- handles ----
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const shownAlerts = (page: Page) => page.locator('ion-alert').filter({ visible: true });
 const topScreen = (page: Page) => page.locator('[data-screen]').last();
 
 async function settled(road: Road, name: string, timeout = 15_000): Promise<Locator> {
@@ -91,18 +98,10 @@ async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<v
     return;
   }
   if (shown === 'silent') {
-    await noSpinner(topScreen(page));
-    await road.quietFor(1000);
-    expect(await shownAlerts(page).count()).toBe(0);
+    await expectSilent(road, topScreen(page));
     return;
   }
-  const alert = shownAlerts(page);
-  await alert.first().waitFor({ timeout: 10_000 });
-  const message = await alert.locator('.alert-message').innerText();
-  if (typeof shown.text === 'string') expect(message).toBe(shown.text);
-  else expect(message).toMatch(shown.text);
-  const title = alert.locator('.alert-title');
-  expect((await title.count()) > 0 ? await title.innerText() : null).toBe(shown.title);
+  const alert = await expectAlert(page, shown);
   expect(await alert.locator('button.alert-button').allInnerTexts()).toEqual([shown.sendLog ? 'SEND LOG' : 'OK']);
   await noSpinner(topScreen(page));
   // "SEND LOG" is the dialog's only way out; the row is opened again after it.
@@ -116,12 +115,6 @@ async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<v
 async function openFieldHome(road: Road, keys: Record<string, string | boolean> = {}): Promise<Locator> {
   await launch(road, { ...FIELD_KEYS, ...keys });
   return settled(road, 'HomeDaribenta');
-}
-
-async function fromDrawer(road: Road, home: string, item: string): Promise<void> {
-  const at = screen(road.page, home);
-  await at.getByRole('button', { name: 'menu' }).first().click();
-  await at.locator('.home-drawer__panel').getByRole('button', { name: item }).click();
 }
 
 const fieldDashboard = (road: Road) => fromDrawer(road, 'HomeDaribenta', 'DASHBOARD');
@@ -271,12 +264,17 @@ async function openFieldUpdatePhoto(road: Road): Promise<void> {
   await update.getByLabel('Catatan').fill(NOTE);
 }
 
-async function openVendorUpdatePhoto(road: Road): Promise<void> {
-  await seedActivityPhoto(road, vendor('add_trx_activity'), VENDOR_PHOTO_OWNER);
+/** The vendor activity screen with CV MAJU BERSAMA picked and its photos of today shown. */
+async function openVendorWithPhotos(road: Road): Promise<void> {
   await openVendorActivity(road);
   await vendorActivity(road).getByLabel('Pilih Vendor').click();
   await vendorSheet(road).getByRole('button', { name: /CV MAJU BERSAMA/ }).click({ timeout: 10_000 });
   await noSpinner(vendorActivity(road));
+}
+
+async function openVendorUpdatePhoto(road: Road): Promise<void> {
+  await seedActivityPhoto(road, vendor('add_trx_activity'), VENDOR_PHOTO_OWNER);
+  await openVendorWithPhotos(road);
   await vendorActivity(road).locator('.photo-grid__tile').first().click({ timeout: 10_000 });
   const update = await settled(road, 'UpdateActivityPhotoSv');
   await update.getByLabel('Catatan').fill(NOTE);
@@ -306,10 +304,7 @@ async function keptNote(road: Road): Promise<void> {
 }
 
 async function openVendorAddPhoto(road: Road): Promise<void> {
-  await openVendorActivity(road);
-  await vendorActivity(road).getByLabel('Pilih Vendor').click();
-  await vendorSheet(road).getByRole('button', { name: /CV MAJU BERSAMA/ }).click({ timeout: 10_000 });
-  await noSpinner(vendorActivity(road));
+  await openVendorWithPhotos(road);
   await vendorActivity(road).getByRole('button', { name: 'Add Survey' }).click();
   await takePictureWithNote(await settled(road, 'AddActivityPhotoSv'));
 }
@@ -338,6 +333,104 @@ const onTop = async (road: Road, name: string) => {
 };
 
 const reasonSheet = (road: Road) => road.page.getByTestId('reason-sheet');
+
+/** The photo screens of both editions are one mechanism: the same rows, on each edition's screens. */
+interface PhotoEdition {
+  label: string;
+  path: (name: string) => string;
+  /** The photo list that a saved add or a delete returns to. */
+  list: string;
+  add: string;
+  update: string;
+  openAdd(road: Road): Promise<void>;
+  openUpdate(road: Road): Promise<void>;
+}
+
+const FIELD_PHOTOS: PhotoEdition = {
+  label: 'field visit',
+  path: field,
+  list: 'ActivityDisplayKopiDaribenta',
+  add: 'AddActivityPhotoDaribenta',
+  update: 'UpdateActivityPhotoDaribenta',
+  openAdd: openFieldAddPhoto,
+  openUpdate: openFieldUpdatePhoto,
+};
+
+const VENDOR_PHOTOS: PhotoEdition = {
+  label: 'vendor',
+  path: vendor,
+  list: 'ActivitySv',
+  add: 'AddActivityPhotoSv',
+  update: 'UpdateActivityPhotoSv',
+  openAdd: openVendorAddPhoto,
+  openUpdate: openVendorUpdatePhoto,
+};
+
+function photoRows({ label, path, list, add, update, openAdd, openUpdate }: PhotoEdition): RequestRow[] {
+  return [
+    {
+      request: `photo add (${label})`,
+      path: path('add_trx_activity'),
+      open: openAdd,
+      at: (road) => isShown(road, add),
+      send: (road) => confirmWith(road, 'SIMPAN', 'OK'),
+      // The add's reply body is not read: HTTP 200 is success.
+      shown: {
+        refuse: info(REFUSED),
+        codeAsText: 'passes',
+        missingFields: 'passes',
+        emptyData: 'passes',
+        http500: info('HTTP 500'),
+        notJson: 'passes',
+        drop: info(NO_NETWORK),
+      },
+      passed: (road) => onTop(road, list),
+      kept: keptPictureAndNote,
+    },
+    {
+      request: `photo note update (${label})`,
+      path: path('update_trx_activity'),
+      open: openUpdate,
+      at: (road) => isShown(road, update),
+      send: (road) => confirmWith(road, 'UPDATE', 'OK'),
+      // The update screen has the "SEND LOG" dialog in both editions.
+      shown: {
+        refuse: info(REFUSED),
+        codeAsText: info('Data berhasil diupdate'),
+        missingFields: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
+        emptyData: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
+        ...THROWN_SEND_LOG,
+      },
+      kept: keptNote,
+    },
+    {
+      request: `photo update with a new picture (${label})`,
+      path: path('update_trx_activity'),
+      open: openUpdate,
+      // Each fault starts again from the stored photo, so the update always carries a new picture.
+      at: async () => false,
+      send: updateWithNewPicture,
+      shown: NEW_PICTURE_UPDATE,
+      kept: keptPictureAndNote,
+    },
+    {
+      request: `photo delete (${label})`,
+      path: path('delete_trx_activity'),
+      open: openUpdate,
+      at: (road) => isShown(road, update),
+      send: (road) => confirmWith(road, 'delete', 'HAPUS'),
+      shown: {
+        refuse: info(REFUSED),
+        codeAsText: info('Data berhasil dihapus'),
+        missingFields: 'passes',
+        emptyData: 'passes',
+        ...THROWN_SEND_LOG,
+      },
+      passed: (road) => onTop(road, list),
+      kept: keptNote,
+    },
+  ];
+}
 
 const ROWS: RequestRow[] = [
   // The camera screens' rows take longest: they go first, so the table ends sooner.
@@ -381,126 +474,8 @@ const ROWS: RequestRow[] = [
     },
     kept: keptPictureAndNote,
   },
-  {
-    request: 'photo add (field visit)',
-    path: field('add_trx_activity'),
-    open: openFieldAddPhoto,
-    at: (road) => isShown(road, 'AddActivityPhotoDaribenta'),
-    send: (road) => confirmWith(road, 'SIMPAN', 'OK'),
-    // The add's reply body is not read: HTTP 200 is success.
-    shown: {
-      refuse: info(REFUSED),
-      codeAsText: 'passes',
-      missingFields: 'passes',
-      emptyData: 'passes',
-      http500: info('HTTP 500'),
-      notJson: 'passes',
-      drop: info(NO_NETWORK),
-    },
-    passed: (road) => onTop(road, 'ActivityDisplayKopiDaribenta'),
-    kept: keptPictureAndNote,
-  },
-  {
-    request: 'photo note update',
-    path: field('update_trx_activity'),
-    open: openFieldUpdatePhoto,
-    at: (road) => isShown(road, 'UpdateActivityPhotoDaribenta'),
-    send: (road) => confirmWith(road, 'UPDATE', 'OK'),
-    shown: {
-      refuse: info(REFUSED),
-      codeAsText: info('Data berhasil diupdate'),
-      missingFields: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
-      emptyData: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
-      ...THROWN_SEND_LOG,
-    },
-    kept: keptNote,
-  },
-  {
-    request: 'photo update with a new picture',
-    path: field('update_trx_activity'),
-    open: openFieldUpdatePhoto,
-    // Each fault starts again from the stored photo, so the update always carries a new picture.
-    at: async () => false,
-    send: updateWithNewPicture,
-    shown: NEW_PICTURE_UPDATE,
-    kept: keptPictureAndNote,
-  },
-  {
-    request: 'photo update with a new picture (vendor)',
-    path: vendor('update_trx_activity'),
-    open: openVendorUpdatePhoto,
-    at: async () => false,
-    send: updateWithNewPicture,
-    shown: NEW_PICTURE_UPDATE,
-    kept: keptPictureAndNote,
-  },
-  {
-    request: 'photo delete',
-    path: field('delete_trx_activity'),
-    open: openFieldUpdatePhoto,
-    at: (road) => isShown(road, 'UpdateActivityPhotoDaribenta'),
-    send: (road) => confirmWith(road, 'delete', 'HAPUS'),
-    shown: {
-      refuse: info(REFUSED),
-      codeAsText: info('Data berhasil dihapus'),
-      missingFields: 'passes',
-      emptyData: 'passes',
-      ...THROWN_SEND_LOG,
-    },
-    passed: (road) => onTop(road, 'ActivityDisplayKopiDaribenta'),
-    kept: keptNote,
-  },
-  {
-    request: 'photo add (vendor)',
-    path: vendor('add_trx_activity'),
-    open: openVendorAddPhoto,
-    at: (road) => isShown(road, 'AddActivityPhotoSv'),
-    send: (road) => confirmWith(road, 'SIMPAN', 'OK'),
-    // The add's reply body is not read: HTTP 200 is success.
-    shown: {
-      refuse: info(REFUSED),
-      codeAsText: 'passes',
-      missingFields: 'passes',
-      emptyData: 'passes',
-      http500: info('HTTP 500'),
-      notJson: 'passes',
-      drop: info(NO_NETWORK),
-    },
-    passed: (road) => onTop(road, 'ActivitySv'),
-    kept: keptPictureAndNote,
-  },
-  {
-    request: 'photo note update (vendor)',
-    path: vendor('update_trx_activity'),
-    open: openVendorUpdatePhoto,
-    at: (road) => isShown(road, 'UpdateActivityPhotoSv'),
-    send: (road) => confirmWith(road, 'UPDATE', 'OK'),
-    // The one vendor screen with the "SEND LOG" dialog.
-    shown: {
-      refuse: info(REFUSED),
-      codeAsText: info('Data berhasil diupdate'),
-      missingFields: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
-      emptyData: { title: 'SUCCESS', text: 'Data berhasil diupdate' },
-      ...THROWN_SEND_LOG,
-    },
-    kept: keptNote,
-  },
-  {
-    request: 'photo delete (vendor)',
-    path: vendor('delete_trx_activity'),
-    open: openVendorUpdatePhoto,
-    at: (road) => isShown(road, 'UpdateActivityPhotoSv'),
-    send: (road) => confirmWith(road, 'delete', 'HAPUS'),
-    shown: {
-      refuse: info(REFUSED),
-      codeAsText: info('Data berhasil dihapus'),
-      missingFields: 'passes',
-      emptyData: 'passes',
-      ...THROWN_SEND_LOG,
-    },
-    passed: (road) => onTop(road, 'ActivitySv'),
-    kept: keptNote,
-  },
+  ...photoRows(FIELD_PHOTOS),
+  ...photoRows(VENDOR_PHOTOS),
   {
     request: 'version check (field home)',
     path: VERSION,
@@ -809,16 +784,7 @@ const ROWS: RequestRow[] = [
 // than the browser files' default, which keeps the table near a minute.
 vi.setConfig({ maxConcurrency: 12 });
 
-describe('every field-visit and vendor request against every fault', () => {
-  test.concurrent.each(ROWS)('$request', async (row) => {
-    const road = await startRoad();
-    try {
-      await runFaults(road, row);
-    } finally {
-      await road.close();
-    }
-  });
-});
+eachOnItsOwnRoad('every field-visit and vendor request against every fault', ROWS, runFaults);
 
 async function runFaults(road: Road, row: RequestRow): Promise<void> {
   let opened = false;
@@ -880,22 +846,15 @@ const DOUBLE_TAPS: DoubleTapRow[] = [
   },
 ];
 
-describe('a second tap while the request runs sends nothing more', () => {
-  test.concurrent.each(DOUBLE_TAPS)('$request', async (row) => {
-    const road = await startRoad();
-    try {
-      road.stub.reset();
-      await row.open(road);
-      road.stub.setFault({ path: row.path, kind: 'slow', times: 1 });
-      await row.tap(road);
-      // The control may be covered by then: a tap that cannot land is ignored as well.
-      await row.tap(road).catch(() => undefined);
-      await road.page.waitForTimeout(SLOW_REPLY_MS + 2000);
-      await noSpinner(topScreen(road.page));
-      expect(road.stub.journal().filter((entry) => entry.path === row.path)).toHaveLength(1);
-      expect(road.pageErrors).toEqual([]);
-    } finally {
-      await road.close();
-    }
-  });
+eachOnItsOwnRoad('a second tap while the request runs sends nothing more', DOUBLE_TAPS, async (road, row) => {
+  road.stub.reset();
+  await row.open(road);
+  road.stub.setFault({ path: row.path, kind: 'slow', times: 1 });
+  await row.tap(road);
+  // The control may be covered by then: a tap that cannot land is ignored as well.
+  await row.tap(road).catch(() => undefined);
+  await road.page.waitForTimeout(SLOW_REPLY_MS + 2000);
+  await noSpinner(topScreen(road.page));
+  expect(road.stub.journal().filter((entry) => entry.path === row.path)).toHaveLength(1);
+  expect(road.pageErrors).toEqual([]);
 });

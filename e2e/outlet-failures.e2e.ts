@@ -1,21 +1,30 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
-import type { FaultKind } from '../stub-server/server';
-import { eventually, launch, noSpinner } from './support/failureRows';
-import { startRoad, type Road } from './support/road';
+import { expect } from 'vitest';
+import {
+  eachOnItsOwnRoad,
+  eventually,
+  expectAlert,
+  expectSilent,
+  FAULTS,
+  fromDrawer as fromHomeDrawer,
+  launch,
+  noSpinner,
+  screen,
+  shownAlerts,
+  type Fault,
+  type ShownAlert,
+} from './support/failureRows';
+import type { Road } from './support/road';
 
 // Every request of the outlet survey edition against every way the server can fail it. Each
 // row reaches its request's screen once and sends the request again for each fault: the app
 // shows what it should (a message, nothing, or the restart), never throws, and keeps what the
 // surveyor typed or answered.
 
-type Fault = Exclude<FaultKind, 'slow'>;
-const FAULTS: readonly Fault[] = ['refuse', 'codeAsText', 'missingFields', 'emptyData', 'http500', 'notJson', 'drop'];
-
 /** What the surveyor sees after a fault. */
 type Shown =
   /** An alert: "INFO" (the error dialog), "SUCCESS", or none (the plain info dialog). */
-  | { title: 'INFO' | 'SUCCESS' | null; text: string | RegExp }
+  | ShownAlert
   /** Nothing is shown; the screen is usable again. */
   | 'silent'
   /** The app starts again at the splash screen. */
@@ -85,9 +94,6 @@ const OUTLET = {
 
 // ---- handles ----
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const shownAlerts = (page: Page) => page.locator('ion-alert').filter({ visible: true });
-
 /** Presses OK of the shown alert and waits until no alert shows. */
 async function pressOk(page: Page): Promise<void> {
   await shownAlerts(page).locator('button.alert-button', { hasText: 'OK' }).click();
@@ -106,18 +112,10 @@ async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<v
     return;
   }
   if (shown === 'silent') {
-    await noSpinner(page.locator('[data-screen]').last(), 10_000);
-    await road.quietFor(1000);
-    expect(await shownAlerts(page).count()).toBe(0);
+    await expectSilent(road, page.locator('[data-screen]').last());
     return;
   }
-  const alert = shownAlerts(page);
-  await alert.waitFor({ timeout: 10_000 });
-  const message = await alert.locator('.alert-message').innerText();
-  if (typeof shown.text === 'string') expect(message).toBe(shown.text);
-  else expect(message).toMatch(shown.text);
-  const title = alert.locator('.alert-title');
-  expect((await title.count()) > 0 ? await title.innerText() : null).toBe(shown.title);
+  await expectAlert(page, shown);
   await pressOk(page);
 }
 
@@ -132,11 +130,7 @@ async function openHome(road: Road, keys: Record<string, string | boolean | numb
   await noSpinner(home(road.page));
 }
 
-async function fromDrawer(road: Road, item: 'DASHBOARD' | 'CUSTOMER LIST'): Promise<void> {
-  const at = home(road.page);
-  await at.getByRole('button', { name: 'menu' }).first().click();
-  await at.locator('.home-drawer__panel').getByRole('button', { name: item }).click();
-}
+const fromDrawer = (road: Road, item: 'DASHBOARD' | 'CUSTOMER LIST') => fromHomeDrawer(road, 'Home', item);
 
 const dashboard = (road: Road) => fromDrawer(road, 'DASHBOARD');
 const historyTitles = (road: Road) => home(road.page).locator('.outlet-card__title').allInnerTexts();
@@ -748,16 +742,7 @@ async function startOnServer(road: Road): Promise<void> {
   expect(reply.status).toBe(200);
 }
 
-describe('every outlet request against every fault', () => {
-  test.concurrent.each(ROWS)('$request', async (row) => {
-    const road = await startRoad();
-    try {
-      await runFaults(road, row);
-    } finally {
-      await road.close();
-    }
-  });
-});
+eachOnItsOwnRoad('every outlet request against every fault', ROWS, runFaults);
 
 async function runFaults(road: Road, row: RequestRow): Promise<void> {
   const order = row.order ?? FAULTS;
