@@ -86,23 +86,27 @@ export interface SurveyStartFields {
   long_in: string;
 }
 
+/** A survey start's fields in the order the form sends them. */
+const surveyStartOrder = [
+  'user_id',
+  'survey_id',
+  'nama_dso',
+  'tgl_survey',
+  'kode_outlet',
+  'nama_outlet',
+  'alamat_singkat',
+  'kecamatan',
+  'lat_in',
+  'long_in',
+] as const satisfies readonly (keyof SurveyStartFields)[];
+
+/** The fields named, in that order: the form is sent as the list says, whatever the object holds. */
+function inFormOrder<T extends { [K in keyof T]: string }>(fields: T, order: readonly (keyof T & string)[]): FormFields {
+  return Object.fromEntries(order.map((name) => [name, fields[name]]));
+}
+
 export const postSurveyStart = (isDev: boolean, fields: SurveyStartFields) =>
-  post(
-    'surveyStart',
-    {
-      user_id: fields.user_id,
-      survey_id: fields.survey_id,
-      nama_dso: fields.nama_dso,
-      tgl_survey: fields.tgl_survey,
-      kode_outlet: fields.kode_outlet,
-      nama_outlet: fields.nama_outlet,
-      alamat_singkat: fields.alamat_singkat,
-      kecamatan: fields.kecamatan,
-      lat_in: fields.lat_in,
-      long_in: fields.long_in,
-    },
-    isDev,
-  );
+  post('surveyStart', inFormOrder(fields, surveyStartOrder), isDev);
 
 // The questionnaire.
 
@@ -167,22 +171,6 @@ export interface CloseFields extends SurveyStartFields {
 }
 
 export const postClose = (isDev: boolean, fields: CloseFields) =>
-  post(
-    'close',
-    {
-      user_id: fields.user_id,
-      survey_id: fields.survey_id,
-      nama_dso: fields.nama_dso,
-      tgl_survey: fields.tgl_survey,
-      kode_outlet: fields.kode_outlet,
-      nama_outlet: fields.nama_outlet,
-      alamat_singkat: fields.alamat_singkat,
-      kecamatan: fields.kecamatan,
-      lat_in: fields.lat_in,
-      long_in: fields.long_in,
-      reason_outlet: fields.reason_outlet,
-    },
-    isDev,
-  );
+  post('close', inFormOrder(fields, [...surveyStartOrder, 'reason_outlet']), isDev);
 
 export const getCloseReasons = (isDev: boolean) => new RestApi().getData(apiUrl(outletPaths.closeReasons, isDev));
