@@ -3,7 +3,8 @@ import { textOf } from '../utils/api/json';
 import { CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
 import type { ListActivityDaribentaState } from './ListActivityDaribenta';
-import { NoteField, bigButtonText } from './visitParts';
+import { NoteField } from '../utils/ui/NoteField';
+import { bigButtonText } from './visitParts';
 
 /** The reasons of the check-out, one row each; a tap beside the sheet or a drag down ends it. */
 export function ReasonListSheet({ state }: { state: ListActivityDaribentaState }) {

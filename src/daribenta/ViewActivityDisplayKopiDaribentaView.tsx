@@ -8,8 +8,8 @@ import { ZoomablePhoto } from '../utils/ui/ZoomablePhoto';
 import { FieldPhotoLogLayout } from './FieldPhotoLogLayout';
 import { EMPTY_PAST_LOG_TEXT, type ViewActivityDisplayKopiDaribentaState } from './ViewActivityDisplayKopiDaribenta';
 import './ViewActivityDisplayKopiDaribentaView.css';
+import { RED_ACCENT } from '../utils/ui/accentColors';
 
-const RED_ACCENT = '#FF5252';
 
 export default function ViewActivityDisplayKopiDaribentaView({ state }: { state: ViewActivityDisplayKopiDaribentaState }) {
   useScreen(state);

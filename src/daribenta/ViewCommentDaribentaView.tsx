@@ -7,7 +7,8 @@ import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
 import type { ViewCommentDaribentaState } from './ViewCommentDaribenta';
-import { NoteField, bigButtonText } from './visitParts';
+import { NoteField } from '../utils/ui/NoteField';
+import { bigButtonText } from './visitParts';
 import './ViewCommentDaribentaView.css';
 
 export default function ViewCommentDaribentaView({ state }: { state: ViewCommentDaribentaState }) {

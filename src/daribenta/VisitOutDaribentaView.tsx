@@ -4,7 +4,9 @@ import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
 import type { VisitOutDaribentaState } from './VisitOutDaribenta';
-import { CustomerCard, NoteField, RED_ACCENT, bigButtonText } from './visitParts';
+import { NoteField } from '../utils/ui/NoteField';
+import { RED_ACCENT } from '../utils/ui/accentColors';
+import { CustomerCard, bigButtonText } from './visitParts';
 
 export default function VisitOutDaribentaView({ state }: { state: VisitOutDaribentaState }) {
   useScreen(state);

@@ -1,6 +1,6 @@
 import { BackAppBar } from '../utils/ui/BackAppBar';
 import { CameraPreview } from '../utils/steps/CameraPreview';
-import { RED_ACCENT } from '../utils/steps/PhotoScreenBody';
+import { RED_ACCENT } from '../utils/ui/accentColors';
 import { CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
 import { NoteField } from '../utils/ui/NoteField';
@@ -30,7 +30,7 @@ export default function PhotoSurveyView({ state }: { state: PhotoSurveyState }) 
             textStyle={{ fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background }}
             hasIcon={false}
           />
-          <NoteField value={state.noteController.text} onChange={(text) => state.onNoteChanged(text)} />
+          <NoteField label="Catatan" value={state.noteController.text} onChange={(text) => state.onNoteChanged(text)} minLines={3} maxLines={5} />
         </div>
       )}
     </div>

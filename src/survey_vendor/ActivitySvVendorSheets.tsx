@@ -5,9 +5,9 @@ import { CustomTheme } from '../utils/ui/CustomTheme';
 import { freeTextRules, useFormattedInput } from '../utils/ui/freeTextFilter';
 import type { ActivitySvState } from './ActivitySv';
 import './ActivitySvVendorSheets.css';
+import { RED_ACCENT } from '../utils/ui/accentColors';
 
 export const BLUE_ACCENT = '#448AFF';
-const RED_ACCENT = '#FF5252';
 
 /** The label of the vendor screen's filled buttons. */
 export const SHEET_BUTTON_TEXT: CSSProperties = { fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background };

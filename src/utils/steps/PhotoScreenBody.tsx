@@ -9,8 +9,8 @@ import { CameraLiveView } from './CameraPreview';
 import { photoPreviewUrl } from './photoPreviews';
 import type { PhotoScreenState } from './photoScreen';
 import './PhotoScreenBody.css';
+import { RED_ACCENT } from '../ui/accentColors';
 
-export const RED_ACCENT = '#FF5252';
 
 /** A picture file of the camera, shown once its address is made. */
 function PictureFile({ path }: { path: string }) {
@@ -81,7 +81,7 @@ export function PhotoScreenBody({ state, header, storedPhotoUrl, actionLabel, on
         ? button('ULANG FOTO', RED_ACCENT, () => state.retake())
         : button('AMBIL FOTO', CustomTheme.theme.primary, () => void state.onTakePictureButtonPressed())}
       {button(actionLabel, RED_ACCENT, onAction)}
-      <NoteField value={state.remarksController.text} onChange={(text) => state.onNoteChanged(text)} />
+      <NoteField label="Catatan" value={state.remarksController.text} onChange={(text) => state.onNoteChanged(text)} minLines={3} maxLines={5} />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { chevronDown, chevronUp, informationCircle } from 'ionicons/icons';
 import { CustomButton } from '../../../utils/ui/CustomButton';
 import { CustomTheme } from '../../../utils/ui/CustomTheme';
 import type { SurveyEnds } from '../surveyEnds';
-import { RED_ACCENT } from './endColors';
+import { RED_ACCENT } from '../../../utils/ui/accentColors';
 import './InfoPanel.css';
 
 const buttonText = { fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background };

@@ -4,7 +4,7 @@ import { useId } from 'react';
 import { CustomButton } from '../../../utils/ui/CustomButton';
 import { CustomTheme } from '../../../utils/ui/CustomTheme';
 import type { SurveyEnds } from '../surveyEnds';
-import { RED_ACCENT } from './endColors';
+import { RED_ACCENT } from '../../../utils/ui/accentColors';
 import './ReasonSheet.css';
 
 /** The sheet of the outlet close: the chosen reason and the button that asks before closing. */
