@@ -366,7 +366,7 @@ const nextRatio = ({ nexts, straights }: NextRuns) =>
 function nextLines({ nexts, straights }: NextRuns): string[] {
   const of = (pick: (next: NextFigures) => number) => ms(median(nexts.map(pick)));
   return [
-    `  one NEXT (median of ${nexts.length})      ${of((next) => next.total)}`,
+    `  one NEXT (median of ${nexts.length})      ${of((next) => next.total)} (${list(nexts.map((next) => next.total))})`,
     `    local statements           ${of((next) => next.local)} from the page (${list(nexts.map((next) => next.local))}), ` +
       `${of((next) => next.inWorker)} inside the worker; the rest of it waited for the main thread`,
     `    the same statements straight to the worker: ${ms(median(straights.map((run) => run.roundTrips)))} from the page, ` +
@@ -513,7 +513,7 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
 
 /**
  * The pages of a survey must not slow its NEXT: the 1,000-page survey's NEXT, tap to the next page
- * drawn, against the 10-page one's. That the statements themselves never read a whole table is
+ * drawn, against the 10-page one's (medians). That the statements themselves never read a whole table is
  * checked, without timing, beside the repository; the worker's few milliseconds are printed here,
  * too small against a busy machine's noise to judge on.
  */
@@ -554,7 +554,7 @@ test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow 
   const growthOf = (pick: (figure: (typeof figures)[number]) => number) => (huge ? pick(huge) : NaN) / (small ? pick(small) : NaN);
   const growth = growthOf((figure) => figure.total);
   lines.push(
-    `  1,000-page NEXT / 10-page one's: ${growth.toFixed(2)}x (allowed ${ALLOWED_GROWTH}x); ` +
+    `  1,000-page NEXT / 10-page one's, medians: ${growth.toFixed(2)}x (allowed ${ALLOWED_GROWTH}x); ` +
       `its statements inside the worker: ${growthOf((figure) => figure.inWorker).toFixed(2)}x`,
     '',
   );
