@@ -81,6 +81,11 @@ const NO_RECORD = /Data kosong/;
 const BAD_RECORD = /Data tidak valid/;
 const NO_RUNNING_HEADER = /Data survey yang sedang berjalan tidak ditemukan/;
 
+const info = (text: string | RegExp): ShownAlert => ({ title: 'INFO', text });
+/** A reply that is not JSON, or none at all: the error dialog with the error. */
+const THROWN = { http500: info(NOT_JSON), notJson: info(NOT_JSON), drop: info(NO_NETWORK) } as const;
+const THROWN_SILENT = { http500: 'silent', notJson: 'silent', drop: 'silent' } as const;
+
 const SIGNED_IN = { login_status: true, userlogin: 'SURVEYOR1', signatures_account: 'SIG-101-A7F3C2' };
 const OUTLET = {
   survey_id: '1',
@@ -265,14 +270,12 @@ const ROWS: RequestRow[] = [
       await screen(road.page, 'Login').getByRole('button', { name: 'Login', exact: true }).click();
     },
     shown: {
-      refuse: { title: 'INFO', text: REFUSED },
-      codeAsText: { title: 'INFO', text: 'Login berhasil' },
+      refuse: info(REFUSED),
+      codeAsText: info('Login berhasil'),
       // A record without a signature signs in with "null", which the profile then refuses.
       missingFields: 'passes',
-      emptyData: { title: 'INFO', text: NO_RECORD },
-      http500: { title: 'INFO', text: NOT_JSON },
-      notJson: { title: 'INFO', text: NOT_JSON },
-      drop: { title: 'INFO', text: NO_NETWORK },
+      emptyData: info(NO_RECORD),
+      ...THROWN,
     },
     order: ['refuse', 'codeAsText', 'emptyData', 'http500', 'notJson', 'drop', 'missingFields'],
     async passed(road) {
@@ -291,13 +294,11 @@ const ROWS: RequestRow[] = [
     open: (road) => openHome(road),
     send: dashboard,
     shown: {
-      refuse: { title: 'INFO', text: NO_RECORD },
+      refuse: info(NO_RECORD),
       codeAsText: 'passes',
-      missingFields: { title: 'INFO', text: BAD_RECORD },
-      emptyData: { title: 'INFO', text: NO_RECORD },
-      http500: { title: 'INFO', text: NOT_JSON },
-      notJson: { title: 'INFO', text: NOT_JSON },
-      drop: { title: 'INFO', text: NO_NETWORK },
+      missingFields: info(BAD_RECORD),
+      emptyData: info(NO_RECORD),
+      ...THROWN,
     },
     passed: historyShown,
   },
@@ -307,14 +308,12 @@ const ROWS: RequestRow[] = [
     open: (road) => openHome(road),
     send: dashboard,
     shown: {
-      refuse: { title: 'INFO', text: NO_RECORD },
+      refuse: info(NO_RECORD),
       codeAsText: 'passes',
       // No count reads as a running survey, and the header then holds none.
-      missingFields: { title: 'INFO', text: NO_RUNNING_HEADER },
-      emptyData: { title: 'INFO', text: NO_RECORD },
-      http500: { title: 'INFO', text: NOT_JSON },
-      notJson: { title: 'INFO', text: NOT_JSON },
-      drop: { title: 'INFO', text: NO_NETWORK },
+      missingFields: info(NO_RUNNING_HEADER),
+      emptyData: info(NO_RECORD),
+      ...THROWN,
     },
     passed: historyShown,
   },
@@ -328,13 +327,11 @@ const ROWS: RequestRow[] = [
     },
     send: dashboard,
     shown: {
-      refuse: { title: 'INFO', text: NO_RUNNING_HEADER },
+      refuse: info(NO_RUNNING_HEADER),
       codeAsText: 'passes',
-      missingFields: { title: 'INFO', text: NO_RUNNING_HEADER },
-      emptyData: { title: 'INFO', text: NO_RUNNING_HEADER },
-      http500: { title: 'INFO', text: NOT_JSON },
-      notJson: { title: 'INFO', text: NOT_JSON },
-      drop: { title: 'INFO', text: NO_NETWORK },
+      missingFields: info(NO_RUNNING_HEADER),
+      emptyData: info(NO_RUNNING_HEADER),
+      ...THROWN,
     },
     order: ['refuse', 'missingFields', 'emptyData', 'http500', 'notJson', 'drop', 'codeAsText'],
     async passed(road) {
@@ -370,13 +367,11 @@ const ROWS: RequestRow[] = [
     },
     // A wrong token: the server refuses it, unless the fault says otherwise.
     shown: {
-      refuse: { title: 'INFO', text: REFUSED },
-      codeAsText: { title: 'INFO', text: 'Token salah, harap hubungi admin' },
+      refuse: info(REFUSED),
+      codeAsText: info('Token salah, harap hubungi admin'),
       missingFields: { title: 'SUCCESS', text: 'Token salah, harap hubungi admin' },
       emptyData: { title: 'SUCCESS', text: 'Token salah, harap hubungi admin' },
-      http500: { title: 'INFO', text: NOT_JSON },
-      notJson: { title: 'INFO', text: NOT_JSON },
-      drop: { title: 'INFO', text: NO_NETWORK },
+      ...THROWN,
     },
   },
   {
@@ -392,9 +387,7 @@ const ROWS: RequestRow[] = [
       codeAsText: 'silent',
       missingFields: 'silent',
       emptyData: 'silent',
-      http500: { title: 'INFO', text: NOT_JSON },
-      notJson: { title: 'INFO', text: NOT_JSON },
-      drop: { title: 'INFO', text: NO_NETWORK },
+      ...THROWN,
     },
     async kept(road, fault) {
       // Records without fields still count; every other failure shows no history and a count of 0.
@@ -426,9 +419,7 @@ const ROWS: RequestRow[] = [
       codeAsText: { title: null, text: 'Survey berhasil dihapus' },
       missingFields: { title: null, text: 'Survey berhasil dihapus' },
       emptyData: { title: null, text: 'Survey berhasil dihapus' },
-      http500: { title: 'INFO', text: NOT_JSON },
-      notJson: { title: 'INFO', text: NOT_JSON },
-      drop: { title: 'INFO', text: NO_NETWORK },
+      ...THROWN,
     },
     async kept(road, fault) {
       const removed = ['codeAsText', 'missingFields', 'emptyData'].includes(fault);
@@ -444,13 +435,11 @@ const ROWS: RequestRow[] = [
       await routeField(road).click();
     },
     shown: {
-      refuse: { title: 'INFO', text: REFUSED },
-      codeAsText: { title: 'INFO', text: 'Berhasil' },
+      refuse: info(REFUSED),
+      codeAsText: info('Berhasil'),
       missingFields: 'passes',
       emptyData: 'passes',
-      http500: { title: 'INFO', text: NOT_JSON },
-      notJson: { title: 'INFO', text: NOT_JSON },
-      drop: { title: 'INFO', text: NO_NETWORK },
+      ...THROWN,
     },
     async passed(road, fault) {
       const dialog = home(road.page).getByRole('dialog', { name: 'Jalur' });
@@ -471,13 +460,11 @@ const ROWS: RequestRow[] = [
     open: openOutletList,
     send: pickRoute,
     shown: {
-      refuse: { title: 'INFO', text: REFUSED },
-      codeAsText: { title: 'INFO', text: 'Berhasil' },
+      refuse: info(REFUSED),
+      codeAsText: info('Berhasil'),
       missingFields: 'silent',
       emptyData: 'silent',
-      http500: { title: 'INFO', text: NOT_JSON },
-      notJson: { title: 'INFO', text: NOT_JSON },
-      drop: { title: 'INFO', text: NO_NETWORK },
+      ...THROWN,
     },
     async kept(road, fault) {
       await outletsShown(road, fault === 'missingFields' ? 3 : 0);
@@ -498,13 +485,11 @@ const ROWS: RequestRow[] = [
       if ((await surveyList(road.page).count()) > 0) await backToOutlets(road);
     },
     shown: {
-      refuse: { title: 'INFO', text: REFUSED },
-      codeAsText: { title: 'INFO', text: 'Berhasil' },
+      refuse: info(REFUSED),
+      codeAsText: info('Berhasil'),
       missingFields: 'silent',
       emptyData: 'silent',
-      http500: { title: 'INFO', text: NOT_JSON },
-      notJson: { title: 'INFO', text: NOT_JSON },
-      drop: { title: 'INFO', text: NO_NETWORK },
+      ...THROWN,
     },
     async kept(road, fault) {
       const cards = await surveyCards(road).count();
@@ -531,13 +516,11 @@ const ROWS: RequestRow[] = [
       await surveyList(road.page).getByRole('button', { name: /Survey Kondisi Outlet/ }).click();
     },
     shown: {
-      refuse: { title: 'INFO', text: REFUSED },
-      codeAsText: { title: 'INFO', text: 'Survey dimulai' },
+      refuse: info(REFUSED),
+      codeAsText: info('Survey dimulai'),
       missingFields: 'passes',
       emptyData: 'passes',
-      http500: { title: 'INFO', text: NOT_JSON },
-      notJson: { title: 'INFO', text: NOT_JSON },
-      drop: { title: 'INFO', text: NO_NETWORK },
+      ...THROWN,
     },
     order: ['refuse', 'http500', 'notJson', 'drop', 'codeAsText', 'missingFields', 'emptyData'],
     async passed(road) {
@@ -560,9 +543,7 @@ const ROWS: RequestRow[] = [
       codeAsText: 'restart',
       missingFields: 'passes',
       emptyData: 'passes',
-      http500: 'silent',
-      notJson: 'silent',
-      drop: 'silent',
+      ...THROWN_SILENT,
     },
     passed: atFirstPage,
   },
@@ -572,13 +553,11 @@ const ROWS: RequestRow[] = [
     open: openQuestionnaire,
     send: reload,
     shown: {
-      refuse: { title: 'INFO', text: REFUSED },
-      codeAsText: { title: 'INFO', text: 'Berhasil' },
+      refuse: info(REFUSED),
+      codeAsText: info('Berhasil'),
       missingFields: 'silent',
       emptyData: 'silent',
-      http500: 'silent',
-      notJson: 'silent',
-      drop: 'silent',
+      ...THROWN_SILENT,
     },
   },
   {
@@ -587,13 +566,11 @@ const ROWS: RequestRow[] = [
     open: openQuestionnaire,
     send: reload,
     shown: {
-      refuse: { title: 'INFO', text: REFUSED },
-      codeAsText: { title: 'INFO', text: 'Berhasil' },
+      refuse: info(REFUSED),
+      codeAsText: info('Berhasil'),
       missingFields: 'silent',
       emptyData: 'silent',
-      http500: 'silent',
-      notJson: 'silent',
-      drop: 'silent',
+      ...THROWN_SILENT,
     },
   },
   {
@@ -605,13 +582,11 @@ const ROWS: RequestRow[] = [
       await parentOption(road, chosen.includes('Ya, buka') ? 'Tutup sementara' : 'Ya, buka').click();
     },
     shown: {
-      refuse: { title: 'INFO', text: REFUSED },
-      codeAsText: { title: 'INFO', text: 'Jawaban tersimpan' },
+      refuse: info(REFUSED),
+      codeAsText: info('Jawaban tersimpan'),
       missingFields: 'passes',
       emptyData: 'passes',
-      http500: 'silent',
-      notJson: 'silent',
-      drop: 'silent',
+      ...THROWN_SILENT,
     },
     order: ['refuse', 'codeAsText', 'http500', 'notJson', 'drop', 'missingFields', 'emptyData'],
     async passed(road) {
@@ -632,13 +607,11 @@ const ROWS: RequestRow[] = [
       await questionnaire(road.page).getByRole('button', { name: 'NEXT' }).click();
     },
     shown: {
-      refuse: { title: 'INFO', text: REFUSED },
-      codeAsText: { title: 'INFO', text: 'Survey berhasil dikirim' },
+      refuse: info(REFUSED),
+      codeAsText: info('Survey berhasil dikirim'),
       missingFields: 'passes',
       emptyData: 'passes',
-      http500: 'silent',
-      notJson: 'silent',
-      drop: 'silent',
+      ...THROWN_SILENT,
     },
     order: ['refuse', 'http500', 'notJson', 'drop', 'codeAsText', 'missingFields', 'emptyData'],
     passed: homeAgain,
@@ -654,13 +627,11 @@ const ROWS: RequestRow[] = [
       await shownAlerts(road.page).locator('button.alert-button', { hasText: 'OK' }).click();
     },
     shown: {
-      refuse: { title: 'INFO', text: REFUSED },
-      codeAsText: { title: 'INFO', text: 'Survey dibatalkan' },
+      refuse: info(REFUSED),
+      codeAsText: info('Survey dibatalkan'),
       missingFields: 'passes',
       emptyData: 'passes',
-      http500: 'silent',
-      notJson: 'silent',
-      drop: 'silent',
+      ...THROWN_SILENT,
     },
     order: ['refuse', 'http500', 'notJson', 'drop', 'codeAsText', 'missingFields', 'emptyData'],
     passed: homeAgain,
@@ -675,13 +646,11 @@ const ROWS: RequestRow[] = [
       await (await panel(road)).getByRole('button', { name: 'HAPUS TOKO' }).click();
     },
     shown: {
-      refuse: { title: 'INFO', text: REFUSED },
-      codeAsText: { title: 'INFO', text: 'Berhasil' },
+      refuse: info(REFUSED),
+      codeAsText: info('Berhasil'),
       missingFields: 'silent',
       emptyData: 'passes',
-      http500: 'silent',
-      notJson: 'silent',
-      drop: 'silent',
+      ...THROWN_SILENT,
     },
     async passed(road) {
       // No reasons: the sheet opens with an empty picker.
@@ -709,13 +678,11 @@ const ROWS: RequestRow[] = [
       await shownAlerts(road.page).locator('button.alert-button', { hasText: 'OK' }).click();
     },
     shown: {
-      refuse: { title: 'INFO', text: REFUSED },
-      codeAsText: { title: 'INFO', text: 'Toko berhasil ditutup' },
+      refuse: info(REFUSED),
+      codeAsText: info('Toko berhasil ditutup'),
       missingFields: 'passes',
       emptyData: 'passes',
-      http500: 'silent',
-      notJson: 'silent',
-      drop: 'silent',
+      ...THROWN_SILENT,
     },
     order: ['refuse', 'http500', 'notJson', 'drop', 'codeAsText', 'missingFields', 'emptyData'],
     passed: homeAgain,
