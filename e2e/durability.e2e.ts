@@ -1,22 +1,13 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { builtAsset, startKillableRoad, type KillableRoad } from './support/killableBrowser';
+import { answerFirstPage, chosenOptions, pageOf, parentCard, questionnaire } from './support/questionnaire';
 import { openStartedSurvey } from './support/startedSurvey';
 
 /**
  * The browser is killed abruptly (SIGKILL of its whole process tree, as a crash does) and
  * started again on the same profile: what the app had saved must still be there.
  */
-
-const questionnaire = (page: Page) => page.locator('[data-screen="ListSurveyDetail"]');
-const parentCard = (page: Page) => questionnaire(page).getByTestId('parent-question');
-const childCard = (page: Page, name: string) => questionnaire(page).getByTestId('child-question').filter({ hasText: name });
-const chosenOptions = (card: Locator) => card.locator('ion-radio.radio-checked').allInnerTexts();
-
-async function pageOf(page: Page, name: string): Promise<void> {
-  await parentCard(page).getByText(name).waitFor({ timeout: 20_000 });
-  await expect.poll(() => questionnaire(page).locator('.progress-indicator').count(), { timeout: 15_000 }).toBe(0);
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -130,20 +121,7 @@ describe('after the browser is killed', () => {
     const { page } = road;
     await openStartedSurvey(road);
     await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
-    await parentCard(page).locator('ion-radio', { hasText: 'Ya, buka' }).click();
-    await childCard(page, 'Nama pemilik outlet').waitFor();
-    const saved = (questionId: string) => road.stub.state().savedAnswers.some((answer) => answer.questions_id === questionId);
-    for (const [questionId, name, hint, text] of [
-      ['1102', 'Nama pemilik outlet', 'Ketik nama pemilik', 'Budi'],
-      ['1103', 'Jumlah karyawan', 'Ketik jumlah karyawan', '3'],
-    ]) {
-      await childCard(page, name).getByPlaceholder(hint).fill(text);
-      await childCard(page, name).getByRole('button', { name: 'send' }).click();
-      await expect.poll(() => saved(questionId), { timeout: 10_000 }).toBe(true);
-      await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
-    }
-    await childCard(page, 'Jenis outlet').locator('ion-radio', { hasText: 'Minimarket' }).click();
-    await expect.poll(() => chosenOptions(childCard(page, 'Jenis outlet')), { timeout: 10_000 }).toEqual(['Minimarket']);
+    await answerFirstPage(road);
     await questionnaire(page).getByRole('button', { name: 'NEXT' }).click();
     await pageOf(page, 'Apakah ada display produk kami?');
     // "Tidak ada" goes on to the survey's fourth page.

@@ -3,21 +3,11 @@ import { describe, expect, test } from 'vitest';
 import type { Road } from './support/road';
 import { roadForEachTest } from './support/screens';
 import { openStartedSurvey } from './support/startedSurvey';
+import { childCard, pageOf, parentCard, questionnaire } from './support/questionnaire';
 
 const SAVE = '/Example_Test//save_temp_detail_by_user';
 
-const questionnaire = (page: Page) => page.locator('[data-screen="ListSurveyDetail"]');
-const parentCard = (page: Page) => questionnaire(page).getByTestId('parent-question');
-const childCard = (page: Page, name: string) =>
-  questionnaire(page).getByTestId('child-question').filter({ hasText: name });
-const spinner = (page: Page) => questionnaire(page).locator('.progress-indicator');
 const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
-
-/** Waits until the page with the parent question `name` is drawn and no step runs. */
-async function pageOf(page: Page, name: string): Promise<void> {
-  await parentCard(page).getByText(name).waitFor({ timeout: 15_000 });
-  await expect.poll(() => spinner(page).count(), { timeout: 15_000 }).toBe(0);
-}
 
 /** The shown alert's title and message; then its OK closes it. */
 async function answerAlert(page: Page): Promise<{ title: string; message: string }> {
@@ -126,7 +116,7 @@ describe('questionnaire answers', () => {
     await expect.poll(() => savedValues(road)['1105']).toBe('|Rokok| Minuman|');
     await facilities.locator('ion-checkbox', { hasText: 'Listrik 24 jam' }).click();
     await expect.poll(() => savedValues(road)['1107']).toBe('|Listrik 24 jam|');
-    expect(await spinner(page).count()).toBe(0);
+    expect(await questionnaire(page).locator('.progress-indicator').count()).toBe(0);
     expect(await products.locator('ion-checkbox.checkbox-checked').allInnerTexts()).toEqual(['Minuman', 'Rokok']);
     expect(await facilities.locator('ion-checkbox.checkbox-checked').allInnerTexts()).toEqual(['Listrik 24 jam']);
     await facilities.scrollIntoViewIfNeeded();

@@ -1,23 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Road } from './support/road';
 import { roadForEachTest } from './support/screens';
+import { answerFirstPage, childCard, chosenOptions, pageOf, parentCard, questionnaire } from './support/questionnaire';
 import { openStartedSurvey } from './support/startedSurvey';
 
 const HEADER = '/Example_Test//get_trx_header_temp_byheaderid';
 const GROUPS = '/Example_Test//get_list_detail_survey_by_survey_id';
 const QUESTIONS = '/Example_Test//get_list_detail_question_bysurvey_id';
-
-const questionnaire = (page: Page) => page.locator('[data-screen="ListSurveyDetail"]');
-const parentCard = (page: Page) => questionnaire(page).getByTestId('parent-question');
-const childCard = (page: Page, name: string) => questionnaire(page).getByTestId('child-question').filter({ hasText: name });
-const chosenOptions = (card: Locator) => card.locator('ion-radio.radio-checked').allInnerTexts();
-
-/** Waits until the page of the parent question `name` is drawn, the spinner gone. */
-async function pageOf(page: Page, name: string): Promise<void> {
-  await parentCard(page).getByText(name).waitFor({ timeout: 15_000 });
-  await expect.poll(() => questionnaire(page).locator('.progress-indicator').count(), { timeout: 15_000 }).toBe(0);
-}
 
 describe('questionnaire', () => {
   let road: Road;
@@ -34,20 +23,7 @@ describe('questionnaire', () => {
     await page.screenshot({ path: '.e2e-out/questionnaire-first-page.png' });
 
     // The first option shows the children; their mandatory answers let NEXT go on to the flow's page.
-    await parentCard(page).locator('ion-radio', { hasText: 'Ya, buka' }).click();
-    await childCard(page, 'Nama pemilik outlet').waitFor();
-    const saved = (questionId: string) => stub.state().savedAnswers.some((answer) => answer.questions_id === questionId);
-    for (const [questionId, name, hint, text] of [
-      ['1102', 'Nama pemilik outlet', 'Ketik nama pemilik', 'Budi'],
-      ['1103', 'Jumlah karyawan', 'Ketik jumlah karyawan', '3'],
-    ]) {
-      await childCard(page, name).getByPlaceholder(hint).fill(text);
-      await childCard(page, name).getByRole('button', { name: 'send' }).click();
-      await expect.poll(() => saved(questionId), { timeout: 10_000 }).toBe(true);
-      await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
-    }
-    await childCard(page, 'Jenis outlet').locator('ion-radio', { hasText: 'Minimarket' }).click();
-    await expect.poll(() => chosenOptions(childCard(page, 'Jenis outlet')), { timeout: 10_000 }).toEqual(['Minimarket']);
+    await answerFirstPage({ page, stub });
     await page.screenshot({ path: '.e2e-out/questionnaire-children.png' });
     await questionnaire(page).getByRole('button', { name: 'NEXT' }).click();
     await pageOf(page, 'Apakah ada display produk kami?');
