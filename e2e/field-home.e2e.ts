@@ -80,7 +80,7 @@ describe('field-visit and vendor homes', () => {
     await expect.poll(() => cardTitles(home)).toEqual(['apotek sehat', 'TOKO SINAR MAS', 'UD BERKAH ABADI']);
     await pickDay(today.getDate() === 1 ? 2 : 1);
     await expect.poll(() => cardTitles(home), { timeout: 10_000 }).toEqual([]);
-    expect(await home.locator('.field-home__empty').count()).toBe(0);
+    expect(await home.locator('.home-frame__empty').count()).toBe(0);
     expect(await home.locator('.field-home__facts').innerText()).toContain('Total Data : 3');
     await home.getByRole('button', { name: 'Filter Tanggal' }).click();
     await expect.poll(() => cardTitles(home)).toHaveLength(3);

@@ -69,7 +69,7 @@ function Dashboard({ state }: { state: HomeState }) {
       </div>
       <SearchText state={state} />
       {state.historyList.length === 0 ? (
-        <div className="outlet-home__empty">{EMPTY_HISTORY}</div>
+        <div className="home-frame__empty">{EMPTY_HISTORY}</div>
       ) : (
         <ListHistoryWidget state={state} />
       )}

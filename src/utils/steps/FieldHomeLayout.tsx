@@ -60,7 +60,7 @@ export function FieldHomeLayout({ state, codeLine, searchHint, bodyButton, empty
           <Chip label="Filter Tanggal" icon={closeCircle} onPressed={() => state.clearDateFilter()} />
         </div>
         {state.historyList.length === 0 ? (
-          <div className="field-home__empty">{emptyText}</div>
+          <div className="home-frame__empty">{emptyText}</div>
         ) : (
           <div className="field-home__history page-scroll">{cards}</div>
         )}
