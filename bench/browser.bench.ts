@@ -513,11 +513,13 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
 
 /**
  * The pages of a survey must not slow its NEXT: the 1,000-page survey's NEXT, tap to the next page
- * drawn, against the 10-page one's (medians). That the statements themselves never read a whole table is
- * checked, without timing, beside the repository; the worker's few milliseconds are printed here,
- * too small against a busy machine's noise to judge on.
+ * drawn, within 1.5 times the 10-page one's plus one frame (medians). The page is drawn on a frame,
+ * so a NEXT that just misses one takes a whole frame longer whatever the survey. That the
+ * statements never read a whole table is checked, without timing, beside the repository; the
+ * worker's few milliseconds are printed here, too small against a busy machine's noise to judge on.
  */
 const ALLOWED_GROWTH = 1.5;
+const FRAME_MS = 1000 / 60;
 
 test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow with the survey', async () => {
   const sizes = [
@@ -552,13 +554,14 @@ test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow 
   }
   const [small, huge] = figures;
   const growthOf = (pick: (figure: (typeof figures)[number]) => number) => (huge ? pick(huge) : NaN) / (small ? pick(small) : NaN);
-  const growth = growthOf((figure) => figure.total);
+  const allowed = ALLOWED_GROWTH * (small?.total ?? NaN) + FRAME_MS;
   lines.push(
-    `  1,000-page NEXT / 10-page one's, medians: ${growth.toFixed(2)}x (allowed ${ALLOWED_GROWTH}x); ` +
+    `  1,000-page NEXT ${ms(huge?.total ?? NaN)} against the 10-page one's ${ms(small?.total ?? NaN)}, medians: ` +
+      `${growthOf((figure) => figure.total).toFixed(2)}x (allowed ${ms(allowed)}: ${ALLOWED_GROWTH}x and a frame); ` +
       `its statements inside the worker: ${growthOf((figure) => figure.inWorker).toFixed(2)}x`,
     '',
   );
   console.info(lines.join('\n'));
   for (const { ratio } of figures) expect(ratio).toBeLessThanOrEqual(ALLOWED_NEXT_RATIO);
-  expect(growth).toBeLessThanOrEqual(ALLOWED_GROWTH);
+  expect(huge?.total).toBeLessThanOrEqual(allowed);
 }, 120_000);
