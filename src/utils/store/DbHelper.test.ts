@@ -100,6 +100,27 @@ describe('DbHelper', () => {
     ]);
   });
 
+  it('gives a file made by an earlier build the lookup indexes it lacks, and keeps its rows', async () => {
+    const earlier = await new DbHelper().database;
+    await earlier.execute('INSERT INTO "tbQuestion" ("question_id", "option_id") VALUES (?, ?)', ['7', '-']);
+    for (const index of ['tbQuestionGroup_survey_id_question_group_id', 'tbQuestionGroup_survey_id_sequence', 'tbQuestion_question_id']) {
+      await earlier.execute(`DROP INDEX "${index}"`);
+    }
+    await DbHelper.resetForTests(driver);
+
+    const again = await new DbHelper().initDb();
+
+    const indexes = await again.rawQuery<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name");
+    expect(indexes.map((index) => index.name)).toEqual([
+      'tbOption_question_id',
+      'tbQuestionGroup_survey_id_question_group_id',
+      'tbQuestionGroup_survey_id_sequence',
+      'tbQuestion_question_group_id',
+      'tbQuestion_question_id',
+    ]);
+    expect(await again.rawQuery('SELECT "question_id", "option_id" FROM "tbQuestion"')).toEqual([{ question_id: 7, option_id: '-' }]);
+  });
+
   it('gives one connection to two first reads at once and to an early initDb', async () => {
     const early = new DbHelper().initDb();
     const [one, two] = await Promise.all([new DbHelper().database, new DbHelper().database]);

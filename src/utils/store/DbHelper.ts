@@ -54,14 +54,15 @@ const surveyTables = [
 /**
  * Every page turn finds its group by id or sequence, picks the group's questions and joins each
  * to its options; every answer is written by its question id. None of them may read a whole
- * table, or a long survey would slow each tap.
+ * table, or a long survey would slow each tap. They are made on every open, so a file made by an
+ * earlier build (same schema version, fewer indexes) gets the ones it lacks.
  */
 const questionnaireIndexes = [
-  `CREATE INDEX "tbQuestionGroup_survey_id_question_group_id" ON "tbQuestionGroup" ("survey_id", "question_group_id")`,
-  `CREATE INDEX "tbQuestionGroup_survey_id_sequence" ON "tbQuestionGroup" ("survey_id", "sequence")`,
-  `CREATE INDEX "tbQuestion_question_group_id" ON "tbQuestion" ("question_group_id")`,
-  `CREATE INDEX "tbQuestion_question_id" ON "tbQuestion" ("question_id")`,
-  `CREATE INDEX "tbOption_question_id" ON "tbOption" ("question_id")`,
+  `CREATE INDEX IF NOT EXISTS "tbQuestionGroup_survey_id_question_group_id" ON "tbQuestionGroup" ("survey_id", "question_group_id")`,
+  `CREATE INDEX IF NOT EXISTS "tbQuestionGroup_survey_id_sequence" ON "tbQuestionGroup" ("survey_id", "sequence")`,
+  `CREATE INDEX IF NOT EXISTS "tbQuestion_question_group_id" ON "tbQuestion" ("question_group_id")`,
+  `CREATE INDEX IF NOT EXISTS "tbQuestion_question_id" ON "tbQuestion" ("question_id")`,
+  `CREATE INDEX IF NOT EXISTS "tbOption_question_id" ON "tbOption" ("question_id")`,
 ];
 
 /** Owns the one connection to the survey database "vimo.db" and its schema. */
@@ -79,17 +80,19 @@ export class DbHelper {
   async initDb(): Promise<SqlConnection> {
     const documents = await files.get().documentsDir();
     print(databaseName + documents);
-    return openDatabase(databaseName, {
+    const db = await openDatabase(databaseName, {
       version: databaseVersion,
       onCreate: (db, version) => this._createDb(db, version),
       onUpgrade: (db, oldVersion, newVersion) => this._onUpgrade(db, oldVersion, newVersion),
     });
+    await db.batch(questionnaireIndexes.map((sql) => ({ sql, rows: [[]] })));
+    return db;
   }
 
   async _createDb(db: SqlExecutor, _version: number): Promise<void> {
     print('CREATE DB');
     // Issued together; the open waits for all of them inside its transaction.
-    await Promise.all([...surveyTables, ...questionnaireIndexes].map((sql) => db.execute(sql)));
+    await Promise.all(surveyTables.map((sql) => db.execute(sql)));
     print('FINISH CREATE DB');
   }
 
