@@ -15,7 +15,8 @@ import { clearSurveyTables, SurveyRepository, type AnswerType } from './question
 import { print } from '../utils/core/console';
 import { StartChain } from './questionnaire/startChain';
 import { PageLoader } from './questionnaire/pageLoader';
-import { AnswerSender, type PendingText } from './questionnaire/answerSender';
+import { AnswerSender } from './questionnaire/answerSender';
+import type { PendingText, QuestionnaireScreen } from './questionnaire/questionnaireScreen';
 import { PageTurns } from './questionnaire/pageTurns';
 
 /** Shown in place of the page when none can be read from the tables. */
@@ -27,7 +28,7 @@ export const NO_PAGE = 'Halaman survei tidak ditemukan';
  * concern in `questionnaire/`: the start chain, the page loader, the answer sender, NEXT and
  * BACK, and the ends. The shared helpers at the bottom serve them all.
  */
-export class ListSurveyDetailState extends ScreenState implements AnswerPage {
+export class ListSurveyDetailState extends ScreenState implements AnswerPage, QuestionnaireScreen {
   isLoading = false;
   sharedPreferences: KeyValueStore | undefined;
   selectedFlow = '';
@@ -62,8 +63,8 @@ export class ListSurveyDetailState extends ScreenState implements AnswerPage {
   /** The four ends of the survey, the info panel and the reason sheet. */
   readonly ends = new SurveyEnds(this);
   readonly chain = new StartChain(this);
-  readonly pages = new PageLoader(this);
-  readonly answers = new AnswerSender(this);
+  readonly pages: PageLoader = new PageLoader(this);
+  readonly answers: AnswerSender = new AnswerSender(this);
   readonly turns = new PageTurns(this);
 
   /** Why no page is shown, when the last load could not read one; "" otherwise. */

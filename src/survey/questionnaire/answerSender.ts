@@ -1,4 +1,3 @@
-import type { ListSurveyDetailState } from '../ListSurveyDetail';
 import { AppLoaders } from '../../utils/core/AppLoaders';
 import { prefs } from '../../utils/store/prefs';
 import { pipeAnswer, tickAnswer, typedAnswer, typedAnswerRefused, typedCharacters } from './answerFormats';
@@ -7,18 +6,11 @@ import { rowKind, sqlText, storedFieldText, type ChildOptionRow, type ParentOpti
 import { saveAnswer } from './questionnaireRequests';
 import type { AnswerType } from './surveyRepository';
 import { print } from '../../utils/core/console';
+import type { QuestionnaireScreen } from './questionnaireScreen';
 
 /** Shown for a typed number the server would refuse (0, or 9999 for "Numeric"). */
 export const INVALID_NUMBER = 'Jumlah tidak valid';
 export const EMPTY_OTHER = 'Lainnya kosong';
-
-/** A typed or "Lainnya" text not sent yet; it belongs to its question and its page. */
-export interface PendingText {
-  questionId: string;
-  optionId: string;
-  questionType: string;
-  text: string;
-}
 
 type Posted = { ok: true } | { ok: false; message: string | undefined };
 
@@ -30,7 +22,7 @@ const optionTexts = (rows: readonly { option: ParentOptionRow['option'] }[]): st
  * server; typed texts wait on the page until they are sent.
  */
 export class AnswerSender {
-  constructor(private readonly screen: ListSurveyDetailState) {}
+  constructor(private readonly screen: QuestionnaireScreen) {}
 
   /** A tap on the parent option at `position`. */
   chooseParentOption(position: number): Promise<void> {

@@ -1,4 +1,3 @@
-import type { ListSurveyDetailState } from '../ListSurveyDetail';
 import { AppLoaders } from '../../utils/core/AppLoaders';
 import { prefs } from '../../utils/store/prefs';
 import { setting } from '../../utils/setting';
@@ -6,6 +5,7 @@ import { UNANSWERED } from './downloadRows';
 import { flowTarget } from './flow';
 import { childQuestions, restoredTicks, sqlText, wholeNumberOf, type ChildOptionRow, type ParentOptionRow } from './pageRows';
 import type { GroupKey } from './surveyRepository';
+import type { QuestionnaireScreen } from './questionnaireScreen';
 
 /** Shown when a freshly downloaded page has a parent question without options. */
 export const NO_PARENT_OPTIONS = 'Pertanyaan utama halaman ini tidak punya pilihan jawaban';
@@ -15,7 +15,7 @@ export const NO_PARENT_OPTIONS = 'Pertanyaan utama halaman ini tidak punya pilih
  * from the tables, and the restarts when a page cannot be shown.
  */
 export class PageLoader {
-  constructor(private readonly screen: ListSurveyDetailState) {}
+  constructor(private readonly screen: QuestionnaireScreen) {}
 
   /** Chooses the page: by the chosen flow after NEXT, else by the page at hand or the stored sequence. */
   async getListSurveyGroup(fromNext: boolean): Promise<void> {

@@ -1,6 +1,6 @@
-import type { ListSurveyDetailState } from '../ListSurveyDetail';
 import { AppLoaders } from '../../utils/core/AppLoaders';
 import { isSurveyEnd } from './flow';
+import type { QuestionnaireScreen } from './questionnaireScreen';
 
 export const MANDATORY_MESSAGE =
   'Untuk melanjutkan, Harap isi semua pertanyaan\n\nDibawah ini ada pertanyaan yang belum diisi : \n\n';
@@ -11,7 +11,7 @@ export const CHOOSE_AN_ANSWER = 'Silahkan pilih salah satu jawaban';
  * returns to the page last left.
  */
 export class PageTurns {
-  constructor(private readonly screen: ListSurveyDetailState) {}
+  constructor(private readonly screen: QuestionnaireScreen) {}
 
   /** The NEXT button. */
   async nextTap(): Promise<void> {

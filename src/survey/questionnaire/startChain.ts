@@ -1,17 +1,17 @@
-import type { ListSurveyDetailState } from '../ListSurveyDetail';
 import { AppLoaders } from '../../utils/core/AppLoaders';
 import { DbHelper } from '../../utils/store/DbHelper';
 import { prefs, type KeyValueStore } from '../../utils/store/prefs';
 import { setting } from '../../utils/setting';
 import type { GroupRow } from './downloadRows';
 import { fetchQuestionGroups, fetchQuestions, fetchRunningHeader, type HeaderAnswer } from './questionnaireRequests';
+import type { QuestionnaireScreen } from './questionnaireScreen';
 
 /**
  * The questionnaire's start chain: the database, the running header, the survey download when
  * the tables lack it, then the page. Each step hands on through the screen's step of that name.
  */
 export class StartChain {
-  constructor(private readonly screen: ListSurveyDetailState) {}
+  constructor(private readonly screen: QuestionnaireScreen) {}
 
   /** Enters the chain: a new screen, NEXT (`fromNext`), BACK and the restarts. */
   async initDb(fromNext: boolean): Promise<void> {
