@@ -9,12 +9,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page, type Worker as PageWorker } from 'playwright-core';
+import type { BrowserContext, Page, Worker as PageWorker } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { HUGE_SURVEY_ID, LARGE_SURVEY_ID, SMALL_SURVEY_ID } from '../stub-server/fixtures/large-survey';
 import { startStubServer, type StubServer } from '../stub-server/server';
 import { startPageServer, type PageServer } from '../e2e/support/pageServer';
-import { PHONE } from '../e2e/support/road';
+import { launchOnProfile, PHONE } from '../e2e/support/road';
 
 /** The survey start's specified one-second step between the tap and the questionnaire. */
 const START_DELAY_MS = 1000;
@@ -106,16 +106,7 @@ interface Browser {
 /** Chromium at phone size on a fresh profile on disk: an in-memory one keeps the origin's files behind slower calls. */
 async function launch(): Promise<Browser> {
   const profile = mkdtempSync(join(tmpdir(), 'vimo-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale: 'en-US',
-    permissions: ['geolocation'],
-    geolocation: { latitude: -6.2, longitude: 106.816666 },
-  });
+  const context = await launchOnProfile(profile);
   return { context, profile };
 }
 

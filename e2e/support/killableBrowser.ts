@@ -1,10 +1,10 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { startStubServer, type StubServer } from '../../stub-server/server';
 import { startPageServer, type PageServer } from './pageServer';
-import { PHONE, type Road } from './road';
+import { launchOnProfile, type Road } from './road';
 
 /** The ids of the processes whose command line names `marker`, and of all their descendants. */
 function processTree(marker: string): number[] {
@@ -49,16 +49,7 @@ export interface KillableRoad extends Omit<Road, 'quietFor' | 'watchFor'> {
 }
 
 async function launch(profile: string): Promise<{ context: BrowserContext; page: Page; pageErrors: string[] }> {
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale: 'en-US',
-    permissions: ['geolocation'],
-    geolocation: { latitude: -6.2, longitude: 106.816666 },
-  });
+  const context = await launchOnProfile(profile);
   const page = context.pages()[0] ?? (await context.newPage());
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));

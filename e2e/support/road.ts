@@ -62,6 +62,28 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 }
 
+/** Every test browser's flags: no background traffic, no first-run steps, no GPU. */
+const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'];
+
+/** A phone's page: its size, touch, two device pixels to a CSS pixel, a position in Jakarta. */
+const PHONE_CONTEXT = {
+  viewport: PHONE,
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  locale: 'en-US',
+  geolocation: { latitude: -6.2, longitude: 106.816666 },
+};
+
+/** A phone-sized Chromium on a profile folder of its own, as a phone keeps the app's files between runs. */
+export function launchOnProfile(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    ...PHONE_CONTEXT,
+    permissions: ['geolocation'],
+  });
+}
+
 // One Chromium serves every road of a test file, each road in a fresh context; the file's
 // shared setup closes it when the file ends.
 let sharedBrowser: Promise<Browser> | undefined;
@@ -69,15 +91,7 @@ let sharedBrowser: Promise<Browser> | undefined;
 function browser(): Promise<Browser> {
   sharedBrowser ??= chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   });
   return sharedBrowser;
 }
@@ -96,12 +110,9 @@ export async function startRoad(
   const stub = await startStubServer({ prodPort: 0, devPort: 0, logPort: 0 });
   const pages: PageServer = await startPageServer({ hosts: stub.origins, stepScale, dist: options.dist });
   const context = await (await browser()).newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale: 'en-US',
+    ...PHONE_CONTEXT,
     permissions: ['geolocation', 'camera'],
-    geolocation: options.geolocation ?? { latitude: -6.2, longitude: 106.816666 },
+    geolocation: options.geolocation ?? PHONE_CONTEXT.geolocation,
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];
