@@ -1,4 +1,4 @@
-import { gateRefusalText, isCode200 } from '../api/envelopes';
+import { isCode200, judgeFieldReply } from '../api/envelopes';
 import { decodeObject, firstRecord, type JsonRecord } from '../api/json';
 import { mapText } from '../api/mapText';
 import type { HttpResponse } from '../api/RestApi';
@@ -63,12 +63,14 @@ export class AddActivityPhotoState extends PhotoScreenState {
       void AppLoaders.writeToLogFile(`checkVisitOutDev ${mapText(reply)}`);
       print(`checkVisitOutDev ${mapText(reply)}`);
       if (isCode200(reply.error_code)) {
-        const record = firstRecord(reply);
-        if (typeof record.status_add === 'string' && record.status_add === 'TRUE') {
+        // The quota's answer is its first record: a code 200 without one fails like a broken reply.
+        firstRecord(reply);
+        const judged = judgeFieldReply('quota', reply);
+        if (judged.ok) {
           if (this.mounted) void this.startPosition();
           return;
         }
-        this.refuseLater(() => AppLoaders.showInfoError(gateRefusalText(reply, record)));
+        this.refuseLater(() => AppLoaders.showInfoError(judged.text));
         return;
       }
     } catch (error) {
