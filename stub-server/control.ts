@@ -1,9 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseFault, type FaultRequest } from './faults';
 import type { JournalEntry } from './journal';
-import { PHOTO_FOLDERS, type PhotoInfo, type PhotoKind, type StoredPhoto } from './photo/photo-store';
+import { PHOTO_FOLDERS, photoName, type PhotoInfo, type PhotoKind, type StoredPhoto } from './photo/photo-store';
 import { readWhole } from './request';
-import { sendBytes, sendJson } from './respond';
+import { send, sendJson } from './respond';
 import type { StubStateView } from './store';
 
 export const CONTROL_PREFIX = '/__stub/';
@@ -29,16 +29,11 @@ const PHOTO_CONTROL = 'GET photo/';
 
 /** GET /__stub/photo/<kind>/<name>: the bytes of one stored photo. */
 function sendStoredPhoto(res: ServerResponse, rest: string, controls: StubControls): void {
-  const [kind, encodedName, ...more] = rest.split('/');
-  let name: string | undefined;
-  try {
-    name = more.length === 0 && encodedName ? decodeURIComponent(encodedName) : undefined;
-  } catch {
-    name = undefined;
-  }
+  const [kind, ...segments] = rest.split('/');
+  const name = photoName(segments.join('/'));
   const photo = Object.hasOwn(PHOTO_FOLDERS, kind) && name ? controls.photo(kind as PhotoKind, name) : undefined;
   if (!photo) return refuse(res, 404, `no stored photo ${rest}`);
-  sendBytes(res, 200, photo.contentType, photo.content);
+  send(res, 200, photo.contentType, photo.content);
 }
 
 async function readJson(req: IncomingMessage): Promise<unknown> {

@@ -6,17 +6,12 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(body));
 }
 
-export function send(res: ServerResponse, status: number, contentType: string, body: string): void {
+export function send(res: ServerResponse, status: number, contentType: string, body: string | Buffer): void {
   res.writeHead(status, {
     ...ALLOW_ORIGIN,
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(body),
   });
-  res.end(body);
-}
-
-export function sendBytes(res: ServerResponse, status: number, contentType: string, body: Buffer): void {
-  res.writeHead(status, { ...ALLOW_ORIGIN, 'Content-Type': contentType, 'Content-Length': body.length });
   res.end(body);
 }
 

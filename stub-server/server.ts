@@ -44,7 +44,7 @@ import { ALL_ROUTES } from './families';
 import { Journal, type JournalEntry, type Origin } from './journal';
 import { photoAddress } from './photo/photo-store';
 import { BodyError, rawPath, readBody, type ParsedBody } from './request';
-import { send, sendBytes, sendJson, sendPreflight } from './respond';
+import { send, sendJson, sendPreflight } from './respond';
 import type { RouteDefinition, RouteRequest, StubContext } from './route';
 import { seedData, stateView, type StubStateView } from './store';
 import { applySwitchEffects, defaultSwitches, setSwitchFromInput, type SwitchName, type Switches } from './switches';
@@ -214,7 +214,7 @@ class StubCore implements StubControls {
       // A photo address: the faults that change a JSON reply answer as if the photo were not there.
       const stored = photo && (fault === undefined || fault === 'slow') ? this.context.data.photos.get(photo.kind, photo.name) : undefined;
       if (!stored) return sendJson(res, 404, { error: `no such photo: ${path}` });
-      return sendBytes(res, 200, 'image/jpeg', stored.content);
+      return send(res, 200, 'image/jpeg', stored.content);
     }
 
     if (fault !== undefined && faultSkipsWork(fault)) {

@@ -3,7 +3,7 @@ import type { FieldEnvelope } from './envelopes';
 import { tinyJpeg } from './photo/jpeg';
 import type { VendorHistoryRecord, VendorPhotoRecord, VendorRecord } from './records';
 import { startStubServer, type StubServer } from './server';
-import { postMultipart, type Fields, type FilePart } from './test-client';
+import { postForm, postMultipart, type Fields, type FilePart } from './test-client';
 
 const stub: StubServer = await startStubServer({ prodPort: 0, devPort: 0, logPort: 0 });
 const { prod } = stub.origins;
@@ -20,7 +20,7 @@ interface Reply<T> {
 
 async function vendor<T>(name: string, fields: Fields, file?: FilePart): Promise<Reply<T>> {
   const url = `${prod}/SurveyVendor//${name}`;
-  const res = file ? await postMultipart(url, fields, file) : await fetch(url, { method: 'POST', body: new URLSearchParams(fields) });
+  const res = file ? await postMultipart(url, fields, file) : await postForm(url, fields);
   const reply = (await res.json()) as FieldEnvelope;
   return { status: res.status, code: reply.error_code, message: reply.error_msg, data: reply.data as T[] };
 }

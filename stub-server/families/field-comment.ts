@@ -14,9 +14,7 @@ export const fieldCommentRoutes: readonly RouteDefinition[] = [
     handle(request, context) {
       const visitId = request.field('id_daily_visit');
       if (!visitById(context.data, visitId)) return refusal('field', VISIT_NOT_FOUND, 404);
-      const comments: CommentRecord[] = context.data.field.comments
-        .filter((comment) => comment.id_daily_visit === visitId)
-        .map((comment) => ({ ...comment }));
+      const comments: CommentRecord[] = context.data.field.comments.filter((comment) => comment.id_daily_visit === visitId);
       return fieldOk(comments);
     },
   },
@@ -36,7 +34,7 @@ export const fieldCommentRoutes: readonly RouteDefinition[] = [
       const reply = request.field('reply');
       if (reply.trim() === '') return refusal('field', 'Balasan tidak boleh kosong');
       comment.reply_from_salesman = reply;
-      return fieldOk([{ ...comment }], 'Komentar berhasil dikirim');
+      return fieldOk([comment], 'Komentar berhasil dikirim');
     },
   },
 ];

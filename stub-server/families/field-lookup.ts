@@ -1,6 +1,6 @@
 import { FIELD_USERS, type FieldUser } from '../fixtures/accounts';
 import { isOpen, planById, type FieldVisit } from '../field-data';
-import { dayText, timeText } from '../clock';
+import { dayText } from '../clock';
 import type { FieldPlan, PlanCustomer } from '../fixtures/field-visits';
 import type { PhotoKind } from '../photo/photo-store';
 import type { PlanCustomerRecord } from '../records';
@@ -55,7 +55,8 @@ export function customerRecord(data: StubData, plan: FieldPlan, customer: PlanCu
     address: customer.address,
     is_done_visited: customer.anyOrder ? '3' : visit ? '1' : '0',
   };
-  if (visit) record.visit_time_in = timeText(new Date(visit.visit_time_in.replace(' ', 'T')));
+  // The stored stamp is "yyyy-MM-dd HH:mm:ss"; the record gives its time part.
+  if (visit) record.visit_time_in = visit.visit_time_in.split(' ')[1];
   else if (!customer.omitsVisitTime) record.visit_time_in = '-';
   return record;
 }

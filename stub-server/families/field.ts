@@ -6,8 +6,6 @@ import { FIELD_FAMILY, type RouteDefinition } from '../route';
 import type { StubData } from '../store';
 import { USER_NOT_FOUND, fieldUserById, openVisitOf } from './field-lookup';
 
-export { fieldUserById } from './field-lookup';
-
 export function openVisitRecord(visit: FieldVisit): OnGoingVisitRecord {
   return {
     id_daily_visit: visit.id_daily_visit,

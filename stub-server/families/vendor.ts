@@ -89,7 +89,7 @@ export const vendorRoutes: readonly RouteDefinition[] = [
     envelope: 'field',
     // The app always sends "" here: every vendor is listed to every user.
     fields: ['user_id'],
-    handle: (_request, context) => fieldOk(context.data.vendor.vendors.map((vendor) => ({ ...vendor }))),
+    handle: (_request, context) => fieldOk(context.data.vendor.vendors),
   },
   {
     host: 'api',
@@ -107,7 +107,7 @@ export const vendorRoutes: readonly RouteDefinition[] = [
       }
       const added = { id_vendor: `V${vendor.nextVendorId++}`, vendor_name: name, address: request.field('address').trim() };
       vendor.vendors.push(added);
-      return fieldOk([{ ...added }], 'Vendor berhasil ditambahkan');
+      return fieldOk([added], 'Vendor berhasil ditambahkan');
     },
   },
   {

@@ -74,13 +74,18 @@ export class PhotoStore {
 export function photoAddress(path: string): { kind: PhotoKind; name: string } | undefined {
   for (const [kind, folder] of Object.entries(PHOTO_FOLDERS) as [PhotoKind, string][]) {
     if (!path.startsWith(folder)) continue;
-    const segment = path.slice(folder.length);
-    if (segment === '' || segment.includes('/')) return undefined;
-    try {
-      return { kind, name: decodeURIComponent(segment) };
-    } catch {
-      return undefined;
-    }
+    const name = photoName(path.slice(folder.length));
+    return name === undefined ? undefined : { kind, name };
   }
   return undefined;
+}
+
+/** The photo name in the last segment of a path; none when empty, nested or badly encoded. */
+export function photoName(segment: string): string | undefined {
+  if (segment === '' || segment.includes('/')) return undefined;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
 }
