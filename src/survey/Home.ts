@@ -305,10 +305,9 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
   }
 
   /** A failed step: one second later the spinner goes, the error shows, and the chain stops. */
-  private stepFailed(error: unknown, alsoClear?: () => void): void {
+  private stepFailed(error: unknown): void {
     void showFailureLater(this, errorText(error), () => {
       this.chainRunning = false;
-      alsoClear?.();
     });
   }
 }
