@@ -96,7 +96,7 @@ export class HomeDaribentaState extends FieldHomeState {
   }
 
   /** At once, with the spinner left on: the line "logoutProcess " and the "SEND LOG" dialog. */
-  protected logoutFailed(error: unknown): void {
+  protected override logoutFailed(error: unknown): void {
     logAndOfferUpload(this, 'logoutProcess ', error);
   }
 }

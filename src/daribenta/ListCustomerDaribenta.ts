@@ -66,7 +66,6 @@ function refusalText(judged: Judged, field: 'message_code' | 'error_msg'): strin
 export class ListCustomerDaribentaState extends RouteListState {
   storedUserId = '';
   planId = '';
-  isDev = false;
   customers: PlannedCustomer[] = [];
   routeList: RouteChoice[] = [];
 
@@ -188,14 +187,6 @@ export class ListCustomerDaribentaState extends RouteListState {
   get shownCustomers(): PlannedCustomer[] {
     const query = this.searchQuery.toLowerCase();
     return this.customers.filter(({ customer }) => customer.customer_name.toLowerCase().includes(query));
-  }
-
-  onSearchChanged(text: string): void {
-    this.setState(() => (this.searchController.text = text));
-  }
-
-  submitSearch(): void {
-    this.setState(() => (this.searchQuery = this.searchController.text));
   }
 
   /** A tap on a customer card: the visiting order decides whether its check-in may open. */

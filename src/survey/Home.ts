@@ -304,17 +304,10 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     void this.getVersionCode();
   }
 
-  /** The spinner goes and the alert says why; the home works on. */
-  protected logoutFailed(error: unknown): void {
-    this.setLoading(false);
-    AppLoaders.showToastError(errorText(error));
-  }
-
   /** A failed step: one second later the spinner goes, the error shows, and the chain stops. */
-  private stepFailed(error: unknown, alsoClear?: () => void): void {
+  private stepFailed(error: unknown): void {
     void showFailureLater(this, errorText(error), () => {
       this.chainRunning = false;
-      alsoClear?.();
     });
   }
 }

@@ -31,7 +31,6 @@ export type OutletRecord = JsonRecord & {
 export class ListCustomerState extends RouteListState {
   storedSalesmanCode = '';
   userGroupId = '';
-  isDev = false;
   customers: OutletRecord[] = [];
   routeList: RouteRecord[] = [];
 
@@ -121,18 +120,6 @@ export class ListCustomerState extends RouteListState {
   get shownCustomers(): OutletRecord[] {
     const query = this.searchQuery.toLowerCase();
     return this.customers.filter((outlet) => textOf(outlet.CustomerName).toLowerCase().includes(query));
-  }
-
-  onSearchChanged(text: string): void {
-    this.setState(() => {
-      this.searchController.text = text;
-    });
-  }
-
-  submitSearch(): void {
-    this.setState(() => {
-      this.searchQuery = this.searchController.text;
-    });
   }
 
   /** A tap on an outlet card. */

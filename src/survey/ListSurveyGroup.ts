@@ -11,7 +11,8 @@ import { mapText } from '../utils/api/mapText';
 import { appNavigator } from '../utils/core/navigation';
 import { checkLocationPermission, readPosition } from '../utils/steps/positionFix';
 import { prefs } from '../utils/store/prefs';
-import { postSurveyList, postSurveyStart, type SurveyStartFields } from './outletRequests';
+import { postSurveyList, postSurveyStart } from './outletRequests';
+import { storedOutletFields } from './homeRecords';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { showFailureLater } from '../utils/steps/stepFailure';
 import { clearSurveyTables } from './questionnaire/surveyRepository';
@@ -114,18 +115,7 @@ export class ListSurveyGroupState extends ScreenState {
       const store = await prefs.open();
       store.setString('survey_id', surveyId);
       store.setString('s_tglSurvey', today);
-      const fields: SurveyStartFields = {
-        user_id: store.getString('userId') ?? '',
-        survey_id: surveyId,
-        nama_dso: store.getString('s_namaDSO') ?? '',
-        tgl_survey: today,
-        kode_outlet: store.getString('s_kodeOutlet') ?? '',
-        nama_outlet: store.getString('s_namaOutlet') ?? '',
-        alamat_singkat: store.getString('s_alamatSingkat') ?? '',
-        kecamatan: store.getString('s_kecamatan') ?? '',
-        lat_in: this.latitudeText,
-        long_in: this.longitudeText,
-      };
+      const fields = storedOutletFields(surveyId, today, this.latitudeText, this.longitudeText);
       void AppLoaders.writeToLogFile(`postStartSurveyByUser ${Object.values(fields).join(' ')}`);
       const response = await postSurveyStart(this.isDev, fields);
       if (!this.mounted) return;

@@ -1,6 +1,7 @@
 import { firstRecord, requireText, textOf, type Json, type JsonRecord } from '../utils/api/json';
 import { prefs } from '../utils/store/prefs';
 import type { TextKey } from '../utils/store/storedKeys';
+import type { SurveyStartFields } from './outletRequests';
 
 /** The signed-in surveyor's profile, from the first record of the profile reply. */
 export interface ProfileRecord {
@@ -68,4 +69,23 @@ export function storeRunningHeader(header: JsonRecord): void {
   for (const [key, field] of resumeKeys) prefs.setString(key, requireText(header, field));
   const { kecamatan } = header;
   prefs.setString('s_kecamatan', kecamatan === undefined || kecamatan === null ? '-' : textOf(kecamatan));
+}
+
+/**
+ * The chosen outlet as the store keeps it, with the survey, its date and the position: the fields
+ * a survey start and an outlet's close both send. The key order is the order a log line prints.
+ */
+export function storedOutletFields(surveyId: string, date: string, latitude: string, longitude: string): SurveyStartFields {
+  return {
+    user_id: prefs.getString('userId') ?? '',
+    survey_id: surveyId,
+    nama_dso: prefs.getString('s_namaDSO') ?? '',
+    tgl_survey: date,
+    kode_outlet: prefs.getString('s_kodeOutlet') ?? '',
+    nama_outlet: prefs.getString('s_namaOutlet') ?? '',
+    alamat_singkat: prefs.getString('s_alamatSingkat') ?? '',
+    kecamatan: prefs.getString('s_kecamatan') ?? '',
+    lat_in: latitude,
+    long_in: longitude,
+  };
 }

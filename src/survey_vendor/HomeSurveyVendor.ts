@@ -1,5 +1,4 @@
 import { AppLoaders } from '../utils/core/AppLoaders';
-import { errorText } from '../utils/api/errorText';
 import { FieldHomeState, type FieldHomeEdition, type HomeMode } from '../utils/steps/FieldHomeState';
 import { vendorHistory } from '../utils/steps/historyList';
 import type { JsonRecord } from '../utils/api/json';
@@ -44,12 +43,6 @@ export class HomeSurveyVendorState extends FieldHomeState {
     const vendorId = record.id_vendor;
     if (typeof vendorId !== 'string' && typeof vendorId !== 'number') return;
     AppLoaders.push('ActivitySv', { selectedVendorId: readVendorHistory(record).id_vendor, fromHistory: true });
-  }
-
-  /** The spinner goes and the alert says why: a spinner never stays on behind it. */
-  protected logoutFailed(error: unknown): void {
-    this.setLoading(false);
-    AppLoaders.showToastError(errorText(error));
   }
 }
 

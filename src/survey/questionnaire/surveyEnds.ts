@@ -8,6 +8,7 @@ import { checkLocationPermission, readPosition, type PositionFixScreen } from '.
 import { prefs } from '../../utils/store/prefs';
 import type { ScreenState } from '../../utils/core/ScreenState';
 import { setting } from '../../utils/setting';
+import { storedOutletFields } from '../homeRecords';
 import type { TextController } from '../../utils/core/controllers';
 import {
   fetchCloseReasons,
@@ -286,17 +287,10 @@ export class SurveyEnds {
     });
     try {
       screen.isDev = prefs.getBool('isdev') ?? false;
+      const surveyId = prefs.getString('survey_id') ?? '';
+      const today = format(new Date(), 'yyyy-MM-dd');
       const fields = {
-        user_id: prefs.getString('userId') ?? '',
-        survey_id: prefs.getString('survey_id') ?? '',
-        nama_dso: prefs.getString('s_namaDSO') ?? '',
-        tgl_survey: format(new Date(), 'yyyy-MM-dd'),
-        kode_outlet: prefs.getString('s_kodeOutlet') ?? '',
-        nama_outlet: prefs.getString('s_namaOutlet') ?? '',
-        alamat_singkat: prefs.getString('s_alamatSingkat') ?? '',
-        kecamatan: prefs.getString('s_kecamatan') ?? '',
-        lat_in: screen.latitudeText,
-        long_in: screen.longitudeText,
+        ...storedOutletFields(surveyId, today, screen.latitudeText, screen.longitudeText),
         reason_outlet: screen.reasonId,
       };
       this.settle('close', await postClose(fields, screen.isDev));

@@ -1,4 +1,5 @@
 import { pushMessaging as pushService, type PushMessaging } from '../../platform/push';
+import { errorText } from '../api/errorText';
 import { AppLoaders } from '../core/AppLoaders';
 import { TextController } from '../core/controllers';
 import { ScreenState } from '../core/ScreenState';
@@ -184,6 +185,12 @@ export abstract class HomeScreenState<Row> extends ScreenState {
     AppLoaders.pushRemoveUntil('Login');
   }
 
-  /** The logout could not read the store; called at once, with the spinner still on. */
-  protected abstract logoutFailed(error: unknown): void;
+  /**
+   * The logout could not read the store; called at once, with the spinner still on. By default
+   * the spinner goes and the alert says why, so a spinner never stays on behind it.
+   */
+  protected logoutFailed(error: unknown): void {
+    this.setLoading(false);
+    AppLoaders.showToastError(errorText(error));
+  }
 }

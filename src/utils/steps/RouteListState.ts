@@ -9,6 +9,7 @@ import { deleteFileLogThen } from './deleteLogStep';
  */
 export abstract class RouteListState extends ScreenState {
   isLoading = false;
+  isDev = false;
   readonly pathController = new TextController();
   readonly searchController = new TextController();
   searchQuery = '';
@@ -35,5 +36,14 @@ export abstract class RouteListState extends ScreenState {
 
   closeRouteDialog(): void {
     this.setState(() => (this.routeDialogOpen = false));
+  }
+
+  onSearchChanged(text: string): void {
+    this.setState(() => (this.searchController.text = text));
+  }
+
+  /** The list filters on the submitted text, not on each key typed. */
+  submitSearch(): void {
+    this.setState(() => (this.searchQuery = this.searchController.text));
   }
 }
