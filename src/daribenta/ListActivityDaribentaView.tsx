@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { close } from 'ionicons/icons';
 import { CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
+import { DeveloperLabel } from '../utils/ui/listParts';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
@@ -28,7 +29,7 @@ export default function ListActivityDaribentaView({ state }: { state: ListActivi
         showProgressIndicator(setting.loadingText)
       ) : (
         <div className="visit-screen__body">
-          {state.isDev ? <div className="list-activity__developer">DEVELOPER</div> : null}
+          {state.isDev ? <DeveloperLabel /> : null}
           <CustomerCard name={state.outletName} code={state.outletCode} filled />
           <ActivityTypeList rows={state.activityTypes} onTap={(row) => state.openActivity(row)} />
           <div className="list-activity__visit-out">

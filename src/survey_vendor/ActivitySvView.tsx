@@ -5,6 +5,7 @@ import { useScreen } from '../utils/core/useScreen';
 import { setting } from '../utils/setting';
 import { BackAppBar } from '../utils/ui/BackAppBar';
 import { CustomButton } from '../utils/ui/CustomButton';
+import { DeveloperLabel } from '../utils/ui/listParts';
 import { PhotoGrid } from '../utils/ui/PhotoGrid';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { EMPTY_SURVEY_TEXT, type ActivitySvState } from './ActivitySv';
@@ -30,7 +31,7 @@ export default function ActivitySvView({ state }: { state: ActivitySvState }) {
 function ActivityBody({ state }: { state: ActivitySvState }) {
   return (
     <div className="activity-sv__body">
-      {state.isDev ? <div className="activity-sv__developer">DEVELOPER</div> : null}
+      {state.isDev ? <DeveloperLabel /> : null}
       {state.widget.fromHistory ? null : <VendorInput state={state} />}
       <div className="activity-sv__add">
         <CustomButton
