@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { CustomButton } from '../utils/ui/CustomButton';
+import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
 import { DeveloperLabel } from '../utils/ui/listParts';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
@@ -8,7 +8,7 @@ import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
 import type { ListActivityDaribentaState } from './ListActivityDaribenta';
 import { OtherReasonSheet, ReasonListSheet } from './ListActivityDaribentaSheets';
-import { ActivityTypeList, CustomerCard, bigButtonText } from './visitParts';
+import { ActivityTypeList, CustomerCard } from './visitParts';
 import './ListActivityDaribentaView.css';
 
 export default function ListActivityDaribentaView({ state }: { state: ListActivityDaribentaState }) {
@@ -38,7 +38,7 @@ export default function ListActivityDaribentaView({ state }: { state: ListActivi
               radius={20}
               label="VISIT OUT"
               color={CustomTheme.theme.primary}
-              textStyle={bigButtonText}
+              textStyle={BIG_BUTTON_TEXT}
               hasIcon={false}
             />
           </div>
