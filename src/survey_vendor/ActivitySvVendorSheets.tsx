@@ -4,9 +4,7 @@ import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { freeTextRules, useFormattedInput } from '../utils/ui/freeTextFilter';
 import type { ActivitySvState } from './ActivitySv';
 import './ActivitySvVendorSheets.css';
-import { RED_ACCENT } from '../utils/ui/accentColors';
-
-export const BLUE_ACCENT = '#448AFF';
+import { BLUE_ACCENT, RED_ACCENT } from '../utils/ui/accentColors';
 
 /** The vendor sheet, half the screen high: the name search, "Tambah Vendor" and the vendor rows. */
 export function VendorSheet({ state }: { state: ActivitySvState }) {

@@ -9,7 +9,8 @@ import { DeveloperLabel } from '../utils/ui/listParts';
 import { PhotoGrid } from '../utils/ui/PhotoGrid';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { EMPTY_SURVEY_TEXT, type ActivitySvState } from './ActivitySv';
-import { AddVendorSheet, VendorSheet, BLUE_ACCENT } from './ActivitySvVendorSheets';
+import { AddVendorSheet, VendorSheet } from './ActivitySvVendorSheets';
+import { BLUE_ACCENT } from '../utils/ui/accentColors';
 import './ActivitySvView.css';
 
 export default function ActivitySvView({ state }: { state: ActivitySvState }) {
