@@ -1,21 +1,18 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { VISIT_CLOSED } from '../../stub-server/families/field-lookup';
 import type { FaultRequest } from '../../stub-server/server';
-import { files } from '../platform/files';
 import { REFUSED_WITHOUT_TEXT } from '../utils/api/envelopes';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
-import { openScreen, runUntil, settle, shownDialog, withTestStub, topScreen, useAppTimers } from '../test/harness';
+import { logFileText, openScreen, runUntil, settle, shownDialog, topScreen, useAppTimers, withTestStub } from '../test/harness';
 import { setting } from '../utils/setting';
-import { withLogFile, writeToLogFile } from '../utils/store/logFile';
+import { writeToLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
 import { ActivityDisplayKopiDaribenta, type ActivityDisplayKopiDaribentaState } from './ActivityDisplayKopiDaribenta';
 
 const LIST = '/Daribenta//list_trx_activity';
 const GATE = '/Daribenta//check_visit_out';
 const CLOSED_VISIT = '7003';
-
-const logText = () => withLogFile(async (path) => ((await files.get().exists(path)) ? files.get().readText(path) : ''));
 
 describe('photo log of the open visit', () => {
   const stub = withTestStub();
@@ -58,7 +55,7 @@ describe('photo log of the open visit', () => {
     const tiles = log.listSurveyWidget();
     expect(tiles[0].url).toBe(`${stub.origins.prod}/photo_daribenta/activity/${log.activityList[0].trx_photo}`);
     expect(tiles[1].remarks).toBe('');
-    const text = await logText();
+    const text = await logFileText();
     expect(text).not.toContain('line of an earlier screen');
     expect(text).toMatch(/^listActivity \{error_code: 200, error_msg: .*, data: \[\{id_trx_activity: 5001, /);
   });
@@ -104,7 +101,7 @@ describe('photo log of the open visit', () => {
     expect(log.activityList).toEqual([]);
     expect(shownDialog()).toMatchObject({ title: 'INFO', actions: ['SEND LOG'] });
     expect(shownDialog()?.message.startsWith(error)).toBe(true);
-    expect((await logText()).endsWith(`getListSurveyByGroup ${shownDialog()?.message}\n`)).toBe(true);
+    expect((await logFileText()).endsWith(`getListSurveyByGroup ${shownDialog()?.message}\n`)).toBe(true);
   });
 
   describe('the visit gate', () => {
@@ -121,7 +118,7 @@ describe('photo log of the open visit', () => {
       expect(appNavigator.stack).toHaveLength(1);
       expect(appNavigator.top()?.screen.openedWith).toEqual({ activityId: '1', activityDesc: 'Foto Display' });
       expect(log.isLoading).toBe(true);
-      expect(await logText()).toContain('\ncheckVisitOutDev {error_code: 200, data: [{status_visit: TRUE}]}\n');
+      expect(await logFileText()).toContain('\ncheckVisitOutDev {error_code: 200, data: [{status_visit: TRUE}]}\n');
     });
 
     test('"VIEW" of a tile hands the record on to the update screen, a null note as ""', async () => {
@@ -191,7 +188,7 @@ describe('photo log of the open visit', () => {
       expect(shownDialog()).toMatchObject({ title: 'INFO', message: error, actions: ['SEND LOG'] });
       expect(log.isLoading).toBe(false);
       expect(topScreen()).toBe('ActivityDisplayKopiDaribenta');
-      expect((await logText()).endsWith(`\ncheckVisitOutDev ${error}\n`)).toBe(true);
+      expect((await logFileText()).endsWith(`\ncheckVisitOutDev ${error}\n`)).toBe(true);
       log.addPhoto();
       await runUntil(() => requests(GATE).length === 2);
     });

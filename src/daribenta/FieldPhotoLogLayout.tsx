@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { storefront } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BackAppBar } from '../utils/ui/BackAppBar';
+import { DeveloperLabel } from '../utils/ui/listParts';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
 import type { FieldPhotoLogState } from './fieldPhotoLog';
@@ -19,7 +20,7 @@ export function FieldPhotoLogLayout({ state, actions, children }: { state: Field
         showProgressIndicator(setting.loadingText)
       ) : (
         <div className="field-photo-log__body">
-          {state.isDev ? <div className="field-photo-log__developer">DEVELOPER</div> : null}
+          {state.isDev ? <DeveloperLabel /> : null}
           <div className="field-photo-log__customer">
             <IonIcon icon={storefront} className="field-photo-log__customer-icon" />
             <div className="field-photo-log__customer-text">

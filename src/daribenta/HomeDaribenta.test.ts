@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { FaultKind } from '../../stub-server/server';
-import { files } from '../platform/files';
-import { openScreen, runUntil, shownDialog, withTestStub, topScreen, useAppTimers, settle } from '../test/harness';
+import { logFileLines, logFileText, openScreen, openVisitKeys, runUntil, settle, shownDialog, topScreen, useAppTimers, withTestStub } from '../test/harness';
 import { FIELD_VISIT_USER, storeSignIn } from '../test/signIn';
 import { dialogs } from '../utils/core/dialogs';
 import type { JsonRecord } from '../utils/api/json';
-import { withLogFile } from '../utils/store/logFile';
 import { appNavigator } from '../utils/core/navigation';
 import { prefs } from '../utils/store/prefs';
 import { setting } from '../utils/setting';
@@ -18,11 +16,6 @@ const ON_GOING = '/Daribenta//on_going_visit';
 const HISTORY = '/Daribenta//list_history_visit';
 
 /** The log file's text once every write issued so far has landed. */
-const logText = () =>
-  withLogFile(async (path) => ((await files.get().exists(path)) ? files.get().readText(path) : ''));
-const logLines = async () => (await logText()).split('\n').filter(Boolean);
-
-const openVisitKeys = () => Object.fromEntries(OPEN_VISIT_FIELDS.map((key) => [key, prefs.getString(key)]));
 
 describe('field-visit home', () => {
   const stub = withTestStub();
@@ -83,7 +76,7 @@ describe('field-visit home', () => {
       await settle(5000);
       expect(openVisitKeys()).toEqual(Object.fromEntries(OPEN_VISIT_FIELDS.map((key) => [key, undefined])));
       expect(appNavigator.stack).toHaveLength(0);
-      expect((await logLines()).some((line) => line.startsWith('getOnGoingVisit'))).toBe(false);
+      expect((await logFileLines()).some((line) => line.startsWith('getOnGoingVisit'))).toBe(false);
     });
   });
 
@@ -92,7 +85,7 @@ describe('field-visit home', () => {
     await runUntil(() => home.historyCount > 0);
     expect(paths()).toEqual([VERSION_PATH, ON_GOING, HISTORY]);
     expect(openVisitKeys().id_daily_visit).toBeUndefined();
-    const lines = await logLines();
+    const lines = await logFileLines();
     expect(lines[0]).toBe('DK01');
     expect(lines[1]).toMatch(/^getVersionCode : \{status_code: 200, .*app_version: 1, app_name: 1\.0\.0/);
     expect(lines[2]).toMatch(/^getOnGoingVisit : 201 \{error_code: 404, /);
@@ -129,7 +122,7 @@ describe('field-visit home', () => {
     const message = shownDialog()?.message ?? '';
     expect(message.startsWith(error), message).toBe(true);
     expect(shownDialog()).toMatchObject({ title: 'INFO', actions: ['SEND LOG'] });
-    expect((await logText()).endsWith(`\n${label}${message}\n`)).toBe(true);
+    expect((await logFileText()).endsWith(`\n${label}${message}\n`)).toBe(true);
     expect(dialogs.handleBack()).toBe(true);
     expect(shownDialog()?.title).toBe('INFO');
     expect(openVisitKeys().id_daily_visit).toBeUndefined();

@@ -82,9 +82,7 @@ export class HomeDaribentaState extends FieldHomeState {
         return;
       }
       const visit = readOpenVisit(firstRecord(judged.reply));
-      await prefs.open();
-      if (!this.mounted) return;
-      for (const key of OPEN_VISIT_FIELDS) prefs.setString(key, visit[key]);
+      for (const key of OPEN_VISIT_FIELDS) store.setString(key, visit[key]);
       this.later(1000, () => {
         this.setLoading(false);
         AppLoaders.pushRemoveUntil('ListActivityDaribenta');

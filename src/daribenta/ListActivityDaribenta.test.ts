@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { REFUSAL_MESSAGE } from '../../stub-server/faults';
 import type { FaultKind } from '../../stub-server/server';
-import { files } from '../platform/files';
 import { fakeLocation, locationService } from '../platform/location';
-import { openScreen, runUntil, settle, shownDialog, withTestStub, topScreen, useAppTimers } from '../test/harness';
+import { logFileLines, openScreen, runUntil, settle, shownDialog, topScreen, useAppTimers, withTestStub } from '../test/harness';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { setting } from '../utils/setting';
-import { withLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
 import { ListActivityDaribenta, REASON_QUESTION, REASON_REQUIRED, type ListActivityDaribentaState } from './ListActivityDaribenta';
 import { VISIT_OUT_QUESTION, type VisitOutDaribentaState } from './VisitOutDaribenta';
@@ -19,9 +17,6 @@ const LIST_REASON = '/Daribenta//list_reason';
 const REASON_OUT = '/Daribenta//post_reason_visit_out';
 const VISIT_OUT = '/Daribenta//visit_out';
 const connectionLost = 'TypeError: fetch failed';
-
-const logText = () => withLogFile(async (path) => ((await files.get().exists(path)) ? files.get().readText(path) : ''));
-const logLines = async () => (await logText()).split('\n').filter(Boolean);
 
 describe('the open visit', () => {
   const stub = withTestStub();
@@ -74,7 +69,7 @@ describe('the open visit', () => {
       expect([list.outletName, list.outletCode, list.isDev]).toEqual(['TOKO SINAR MAS', 'C0101', false]);
       expect(list.activityTypes.map((row) => row.activity_survey_desc)).toEqual(['Foto Display', 'Foto Kompetitor', 'Foto Promo']);
       expect(sent(LIST_ACTIVITY)).toEqual([[['user_group_id', '2']]]);
-      const lines = await logLines();
+      const lines = await logFileLines();
       expect(lines).toHaveLength(1);
       expect(lines[0]).toMatch(/^listActivity \{error_code: 200, .*activity_survey_desc: Foto Display/);
       expect(shownDialog()).toBeUndefined();
@@ -105,7 +100,7 @@ describe('the open visit', () => {
       await runUntil(() => shownDialog() !== undefined);
       expect(list.isLoading).toBe(false);
       expect(shownDialog()).toMatchObject({ title: 'INFO', actions: ['SEND LOG'] });
-      expect((await logLines()).at(-1)).toBe(`getListSurveyByGroup ${shownDialog()?.message}`);
+      expect((await logFileLines()).at(-1)).toBe(`getListSurveyByGroup ${shownDialog()?.message}`);
       expect(shownDialog()?.message.startsWith(connectionLost)).toBe(true);
     });
   });
@@ -202,7 +197,7 @@ describe('the open visit', () => {
       expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(950);
       expect(appNavigator.stack).toHaveLength(1);
       expect(prefs.getString('id_daily_visit')).toBe('7010');
-      expect((await logLines()).filter((line) => line.startsWith('getLocation'))).toEqual(['getLocation -6.2 106.8']);
+      expect((await logFileLines()).filter((line) => line.startsWith('getLocation'))).toEqual(['getLocation -6.2 106.8']);
     });
 
     test.each([
@@ -281,7 +276,7 @@ describe('the open visit', () => {
       stub.setFault({ path: LIST_REASON, kind: 'emptyData', times: 1 });
       await openReasons(list);
       expect(list.reasons).toEqual([]);
-      expect((await logLines()).at(-1)).toMatch(/^listReasonDev \{error_code: 200, /);
+      expect((await logFileLines()).at(-1)).toMatch(/^listReasonDev \{error_code: 200, /);
       list.closeSheet('reasons');
       stub.setFault({ path: LIST_REASON, kind: 'refuse', times: 1 });
       void list.getListReason();
@@ -368,7 +363,7 @@ describe('the open visit', () => {
         const screen = await start(list);
         await runUntil(() => shownDialog()?.actions[0] === 'SEND LOG');
         expect(screen.isLoading).toBe(false);
-        expect((await logLines()).at(-1)).toBe(`getListSurveyByGroup ${shownDialog()?.message}`);
+        expect((await logFileLines()).at(-1)).toBe(`getListSurveyByGroup ${shownDialog()?.message}`);
         expect(shownDialog()?.message).toMatch(/^ReplyError: FormatException/);
       });
     });

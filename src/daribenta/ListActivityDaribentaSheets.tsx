@@ -1,10 +1,9 @@
 import { IonModal } from '@ionic/react';
 import { textOf } from '../utils/api/json';
-import { CustomButton } from '../utils/ui/CustomButton';
+import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
 import type { ListActivityDaribentaState } from './ListActivityDaribenta';
 import { NoteField } from '../utils/ui/NoteField';
-import { bigButtonText } from './visitParts';
 
 /** The reasons of the check-out, one row each; a tap beside the sheet or a drag down ends it. */
 export function ReasonListSheet({ state }: { state: ListActivityDaribentaState }) {
@@ -49,7 +48,7 @@ export function OtherReasonSheet({ state }: { state: ListActivityDaribentaState 
           radius={20}
           label="SUBMIT"
           color={CustomTheme.theme.primary}
-          textStyle={bigButtonText}
+          textStyle={BIG_BUTTON_TEXT}
           hasIcon={false}
         />
       </div>

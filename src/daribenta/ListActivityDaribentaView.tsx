@@ -1,13 +1,14 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { CustomButton } from '../utils/ui/CustomButton';
+import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
+import { DeveloperLabel } from '../utils/ui/listParts';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
 import type { ListActivityDaribentaState } from './ListActivityDaribenta';
 import { OtherReasonSheet, ReasonListSheet } from './ListActivityDaribentaSheets';
-import { ActivityTypeList, CustomerCard, bigButtonText } from './visitParts';
+import { ActivityTypeList, CustomerCard } from './visitParts';
 import './ListActivityDaribentaView.css';
 
 export default function ListActivityDaribentaView({ state }: { state: ListActivityDaribentaState }) {
@@ -28,7 +29,7 @@ export default function ListActivityDaribentaView({ state }: { state: ListActivi
         showProgressIndicator(setting.loadingText)
       ) : (
         <div className="visit-screen__body">
-          {state.isDev ? <div className="list-activity__developer">DEVELOPER</div> : null}
+          {state.isDev ? <DeveloperLabel /> : null}
           <CustomerCard name={state.outletName} code={state.outletCode} filled />
           <ActivityTypeList rows={state.activityTypes} onTap={(row) => state.openActivity(row)} />
           <div className="list-activity__visit-out">
@@ -37,7 +38,7 @@ export default function ListActivityDaribentaView({ state }: { state: ListActivi
               radius={20}
               label="VISIT OUT"
               color={CustomTheme.theme.primary}
-              textStyle={bigButtonText}
+              textStyle={BIG_BUTTON_TEXT}
               hasIcon={false}
             />
           </div>

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FaultKind } from '../../stub-server/server';
-import { files } from '../platform/files';
-import { openScreen, runUntil, settle, shownDialog, withTestStub, topScreen, useAppTimers } from '../test/harness';
+import { logFileLines, logFileText, openScreen, runUntil, settle, shownDialog, topScreen, useAppTimers, withTestStub } from '../test/harness';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
 import type { JsonRecord } from '../utils/api/json';
-import { withLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
 import { setting } from '../utils/setting';
 import { readCustomerPlan } from './fieldRecords';
@@ -29,8 +27,6 @@ beforeEach(() => {
 });
 
 const requests = (path: string) => stub.journal().filter((entry) => entry.path === path);
-const logText = () => withLogFile(async (path) => ((await files.get().exists(path)) ? files.get().readText(path) : ''));
-const logLines = async () => (await logText()).split('\n').filter(Boolean);
 const names = (state: ListCustomerDaribentaState) => state.shownCustomers.map(({ customer }) => customer.customer_name);
 
 function openList(): ListCustomerDaribentaState {
@@ -89,7 +85,7 @@ describe('opening and the route', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect([state.isLoading, state.routeDialogOpen]).toEqual([false, true]);
     expect(state.routeList.map((choice) => choice.route.plan_path_name)).toEqual(['RUTE KAMIS 1', 'RUTE RABU 2']);
-    expect(await logLines()).toEqual([
+    expect(await logFileLines()).toEqual([
       'getListFilter : {error_code: 200, error_msg: Berhasil, data: [{id_plan: 61, plan_path_name: RUTE KAMIS 1}, {id_plan: 62, plan_path_name: RUTE RABU 2}]}',
     ]);
   });
@@ -111,7 +107,7 @@ describe('opening and the route', () => {
       ],
     ]);
     expect(names(state)).toEqual(['apotek sehat', 'TOKO RIZKI']);
-    const lines = await logLines();
+    const lines = await logFileLines();
     expect(lines[1]).toBe('pilih_filter : {id_plan: 62, plan_path_name: RUTE RABU 2}');
     expect(lines[2]).toMatch(/^getListCustomer : {2}\{error_code: 200, .*customer_name: apotek sehat/);
 
@@ -176,7 +172,7 @@ describe('opening and the route', () => {
     const state = await openKamis();
     await state.tapCustomer(state.customers[2]!);
     appNavigator.popState(appNavigator.top()!.state);
-    expect(await logLines()).toHaveLength(2);
+    expect(await logFileLines()).toHaveLength(2);
 
     setting.loadingText = 'go to list survey...';
     state.deleteFileLog();
@@ -184,7 +180,7 @@ describe('opening and the route', () => {
     await runUntil(() => state.isLoading);
     await runUntil(() => !state.isLoading && state.customers.length > 0);
 
-    const lines = await logLines();
+    const lines = await logFileLines();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^getListCustomer : {2}\{/);
     expect(requests(CUSTOMERS)).toHaveLength(2);
@@ -263,7 +259,7 @@ describe('customer tap', () => {
     ]);
     expect(openedCheckIn()).toEqual({ outletName: 'apotek sehat', outletCode: 'C0103' });
     expect([prefs.getString('id_customer_plan'), state.isLoading]).toEqual(['621', false]);
-    expect((await logLines()).at(-1)).toBe(
+    expect((await logFileLines()).at(-1)).toBe(
       'checkSeq :  {error_code: 404, error_msg: Customer urutan pertama belum dikunjungi, message_code: Customer urutan pertama belum dikunjungi, data: []}',
     );
   });
@@ -303,7 +299,7 @@ describe('customer tap', () => {
     expect(state.isLoading).toBe(false);
     expect(openedCheckIn()).toEqual({ outletName: 'WARUNG BU TINI', outletCode: 'C0104' });
     expect(prefs.getString('id_customer_plan')).toBe('613');
-    expect((await logLines()).at(-1)).toBe(
+    expect((await logFileLines()).at(-1)).toBe(
       'pilih_toko {id_customer_plan: 613, id_customer: 1106, sequence: 3, customer_code: C0104, customer_name: WARUNG BU TINI, address: Gg. Anggrek 2, is_done_visited: 3, visit_time_in: -}',
     );
   });
@@ -428,7 +424,7 @@ describe('failures', () => {
     const dialog = shownDialog();
     expect(dialog).toMatchObject({ title: 'INFO', actions: ['SEND LOG'] });
     expect(dialog?.message).toMatch(error);
-    expect((await logText()).endsWith(`${label}${dialog?.message}\n`)).toBe(true);
+    expect((await logFileText()).endsWith(`${label}${dialog?.message}\n`)).toBe(true);
     expect([state.routeDialogOpen, topScreen(), prefs.getString('id_customer_plan')]).toEqual([
       false,
       'ListCustomerDaribenta',

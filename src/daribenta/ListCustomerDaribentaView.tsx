@@ -1,5 +1,6 @@
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { CustomButton } from '../utils/ui/CustomButton';
+import { BLUE_ACCENT } from '../utils/ui/accentColors';
 import { DeveloperLabel, RouteDialog, RouteField, SearchField, StoreCard } from '../utils/ui/listParts';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
@@ -22,7 +23,7 @@ export default function ListCustomerDaribentaView({ state }: { state: ListCustom
         <CustomButton
           label="REFRESH DATA"
           onPressed={() => state.deleteFileLog()}
-          color="#448aff"
+          color={BLUE_ACCENT}
           radius={10}
           textStyle={{ color: 'white', fontWeight: 700 }}
           hasIcon={false}

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { files } from '../platform/files';
 import { appNavigator } from '../utils/core/navigation';
-import { openScreen, runUntil, shownDialog, withTestStub, useAppTimers } from '../test/harness';
+import { logFileText, openScreen, runUntil, shownDialog, useAppTimers, withTestStub } from '../test/harness';
 import { setting } from '../utils/setting';
-import { withLogFile, writeToLogFile } from '../utils/store/logFile';
+import { writeToLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
 import { ViewActivityDisplayKopiDaribenta, type ViewActivityDisplayKopiDaribentaState } from './ViewActivityDisplayKopiDaribenta';
 
@@ -15,8 +14,6 @@ const PAST_VISIT = {
   outletName: 'TOKO SINAR MAS',
   outletCode: 'C0101',
 };
-
-const logText = () => withLogFile(async (path) => ((await files.get().exists(path)) ? files.get().readText(path) : ''));
 
 describe('photos of a past visit', () => {
   const stub = withTestStub();
@@ -48,7 +45,7 @@ describe('photos of a past visit', () => {
     ]);
     expect([screen.outletName, screen.outletCode]).toEqual(['TOKO SINAR MAS', 'C0101']);
     expect(screen.activityList).toHaveLength(2);
-    expect(await logText()).toMatch(/^listActivity \{error_code: 200, /);
+    expect(await logFileText()).toMatch(/^listActivity \{error_code: 200, /);
   });
 
   test('a tile shows its photo enlarged with its note, a null note as empty; "Tutup Foto" brings the grid back without a request', async () => {
@@ -87,6 +84,6 @@ describe('photos of a past visit', () => {
     await runUntil(() => shownDialog() !== undefined, 3000);
     expect(screen.isLoading).toBe(false);
     expect(shownDialog()).toMatchObject({ title: 'INFO', message: 'TypeError: fetch failed', actions: ['SEND LOG'] });
-    expect((await logText()).endsWith('getListSurveyByGroup TypeError: fetch failed\n')).toBe(true);
+    expect((await logFileText()).endsWith('getListSurveyByGroup TypeError: fetch failed\n')).toBe(true);
   });
 });

@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useScreen } from '../utils/core/useScreen';
-import { CustomButton } from '../utils/ui/CustomButton';
-import { CustomTheme } from '../utils/ui/CustomTheme';
+import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { PhotoGrid } from '../utils/ui/PhotoGrid';
 import { ZoomablePhoto } from '../utils/ui/ZoomablePhoto';
 import { FieldPhotoLogLayout } from './FieldPhotoLogLayout';
@@ -33,7 +32,7 @@ function SinglePhoto({ state }: { state: ViewActivityDisplayKopiDaribentaState }
           radius={0}
           label="Tutup Foto"
           color={RED_ACCENT}
-          textStyle={{ fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background }}
+          textStyle={BIG_BUTTON_TEXT}
           icon={<IonIcon icon={close} style={{ color: '#FFFFFF', fontSize: 24 }} />}
           hasIcon
         />

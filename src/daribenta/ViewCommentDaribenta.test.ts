@@ -1,18 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { REFUSAL_MESSAGE } from '../../stub-server/faults';
-import { files } from '../platform/files';
-import { openScreen, runUntil, settle, shownDialog, withTestStub, topScreen, useAppTimers } from '../test/harness';
+import { logFileLines, openScreen, runUntil, settle, shownDialog, topScreen, useAppTimers, withTestStub } from '../test/harness';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { setting } from '../utils/setting';
-import { withLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
 import { ViewCommentDaribenta, type ViewCommentDaribentaState } from './ViewCommentDaribenta';
 
 const LIST = '/Daribenta//list_comment';
 const UPDATE = '/Daribenta//update_comment';
-
-const logLines = () =>
-  withLogFile(async (path) => ((await files.get().exists(path)) ? (await files.get().readText(path)).split('\n').filter(Boolean) : []));
 
 /** Visit "7003": an answered comment, then an unanswered last one. */
 const THREAD = [
@@ -52,7 +47,7 @@ describe('the comment thread', () => {
     expect(Date.now() - askedAt).toBeGreaterThanOrEqual(950);
     expect(thread.commentList).toEqual(THREAD);
     expect(journal(LIST)[0].fields).toEqual([['id_daily_visit', '7003']]);
-    expect((await logLines())[0]).toMatch(/^getListComment : {2}\{error_code: 200, .*reply_from_salesman: null\}\]/);
+    expect((await logFileLines())[0]).toMatch(/^getListComment : {2}\{error_code: 200, .*reply_from_salesman: null\}\]/);
   });
 
   test('an empty thread shows no entry and no text', async () => {
@@ -85,7 +80,7 @@ describe('the comment thread', () => {
     const thread = openScreen(new ViewCommentDaribenta('7003'));
     await runUntil(() => shownDialog() !== undefined);
     expect([thread.isLoading, shownDialog()?.actions]).toEqual([false, ['SEND LOG']]);
-    expect((await logLines()).at(-1)).toBe(`getOnGoingVisit ${shownDialog()?.message}`);
+    expect((await logFileLines()).at(-1)).toBe(`getOnGoingVisit ${shownDialog()?.message}`);
   });
 
   describe('replies', () => {
@@ -107,7 +102,7 @@ describe('the comment thread', () => {
       expect([thread.isLoading, setting.loadingText, thread.replyMode, thread.replyController.text]).toEqual([true, 'get data..', false, '']);
       await runUntil(() => !thread.isLoading);
       expect(thread.commentList[1].reply_from_salesman).toBe('Sudah saya foto ulang');
-      expect((await logLines()).find((line) => line.startsWith('updateComment '))).toMatch(/^updateComment \{error_code: 200, /);
+      expect((await logFileLines()).find((line) => line.startsWith('updateComment '))).toMatch(/^updateComment \{error_code: 200, /);
     });
 
     test.each([
@@ -135,7 +130,7 @@ describe('the comment thread', () => {
       thread.sendReply(1);
       await runUntil(() => shownDialog() !== undefined);
       expect(thread.isLoading).toBe(false);
-      expect((await logLines()).at(-1)).toBe(`checkVisitOutDev ${shownDialog()?.message}`);
+      expect((await logFileLines()).at(-1)).toBe(`checkVisitOutDev ${shownDialog()?.message}`);
       expect(thread.replyController.text).toBe('Jawaban');
     });
 

@@ -1,14 +1,13 @@
 import { IonContent, IonRippleEffect, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../utils/ui/lateIonic';
 import { BackAppBar } from '../utils/ui/BackAppBar';
-import { CustomButton } from '../utils/ui/CustomButton';
+import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
 import type { ViewCommentDaribentaState } from './ViewCommentDaribenta';
 import { NoteField } from '../utils/ui/NoteField';
-import { bigButtonText } from './visitParts';
 import './ViewCommentDaribentaView.css';
 
 export default function ViewCommentDaribentaView({ state }: { state: ViewCommentDaribentaState }) {
@@ -61,7 +60,7 @@ function ThreadEntry({ state, index }: { state: ViewCommentDaribentaState; index
             radius={10}
             label="Balas Komentar"
             color={CustomTheme.theme.primary}
-            textStyle={bigButtonText}
+            textStyle={BIG_BUTTON_TEXT}
             hasIcon={false}
           />
         ) : null}

@@ -2,21 +2,16 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { REFUSAL_MESSAGE } from '../../stub-server/faults';
 import type { FaultKind } from '../../stub-server/server';
-import { files } from '../platform/files';
-import { openScreen, runUntil, settle, shownDialog, withTestStub, topScreen, useAppTimers } from '../test/harness';
+import { logFileLines, openScreen, runUntil, settle, shownDialog, topScreen, useAppTimers, withTestStub } from '../test/harness';
 import { appNavigator } from '../utils/core/navigation';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { setting } from '../utils/setting';
-import { withLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
 import type { Json } from '../utils/api/json';
 import { ViewVisitDaribenta, type ViewVisitDaribentaState } from './ViewVisitDaribenta';
 
 const ONE_VISIT = '/Daribenta//get_one_visit';
 const LIST_ACTIVITY = '/Daribenta//list_activity';
-
-const logLines = () =>
-  withLogFile(async (path) => ((await files.get().exists(path)) ? (await files.get().readText(path)).split('\n').filter(Boolean) : []));
 
 describe('the past visit view', () => {
   const stub = withTestStub();
@@ -43,7 +38,7 @@ describe('the past visit view', () => {
     expect(view.visitInPhotoUrl).toBe(`${stub.origins.prod}/photo_daribenta/visit_in/${encodeURIComponent(storedPhotoName() ?? '')}`);
     expect(view.visitTimeIn).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(view.activityTypes).toHaveLength(3);
-    const lines = await logLines();
+    const lines = await logFileLines();
     expect(lines[0]).toMatch(/^getOnGoingVisit : {2}\{error_code: 200, .*visit_photo_in: /);
     expect(lines[1]).toMatch(/^listActivity \{error_code: 200, /);
     const photo = await fetch(view.visitInPhotoUrl);
@@ -96,7 +91,7 @@ describe('the past visit view', () => {
     expect(view.isLoading).toBe(false);
     expect(shownDialog()?.actions).toEqual(['SEND LOG']);
     expect(shownDialog()?.message).toMatch(message);
-    expect((await logLines()).at(-1)).toBe(`getOnGoingVisit ${shownDialog()?.message}`);
+    expect((await logFileLines()).at(-1)).toBe(`getOnGoingVisit ${shownDialog()?.message}`);
     await settle(1500);
     expect(journal(LIST_ACTIVITY)).toEqual([]);
   });
@@ -110,7 +105,7 @@ describe('the past visit view', () => {
     await runUntil(() => shownDialog() !== undefined);
     expect([view.isLoading, view.activityTypes]).toEqual([false, []]);
     expect(shown === 'SEND LOG' ? shownDialog()?.actions[0] : shownDialog()?.message).toBe(shown);
-    if (label) expect((await logLines()).at(-1)).toBe(`${label}${shownDialog()?.message}`);
+    if (label) expect((await logFileLines()).at(-1)).toBe(`${label}${shownDialog()?.message}`);
     // The check-in shows all the same.
     expect(view.visitTimeIn).not.toBe('');
   });

@@ -1,7 +1,7 @@
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { judgeField } from '../utils/api/envelopes';
 import { refusalText } from '../utils/api/errorText';
-import { firstRecord, requireText, type JsonRecord } from '../utils/api/json';
+import { firstRecord, requireText, textOf, type JsonRecord } from '../utils/api/json';
 import { mapText } from '../utils/api/mapText';
 import { print } from '../utils/core/console';
 import { appNavigator } from '../utils/core/navigation';
@@ -9,7 +9,7 @@ import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
 import { sendLogPath } from '../utils/steps/sendLog';
 import { prefs } from '../utils/store/prefs';
-import { readActivityType, readVisitCheckIn } from './fieldRecords';
+import { readActivityType } from './fieldRecords';
 import { postGetOneVisit, visitInPhotoUrl } from './fieldRequests';
 import { loadActivityTypes } from './visitSteps';
 
@@ -65,7 +65,7 @@ export class ViewVisitDaribentaState extends ScreenState {
         return;
       }
       const visit = firstRecord(judged.reply);
-      this.visitInPhotoUrl = visitInPhotoUrl(readVisitCheckIn(visit).visit_photo_in, isDev);
+      this.visitInPhotoUrl = visitInPhotoUrl(textOf(visit.visit_photo_in), isDev);
       // The time is shown as the server sends it, and only text will do.
       this.visitTimeIn = requireText(visit, 'visit_time_in');
       this.later(1000, () => {

@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipses } from 'ionicons/icons';
 import { BackAppBar } from '../utils/ui/BackAppBar';
-import { CustomButton } from '../utils/ui/CustomButton';
+import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
 import { openPhotoViewer } from '../utils/ui/photoViewer';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
 import type { ViewVisitDaribentaState } from './ViewVisitDaribenta';
-import { ActivityTypeList, CustomerCard, bigButtonText } from './visitParts';
+import { ActivityTypeList, CustomerCard } from './visitParts';
 import './ViewVisitDaribentaView.css';
 
 export default function ViewVisitDaribentaView({ state }: { state: ViewVisitDaribentaState }) {
@@ -56,7 +56,7 @@ function VisitBody({ state }: { state: ViewVisitDaribentaState }) {
         radius={10}
         label="Lihat Komentar"
         color={CustomTheme.theme.primary}
-        textStyle={bigButtonText}
+        textStyle={BIG_BUTTON_TEXT}
         icon={<IonIcon icon={chatbubbleEllipses} style={{ color: '#ffffff', fontSize: 22 }} />}
         hasIcon
       />

@@ -1,12 +1,12 @@
 import { BackAppBar } from '../utils/ui/BackAppBar';
-import { CustomButton } from '../utils/ui/CustomButton';
+import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
 import type { VisitOutDaribentaState } from './VisitOutDaribenta';
 import { NoteField } from '../utils/ui/NoteField';
 import { RED_ACCENT } from '../utils/ui/accentColors';
-import { CustomerCard, bigButtonText } from './visitParts';
+import { CustomerCard } from './visitParts';
 
 export default function VisitOutDaribentaView({ state }: { state: VisitOutDaribentaState }) {
   useScreen(state);
@@ -23,7 +23,7 @@ export default function VisitOutDaribentaView({ state }: { state: VisitOutDaribe
             radius={20}
             label="VISIT OUT"
             color={RED_ACCENT}
-            textStyle={bigButtonText}
+            textStyle={BIG_BUTTON_TEXT}
             hasIcon={false}
           />
           <NoteField

@@ -1,5 +1,4 @@
 import { judgeField } from '../utils/api/envelopes';
-import { errorText } from '../utils/api/errorText';
 import { mapText } from '../utils/api/mapText';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { print } from '../utils/core/console';
@@ -47,7 +46,7 @@ export abstract class FieldPhotoLogState extends ScreenState {
   protected abstract readOutlet(): void;
 
   override initState(): void {
-    void this.deleteFileLog();
+    this.deleteFileLog();
   }
 
   /** Only the app bar's back arrow leaves this screen. */
@@ -60,16 +59,8 @@ export abstract class FieldPhotoLogState extends ScreenState {
     appNavigator.popState(this);
   }
 
-  deleteFileLog(): Promise<void> {
-    try {
-      deleteFileLogThen(this, () => void this.getPref());
-    } catch (error) {
-      this.setState(() => {
-        this.isLoading = false;
-      });
-      AppLoaders.showToastError(errorText(error));
-    }
-    return Promise.resolve();
+  deleteFileLog(): void {
+    deleteFileLogThen(this, () => void this.getPref());
   }
 
   async getPref(): Promise<void> {

@@ -57,11 +57,6 @@ const REASON_FIELDS = ['reason_name', 'id_reason'] as const;
 export type Reason = TextRecord<(typeof REASON_FIELDS)[number]>;
 export const readReason = (record: JsonRecord): Reason => readTexts(record, REASON_FIELDS);
 
-const VISIT_CHECK_IN_FIELDS = ['visit_photo_in', 'visit_time_in'] as const;
-/** The check-in of a past visit (get_one_visit): the server's photo file name and time. */
-export type VisitCheckIn = TextRecord<(typeof VISIT_CHECK_IN_FIELDS)[number]>;
-export const readVisitCheckIn = (record: JsonRecord): VisitCheckIn => readTexts(record, VISIT_CHECK_IN_FIELDS);
-
 export type FieldActivityPhoto = ActivityPhoto<'id_trx_activity'>;
 export const readFieldActivityPhoto = (record: JsonRecord): FieldActivityPhoto => readActivityPhoto(record, 'id_trx_activity');
 

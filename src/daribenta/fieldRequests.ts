@@ -1,18 +1,7 @@
 import { apiUrl } from '../utils/api/config';
 import { RestApi, type FormFields, type HttpResponse } from '../utils/api/RestApi';
 import { setting } from '../utils/setting';
-import {
-  activityPhotoUrl,
-  addActivityPhoto,
-  deleteActivityPhoto,
-  fieldVisitPhotos,
-  photoFileUrl,
-  updatePhotoFile,
-  updatePhotoNote,
-  uploadPhoto,
-  type NewPhoto,
-  type PhotoChange,
-} from '../utils/steps/photoRequests';
+import { addActivityPhoto, fieldVisitPhotos, photoFileUrl, uploadPhoto, type NewPhoto } from '../utils/steps/photoRequests';
 
 // The field-visit edition's requests. Every value is text as the caller holds it; the fields go
 // out in the order written here, which is the order the server reads them in.
@@ -135,17 +124,6 @@ export const addTrxActivity = (isDev: boolean, owner: PhotoOwner, photo: NewPhot
     },
     photo,
   );
-
-export const updateTrxActivityNote = (isDev: boolean, change: PhotoChange) => updatePhotoNote(fieldVisitPhotos, isDev, change);
-
-export const updateTrxActivityPhoto = (isDev: boolean, change: PhotoChange, photoPath: string) =>
-  updatePhotoFile(fieldVisitPhotos, isDev, change, photoPath);
-
-export const deleteTrxActivity = (isDev: boolean, trxActivityId: string, userId: string) =>
-  deleteActivityPhoto(fieldVisitPhotos, isDev, trxActivityId, userId);
-
-/** An activity photo, from the file name the server gave (`trx_photo`). */
-export const fieldActivityPhotoUrl = (fileName: string, isDev: boolean) => activityPhotoUrl(fieldVisitPhotos, fileName, isDev);
 
 export const postListComment = (isDev: boolean, dailyVisitId: string) => post('list_comment', { id_daily_visit: dailyVisitId }, isDev);
 

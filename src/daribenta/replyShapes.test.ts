@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { StubServer } from '../../stub-server/server';
-import { openScreen, runUntil, settle, shownDialog, topScreen } from '../test/harness';
+import { openScreen, openVisitKeys, runUntil, settle, shownDialog, topScreen } from '../test/harness';
 import { describeReplyShapes, okReply, sentFields, type ShapeCase } from '../test/replyShapes';
 import { FIELD_VISIT_USER, storeSignIn } from '../test/signIn';
 import type { JsonRecord } from '../utils/api/json';
@@ -8,7 +8,6 @@ import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
 import { prefs } from '../utils/store/prefs';
 import { ActivityDisplayKopiDaribenta, type ActivityDisplayKopiDaribentaState } from './ActivityDisplayKopiDaribenta';
-import { OPEN_VISIT_FIELDS } from './fieldRecords';
 import { HomeDaribenta, visitHistoryCard, type HomeDaribentaState } from './HomeDaribenta';
 import { ListActivityDaribenta, type ListActivityDaribentaState } from './ListActivityDaribenta';
 import { ViewCommentDaribenta, type ViewCommentDaribentaState } from './ViewCommentDaribenta';
@@ -19,8 +18,6 @@ import { ViewCommentDaribenta, type ViewCommentDaribentaState } from './ViewComm
 // "null"), except a note, which null leaves empty.
 
 const path = (name: string) => `/Daribenta//${name}`;
-
-const openVisitKeys = () => Object.fromEntries(OPEN_VISIT_FIELDS.map((key) => [key, prefs.getString(key)]));
 
 const sent = (stub: StubServer, name: string) => sentFields(stub, path(name));
 

@@ -1,12 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, documentText, storefront } from 'ionicons/icons';
 import { textOf, type JsonRecord } from '../utils/api/json';
-import { CustomTheme } from '../utils/ui/CustomTheme';
 import './visitParts.css';
-
-/** The label style of the big buttons of the visit screens. */
-export const bigButtonText = { fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background } as const;
-
 
 /** The visited customer: a shop icon, its name and its code; only shown, a tap does nothing. */
 export function CustomerCard({ name, code, filled = false }: { name: string; code: string; filled?: boolean }) {

@@ -57,7 +57,7 @@ export type CheckOutRequest = (isDev: boolean, visit: Omit<VisitOut, 'remarks'>)
 
 /** Asks once: while the question shows, further taps open no second one. */
 export function confirmOnce(openId: number | undefined, message: string, onOk: () => void): number {
-  if (openId !== undefined && dialogs.all.some((dialog) => dialog.id === openId)) return openId;
+  if (openId !== undefined && dialogs.isOpen(openId)) return openId;
   return dialogs.show({
     style: 'ios',
     title: 'INFO',

@@ -71,8 +71,7 @@ export class PhotoSurveyState extends ScreenState {
 
   /** "SIMPAN": asks first; "OK" releases the camera and opens the outlet home as the only screen. */
   save(): void {
-    const asking = this.saveDialogId;
-    if (asking !== undefined && dialogs.all.some((dialog) => dialog.id === asking)) return;
+    if (dialogs.isOpen(this.saveDialogId)) return;
     this.saveDialogId = dialogs.show({
       style: 'ios',
       title: 'INFO',

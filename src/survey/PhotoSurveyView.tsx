@@ -1,8 +1,7 @@
 import { BackAppBar } from '../utils/ui/BackAppBar';
 import { CameraPreview } from '../utils/steps/CameraPreview';
 import { RED_ACCENT } from '../utils/ui/accentColors';
-import { CustomButton } from '../utils/ui/CustomButton';
-import { CustomTheme } from '../utils/ui/CustomTheme';
+import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { NoteField } from '../utils/ui/NoteField';
 import { OutletCard } from '../utils/ui/OutletCard';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
@@ -27,7 +26,7 @@ export default function PhotoSurveyView({ state }: { state: PhotoSurveyState }) 
             radius={20}
             label="SIMPAN"
             color={RED_ACCENT}
-            textStyle={{ fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background }}
+            textStyle={BIG_BUTTON_TEXT}
             hasIcon={false}
           />
           <NoteField label="Catatan" value={state.noteController.text} onChange={(text) => state.onNoteChanged(text)} minLines={3} maxLines={5} />

@@ -1,16 +1,10 @@
 import { IonModal } from '@ionic/react';
-import { useId, type CSSProperties } from 'react';
-import { CustomButton } from '../utils/ui/CustomButton';
-import { CustomTheme } from '../utils/ui/CustomTheme';
+import { useId } from 'react';
+import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { freeTextRules, useFormattedInput } from '../utils/ui/freeTextFilter';
 import type { ActivitySvState } from './ActivitySv';
 import './ActivitySvVendorSheets.css';
-import { RED_ACCENT } from '../utils/ui/accentColors';
-
-export const BLUE_ACCENT = '#448AFF';
-
-/** The label of the vendor screen's filled buttons. */
-export const SHEET_BUTTON_TEXT: CSSProperties = { fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background };
+import { BLUE_ACCENT, RED_ACCENT } from '../utils/ui/accentColors';
 
 /** The vendor sheet, half the screen high: the name search, "Tambah Vendor" and the vendor rows. */
 export function VendorSheet({ state }: { state: ActivitySvState }) {
@@ -41,7 +35,7 @@ export function VendorSheet({ state }: { state: ActivitySvState }) {
           radius={20}
           label="Tambah Vendor"
           color={BLUE_ACCENT}
-          textStyle={SHEET_BUTTON_TEXT}
+          textStyle={BIG_BUTTON_TEXT}
           hasIcon={false}
         />
         <div className="vendor-sheet__rows">
@@ -87,7 +81,7 @@ export function AddVendorSheet({ state }: { state: ActivitySvState }) {
           radius={20}
           label="SIMPAN"
           color={BLUE_ACCENT}
-          textStyle={SHEET_BUTTON_TEXT}
+          textStyle={BIG_BUTTON_TEXT}
           hasIcon={false}
         />
         <CustomButton
@@ -95,7 +89,7 @@ export function AddVendorSheet({ state }: { state: ActivitySvState }) {
           radius={20}
           label="BACK"
           color={RED_ACCENT}
-          textStyle={SHEET_BUTTON_TEXT}
+          textStyle={BIG_BUTTON_TEXT}
           hasIcon={false}
         />
       </div>

@@ -4,11 +4,13 @@ import { useId } from 'react';
 import { useScreen } from '../utils/core/useScreen';
 import { setting } from '../utils/setting';
 import { BackAppBar } from '../utils/ui/BackAppBar';
-import { CustomButton } from '../utils/ui/CustomButton';
+import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
+import { DeveloperLabel } from '../utils/ui/listParts';
 import { PhotoGrid } from '../utils/ui/PhotoGrid';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { EMPTY_SURVEY_TEXT, type ActivitySvState } from './ActivitySv';
-import { AddVendorSheet, VendorSheet, BLUE_ACCENT, SHEET_BUTTON_TEXT } from './ActivitySvVendorSheets';
+import { AddVendorSheet, VendorSheet } from './ActivitySvVendorSheets';
+import { BLUE_ACCENT } from '../utils/ui/accentColors';
 import './ActivitySvView.css';
 
 export default function ActivitySvView({ state }: { state: ActivitySvState }) {
@@ -30,7 +32,7 @@ export default function ActivitySvView({ state }: { state: ActivitySvState }) {
 function ActivityBody({ state }: { state: ActivitySvState }) {
   return (
     <div className="activity-sv__body">
-      {state.isDev ? <div className="activity-sv__developer">DEVELOPER</div> : null}
+      {state.isDev ? <DeveloperLabel /> : null}
       {state.widget.fromHistory ? null : <VendorInput state={state} />}
       <div className="activity-sv__add">
         <CustomButton
@@ -38,7 +40,7 @@ function ActivityBody({ state }: { state: ActivitySvState }) {
           radius={20}
           label="Add Survey"
           color={BLUE_ACCENT}
-          textStyle={SHEET_BUTTON_TEXT}
+          textStyle={BIG_BUTTON_TEXT}
           hasIcon={false}
         />
       </div>

@@ -1,15 +1,6 @@
 import { apiUrl } from '../utils/api/config';
 import { RestApi, type FormFields, type HttpResponse } from '../utils/api/RestApi';
-import {
-  activityPhotoUrl,
-  addActivityPhoto,
-  deleteActivityPhoto,
-  updatePhotoFile,
-  updatePhotoNote,
-  vendorPhotos,
-  type NewPhoto,
-  type PhotoChange,
-} from '../utils/steps/photoRequests';
+import { addActivityPhoto, vendorPhotos, type NewPhoto } from '../utils/steps/photoRequests';
 
 // The vendor edition's requests. Every value is text as the caller holds it; the fields go out
 // in the order written here. The vendor photos always belong to activity "1".
@@ -36,14 +27,3 @@ export const postAddVendor = (isDev: boolean, userId: string, vendorName: string
 /** Adds a vendor photo; HTTP 200 is success (its body is not read). */
 export const addVendorPhoto = (isDev: boolean, vendorId: string, photo: NewPhoto): Promise<HttpResponse> =>
   addActivityPhoto(vendorPhotos, isDev, { id_vendor: vendorId, id_activity: VENDOR_ACTIVITY }, photo);
-
-export const updateVendorPhotoNote = (isDev: boolean, change: PhotoChange) => updatePhotoNote(vendorPhotos, isDev, change);
-
-export const updateVendorPhotoFile = (isDev: boolean, change: PhotoChange, photoPath: string) =>
-  updatePhotoFile(vendorPhotos, isDev, change, photoPath);
-
-export const deleteVendorPhoto = (isDev: boolean, trxSurveyId: string, userId: string) =>
-  deleteActivityPhoto(vendorPhotos, isDev, trxSurveyId, userId);
-
-/** A vendor photo, from the file name the server gave (`trx_photo`). */
-export const vendorPhotoUrl = (fileName: string, isDev: boolean) => activityPhotoUrl(vendorPhotos, fileName, isDev);

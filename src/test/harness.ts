@@ -6,6 +6,10 @@ import { appNavigator } from '../utils/core/navigation';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import type { ArgumentsOf, ScreenName } from '../utils/core/screenNames';
 import type { Screen, ScreenState } from '../utils/core/ScreenState';
+import { withLogFile } from '../utils/store/logFile';
+import { prefs } from '../utils/store/prefs';
+import { files } from '../platform/files';
+import { OPEN_VISIT_FIELDS } from '../daribenta/fieldRecords';
 
 // Captured before any test fakes the timers: a real pause lets sockets and file I/O progress.
 const realSetTimeout = globalThis.setTimeout;
@@ -95,3 +99,16 @@ export async function settle(ms: number): Promise<void> {
   const until = Date.now() + ms;
   await runUntil(() => Date.now() >= until, ms + 100);
 }
+
+/** The app's log file as text; "" while there is none. */
+export function logFileText(): Promise<string> {
+  return withLogFile(async (path) => ((await files.get().exists(path)) ? files.get().readText(path) : ''));
+}
+
+/** The log file's lines, without empty ones. */
+export async function logFileLines(): Promise<string[]> {
+  return (await logFileText()).split('\n').filter(Boolean);
+}
+
+/** The open visit's keys as the field edition stored them. */
+export const openVisitKeys = () => Object.fromEntries(OPEN_VISIT_FIELDS.map((key) => [key, prefs.getString(key)]));

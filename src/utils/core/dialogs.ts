@@ -45,8 +45,13 @@ class DialogStore {
     return this.open;
   }
 
+  /** Whether the dialog `id` (as `show` gave it) still shows; no id is never open. */
+  isOpen(id: number | undefined): boolean {
+    return id !== undefined && this.open.some((dialog) => dialog.id === id);
+  }
+
   close(id: number): void {
-    if (!this.open.some((dialog) => dialog.id === id)) return;
+    if (!this.isOpen(id)) return;
     this.open = this.open.filter((dialog) => dialog.id !== id);
     this.emit();
   }

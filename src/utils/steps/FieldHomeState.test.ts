@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { fixedPush, pushMessaging } from '../../platform/push';
 import { urlOpener } from '../../platform/urlOpener';
-import { openScreen, runUntil, shownDialog, withTestStub, topScreen, useAppTimers, settle } from '../../test/harness';
+import { logFileLines, openScreen, runUntil, settle, shownDialog, topScreen, useAppTimers, withTestStub } from '../../test/harness';
 import { FIELD_VISIT_USER, VENDOR_USER, storeSignIn, type SignedInUser } from '../../test/signIn';
 import { AppLoaders } from '../core/AppLoaders';
 import { dialogs } from '../core/dialogs';
@@ -12,8 +12,6 @@ import { setting } from '../setting';
 import { handleSystemBack } from '../core/systemBackHandler';
 import { VERSION_PATH } from './versionCheck';
 import { preferencesBackend } from '../../platform/preferences';
-import { files } from '../../platform/files';
-import { withLogFile } from '../store/logFile';
 import type { JsonRecord } from '../api/json';
 import type { StubServer } from '../../../stub-server/server';
 
@@ -273,10 +271,6 @@ const names = (home: FieldHomeState, edition: Edition, records: JsonRecord[] = h
   records.map((record) => record[edition.nameField]);
 
 /** The log file's lines once every write issued so far has landed. */
-const logLines = () =>
-  withLogFile(async (path) => ((await files.get().exists(path)) ? files.get().readText(path) : '')).then((text) =>
-    text.split('\n').filter(Boolean),
-  );
 
 const openedArgs = () => appNavigator.top()?.screen.openedWith;
 
@@ -418,7 +412,7 @@ describe('the drawer entries and rows of the two field-login homes', () => {
     await runUntil(() => !home.isBusy);
     // The plan list deletes the log file when it opens, so the lines are read as they are written.
     const written = vi.spyOn(AppLoaders, 'writeToLogFile');
-    const before = await logLines();
+    const before = await logFileLines();
     home.showCustomerList();
     await runUntil(() => topScreen() === 'MenuCustomerListDaribenta');
     const lines = [...before, ...written.mock.calls.map(([line]) => line)];
@@ -433,7 +427,7 @@ describe('the drawer entries and rows of the two field-login homes', () => {
     home.showCustomerList();
     await runUntil(() => shownDialog() !== undefined, 2000);
     expect(shownDialog()).toMatchObject({ title: 'INFO', actions: ['SEND LOG'] });
-    expect((await logLines()).at(-1)).toBe(`versioncode ${shownDialog()?.message}`);
+    expect((await logFileLines()).at(-1)).toBe(`versioncode ${shownDialog()?.message}`);
     expect(topScreen()).toBe('HomeDaribenta');
     expect(home.isBusy).toBe(false);
   });
@@ -512,7 +506,7 @@ describe('the logout of every home while a step hangs, and when the store fails'
     await vi.advanceTimersByTimeAsync(0);
     expect(shownDialog()).toEqual({ title: 'INFO', message: 'Error: storage unavailable', actions: ['SEND LOG'] });
     expect(home.isLoading).toBe(true);
-    expect((await logLines()).at(-1)).toBe('logoutProcess Error: storage unavailable');
+    expect((await logFileLines()).at(-1)).toBe('logoutProcess Error: storage unavailable');
     await settle(5000);
     expect(topScreen()).toBe('HomeDaribenta');
   });

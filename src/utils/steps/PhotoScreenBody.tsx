@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { CustomButton } from '../ui/CustomButton';
+import { BIG_BUTTON_TEXT, CustomButton } from '../ui/CustomButton';
 import { CustomTheme } from '../ui/CustomTheme';
 import { NoteField } from '../ui/NoteField';
 import { showProgressIndicator } from '../ui/ProgressIndicator';
@@ -45,7 +45,7 @@ function button(label: string, color: string, onPressed: () => void) {
       radius={20}
       label={label}
       color={color}
-      textStyle={{ fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background }}
+      textStyle={BIG_BUTTON_TEXT}
       hasIcon={false}
     />
   );

@@ -3,6 +3,7 @@ import * as field from '../../daribenta/fieldRequests';
 import { files } from '../../platform/files';
 import * as vendor from '../../survey_vendor/vendorRequests';
 import { withTestStub } from '../../test/harness';
+import { activityPhotoUrl, deleteActivityPhoto, fieldVisitPhotos, updatePhotoFile, updatePhotoNote, vendorPhotos } from './photoRequests';
 
 // The requests of the field-visit and vendor editions, as the stand-in's journal receives them
 // (it journals every path, also those it does not answer).
@@ -101,7 +102,7 @@ const cases: Record<string, Case> = {
     withPhoto: true,
   },
   'field update_trx_activity (note)': {
-    call: (d) => field.updateTrxActivityNote(d, change),
+    call: (d) => updatePhotoNote(fieldVisitPhotos, d, change),
     path: '/Daribenta//update_trx_activity',
     fields: [
       ['delete_filename', 'old.jpg'],
@@ -114,7 +115,7 @@ const cases: Record<string, Case> = {
     ],
   },
   'field update_trx_activity (photo)': {
-    call: (d) => field.updateTrxActivityPhoto(d, change, PHOTO),
+    call: (d) => updatePhotoFile(fieldVisitPhotos, d, change, PHOTO),
     path: '/Daribenta//update_trx_activity',
     fields: [
       ['delete_filename', 'old.jpg'],
@@ -129,7 +130,7 @@ const cases: Record<string, Case> = {
     withPhoto: true,
   },
   'field delete_trx_activity': {
-    call: (d) => field.deleteTrxActivity(d, '77', '201'),
+    call: (d) => deleteActivityPhoto(fieldVisitPhotos, d, '77', '201'),
     path: '/Daribenta//delete_trx_activity',
     fields: [['id_trx_activity', '77'], ['user_id', '201']],
   },
@@ -166,7 +167,7 @@ const cases: Record<string, Case> = {
     withPhoto: true,
   },
   'vendor update_trx_activity (note)': {
-    call: (d) => vendor.updateVendorPhotoNote(d, change),
+    call: (d) => updatePhotoNote(vendorPhotos, d, change),
     path: '/SurveyVendor//update_trx_activity',
     fields: [
       ['delete_filename', 'old.jpg'],
@@ -179,7 +180,7 @@ const cases: Record<string, Case> = {
     ],
   },
   'vendor update_trx_activity (photo)': {
-    call: (d) => vendor.updateVendorPhotoFile(d, change, PHOTO),
+    call: (d) => updatePhotoFile(vendorPhotos, d, change, PHOTO),
     path: '/SurveyVendor//update_trx_activity',
     fields: [
       ['delete_filename', 'old.jpg'],
@@ -194,7 +195,7 @@ const cases: Record<string, Case> = {
     withPhoto: true,
   },
   'vendor delete_trx_activity': {
-    call: (d) => vendor.deleteVendorPhoto(d, '77', '201'),
+    call: (d) => deleteActivityPhoto(vendorPhotos, d, '77', '201'),
     path: '/SurveyVendor//delete_trx_activity',
     fields: [['id_trx_survey', '77'], ['user_id', '201']],
   },
@@ -224,7 +225,7 @@ describe('edition requests against the stand-in server', () => {
     const refused = await vendor.addVendorPhoto(false, '8', photo);
     expect(refused.status).toBe(400);
     expect(JSON.parse(refused.body)).toMatchObject({ error_msg: expect.any(String) });
-    const reply = await field.updateTrxActivityPhoto(false, change, PHOTO);
+    const reply = await updatePhotoFile(fieldVisitPhotos, false, change, PHOTO);
     expect(reply.status).toBeTypeOf('number');
     expect(reply.body).toBeTypeOf('string');
   });
@@ -236,8 +237,8 @@ describe('edition requests against the stand-in server', () => {
 
   test.each([
     ['check-in photo', () => field.visitInPhotoUrl('IMG 1#2.jpg', false), 'prod', '/photo_daribenta/visit_in/IMG%201%232.jpg'],
-    ['field activity photo', () => field.fieldActivityPhotoUrl('a/b?.jpg', true), 'dev', '/photo_daribenta/activity/a%2Fb%3F.jpg'],
-    ['vendor activity photo', () => vendor.vendorPhotoUrl('../x.jpg', false), 'prod', '/photo_survey_vendor/activity/..%2Fx.jpg'],
+    ['field activity photo', () => activityPhotoUrl(fieldVisitPhotos, 'a/b?.jpg', true), 'dev', '/photo_daribenta/activity/a%2Fb%3F.jpg'],
+    ['vendor activity photo', () => activityPhotoUrl(vendorPhotos, '../x.jpg', false), 'prod', '/photo_survey_vendor/activity/..%2Fx.jpg'],
     ['missing check-in photo', () => field.visitInPhotoUrl('null', false), 'prod', '/photo_daribenta/visit_in/null'],
   ] as const)('the %s address keeps the server file name as one segment', (_name, address, origin, path) => {
     expect(address()).toBe(stub.origins[origin] + path);

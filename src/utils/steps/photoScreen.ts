@@ -95,8 +95,7 @@ export abstract class PhotoScreenState extends ScreenState {
    * shown or its request runs, a further tap opens none.
    */
   protected confirm(question: string, action: string, request: string, step: () => void): void {
-    const shown = this.confirmationId;
-    if (this.isRunning(request) || (shown !== undefined && dialogs.all.some((dialog) => dialog.id === shown))) return;
+    if (this.isRunning(request) || dialogs.isOpen(this.confirmationId)) return;
     this.confirmationId = dialogs.show({
       style: 'ios',
       title: 'INFO',

@@ -3,7 +3,7 @@ import type { JournalEntry } from '../../../stub-server/server';
 import { CameraException, FAKE_JPEG, camera, fakeCamera, type FakeCamera } from '../../platform/camera';
 import { files } from '../../platform/files';
 import { fakeLocation, locationService } from '../../platform/location';
-import { runUntil, shownDialog, withTestStub, topScreen, useAppTimers } from '../../test/harness';
+import { logFileText, runUntil, shownDialog, topScreen, useAppTimers, withTestStub } from '../../test/harness';
 import { decodeObject, recordsOf } from '../api/json';
 import { AppLoaders } from '../core/AppLoaders';
 import { dialogs } from '../core/dialogs';
@@ -11,7 +11,6 @@ import { appNavigator } from '../core/navigation';
 import type { ArgumentsOf, ScreenName } from '../core/screenNames';
 import { ScreenState, type Screen } from '../core/ScreenState';
 import { handleSystemBack } from '../core/systemBackHandler';
-import { withLogFile } from '../store/logFile';
 import { prefs } from '../store/prefs';
 import { setting } from '../setting';
 import { addTrxActivity, postListTrxActivity } from '../../daribenta/fieldRequests';
@@ -44,7 +43,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const readLog = () => withLogFile(async (path) => ((await files.get().exists(path)) ? files.get().readText(path) : ''));
 /** Journal entries before it belong to a test's own seeding. */
 let mark = 0;
 const requests = (): JournalEntry[] => stub.journal().slice(mark).filter((entry) => !entry.path.startsWith('/photo_'));
@@ -567,7 +565,7 @@ describe('failures keep the picture and the note and say why', () => {
     expect(prefs.getString('id_daily_visit')).toBe(caseName === 'field add' ? '7010' : undefined);
     expect(appNavigator.stack.map((entry) => entry.screen.name)).toEqual(['Below', appNavigator.top()!.screen.name]);
     expect(appNavigator.top()?.state).toBe(state);
-    expect((await readLog()).includes(`upload log ${text}`)).toBe(logged);
+    expect((await logFileText()).includes(`upload log ${text}`)).toBe(logged);
     expect(fake.live).toBe(1);
 
     // "SIMPAN" can be used again and goes through.
@@ -598,7 +596,7 @@ describe('failures keep the picture and the note and say why', () => {
     if (text) expect(shown.message).toBe(text);
     if (fault.kind === 'emptyData' || fault.kind === 'notJson') {
       expect(shown.actions).toEqual(['SEND LOG']);
-      expect(await readLog()).toContain(`checkVisitOutDev ${shown.message}`);
+      expect(await logFileText()).toContain(`checkVisitOutDev ${shown.message}`);
     }
     expect(requests().map((entry) => entry.path)).toEqual(['/Daribenta//take_max_photo']);
     expect(state.photoFile).not.toBe('');
@@ -615,7 +613,7 @@ describe('failures keep the picture and the note and say why', () => {
     await saveCases['field add']!.act(again.state);
     await runUntil(() => shownDialog() !== undefined);
     expect(shownDialog()).toEqual({ title: undefined, message: 'Foto sudah mencapai batas maksimal (1 foto)', actions: ['OK'] });
-    expect(await readLog()).toContain('checkVisitOutDev {error_code: 200');
+    expect(await logFileText()).toContain('checkVisitOutDev {error_code: 200');
   });
 
   test.each([
@@ -651,7 +649,7 @@ describe('failures keep the picture and the note and say why', () => {
     expect(shown.title).toBe('INFO');
     if (text) expect(shown.message).toBe(text);
     expect(shown.actions).toEqual([action ?? 'OK']);
-    const log = await readLog();
+    const log = await logFileText();
     if (action === 'SEND LOG') expect(log).toContain(`getListSurveyByGroup ${shown.message}`);
     if (kind === 'drop' && step === 'photo') expect(log).toContain(`upload log ${shown.message}`);
     expect(topScreen()).toBe('UpdateActivityPhotoSv');

@@ -85,7 +85,6 @@ export async function runVersionCheck(state: ScreenState, check: VersionCheck): 
     });
     return;
   }
-  if (!state.mounted) return;
   if (setting.appLaunchVersionCode < info.appVersion) {
     showUpdateDialog(info, check);
     return;

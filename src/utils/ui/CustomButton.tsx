@@ -1,5 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { CustomTheme } from './CustomTheme';
 import './CustomButton.css';
+
+/** The bold white label of the big filled buttons. */
+export const BIG_BUTTON_TEXT: CSSProperties = { fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background };
 
 export interface CustomButtonProps {
   onPressed: () => void;

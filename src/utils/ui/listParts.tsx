@@ -3,6 +3,11 @@ import { caretDown, chevronForward, search, storefront } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './listParts.css';
 
+/** The store icon's size on the cards: it grows with the screen's aspect ratio, as the cards always have. */
+export function storeIconSize(): number {
+  return (80 * window.innerWidth) / window.innerHeight;
+}
+
 /** The label that tells the developer host is in use. */
 export function DeveloperLabel() {
   return <div className="developer-label">DEVELOPER</div>;
@@ -27,14 +32,12 @@ export function StoreCard({
   trailing?: ReactNode;
   onTap: () => void;
 }) {
-  // The icon grows with the screen's aspect ratio, as the cards always have.
-  const iconSize = (80 * window.innerWidth) / window.innerHeight;
   return (
     <button type="button" className={visited ? 'store-card store-card--visited' : 'store-card'} onClick={onTap}>
       <IonIcon
         icon={storefront}
         className={accent ? 'store-card__icon store-card__icon--accent' : 'store-card__icon'}
-        style={{ fontSize: `${iconSize}px` }}
+        style={{ fontSize: `${storeIconSize()}px` }}
       />
       <span className="store-card__text">
         <span className="store-card__title">{title}</span>

@@ -1,12 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, informationCircle } from 'ionicons/icons';
-import { CustomButton } from '../../../utils/ui/CustomButton';
+import { BIG_BUTTON_TEXT, CustomButton } from '../../../utils/ui/CustomButton';
 import { CustomTheme } from '../../../utils/ui/CustomTheme';
 import type { SurveyEnds } from '../surveyEnds';
 import { RED_ACCENT } from '../../../utils/ui/accentColors';
 import './InfoPanel.css';
-
-const buttonText = { fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background };
 
 /** The collapsible panel at the top of the questionnaire: cancel, close the outlet, the outlet card. */
 export function InfoPanel({ ends }: { ends: SurveyEnds }) {
@@ -25,7 +23,7 @@ export function InfoPanel({ ends }: { ends: SurveyEnds }) {
           radius={20}
           label="CANCEL SURVEY"
           color={CustomTheme.theme.primary}
-          textStyle={buttonText}
+          textStyle={BIG_BUTTON_TEXT}
           hasIcon={false}
         />
         <CustomButton
@@ -33,7 +31,7 @@ export function InfoPanel({ ends }: { ends: SurveyEnds }) {
           radius={20}
           label="HAPUS TOKO"
           color={RED_ACCENT}
-          textStyle={buttonText}
+          textStyle={BIG_BUTTON_TEXT}
           hasIcon={false}
         />
         <button type="button" className="outlet-info-card" onClick={() => ends.showOutletDetails()}>

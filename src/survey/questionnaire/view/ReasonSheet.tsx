@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, chevronForward } from 'ionicons/icons';
 import { useId } from 'react';
-import { CustomButton } from '../../../utils/ui/CustomButton';
-import { CustomTheme } from '../../../utils/ui/CustomTheme';
+import { BIG_BUTTON_TEXT, CustomButton } from '../../../utils/ui/CustomButton';
 import type { SurveyEnds } from '../surveyEnds';
 import { RED_ACCENT } from '../../../utils/ui/accentColors';
 import './ReasonSheet.css';
@@ -38,7 +37,7 @@ export function ReasonSheet({ ends }: { ends: SurveyEnds }) {
           radius={20}
           label="HAPUS TOKO"
           color={RED_ACCENT}
-          textStyle={{ fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background }}
+          textStyle={BIG_BUTTON_TEXT}
           hasIcon={false}
         />
       </div>
