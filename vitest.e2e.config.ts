@@ -11,6 +11,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     setupFiles: ['e2e/support/setup.ts'],
+    globalSetup: ['e2e/support/probeBuild.ts'],
     testTimeout: 180_000,
     hookTimeout: 60_000,
     pool: 'forks',

@@ -14,6 +14,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { HUGE_SURVEY_ID, LARGE_SURVEY_ID, SMALL_SURVEY_ID } from '../stub-server/fixtures/large-survey';
 import { startStubServer, type StubServer } from '../stub-server/server';
 import { startPageServer, type PageServer } from '../e2e/support/pageServer';
+import { questionnaire } from '../e2e/support/questionnaire';
 import { launchOnProfile, PHONE } from '../e2e/support/road';
 
 /** The survey start's specified one-second step between the tap and the questionnaire. */
@@ -134,8 +135,6 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const best = (values: number[]) => Math.min(...values);
 const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
-
-const questionnaire = (page: Page) => page.locator('[data-screen="ListSurveyDetail"]');
 
 /** The page's clock when the page of `parent` is drawn with no spinner, checked every frame. */
 function drawnAt(page: Page, parent: string): Promise<number> {

@@ -4,7 +4,7 @@ import { openCameraPage, probeBuild } from './support/probe';
 import type { Road } from './support/road';
 import { roadForEachTest } from './support/screens';
 
-// The shared camera capture on the probe page (e2e/probe), built here: the app has no screen that
+// The shared camera capture on the probe page (e2e/probe), built for the run: the app has no screen that
 // exists only for tests. Chromium's fake camera gives a 640x480 test picture.
 const probe = probeBuild();
 

@@ -8,15 +8,13 @@ import {
   expectAlert,
   expectSilent,
   FAULTS,
-  fromDrawer,
   launch,
   noSpinner,
-  screen,
-  shownAlerts,
   type Fault,
   type ShownAlert,
 } from './support/failureRows';
 import type { Road } from './support/road';
+import { fromDrawer, screen, shownAlert } from './support/screens';
 
 // Every request of the field-visit and vendor editions against every way the server can fail
 // it. Each row reaches its request's screen and sends the request once per fault: the app shows
@@ -85,7 +83,7 @@ async function settled(road: Road, name: string, timeout = 15_000): Promise<Loca
 async function isShown(road: Road, name: string): Promise<boolean> {
   const { page } = road;
   if ((await topScreen(page).getAttribute('data-screen')) !== name) return false;
-  if ((await shownAlerts(page).count()) > 0) return false;
+  if ((await shownAlert(page).count()) > 0) return false;
   const overlays = page.locator('ion-modal.show-modal, .route-dialog').filter({ visible: true });
   return (await overlays.count()) === 0;
 }
@@ -107,7 +105,7 @@ async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<v
   // "SEND LOG" is the dialog's only way out; the row is opened again after it.
   if (shown.sendLog) return;
   await alert.locator('button.alert-button', { hasText: 'OK' }).click();
-  expect(await eventually(() => shownAlerts(page).count(), (n) => n === 0)).toBe(0);
+  expect(await eventually(() => shownAlert(page).count(), (n) => n === 0)).toBe(0);
 }
 
 // ---- the field-visit edition ----
@@ -171,7 +169,7 @@ async function openSendLog(road: Road): Promise<void> {
   await openFieldHome(road);
   road.stub.setFault({ path: field('list_history_visit'), kind: 'drop', times: 2 });
   await fieldDashboard(road);
-  await shownAlerts(road.page).locator('button.alert-button', { hasText: 'SEND LOG' }).waitFor({ timeout: 10_000 });
+  await shownAlert(road.page).locator('button.alert-button', { hasText: 'SEND LOG' }).waitFor({ timeout: 10_000 });
   road.stub.clearFaults();
 }
 
@@ -227,7 +225,7 @@ async function keptPictureAndNote(road: Road): Promise<void> {
 
 async function confirmWith(road: Road, button: string, action: string): Promise<void> {
   await topScreen(road.page).getByRole('button', { name: button, exact: true }).click();
-  await shownAlerts(road.page).locator('button.alert-button', { hasText: action }).click();
+  await shownAlert(road.page).locator('button.alert-button', { hasText: action }).click();
 }
 
 async function openCheckIn(road: Road): Promise<void> {
@@ -518,8 +516,8 @@ const ROWS: RequestRow[] = [
     request: 'log upload',
     path: LOG_UPLOAD,
     open: openSendLog,
-    at: async (road) => (await shownAlerts(road.page).locator('button.alert-button', { hasText: 'SEND LOG' }).count()) > 0,
-    send: (road) => shownAlerts(road.page).locator('button.alert-button', { hasText: 'SEND LOG' }).click(),
+    at: async (road) => (await shownAlert(road.page).locator('button.alert-button', { hasText: 'SEND LOG' }).count()) > 0,
+    send: (road) => shownAlert(road.page).locator('button.alert-button', { hasText: 'SEND LOG' }).click(),
     // The upload's body is not read: HTTP 200 restarts the app, another status says so and keeps the log.
     shown: {
       refuse: info('HTTP 400'),
@@ -615,7 +613,7 @@ const ROWS: RequestRow[] = [
     async send(road) {
       await activityList(road).getByRole('button', { name: 'visit out dengan alasan' }).click();
       await reasonSheet(road).locator('.reason-list-sheet__row', { hasText: 'Toko tutup' }).click({ timeout: 10_000 });
-      await shownAlerts(road.page).locator('button.alert-button', { hasText: 'OK' }).click();
+      await shownAlert(road.page).locator('button.alert-button', { hasText: 'OK' }).click();
     },
     shown: { refuse: info(REFUSED), codeAsText: info('Visit out berhasil'), missingFields: 'passes', emptyData: 'passes', ...THROWN_SEND_LOG },
     passed: (road) => onTop(road, 'HomeDaribenta'),
@@ -630,7 +628,7 @@ const ROWS: RequestRow[] = [
     at: (road) => isShown(road, 'VisitOutDaribenta'),
     async send(road) {
       await screen(road.page, 'VisitOutDaribenta').getByRole('button', { name: 'VISIT OUT', exact: true }).click();
-      await shownAlerts(road.page).locator('button.alert-button', { hasText: 'OK' }).click();
+      await shownAlert(road.page).locator('button.alert-button', { hasText: 'OK' }).click();
     },
     shown: { refuse: info(REFUSED), codeAsText: info('Visit out berhasil'), missingFields: 'passes', emptyData: 'passes', ...THROWN_SEND_LOG },
     passed: (road) => onTop(road, 'HomeDaribenta'),
@@ -746,7 +744,7 @@ const ROWS: RequestRow[] = [
     request: 'add vendor',
     path: vendor('add_vendor'),
     open: openAddVendor,
-    at: async (road) => (await shownAlerts(road.page).count()) === 0 && (await addVendorSheet(road).filter({ visible: true }).count()) > 0,
+    at: async (road) => (await shownAlert(road.page).count()) === 0 && (await addVendorSheet(road).filter({ visible: true }).count()) > 0,
     send: (road) => addVendorSheet(road).getByRole('button', { name: 'SIMPAN' }).click(),
     shown: {
       refuse: info(REFUSED),

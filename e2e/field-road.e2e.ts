@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startRoad, type Road } from './support/road';
-import { answerAlert, logOut, noSpinner, screen, sentFields, shownAlert, signIn, takePicture } from './support/screens';
+import { answerAlert, fromDrawer, logOut, noSpinner, screen, sentFields, shownAlert, signIn, takePicture } from './support/screens';
 
 // A salesman's day in the field-visit edition, walked in one browser at phone size.
 
@@ -18,12 +18,10 @@ const onlyScreen = async (page: Page, name: string) => {
 const tiles = (where: Locator) => where.locator('.photo-grid__tile');
 
 /** The drawer's "CUSTOMER LIST" from the field home. */
-async function openPlanList(page: Page): Promise<Locator> {
-  const home = screen(page, 'HomeDaribenta');
-  await noSpinner(home);
-  await home.getByRole('button', { name: 'menu' }).first().click();
-  await home.locator('.home-drawer__panel').getByRole('button', { name: 'CUSTOMER LIST' }).click();
-  const list = screen(page, 'MenuCustomerListDaribenta');
+async function openPlanList(road: Road): Promise<Locator> {
+  await noSpinner(screen(road.page, 'HomeDaribenta'));
+  await fromDrawer(road, 'HomeDaribenta', 'CUSTOMER LIST');
+  const list = screen(road.page, 'MenuCustomerListDaribenta');
   await list.waitFor({ timeout: 15_000 });
   return list;
 }
@@ -91,7 +89,7 @@ describe('the field-visit road', () => {
       .toEqual(['TOKO SINAR MAS', 'UD BERKAH ABADI', 'apotek sehat']);
 
     // The plan list asks for the route; the second customer is refused before the first.
-    let list = await openPlanList(page);
+    let list = await openPlanList(road);
     await list.getByRole('dialog', { name: 'Jalur' }).getByRole('button', { name: 'RUTE RABU 2' }).click({ timeout: 15_000 });
     await expect.poll(() => cardTitles(list, '.store-card__title'), { timeout: 15_000 }).toEqual(['apotek sehat', 'TOKO RIZKI']);
     await list.getByRole('button', { name: /TOKO RIZKI/ }).click();
@@ -189,7 +187,7 @@ describe('the field-visit road', () => {
     ]);
 
     // The next customer is allowed now, on the kept route; check-in without a note, plain check-out.
-    list = await openPlanList(page);
+    list = await openPlanList(road);
     await expect.poll(() => cardTitles(list, '.store-card__title'), { timeout: 15_000 }).toEqual(['apotek sehat', 'TOKO RIZKI']);
     expect(await list.getByRole('dialog', { name: 'Jalur' }).count()).toBe(0);
     const secondActivities = await checkIn(page, list, 'TOKO RIZKI', '');
@@ -271,7 +269,7 @@ describe('the field-visit road', () => {
     await view.getByRole('button', { name: 'back' }).click();
     await onlyScreen(page, 'HomeDaribenta');
 
-    await logOut(road, home);
+    await logOut(road, 'HomeDaribenta');
     expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')))).toEqual([
       'CapacitorStorage.isdev',
     ]);

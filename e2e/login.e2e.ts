@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Road } from './support/road';
-import { roadForEachTest } from './support/screens';
+import { roadForEachTest, screen, shownAlert } from './support/screens';
 
-const loginScreen = (page: Page) => page.locator('[data-screen="Login"]');
-const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
+const loginScreen = (page: Page) => screen(page, 'Login');
 
 async function openLogin(road: Road): Promise<Page> {
   await road.open();
@@ -46,7 +45,7 @@ describe('login', () => {
   ])('"%s" signs in as %s and lands on %s', async (typed, shown, home, path) => {
     const page = await openLogin(road);
     expect(await signIn(page, typed, 'demo123')).toBe(shown);
-    await page.locator(`[data-screen="${home}"]`).waitFor({ timeout: 10_000 });
+    await screen(page, home).waitFor({ timeout: 10_000 });
     await loginScreen(page).waitFor({ state: 'detached' });
     const login = road.stub.journal().filter((entry) => entry.path === path);
     expect(login.map((entry) => [entry.origin, entry.fields])).toEqual([
@@ -80,7 +79,7 @@ describe('login', () => {
     await page.getByText('DEVELOPER', { exact: true }).waitFor();
 
     await signIn(page, 'dk01', 'demo123');
-    await page.locator('[data-screen="HomeDaribenta"]').waitFor({ timeout: 10_000 });
+    await screen(page, 'HomeDaribenta').waitFor({ timeout: 10_000 });
     const login = road.stub.journal().filter((entry) => entry.path === '/Daribenta//login_user');
     expect(login.map((entry) => entry.origin)).toEqual(['dev']);
   });

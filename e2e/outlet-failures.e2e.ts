@@ -6,15 +6,13 @@ import {
   expectAlert,
   expectSilent,
   FAULTS,
-  fromDrawer as fromHomeDrawer,
   launch,
   noSpinner,
-  screen,
-  shownAlerts,
   type Fault,
   type ShownAlert,
 } from './support/failureRows';
 import type { Road } from './support/road';
+import { fromDrawer as fromHomeDrawer, screen, shownAlert } from './support/screens';
 
 // Every request of the outlet survey edition against every way the server can fail it. Each
 // row reaches its request's screen once and sends the request again for each fault: the app
@@ -101,8 +99,8 @@ const OUTLET = {
 
 /** Presses OK of the shown alert and waits until no alert shows. */
 async function pressOk(page: Page): Promise<void> {
-  await shownAlerts(page).locator('button.alert-button', { hasText: 'OK' }).click();
-  expect(await eventually(() => shownAlerts(page).count(), (n) => n === 0)).toBe(0);
+  await shownAlert(page).locator('button.alert-button', { hasText: 'OK' }).click();
+  expect(await eventually(() => shownAlert(page).count(), (n) => n === 0)).toBe(0);
 }
 
 async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<void> {
@@ -241,7 +239,7 @@ async function reload(road: Road): Promise<void> {
   const { page } = road;
   await questionnaire(page).getByRole('button', { name: 'reload' }).click();
   const reloadPage = await road.watchFor('[data-screen="DummyPage"]');
-  await shownAlerts(page).locator('button.alert-button', { hasText: 'RELOAD' }).click();
+  await shownAlert(page).locator('button.alert-button', { hasText: 'RELOAD' }).click();
   await reloadPage(10_000);
   await screen(page, 'DummyPage').waitFor({ state: 'detached', timeout: 10_000 });
 }
@@ -410,7 +408,7 @@ const ROWS: RequestRow[] = [
     },
     async send(road) {
       await home(road.page).locator('.outlet-card', { hasText: 'TOKO MAJU MUNDUR' }).click();
-      const confirm = shownAlerts(road.page);
+      const confirm = shownAlert(road.page);
       await confirm.waitFor();
       await confirm.locator('button.alert-button', { hasText: 'YES' }).click();
     },
@@ -624,7 +622,7 @@ const ROWS: RequestRow[] = [
     open: openAtTheEnd,
     async send(road) {
       await (await panel(road)).getByRole('button', { name: 'CANCEL SURVEY' }).click();
-      await shownAlerts(road.page).locator('button.alert-button', { hasText: 'OK' }).click();
+      await shownAlert(road.page).locator('button.alert-button', { hasText: 'OK' }).click();
     },
     shown: {
       refuse: info(REFUSED),
@@ -675,7 +673,7 @@ const ROWS: RequestRow[] = [
       await reasonSheet(road).getByLabel('Alasan Hapus Toko').click({ timeout: 10_000 });
       await road.page.getByTestId('reason-picker').getByRole('button', { name: 'Outlet tutup permanen' }).click();
       await reasonSheet(road).getByRole('button', { name: 'HAPUS TOKO' }).click();
-      await shownAlerts(road.page).locator('button.alert-button', { hasText: 'OK' }).click();
+      await shownAlert(road.page).locator('button.alert-button', { hasText: 'OK' }).click();
     },
     shown: {
       refuse: info(REFUSED),

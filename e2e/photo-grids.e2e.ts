@@ -8,7 +8,7 @@ import { screen, shownAlert } from './support/screens';
 // The photo grids of both editions, reached as the salesman and the surveyor reach them: the open
 // visit's activity rows, the past visit, the vendor home's button and history rows. The photo log
 // of a visit already closed has no way in, so that road starts on the app's own shell opened on
-// the screens it needs (e2e/probe), built here.
+// the screens it needs (e2e/probe), built for the run.
 
 const PHOTO_FOLDER = '/photo_daribenta/activity/';
 const FIELD_KEYS = {

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import type { ScreenProbe } from './probe/screenOpener';
 import { probeBuild } from './support/probe';
 import type { Road } from './support/road';
-import { roadForEachTest, screen, takePicture } from './support/screens';
+import { answerAlert, fromDrawer, roadForEachTest, screen, takePicture } from './support/screens';
 
 // The camera screens of both editions in Chromium at phone size, with the fake camera and a
 // granted position. The field-visit screens are reached as the salesman reaches them; the vendor
@@ -44,10 +44,7 @@ describe('camera screens', () => {
 
   async function confirm(shown: Locator, button: string, question: string, action: string) {
     await shown.getByRole('button', { name: button, exact: true }).click();
-    const dialog = alertWith(road.page, question);
-    await dialog.waitFor();
-    await dialog.getByRole('button', { name: action }).click();
-    await dialog.waitFor({ state: 'hidden' });
+    await answerAlert(road.page, question, action);
   }
 
   /** The open visit's activity row, its photo log and the log's "add". */
@@ -67,9 +64,7 @@ describe('camera screens', () => {
   test('check-in: photo, note and position go up as one multipart request; the activity list becomes the only screen', async () => {
     const { page, stub } = road;
     await openHome('HomeDaribenta', { ...FIELD_KEYS, pathName: 'RUTE RABU 2', id_plan: '62' });
-    const home = screen(page, 'HomeDaribenta');
-    await home.getByRole('button', { name: 'menu' }).first().click();
-    await home.locator('.home-drawer__panel').getByRole('button', { name: 'CUSTOMER LIST' }).click();
+    await fromDrawer(road, 'HomeDaribenta', 'CUSTOMER LIST');
     await screen(page, 'MenuCustomerListDaribenta').getByRole('button', { name: /apotek sehat/ }).click({ timeout: 15_000 });
     const visitIn = screen(page, 'VisitInDaribenta');
     await visitIn.waitFor({ timeout: 15_000 });
@@ -78,10 +73,7 @@ describe('camera screens', () => {
 
     // "SIMPAN" without a picture asks for one.
     await visitIn.getByRole('button', { name: 'SIMPAN' }).click();
-    const noPhoto = alertWith(page, 'Harap ambil foto terlebih dahulu');
-    await noPhoto.waitFor();
-    await noPhoto.getByRole('button', { name: 'OK' }).click();
-    await noPhoto.waitFor({ state: 'hidden' });
+    await answerAlert(page, 'Harap ambil foto terlebih dahulu', 'OK');
 
     await takePicture(visitIn);
     await visitIn.getByLabel('Catatan').pressSequentially('Toko <buka> 80%');
@@ -155,10 +147,7 @@ describe('camera screens', () => {
 
     await update.getByLabel('Catatan').fill('rak penuh');
     await confirm(update, 'UPDATE', 'Apakah anda yakin akan merubah data ini ?', 'OK');
-    const changed = alertWith(page, 'Data berhasil diupdate');
-    await changed.waitFor({ timeout: 10_000 });
-    await changed.getByRole('button', { name: 'OK' }).click();
-    await changed.waitFor({ state: 'hidden' });
+    await answerAlert(page, 'Data berhasil diupdate', 'OK');
     const [noteChange] = journal('/Daribenta//update_trx_activity');
     expect(noteChange!.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(noteChange!.fields.slice(0, 2)).toEqual([

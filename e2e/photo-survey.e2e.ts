@@ -2,9 +2,7 @@ import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Road } from './support/road';
-import { roadForEachTest } from './support/screens';
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+import { roadForEachTest, screen } from './support/screens';
 
 /** The app's files in the browser (the file plugin's IndexedDB store), by path, as base64 text. */
 function storedFiles(page: Page, prefix: string): Promise<Record<string, string>> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Road } from './support/road';
-import { roadForEachTest, screen, shownAlert, signIn } from './support/screens';
+import { fromDrawer, roadForEachTest, screen, shownAlert, signIn } from './support/screens';
 
 const planList = (page: Page) => screen(page, 'MenuCustomerListDaribenta');
 const cardTitles = (page: Page) => planList(page).locator('.store-card__title');
@@ -18,9 +18,7 @@ async function signInAsDk01(road: Road): Promise<void> {
 
 /** The drawer's "CUSTOMER LIST": the version check runs, then the plan list opens. */
 async function openPlanList(road: Road): Promise<void> {
-  const home = screen(road.page, 'HomeDaribenta');
-  await home.getByRole('button', { name: 'menu' }).click();
-  await home.getByRole('button', { name: 'CUSTOMER LIST' }).click();
+  await fromDrawer(road, 'HomeDaribenta', 'CUSTOMER LIST');
   await planList(road.page).waitFor({ timeout: 10_000 });
 }
 

@@ -1,13 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Road } from './support/road';
-import { roadForEachTest } from './support/screens';
+import { roadForEachTest, shownAlert } from './support/screens';
 import { openStartedSurvey } from './support/startedSurvey';
 import { childCard, pageOf, parentCard, questionnaire } from './support/questionnaire';
 
 const SAVE = '/Example_Test//save_temp_detail_by_user';
-
-const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
 
 /** The shown alert's title and message; then its OK closes it. */
 async function answerAlert(page: Page): Promise<{ title: string; message: string }> {

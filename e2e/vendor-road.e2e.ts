@@ -127,7 +127,7 @@ describe('the vendor road', () => {
     await past.waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(() => page.locator('[data-screen]').count()).toBe(1);
 
-    await logOut(road, home);
+    await logOut(road, 'HomeSurveyVendor');
     expect(road.pageErrors).toEqual([]);
   });
 });

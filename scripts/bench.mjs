@@ -1,11 +1,10 @@
 // npm run bench: the benchmarks in bench/, run by Vitest with the app's test settings. The
-// browser benchmark drives the production build in Chromium, so the build is made first.
+// browser benchmark drives the production build in Chromium: `npm run bench` makes the build
+// before this script, and `npm test` runs it after its own build step.
 import { startVitest } from 'vitest/node';
-import { run } from './run.mjs';
 import { ensureChromium } from './setup.mjs';
 
 process.env.CHROMIUM_PATH ??= ensureChromium();
-await run('npx', ['--no-install', 'vite', 'build', '--logLevel', 'warn']);
 
 const vitest = await startVitest('test', [], {
   include: ['bench/**/*.bench.ts'],

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { FaultKind } from '../../stub-server/server';
 import { startRoad, type Road } from './road';
+import { shownAlert } from './screens';
 
 // Steps shared by the failure tables, whose rows run as concurrent tests.
 
@@ -29,12 +30,9 @@ export function eachOnItsOwnRoad<Row extends { request: string }>(title: string,
   });
 }
 
-export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-export const shownAlerts = (page: Page) => page.locator('ion-alert').filter({ visible: true });
-
 /** The one alert shown has exactly this text and title; gives it, for its buttons. */
 export async function expectAlert(page: Page, shown: ShownAlert): Promise<Locator> {
-  const alert = shownAlerts(page);
+  const alert = shownAlert(page);
   await alert.first().waitFor({ timeout: 10_000 });
   const message = await alert.locator('.alert-message').innerText();
   if (typeof shown.text === 'string') expect(message).toBe(shown.text);
@@ -48,14 +46,7 @@ export async function expectAlert(page: Page, shown: ShownAlert): Promise<Locato
 export async function expectSilent(road: Road, where: Locator): Promise<void> {
   await noSpinner(where);
   await road.quietFor(1000);
-  expect(await shownAlerts(road.page).count()).toBe(0);
-}
-
-/** Opens the drawer of a home screen and taps one of its items. */
-export async function fromDrawer(road: Road, home: string, item: string): Promise<void> {
-  const at = screen(road.page, home);
-  await at.getByRole('button', { name: 'menu' }).first().click();
-  await at.locator('.home-drawer__panel').getByRole('button', { name: item }).click();
+  expect(await shownAlert(road.page).count()).toBe(0);
 }
 
 /**

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startStubServer, type StubServer } from '../../stub-server/server';
 import { startPageServer, type PageServer } from './pageServer';
-import { launchOnProfile, type Road } from './road';
+import { launchOnProfile, seedStoredKeys, type Road } from './road';
 
 /** The ids of the processes whose command line names `marker`, and of all their descendants. */
 function processTree(marker: string): number[] {
@@ -77,12 +77,7 @@ export async function startKillableRoad(): Promise<KillableRoad> {
     },
     async open(storedKeys = {}) {
       // Only this first start gets the keys, as a signed-in phone has them.
-      await browser.page.addInitScript((keys: Record<string, string | boolean | number>) => {
-        if (sessionStorage.getItem('vimo-test-seeded')) return;
-        sessionStorage.setItem('vimo-test-seeded', '1');
-        localStorage.setItem('vimo.device-push-token', 'device-token-1');
-        for (const [key, value] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      }, storedKeys);
+      await seedStoredKeys(browser.page, storedKeys);
       await browser.page.goto(pages.url);
     },
     async kill() {

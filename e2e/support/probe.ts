@@ -1,27 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
-import { afterAll, beforeAll } from 'vitest';
+import { inject } from 'vitest';
 import { PROBE_PAGE_KEY, PROBE_STACK_KEY, type ProbeScreen } from '../probe/keys';
 import type { Road } from './road';
 
-/**
- * Builds the probe page (e2e/probe) with the app's own build settings once for the calling test
- * file and removes the build when the file ends; `dist` is the folder to serve.
- */
+/** The probe page (e2e/probe), built once per run by the global setup; `dist` is the folder to serve. */
 export function probeBuild(): { dist: string } {
-  const dist = `${mkdtempSync(join(tmpdir(), 'vimo-probe-'))}/`;
-  beforeAll(async () => {
-    await build({
-      configFile: new URL('../../vite.config.ts', import.meta.url).pathname,
-      root: new URL('../probe/', import.meta.url).pathname,
-      logLevel: 'warn',
-      build: { outDir: dist, emptyOutDir: true },
-    });
-  });
-  afterAll(() => rmSync(dist, { recursive: true, force: true }));
-  return { dist };
+  return { dist: inject('probeDist') };
 }
 
 /** Opens the probe page on the bare camera capture. */

@@ -102,6 +102,22 @@ export async function closeSharedBrowser(): Promise<void> {
   if (launched) await (await launched).close();
 }
 
+/**
+ * Puts `keys` in the app's store (and the phone's push token) before the page's first load in
+ * this tab, as a signed-in phone has them; later loads and reloads find the store as the app left it.
+ */
+export async function seedStoredKeys(page: Page, keys: Record<string, string | boolean | number>): Promise<void> {
+  await page.addInitScript((entries: Record<string, string | boolean | number>) => {
+    if (sessionStorage.getItem('vimo-test-seeded')) return;
+    sessionStorage.setItem('vimo-test-seeded', '1');
+    // The phone's push token, as the stand-in's profile knows it by default.
+    localStorage.setItem('vimo.device-push-token', 'device-token-1');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, keys);
+}
+
 /** A phone-sized page in a fresh browser context against its own stand-in server and page server. */
 export async function startRoad(
   options: { geolocation?: { latitude: number; longitude: number }; stepScale?: number; dist?: string } = {},
@@ -135,15 +151,7 @@ export async function startRoad(
     context,
     pageErrors,
     async open(storedKeys = {}) {
-      await page.addInitScript((keys: Record<string, string | boolean | number>) => {
-        if (sessionStorage.getItem('vimo-test-seeded')) return;
-        sessionStorage.setItem('vimo-test-seeded', '1');
-        // The phone's push token, as the stand-in's profile knows it by default.
-        localStorage.setItem('vimo.device-push-token', 'device-token-1');
-        for (const [key, value] of Object.entries(keys)) {
-          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-        }
-      }, storedKeys);
+      await seedStoredKeys(page, storedKeys);
       await page.goto(pages.url);
     },
     quietFor: (stepMs) => page.waitForTimeout(stepMs * stepScale + SETTLE_MS),

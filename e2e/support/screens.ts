@@ -79,11 +79,17 @@ export const sentFields = (road: Road, path: string): [string, string][][] =>
     .filter((entry) => entry.path === path)
     .map((entry) => entry.fields);
 
+/** Opens the drawer of a home screen and taps one of its items. */
+export async function fromDrawer(road: Road, home: string, item: string): Promise<void> {
+  const at = screen(road.page, home);
+  await at.getByRole('button', { name: 'menu' }).first().click();
+  await at.locator('.home-drawer__panel').getByRole('button', { name: item }).click();
+}
+
 /** Drawer "LOGOUT" of a home, confirmed: the login takes every screen's place. */
-export async function logOut(road: Road, home: Locator): Promise<void> {
+export async function logOut(road: Road, home: string): Promise<void> {
   const { page } = road;
-  await home.getByRole('button', { name: 'menu' }).first().click();
-  await home.locator('.home-drawer__panel').getByRole('button', { name: 'LOGOUT' }).click();
+  await fromDrawer(road, home, 'LOGOUT');
   await answerAlert(page, 'Apakah anda yakin akan keluar dari aplikasi ?', 'LOGOUT');
   await screen(page, 'Login').waitFor({ timeout: 15_000 });
   await expect.poll(() => page.locator('[data-screen]').count()).toBe(1);

@@ -4,8 +4,11 @@ import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
 import { print } from '../utils/core/console';
 
+/** The screens a start can go to. */
+type StartScreen = 'Login' | 'Home' | 'HomeSurveyVendor' | 'HomeDaribenta';
+
 /** Where a start goes: the login, or the home screen of the signed-in user's edition. */
-export function splashTarget(loginStatus: boolean, userGroupId: string): 'Login' | 'Home' | 'HomeSurveyVendor' | 'HomeDaribenta' {
+export function splashTarget(loginStatus: boolean, userGroupId: string): StartScreen {
   if (!loginStatus) return 'Login';
   if (userGroupId === '1') return 'Home';
   if (userGroupId === '7') return 'HomeSurveyVendor';
@@ -25,7 +28,7 @@ export class SplashState extends ScreenState {
       .catch((error: unknown) => print('version name: ', error));
     this.setState();
     if (!(await this.delay(2000))) return;
-    let next: 'Login' | 'Home' | 'HomeSurveyVendor' | 'HomeDaribenta';
+    let next: StartScreen;
     try {
       const store = await prefs.open();
       next = splashTarget(store.getBool('login_status') ?? false, store.getString('user_group_id') ?? '1');

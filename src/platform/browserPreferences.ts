@@ -64,16 +64,6 @@ async function readDurable(db: IDBDatabase): Promise<Snapshot> {
   return snapshot;
 }
 
-function readMirror(storage: Storage): Snapshot {
-  const snapshot: Snapshot = { generation: Number(storage.getItem(MIRROR_GENERATION)) || 0, values: {} };
-  for (let index = 0; index < storage.length; index++) {
-    const name = storage.key(index);
-    const raw = name === null ? null : storage.getItem(name);
-    if (name?.startsWith(MIRROR_PREFIX) && raw !== null) snapshot.values[name.slice(MIRROR_PREFIX.length)] = raw;
-  }
-  return snapshot;
-}
-
 function mirrorKeys(storage: Storage): string[] {
   const names: string[] = [];
   for (let index = 0; index < storage.length; index++) {
@@ -81,6 +71,15 @@ function mirrorKeys(storage: Storage): string[] {
     if (name?.startsWith(MIRROR_PREFIX)) names.push(name);
   }
   return names;
+}
+
+function readMirror(storage: Storage): Snapshot {
+  const snapshot: Snapshot = { generation: Number(storage.getItem(MIRROR_GENERATION)) || 0, values: {} };
+  for (const name of mirrorKeys(storage)) {
+    const raw = storage.getItem(name);
+    if (raw !== null) snapshot.values[name.slice(MIRROR_PREFIX.length)] = raw;
+  }
+  return snapshot;
 }
 
 function writeMirror(storage: Storage, snapshot: Snapshot): void {
