@@ -15,6 +15,7 @@ const chromium = ensureChromium();
 
 const steps = [
   ['lint', () => npx('eslint', '.', '--max-warnings=0')],
+  ['format', () => npx('prettier', '--check', '.')],
   ['type check', () => npx('tsc', '--noEmit', '-p', 'tsconfig.json')],
   ['architecture', () => run('npm', ['run', '--silent', 'arch'])],
   ['unit tests', () => vitest('unit')],
