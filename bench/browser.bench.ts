@@ -70,7 +70,13 @@ function recordInPage(): void {
       const post = this.postMessage.bind(this);
       this.postMessage = (message: { id: number; op: string; sql?: string; steps?: { sql: string }[] }) => {
         const { id, ...request } = message;
-        const call: SqlCall = { id, op: message.op, sql: message.sql ?? message.steps?.map((step) => step.sql).join('; '), sent: performance.now(), request };
+        const call: SqlCall = {
+          id,
+          op: message.op,
+          sql: message.sql ?? message.steps?.map((step) => step.sql).join('; '),
+          sent: performance.now(),
+          request,
+        };
         // The bench's own requests use ids the app never reaches.
         if (id < 1e9) {
           calls.set(message.id, call);
@@ -155,19 +161,24 @@ function drawnAt(page: Page, parent: string): Promise<number> {
 /** The page's clock as a tap on `selector` reaches the page. */
 async function tapAt(page: Page, click: () => Promise<void>): Promise<number> {
   await page.evaluate(() => {
-    document.addEventListener('click', (event) => ((window as unknown as { tapped: number }).tapped = event.timeStamp), {
-      capture: true,
-      once: true,
-    });
+    document.addEventListener(
+      'click',
+      (event) => ((window as unknown as { tapped: number }).tapped = event.timeStamp),
+      {
+        capture: true,
+        once: true,
+      },
+    );
   });
   await click();
   return page.evaluate(() => (window as unknown as { tapped: number }).tapped);
 }
 
-const recorded = (page: Page) => page.evaluate(() => {
-  const { sql, fetches, longTasks } = (window as unknown as { bench: Recorder }).bench;
-  return { sql: sql.map(({ request: _request, ...call }) => call), fetches, longTasks };
-});
+const recorded = (page: Page) =>
+  page.evaluate(() => {
+    const { sql, fetches, longTasks } = (window as unknown as { bench: Recorder }).bench;
+    return { sql: sql.map(({ request: _request, ...call }) => call), fetches, longTasks };
+  });
 
 /** The requests the app sent to its worker between two moments of the page's clock. */
 const requestsWithin = (page: Page, from: number, to: number) =>
@@ -207,16 +218,23 @@ function straight(page: Page, requests: object[]): Promise<{ id: number; took: n
 
 /** A statement's reply that added a row. */
 const isInsert = (result: unknown): result is { changes: number; lastInsertRowId: number } =>
-  typeof result === 'object' && result !== null && (result as { changes?: number }).changes === 1 && 'lastInsertRowId' in result;
+  typeof result === 'object' &&
+  result !== null &&
+  (result as { changes?: number }).changes === 1 &&
+  'lastInsertRowId' in result;
 
-const within = (calls: SqlCall[], from: number, to: number) => calls.filter((call) => call.sent >= from && call.sent <= to);
+const within = (calls: SqlCall[], from: number, to: number) =>
+  calls.filter((call) => call.sent >= from && call.sent <= to);
 
 /** Stamps, inside the app's SQLite worker, when each request arrives and when its reply leaves. */
 async function stampInWorker(page: Page): Promise<PageWorker> {
   const [worker] = page.workers();
   if (!worker) throw new Error('The app has not started its SQLite worker');
   await worker.evaluate(() => {
-    const scope = self as unknown as { stamps?: Map<number, { received: number; replied?: number }>; postMessage(reply: { id: number }): void };
+    const scope = self as unknown as {
+      stamps?: Map<number, { received: number; replied?: number }>;
+      postMessage(reply: { id: number }): void;
+    };
     if (scope.stamps) return;
     const stamps = new Map<number, { received: number; replied?: number }>();
     scope.stamps = stamps;
@@ -278,9 +296,14 @@ async function measureNexts(page: Page, count: number) {
   const nexts: NextFigures[] = [];
   const straights: { roundTrips: number; inWorker: number }[] = [];
   const childrenTasks: number[] = [];
-  const parentOption = (text: string) => questionnaire(page).getByTestId('parent-question').locator('ion-radio', { hasText: text });
+  const parentOption = (text: string) =>
+    questionnaire(page).getByTestId('parent-question').locator('ion-radio', { hasText: text });
   const settled = () =>
-    page.waitForFunction(() => !document.querySelector('[data-screen="ListSurveyDetail"] .progress-indicator'), undefined, { polling: 'raf' });
+    page.waitForFunction(
+      () => !document.querySelector('[data-screen="ListSurveyDetail"] .progress-indicator'),
+      undefined,
+      { polling: 'raf' },
+    );
   const worker = await stampInWorker(page);
   for (let index = 1; index <= count; index++) {
     const shownTapped = await tapAt(page, () => parentOption('Pilihan 1').click());
@@ -289,7 +312,9 @@ async function measureNexts(page: Page, count: number) {
     // A long task is reported after it ends: give the observer a frame.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
     const shown = await recorded(page);
-    childrenTasks.push(Math.max(0, ...shown.longTasks.filter((task) => task.start >= shownTapped - 5).map((task) => task.duration)));
+    childrenTasks.push(
+      Math.max(0, ...shown.longTasks.filter((task) => task.start >= shownTapped - 5).map((task) => task.duration)),
+    );
 
     await parentOption('Pilihan 3').click();
     await settled();
@@ -304,16 +329,30 @@ async function measureNexts(page: Page, count: number) {
       total: drawn - nextTapped,
       local: busyTime(calls.map((call) => ({ start: call.sent, end: call.replied ?? drawn }))),
       server,
-      inWorker: await timeInWorker(worker, calls.map((call) => call.id)),
+      inWorker: await timeInWorker(
+        worker,
+        calls.map((call) => call.id),
+      ),
     });
     // The same statements straight to the worker, in order; the page history row they add again
     // is taken out afterwards, so the questionnaire goes on as it was.
     const replies = await straight(page, await requestsWithin(page, nextTapped, drawn));
     const added = replies.flatMap(({ result }) => (isInsert(result) ? [result.lastInsertRowId] : []));
-    await straight(page, added.map((rowid) => ({ op: 'run', handle: APP_HANDLE, sql: 'DELETE FROM "tbPageSurveyGroup" WHERE rowid = ?', params: [rowid] })));
+    await straight(
+      page,
+      added.map((rowid) => ({
+        op: 'run',
+        handle: APP_HANDLE,
+        sql: 'DELETE FROM "tbPageSurveyGroup" WHERE rowid = ?',
+        params: [rowid],
+      })),
+    );
     straights.push({
       roundTrips: replies.reduce((sum, { took }) => sum + took, 0),
-      inWorker: await timeInWorker(worker, replies.map(({ id }) => id)),
+      inWorker: await timeInWorker(
+        worker,
+        replies.map(({ id }) => id),
+      ),
     });
   }
   return { nexts, straights, childrenTasks };
@@ -327,15 +366,21 @@ async function openSurveyList(context: BrowserContext) {
     if (localStorage.getItem('CapacitorStorage.login_status')) return;
     localStorage.setItem('vimo.device-push-token', 'device-token-1');
     const keys = { login_status: true, userlogin: 'SURVEYOR1', signatures_account: 'SIG-101-A7F3C2' };
-    for (const [key, value] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(keys))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   });
   await page.goto(pages.url);
   const home = page.locator('[data-screen="Home"]');
   await home.getByText('Budi Santoso').waitFor({ state: 'attached', timeout: 20_000 });
-  await page.waitForFunction(() => !document.querySelector('[data-screen="Home"] .progress-indicator'), undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-screen="Home"] .progress-indicator'), undefined, {
+    timeout: 20_000,
+  });
   await home.getByRole('button', { name: 'menu' }).click();
   await home.getByRole('button', { name: 'CUSTOMER LIST' }).click();
-  await home.getByRole('dialog', { name: 'Jalur' }).getByRole('button', { name: 'JALUR SENIN A' }).click({ timeout: 15_000 });
+  await home
+    .getByRole('dialog', { name: 'Jalur' })
+    .getByRole('button', { name: 'JALUR SENIN A' })
+    .click({ timeout: 15_000 });
   await home.getByRole('button', { name: /TOKO ABC JAYA/ }).click({ timeout: 15_000 });
   return { page, surveys: page.locator('[data-screen="ListSurveyGroup"]') };
 }
@@ -377,7 +422,9 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
   const firstPage = await drawnAt(page, 'Pertanyaan utama bagian 1');
   const opening = await recorded(page);
   const storeOf = (calls: SqlCall[], from: number) => {
-    const store = calls.find((call) => call.op === 'batch' && call.sent >= from && call.sql?.includes('INSERT INTO "tbOption"'));
+    const store = calls.find(
+      (call) => call.op === 'batch' && call.sent >= from && call.sql?.includes('INSERT INTO "tbOption"'),
+    );
     if (!store?.replied) throw new Error('The download was not stored in one batch');
     return store.replied - store.sent;
   };
@@ -403,12 +450,22 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
   const openFloor = async (): Promise<number> => {
     const [opened, schema] = await straight(page, [
       { op: 'open', name: 'bench-floor.db' },
-      { op: 'query', handle: APP_HANDLE, sql: "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name != 'sqlite_sequence' ORDER BY rowid", params: [] },
+      {
+        op: 'query',
+        handle: APP_HANDLE,
+        sql: "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name != 'sqlite_sequence' ORDER BY rowid",
+        params: [],
+      },
     ]);
     const handle = (opened?.result as { handle: number }).handle;
-    const existing = await straight(page, [{ op: 'query', handle, sql: "SELECT name FROM sqlite_master WHERE name = 'tbOption'", params: [] }]);
+    const existing = await straight(page, [
+      { op: 'query', handle, sql: "SELECT name FROM sqlite_master WHERE name = 'tbOption'", params: [] },
+    ]);
     if ((existing[0]?.result as unknown[]).length === 0) {
-      await straight(page, (schema?.result as { sql: string }[]).map(({ sql }) => ({ op: 'run', handle, sql, params: [] })));
+      await straight(
+        page,
+        (schema?.result as { sql: string }[]).map(({ sql }) => ({ op: 'run', handle, sql, params: [] })),
+      );
     }
     return handle;
   };
@@ -442,7 +499,9 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
     });
     await page.reload();
     // The app opens its database first: it must get the first handle.
-    await page.waitForFunction(() => (window as unknown as { bench: Recorder }).bench.sql.some((call) => call.op === 'open' && call.replied));
+    await page.waitForFunction(() =>
+      (window as unknown as { bench: Recorder }).bench.sql.some((call) => call.op === 'open' && call.replied),
+    );
     floorFile = await openFloor();
     coldFloors.push(await floorInsert(floorFile));
     release();
@@ -459,7 +518,12 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
   for (let run = 0; run < 30; run++) {
     const [select, write] = await straight(page, [
       { op: 'query', handle: floorFile, sql: 'SELECT 1', params: [] },
-      { op: 'run', handle: floorFile, sql: 'INSERT INTO "tbPageSurveyGroup" ("question_group_id") VALUES (?)', params: [String(run)] },
+      {
+        op: 'run',
+        handle: floorFile,
+        sql: 'INSERT INTO "tbPageSurveyGroup" ("question_group_id") VALUES (?)',
+        params: [String(run)],
+      },
     ]);
     selects.push(select?.took ?? NaN);
     writes.push(write?.took ?? NaN);
@@ -528,10 +592,16 @@ test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow 
       await survey.waitFor({ timeout: 15_000 });
       const tapped = await tapAt(page, () => survey.click());
       const firstPage = await drawnAt(page, 'Pertanyaan utama bagian 1');
-      const store = (await recorded(page)).sql.find((call) => call.op === 'batch' && call.sent >= tapped && call.sql?.includes('INSERT INTO "tbOption"'));
+      const store = (await recorded(page)).sql.find(
+        (call) => call.op === 'batch' && call.sent >= tapped && call.sql?.includes('INSERT INTO "tbOption"'),
+      );
       const runs = await measureNexts(page, GENERATED_NEXTS);
       const medianOf = (pick: (next: NextFigures) => number) => median(runs.nexts.map(pick));
-      figures.push({ ratio: nextRatio(runs), total: medianOf((next) => next.total), inWorker: medianOf((next) => next.inWorker) });
+      figures.push({
+        ratio: nextRatio(runs),
+        total: medianOf((next) => next.total),
+        inWorker: medianOf((next) => next.inWorker),
+      });
       lines.push(
         `Generated survey of ${size.label}:`,
         `  tap to first page ${ms(firstPage - tapped)}, of it the store of the download ${ms((store?.replied ?? NaN) - (store?.sent ?? NaN))}`,
@@ -543,7 +613,8 @@ test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow 
     }
   }
   const [small, huge] = figures;
-  const growthOf = (pick: (figure: (typeof figures)[number]) => number) => (huge ? pick(huge) : NaN) / (small ? pick(small) : NaN);
+  const growthOf = (pick: (figure: (typeof figures)[number]) => number) =>
+    (huge ? pick(huge) : NaN) / (small ? pick(small) : NaN);
   const allowed = ALLOWED_GROWTH * (small?.total ?? NaN) + FRAME_MS;
   lines.push(
     `  1,000-page NEXT ${ms(huge?.total ?? NaN)} against the 10-page one's ${ms(small?.total ?? NaN)}, medians: ` +

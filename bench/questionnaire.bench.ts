@@ -54,7 +54,6 @@ async function freshDatabase(): Promise<SqlConnection> {
   return new DbHelper().database;
 }
 
-
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>> | undefined;
 
 /** The same rows the download stores, inserted with the engine's own API in one transaction. */

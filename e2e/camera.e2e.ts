@@ -60,7 +60,8 @@ describe('camera capture in the browser', () => {
   test('a refused camera ends the spinner and shows why', async () => {
     const { page } = road;
     await page.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
     });
     await openCameraPage(road);
     const message = page.locator('.camera-preview__message');

@@ -27,7 +27,8 @@ async function startSaveStream(page: Page, workerUrl: string, name: string): Pro
     async ([url, file]) => {
       const worker = new Worker(url, { type: 'module' });
       const waiting = new Map<number, (reply: { ok: boolean; result?: { handle: number }; error?: string }) => void>();
-      worker.onmessage = (event: MessageEvent<{ id: number; ok: boolean; error?: string }>) => waiting.get(event.data.id)?.(event.data);
+      worker.onmessage = (event: MessageEvent<{ id: number; ok: boolean; error?: string }>) =>
+        waiting.get(event.data.id)?.(event.data);
       let nextId = 1;
       const call = (request: object) =>
         new Promise<{ ok: boolean; result?: { handle: number }; error?: string }>((resolve) => {
@@ -38,15 +39,26 @@ async function startSaveStream(page: Page, workerUrl: string, name: string): Pro
       const opened = await call({ op: 'open', name: file });
       const handle = opened.result?.handle;
       const state: StreamState = { acknowledged: 0 };
-      if (!(opened.result as { persistent?: boolean } | undefined)?.persistent) state.error = 'the database is not in OPFS';
+      if (!(opened.result as { persistent?: boolean } | undefined)?.persistent)
+        state.error = 'the database is not in OPFS';
       (window as unknown as { stream: StreamState }).stream = state;
-      await call({ op: 'run', handle, sql: 'CREATE TABLE IF NOT EXISTS saves (n INTEGER PRIMARY KEY, answer TEXT)', params: [] });
+      await call({
+        op: 'run',
+        handle,
+        sql: 'CREATE TABLE IF NOT EXISTS saves (n INTEGER PRIMARY KEY, answer TEXT)',
+        params: [],
+      });
       const kept = await call({ op: 'query', handle, sql: 'SELECT count(*) AS kept FROM saves', params: [] });
       const first = Number((kept.result as unknown as { kept: number }[])[0]?.kept ?? 0) + 1;
       state.acknowledged = first - 1;
       void (async () => {
         for (let n = first; n < first + 100_000; n++) {
-          const reply = await call({ op: 'run', handle, sql: 'INSERT INTO saves (n, answer) VALUES (?, ?)', params: [n, `| jawaban ${n} |`.repeat(20)] });
+          const reply = await call({
+            op: 'run',
+            handle,
+            sql: 'INSERT INTO saves (n, answer) VALUES (?, ?)',
+            params: [n, `| jawaban ${n} |`.repeat(20)],
+          });
           if (!reply.ok) {
             state.error = reply.error;
             return;
@@ -60,7 +72,11 @@ async function startSaveStream(page: Page, workerUrl: string, name: string): Pro
 }
 
 /** Opens `name` with the app's worker and reads its integrity check and saved numbers. */
-async function readSaves(page: Page, workerUrl: string, name: string): Promise<{ integrity: unknown; numbers: number[]; persistent: boolean }> {
+async function readSaves(
+  page: Page,
+  workerUrl: string,
+  name: string,
+): Promise<{ integrity: unknown; numbers: number[]; persistent: boolean }> {
   return page.evaluate(
     async ([url, file]) => {
       const worker = new Worker(url, { type: 'module' });
@@ -68,16 +84,29 @@ async function readSaves(page: Page, workerUrl: string, name: string): Promise<{
       const call = <T>(request: object) =>
         new Promise<T>((resolve, reject) => {
           const id = nextId++;
-          worker.addEventListener('message', (event: MessageEvent<{ id: number; ok: boolean; result: T; error: string }>) => {
-            if (event.data.id !== id) return;
-            if (event.data.ok) resolve(event.data.result);
-            else reject(new Error(event.data.error));
-          });
+          worker.addEventListener(
+            'message',
+            (event: MessageEvent<{ id: number; ok: boolean; result: T; error: string }>) => {
+              if (event.data.id !== id) return;
+              if (event.data.ok) resolve(event.data.result);
+              else reject(new Error(event.data.error));
+            },
+          );
           worker.postMessage({ id, ...request });
         });
       const { handle, persistent } = await call<{ handle: number; persistent: boolean }>({ op: 'open', name: file });
-      const [check] = await call<{ integrity_check: unknown }[]>({ op: 'query', handle, sql: 'PRAGMA integrity_check', params: [] });
-      const rows = await call<{ n: number }[]>({ op: 'query', handle, sql: 'SELECT n FROM saves ORDER BY n', params: [] });
+      const [check] = await call<{ integrity_check: unknown }[]>({
+        op: 'query',
+        handle,
+        sql: 'PRAGMA integrity_check',
+        params: [],
+      });
+      const rows = await call<{ n: number }[]>({
+        op: 'query',
+        handle,
+        sql: 'SELECT n FROM saves ORDER BY n',
+        params: [],
+      });
       return { integrity: check?.integrity_check, numbers: rows.map((row) => row.n), persistent };
     },
     [workerUrl, name] as const,
@@ -101,7 +130,9 @@ describe('after the browser is killed', () => {
       await road.page.goto(worker);
       await startSaveStream(road.page, worker, 'durability.db');
       await sleep(killAfter);
-      const { acknowledged, error } = await road.page.evaluate(() => (window as unknown as { stream: StreamState }).stream);
+      const { acknowledged, error } = await road.page.evaluate(
+        () => (window as unknown as { stream: StreamState }).stream,
+      );
       expect(error).toBeUndefined();
       await road.kill();
       await road.relaunch(worker);

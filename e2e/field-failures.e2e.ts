@@ -54,7 +54,13 @@ const VERSION = '/Example_Test//get_version_apps_run';
 const LOG_UPLOAD = '/api/info/cobaUploadLogVimo';
 
 const FIELD_KEYS = { login_status: true, userlogin: 'DK01', user_id: '201', salesman_code: 'DK01', user_group_id: '2' };
-const VENDOR_KEYS = { login_status: true, userlogin: 'VS01', user_id: '301', salesman_code: 'VS01', user_group_id: '7' };
+const VENDOR_KEYS = {
+  login_status: true,
+  userlogin: 'VS01',
+  user_id: '301',
+  salesman_code: 'VS01',
+  user_group_id: '7',
+};
 
 const REFUSED = 'Permintaan ditolak server';
 const NO_RECORD = 'ReplyError: Data kosong';
@@ -105,7 +111,12 @@ async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<v
   // "SEND LOG" is the dialog's only way out; the row is opened again after it.
   if (shown.sendLog) return;
   await alert.locator('button.alert-button', { hasText: 'OK' }).click();
-  expect(await eventually(() => shownAlert(page).count(), (n) => n === 0)).toBe(0);
+  expect(
+    await eventually(
+      () => shownAlert(page).count(),
+      (n) => n === 0,
+    ),
+  ).toBe(0);
 }
 
 // ---- the field-visit edition ----
@@ -151,7 +162,10 @@ async function openVisitOut(road: Road): Promise<void> {
 
 async function openPastVisit(road: Road): Promise<void> {
   await openFieldHome(road);
-  await screen(road.page, 'HomeDaribenta').locator('.field-history-card', { hasText: 'TOKO SINAR MAS' }).first().click();
+  await screen(road.page, 'HomeDaribenta')
+    .locator('.field-history-card', { hasText: 'TOKO SINAR MAS' })
+    .first()
+    .click();
   await settled(road, 'ViewVisitDaribenta');
 }
 
@@ -208,7 +222,12 @@ const NOTE = 'Rak depan penuh';
 async function takePictureWithNote(shown: Locator): Promise<void> {
   const video = shown.locator('video.camera-preview__video');
   await video.waitFor({ timeout: 10_000 });
-  expect(await eventually(() => video.evaluate((element: HTMLVideoElement) => element.videoWidth), (width) => width > 0)).toBeGreaterThan(0);
+  expect(
+    await eventually(
+      () => video.evaluate((element: HTMLVideoElement) => element.videoWidth),
+      (width) => width > 0,
+    ),
+  ).toBeGreaterThan(0);
   await shown.getByRole('button', { name: 'AMBIL FOTO' }).click();
   await shown.getByRole('button', { name: 'ULANG FOTO' }).waitFor();
   await shown.getByLabel('Catatan').fill(NOTE);
@@ -219,7 +238,12 @@ async function keptPictureAndNote(road: Road): Promise<void> {
   const shown = topScreen(road.page);
   await shown.getByRole('button', { name: 'ULANG FOTO' }).waitFor({ timeout: 10_000 });
   const picture = shown.locator('img.photo-screen__picture');
-  expect(await eventually(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth), (width) => width > 0)).toBeGreaterThan(0);
+  expect(
+    await eventually(
+      () => picture.evaluate((image: HTMLImageElement) => image.naturalWidth),
+      (width) => width > 0,
+    ),
+  ).toBeGreaterThan(0);
   expect(await shown.getByLabel('Catatan').inputValue()).toBe(NOTE);
 }
 
@@ -230,7 +254,9 @@ async function confirmWith(road: Road, button: string, action: string): Promise<
 
 async function openCheckIn(road: Road): Promise<void> {
   await openPlanList(road);
-  await planList(road).getByRole('button', { name: /apotek sehat/ }).click({ timeout: 10_000 });
+  await planList(road)
+    .getByRole('button', { name: /apotek sehat/ })
+    .click({ timeout: 10_000 });
   await takePictureWithNote(await settled(road, 'VisitInDaribenta'));
 }
 
@@ -240,7 +266,13 @@ async function openFieldAddPhoto(road: Road): Promise<void> {
   await takePictureWithNote(await settled(road, 'AddActivityPhotoDaribenta'));
 }
 
-const FIELD_PHOTO_OWNER = { id_daily_visit: '7010', id_customer: '1104', id_customer_plan: '611', id_activity: '1', user_id: '201' };
+const FIELD_PHOTO_OWNER = {
+  id_daily_visit: '7010',
+  id_customer: '1104',
+  id_customer_plan: '611',
+  id_activity: '1',
+  user_id: '201',
+};
 const VENDOR_PHOTO_OWNER = { id_vendor: 'V12', id_activity: '1', user_id: '301' };
 
 /** Stores one activity photo of today straight on the stand-in: of the open visit, or of a vendor. */
@@ -257,7 +289,10 @@ async function openFieldUpdatePhoto(road: Road): Promise<void> {
   road.stub.setSwitch('onGoingVisit', true);
   await seedActivityPhoto(road, field('add_trx_activity'), FIELD_PHOTO_OWNER);
   await openPhotoLog(road);
-  await screen(road.page, 'ActivityDisplayKopiDaribenta').locator('.photo-grid__tile').first().click({ timeout: 10_000 });
+  await screen(road.page, 'ActivityDisplayKopiDaribenta')
+    .locator('.photo-grid__tile')
+    .first()
+    .click({ timeout: 10_000 });
   const update = await settled(road, 'UpdateActivityPhotoDaribenta');
   await update.getByLabel('Catatan').fill(NOTE);
 }
@@ -266,7 +301,9 @@ async function openFieldUpdatePhoto(road: Road): Promise<void> {
 async function openVendorWithPhotos(road: Road): Promise<void> {
   await openVendorActivity(road);
   await vendorActivity(road).getByLabel('Pilih Vendor').click();
-  await vendorSheet(road).getByRole('button', { name: /CV MAJU BERSAMA/ }).click({ timeout: 10_000 });
+  await vendorSheet(road)
+    .getByRole('button', { name: /CV MAJU BERSAMA/ })
+    .click({ timeout: 10_000 });
   await noSpinner(vendorActivity(road));
 }
 
@@ -309,14 +346,23 @@ async function openVendorAddPhoto(road: Road): Promise<void> {
 
 // ---- the table ----
 
-const ALL_SILENT: Record<Fault, Shown> = Object.fromEntries(FAULTS.map((fault) => [fault, 'silent'])) as Record<Fault, Shown>;
+const ALL_SILENT: Record<Fault, Shown> = Object.fromEntries(FAULTS.map((fault) => [fault, 'silent'])) as Record<
+  Fault,
+  Shown
+>;
 
 const fieldHome = (road: Road) => screen(road.page, 'HomeDaribenta');
 const historyTotal = (home: Locator) => home.locator('.field-home__facts').innerText();
 
 async function historyCount(home: Locator, total: number): Promise<void> {
   const wanted = `Total Data : ${total}`;
-  expect(await eventually(() => historyTotal(home), (text) => text.includes(wanted), 10_000)).toContain(wanted);
+  expect(
+    await eventually(
+      () => historyTotal(home),
+      (text) => text.includes(wanted),
+      10_000,
+    ),
+  ).toContain(wanted);
 }
 
 /** No open visit is stored from a reply that failed. */
@@ -327,7 +373,13 @@ async function noOpenVisitStored(road: Road): Promise<void> {
 const fieldHistoryShown = (road: Road) => historyCount(fieldHome(road), 3);
 const onTop = async (road: Road, name: string) => {
   await screen(road.page, name).waitFor({ timeout: 10_000 });
-  expect(await eventually(() => topScreen(road.page).getAttribute('data-screen'), (top) => top === name, 10_000)).toBe(name);
+  expect(
+    await eventually(
+      () => topScreen(road.page).getAttribute('data-screen'),
+      (top) => top === name,
+      10_000,
+    ),
+  ).toBe(name);
 };
 
 const reasonSheet = (road: Road) => road.page.getByTestId('reason-sheet');
@@ -496,7 +548,13 @@ const ROWS: RequestRow[] = [
     at: (road) => isShown(road, 'HomeDaribenta'),
     send: fieldDashboard,
     // With no open visit the server answers with an empty list: a code 200 without a record throws.
-    shown: { refuse: 'passes', codeAsText: 'passes', missingFields: sendLog(NO_RECORD), emptyData: sendLog(NO_RECORD), ...THROWN_SEND_LOG },
+    shown: {
+      refuse: 'passes',
+      codeAsText: 'passes',
+      missingFields: sendLog(NO_RECORD),
+      emptyData: sendLog(NO_RECORD),
+      ...THROWN_SEND_LOG,
+    },
     passed: fieldHistoryShown,
     kept: noOpenVisitStored,
   },
@@ -516,7 +574,8 @@ const ROWS: RequestRow[] = [
     request: 'log upload',
     path: LOG_UPLOAD,
     open: openSendLog,
-    at: async (road) => (await shownAlert(road.page).locator('button.alert-button', { hasText: 'SEND LOG' }).count()) > 0,
+    at: async (road) =>
+      (await shownAlert(road.page).locator('button.alert-button', { hasText: 'SEND LOG' }).count()) > 0,
     send: (road) => shownAlert(road.page).locator('button.alert-button', { hasText: 'SEND LOG' }).click(),
     // The upload's body is not read: HTTP 200 restarts the app, another status says so and keeps the log.
     shown: {
@@ -540,11 +599,19 @@ const ROWS: RequestRow[] = [
     at: (road) => isShown(road, 'MenuCustomerListDaribenta'),
     send: (road) => planList(road).getByLabel('Jalur Hari ini').click(),
     // A refusal shows its `message_code`; the success reply has none, so a code sent as text shows nothing.
-    shown: { refuse: info(REFUSED), codeAsText: 'silent', missingFields: 'passes', emptyData: 'passes', ...THROWN_SEND_LOG },
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: 'silent',
+      missingFields: 'passes',
+      emptyData: 'passes',
+      ...THROWN_SEND_LOG,
+    },
     async passed(road, fault) {
       const dialog = planList(road).getByRole('dialog', { name: 'Jalur' });
       await dialog.waitFor({ timeout: 10_000 });
-      expect(await dialog.locator('.route-dialog__tile').allInnerTexts()).toEqual(fault === 'missingFields' ? ['null', 'null'] : []);
+      expect(await dialog.locator('.route-dialog__tile').allInnerTexts()).toEqual(
+        fault === 'missingFields' ? ['null', 'null'] : [],
+      );
     },
     async kept(road) {
       expect(await planList(road).getByLabel('Jalur Hari ini').inputValue()).toBe('RUTE RABU 2');
@@ -560,14 +627,23 @@ const ROWS: RequestRow[] = [
       const dialog = planList(road).getByRole('dialog', { name: 'Jalur' });
       await dialog.getByRole('button', { name: 'RUTE KAMIS 1' }).click({ timeout: 10_000 });
     },
-    shown: { refuse: info(REFUSED), codeAsText: info('Berhasil'), missingFields: 'silent', emptyData: 'silent', ...THROWN_SEND_LOG },
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Berhasil'),
+      missingFields: 'silent',
+      emptyData: 'silent',
+      ...THROWN_SEND_LOG,
+    },
   },
   {
     request: 'visit-order check',
     path: field('check_sequence'),
     open: openPlanList,
     at: (road) => isShown(road, 'MenuCustomerListDaribenta'),
-    send: (road) => planList(road).getByRole('button', { name: /TOKO RIZKI/ }).click({ timeout: 10_000 }),
+    send: (road) =>
+      planList(road)
+        .getByRole('button', { name: /TOKO RIZKI/ })
+        .click({ timeout: 10_000 }),
     // Not the server's text: the app decides by the customer's own place in the route.
     shown: {
       refuse: plain(OUT_OF_ORDER),
@@ -588,7 +664,13 @@ const ROWS: RequestRow[] = [
     at: async () => false,
     send: async () => undefined,
     sentOnOpen: true,
-    shown: { refuse: info(REFUSED), codeAsText: info('Berhasil'), missingFields: 'silent', emptyData: 'silent', ...THROWN_SEND_LOG },
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Berhasil'),
+      missingFields: 'silent',
+      emptyData: 'silent',
+      ...THROWN_SEND_LOG,
+    },
   },
   {
     request: 'reasons',
@@ -596,10 +678,18 @@ const ROWS: RequestRow[] = [
     open: (road) => openOpenVisit(road).then(() => undefined),
     at: (road) => isShown(road, 'ListActivityDaribenta'),
     send: (road) => activityList(road).getByRole('button', { name: 'visit out dengan alasan' }).click(),
-    shown: { refuse: info(REFUSED), codeAsText: info('Berhasil'), missingFields: 'passes', emptyData: 'passes', ...THROWN_SEND_LOG },
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Berhasil'),
+      missingFields: 'passes',
+      emptyData: 'passes',
+      ...THROWN_SEND_LOG,
+    },
     async passed(road, fault) {
       await reasonSheet(road).waitFor({ timeout: 10_000 });
-      expect(await reasonSheet(road).locator('.reason-list-sheet__row').count()).toBe(fault === 'missingFields' ? 4 : 0);
+      expect(await reasonSheet(road).locator('.reason-list-sheet__row').count()).toBe(
+        fault === 'missingFields' ? 4 : 0,
+      );
     },
     async kept(road) {
       expect(await reasonSheet(road).count()).toBe(0);
@@ -615,7 +705,13 @@ const ROWS: RequestRow[] = [
       await reasonSheet(road).locator('.reason-list-sheet__row', { hasText: 'Toko tutup' }).click({ timeout: 10_000 });
       await shownAlert(road.page).locator('button.alert-button', { hasText: 'OK' }).click();
     },
-    shown: { refuse: info(REFUSED), codeAsText: info('Visit out berhasil'), missingFields: 'passes', emptyData: 'passes', ...THROWN_SEND_LOG },
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Visit out berhasil'),
+      missingFields: 'passes',
+      emptyData: 'passes',
+      ...THROWN_SEND_LOG,
+    },
     passed: (road) => onTop(road, 'HomeDaribenta'),
     async kept(road) {
       expect(await topScreen(road.page).getAttribute('data-screen')).toBe('ListActivityDaribenta');
@@ -630,7 +726,13 @@ const ROWS: RequestRow[] = [
       await screen(road.page, 'VisitOutDaribenta').getByRole('button', { name: 'VISIT OUT', exact: true }).click();
       await shownAlert(road.page).locator('button.alert-button', { hasText: 'OK' }).click();
     },
-    shown: { refuse: info(REFUSED), codeAsText: info('Visit out berhasil'), missingFields: 'passes', emptyData: 'passes', ...THROWN_SEND_LOG },
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Visit out berhasil'),
+      missingFields: 'passes',
+      emptyData: 'passes',
+      ...THROWN_SEND_LOG,
+    },
     passed: (road) => onTop(road, 'HomeDaribenta'),
     async kept(road) {
       expect(await screen(road.page, 'VisitOutDaribenta').getByLabel('Catatan').inputValue()).toBe('Stok aman');
@@ -656,7 +758,13 @@ const ROWS: RequestRow[] = [
     send: (road) => screen(road.page, 'ActivityDisplayKopiDaribenta').getByRole('button', { name: 'add' }).click(),
     // Another code only ends the spinner; a refusal without a text `message` shows the reply's
     // `error_msg`; a reply without its record is a failure of the step, as for the photo quota.
-    shown: { refuse: 'silent', codeAsText: 'silent', missingFields: plain('Berhasil'), emptyData: sendLog(NO_RECORD), ...THROWN_SEND_LOG },
+    shown: {
+      refuse: 'silent',
+      codeAsText: 'silent',
+      missingFields: plain('Berhasil'),
+      emptyData: sendLog(NO_RECORD),
+      ...THROWN_SEND_LOG,
+    },
     async kept(road) {
       expect(await topScreen(road.page).getAttribute('data-screen')).toBe('ActivityDisplayKopiDaribenta');
     },
@@ -681,7 +789,13 @@ const ROWS: RequestRow[] = [
     open: openPastVisit,
     at: (road) => isShown(road, 'ViewVisitDaribenta'),
     send: (road) => screen(road.page, 'ViewVisitDaribenta').getByRole('button', { name: 'Lihat Komentar' }).click(),
-    shown: { refuse: info(REFUSED), codeAsText: info('Berhasil'), missingFields: 'silent', emptyData: 'silent', ...THROWN_SEND_LOG },
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Berhasil'),
+      missingFields: 'silent',
+      emptyData: 'silent',
+      ...THROWN_SEND_LOG,
+    },
   },
   {
     request: 'comment reply',
@@ -689,7 +803,10 @@ const ROWS: RequestRow[] = [
     open: openThread,
     at: async (road) =>
       (await isShown(road, 'ViewCommentDaribenta')) &&
-      (await thread(road).getByLabel('Reply').or(thread(road).getByRole('button', { name: 'Balas Komentar' })).count()) > 0,
+      (await thread(road)
+        .getByLabel('Reply')
+        .or(thread(road).getByRole('button', { name: 'Balas Komentar' }))
+        .count()) > 0,
     async send(road) {
       const replyButton = thread(road).getByRole('button', { name: 'Balas Komentar' });
       if ((await replyButton.count()) > 0) await replyButton.click();
@@ -697,7 +814,13 @@ const ROWS: RequestRow[] = [
       await reply.fill('Sudah saya foto ulang');
       await reply.press('Enter');
     },
-    shown: { refuse: info(REFUSED), codeAsText: info('Komentar berhasil dikirim'), missingFields: 'passes', emptyData: 'passes', ...THROWN_SEND_LOG },
+    shown: {
+      refuse: info(REFUSED),
+      codeAsText: info('Komentar berhasil dikirim'),
+      missingFields: 'passes',
+      emptyData: 'passes',
+      ...THROWN_SEND_LOG,
+    },
     async passed(road) {
       await noSpinner(thread(road));
     },
@@ -730,7 +853,15 @@ const ROWS: RequestRow[] = [
     at: (road) => isShown(road, 'ActivitySv'),
     send: (road) => vendorActivity(road).getByLabel('Pilih Vendor').click(),
     // A refused list opens the sheet with no rows; a failure opens none.
-    shown: { refuse: 'passes', codeAsText: 'passes', missingFields: 'passes', emptyData: 'passes', http500: 'silent', notJson: 'silent', drop: 'silent' },
+    shown: {
+      refuse: 'passes',
+      codeAsText: 'passes',
+      missingFields: 'passes',
+      emptyData: 'passes',
+      http500: 'silent',
+      notJson: 'silent',
+      drop: 'silent',
+    },
     async passed(road, fault) {
       await vendorSheet(road).waitFor({ timeout: 10_000 });
       await vendorSheet(road).getByRole('button', { name: 'Tambah Vendor' }).waitFor();
@@ -744,7 +875,8 @@ const ROWS: RequestRow[] = [
     request: 'add vendor',
     path: vendor('add_vendor'),
     open: openAddVendor,
-    at: async (road) => (await shownAlert(road.page).count()) === 0 && (await addVendorSheet(road).filter({ visible: true }).count()) > 0,
+    at: async (road) =>
+      (await shownAlert(road.page).count()) === 0 && (await addVendorSheet(road).filter({ visible: true }).count()) > 0,
     send: (road) => addVendorSheet(road).getByRole('button', { name: 'SIMPAN' }).click(),
     shown: {
       refuse: info(REFUSED),
@@ -771,7 +903,9 @@ const ROWS: RequestRow[] = [
     at: (road) => isShown(road, 'ActivitySv'),
     async send(road) {
       await vendorActivity(road).getByLabel('Pilih Vendor').click();
-      await vendorSheet(road).getByRole('button', { name: /CV MAJU BERSAMA/ }).click({ timeout: 10_000 });
+      await vendorSheet(road)
+        .getByRole('button', { name: /CV MAJU BERSAMA/ })
+        .click({ timeout: 10_000 });
     },
     // No message either way: the grid stays empty.
     shown: ALL_SILENT,
@@ -830,7 +964,8 @@ const DOUBLE_TAPS: DoubleTapRow[] = [
     request: 'visit gate',
     path: field('check_visit_out'),
     open: openPhotoLog,
-    tap: (road) => screen(road.page, 'ActivityDisplayKopiDaribenta').getByRole('button', { name: 'add' }).click({ timeout: 1000 }),
+    tap: (road) =>
+      screen(road.page, 'ActivityDisplayKopiDaribenta').getByRole('button', { name: 'add' }).click({ timeout: 1000 }),
   },
   {
     request: 'comment reply',

@@ -33,7 +33,12 @@ describe('field-visit and vendor homes', () => {
     const closed = home.locator('.field-history-card', { hasText: 'UD BERKAH ABADI' });
     expect(await closed.getAttribute('class')).toContain('field-history-card--alert');
     expect(await closed.locator('.field-history-card__subtitle').innerText()).toContain('Toko tutup');
-    expect(await home.locator('.field-history-card', { hasText: 'TOKO SINAR MAS' }).locator('.field-history-card__dot').count()).toBe(1);
+    expect(
+      await home
+        .locator('.field-history-card', { hasText: 'TOKO SINAR MAS' })
+        .locator('.field-history-card__dot')
+        .count(),
+    ).toBe(1);
 
     const search = home.getByPlaceholder('Cari Customer....');
     await search.fill('APOTEK');
@@ -60,7 +65,9 @@ describe('field-visit and vendor homes', () => {
       await chip('Tanggal').click();
       const picker = page.locator('ion-datetime.datetime-ready');
       await picker.waitFor({ timeout: 10_000 });
-      const dayButton = picker.locator(`.calendar-day[data-day="${day}"][data-month="${today.getMonth() + 1}"]`).first();
+      const dayButton = picker
+        .locator(`.calendar-day[data-day="${day}"][data-month="${today.getMonth() + 1}"]`)
+        .first();
       await dayButton.click();
       await expect
         .poll(

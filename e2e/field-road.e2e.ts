@@ -1,7 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startRoad, type Road } from './support/road';
-import { answerAlert, fromDrawer, logOut, noSpinner, screen, sentFields, shownAlert, signIn, takePicture } from './support/screens';
+import {
+  answerAlert,
+  fromDrawer,
+  logOut,
+  noSpinner,
+  screen,
+  sentFields,
+  shownAlert,
+  signIn,
+  takePicture,
+} from './support/screens';
 
 // A salesman's day in the field-visit edition, walked in one browser at phone size.
 
@@ -37,7 +47,9 @@ async function checkIn(page: Page, list: Locator, customer: string, note: string
   await answerAlert(page, SAVE_QUESTION, 'OK');
   await onlyScreen(page, 'ListActivityDaribenta');
   const activities = screen(page, 'ListActivityDaribenta');
-  await expect.poll(() => activities.locator('.visit-activity').allInnerTexts(), { timeout: 15_000 }).toEqual(ACTIVITY_TYPES);
+  await expect
+    .poll(() => activities.locator('.visit-activity').allInnerTexts(), { timeout: 15_000 })
+    .toEqual(ACTIVITY_TYPES);
   expect(await activities.getByTestId('customer-card').innerText()).toContain(customer);
   return activities;
 }
@@ -90,8 +102,13 @@ describe('the field-visit road', () => {
 
     // The plan list asks for the route; the second customer is refused before the first.
     let list = await openPlanList(road);
-    await list.getByRole('dialog', { name: 'Jalur' }).getByRole('button', { name: 'RUTE RABU 2' }).click({ timeout: 15_000 });
-    await expect.poll(() => cardTitles(list, '.store-card__title'), { timeout: 15_000 }).toEqual(['apotek sehat', 'TOKO RIZKI']);
+    await list
+      .getByRole('dialog', { name: 'Jalur' })
+      .getByRole('button', { name: 'RUTE RABU 2' })
+      .click({ timeout: 15_000 });
+    await expect
+      .poll(() => cardTitles(list, '.store-card__title'), { timeout: 15_000 })
+      .toEqual(['apotek sehat', 'TOKO RIZKI']);
     await list.getByRole('button', { name: /TOKO RIZKI/ }).click();
     await answerAlert(page, REFUSED, 'OK');
     expect(await screen(page, 'VisitInDaribenta').count()).toBe(0);
@@ -148,25 +165,49 @@ describe('the field-visit road', () => {
     await answerAlert(page, 'Data berhasil diupdate', 'OK');
     await update.getByRole('button', { name: 'back' }).click();
     log = screen(page, 'ActivityDisplayKopiDaribenta');
-    await expect.poll(() => tiles(log).locator('.photo-grid__note').allInnerTexts(), { timeout: 15_000 }).toEqual(['Catatan : rak depan penuh']);
+    await expect
+      .poll(() => tiles(log).locator('.photo-grid__note').allInnerTexts(), { timeout: 15_000 })
+      .toEqual(['Catatan : rak depan penuh']);
     await leaveLog(page, log);
 
     const added = sentFields(road, `${FIELD}add_trx_activity`);
     expect(added.map((fields) => fields.map(([field]) => field))).toEqual(
-      Array(2).fill(['id_daily_visit', 'id_customer', 'id_customer_plan', 'id_activity', 'user_id', 'trx_longitude', 'trx_latitude', 'trx_photo', 'remarks']),
+      Array(2).fill([
+        'id_daily_visit',
+        'id_customer',
+        'id_customer_plan',
+        'id_activity',
+        'user_id',
+        'trx_longitude',
+        'trx_latitude',
+        'trx_photo',
+        'remarks',
+      ]),
     );
     expect(added.map((fields) => [fields[0]![1], fields[3]![1], fields[8]![1]])).toEqual([
       [visitId, '1', 'rak depan'],
       [visitId, '2', 'kompetitor'],
     ]);
     const [changed] = sentFields(road, `${FIELD}update_trx_activity`);
-    expect(changed!.map(([field]) => field)).toEqual(['delete_filename', 'first_load', 'id_trx_activity', 'user_id', 'trx_longitude', 'trx_latitude', 'trx_photo', 'trx_remarks']);
+    expect(changed!.map(([field]) => field)).toEqual([
+      'delete_filename',
+      'first_load',
+      'id_trx_activity',
+      'user_id',
+      'trx_longitude',
+      'trx_latitude',
+      'trx_photo',
+      'trx_remarks',
+    ]);
     expect(changed![1]).toEqual(['first_load', 'false']);
     expect(changed![7]).toEqual(['trx_remarks', 'rak depan penuh']);
     expect(sentFields(road, `${FIELD}delete_trx_activity`)).toHaveLength(1);
-    expect(stub.state().activityPhotos.filter((photo) => photo.owner === visitId).map((photo) => [photo.id_activity, photo.remarks])).toEqual([
-      ['1', 'rak depan penuh'],
-    ]);
+    expect(
+      stub
+        .state()
+        .activityPhotos.filter((photo) => photo.owner === visitId)
+        .map((photo) => [photo.id_activity, photo.remarks]),
+    ).toEqual([['1', 'rak depan penuh']]);
 
     // Check-out with a listed reason.
     await activities.getByRole('button', { name: 'visit out dengan alasan' }).click();
@@ -188,7 +229,9 @@ describe('the field-visit road', () => {
 
     // The next customer is allowed now, on the kept route; check-in without a note, plain check-out.
     list = await openPlanList(road);
-    await expect.poll(() => cardTitles(list, '.store-card__title'), { timeout: 15_000 }).toEqual(['apotek sehat', 'TOKO RIZKI']);
+    await expect
+      .poll(() => cardTitles(list, '.store-card__title'), { timeout: 15_000 })
+      .toEqual(['apotek sehat', 'TOKO RIZKI']);
     expect(await list.getByRole('dialog', { name: 'Jalur' }).count()).toBe(0);
     const secondActivities = await checkIn(page, list, 'TOKO RIZKI', '');
     const secondVisit = todaysVisits()[1]!;
@@ -216,7 +259,12 @@ describe('the field-visit road', () => {
       ['sequence', '2'],
     ]);
     expect(
-      todaysVisits().map((visit) => [visit.customer_name, visit.reason_name, visit.visit_remarks_out, visit.visit_time_out === null]),
+      todaysVisits().map((visit) => [
+        visit.customer_name,
+        visit.reason_name,
+        visit.visit_remarks_out,
+        visit.visit_time_out === null,
+      ]),
     ).toEqual([
       ['apotek sehat', 'Stok masih penuh', '', false],
       ['TOKO RIZKI', null, 'Order besok', false],
@@ -230,11 +278,15 @@ describe('the field-visit road', () => {
     const view = screen(page, 'ViewVisitDaribenta');
     await view.waitFor({ timeout: 15_000 });
     const checkInPhoto = view.getByTestId('visit-in-photo').locator('img');
-    await expect.poll(() => checkInPhoto.evaluate((image: HTMLImageElement) => image.naturalWidth), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => checkInPhoto.evaluate((image: HTMLImageElement) => image.naturalWidth), { timeout: 15_000 })
+      .toBeGreaterThan(0);
     expect(await checkInPhoto.getAttribute('src')).toContain(encodeURIComponent(firstVisit!.visit_photo_in));
     await view.locator('.visit-activity', { hasText: 'Foto Display' }).click({ timeout: 15_000 });
     const pastPhotos = screen(page, 'ViewActivityDisplayKopiDaribenta');
-    await expect.poll(() => tiles(pastPhotos).locator('.photo-grid__note').allInnerTexts(), { timeout: 15_000 }).toEqual(['Catatan : rak depan penuh']);
+    await expect
+      .poll(() => tiles(pastPhotos).locator('.photo-grid__note').allInnerTexts(), { timeout: 15_000 })
+      .toEqual(['Catatan : rak depan penuh']);
     await expect.poll(() => pastPhotos.locator('.photo-grid__photo--shown img').count(), { timeout: 15_000 }).toBe(1);
     expect(await pastPhotos.getByRole('button', { name: 'add' }).count()).toBe(0);
     await pastPhotos.getByRole('button', { name: 'back' }).click();
@@ -248,7 +300,9 @@ describe('the field-visit road', () => {
     await view.getByRole('button', { name: 'Lihat Komentar' }).click();
     const thread = screen(page, 'ViewCommentDaribenta');
     await expect
-      .poll(() => thread.locator('.comment-bubble--received .comment-bubble__comment').allInnerTexts(), { timeout: 15_000 })
+      .poll(() => thread.locator('.comment-bubble--received .comment-bubble__comment').allInnerTexts(), {
+        timeout: 15_000,
+      })
       .toEqual(['Tolong foto rak bagian atas', 'Foto display kurang jelas']);
     await thread.getByRole('button', { name: 'Balas Komentar' }).click();
     const reply = thread.getByLabel('Reply');
@@ -270,9 +324,9 @@ describe('the field-visit road', () => {
     await onlyScreen(page, 'HomeDaribenta');
 
     await logOut(road, 'HomeDaribenta');
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')))).toEqual([
-      'CapacitorStorage.isdev',
-    ]);
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.'))),
+    ).toEqual(['CapacitorStorage.isdev']);
     expect(road.pageErrors).toEqual([]);
   });
 });

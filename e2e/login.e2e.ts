@@ -26,7 +26,10 @@ async function signIn(page: Page, username: string, password: string): Promise<s
 async function dialogText(page: Page): Promise<{ title: string; message: string }> {
   const alert = shownAlert(page);
   await alert.waitFor();
-  return { title: await alert.locator('.alert-title').innerText(), message: await alert.locator('.alert-message').innerText() };
+  return {
+    title: await alert.locator('.alert-title').innerText(),
+    message: await alert.locator('.alert-message').innerText(),
+  };
 }
 
 async function pressOk(page: Page): Promise<void> {
@@ -49,7 +52,13 @@ describe('login', () => {
     await loginScreen(page).waitFor({ state: 'detached' });
     const login = road.stub.journal().filter((entry) => entry.path === path);
     expect(login.map((entry) => [entry.origin, entry.fields])).toEqual([
-      ['prod', [['userlogin_p', shown], ['password_p', 'demo123']]],
+      [
+        'prod',
+        [
+          ['userlogin_p', shown],
+          ['password_p', 'demo123'],
+        ],
+      ],
     ]);
   });
 
@@ -94,7 +103,7 @@ describe('login', () => {
     expect(await password.getAttribute('type')).toBe('text');
   });
 
-  test('the user name field waits for an input method\'s composition to end, then upper-cases it', async () => {
+  test("the user name field waits for an input method's composition to end, then upper-cases it", async () => {
     const page = await openLogin(road);
     const username = page.getByLabel('Username', { exact: true });
     await username.focus();

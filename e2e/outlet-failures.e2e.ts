@@ -100,7 +100,12 @@ const OUTLET = {
 /** Presses OK of the shown alert and waits until no alert shows. */
 async function pressOk(page: Page): Promise<void> {
   await shownAlert(page).locator('button.alert-button', { hasText: 'OK' }).click();
-  expect(await eventually(() => shownAlert(page).count(), (n) => n === 0)).toBe(0);
+  expect(
+    await eventually(
+      () => shownAlert(page).count(),
+      (n) => n === 0,
+    ),
+  ).toBe(0);
 }
 
 async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<void> {
@@ -141,7 +146,13 @@ const facts = (road: Road) => home(road.page).locator('.outlet-home__facts').inn
 const tokenDialog = (road: Road) => home(road.page).getByRole('alertdialog');
 
 async function historyShown(road: Road): Promise<void> {
-  expect(await eventually(() => historyTitles(road), (titles) => titles.length === 3, 10_000)).toHaveLength(3);
+  expect(
+    await eventually(
+      () => historyTitles(road),
+      (titles) => titles.length === 3,
+      10_000,
+    ),
+  ).toHaveLength(3);
 }
 
 // ---- the outlet lists and the survey list ----
@@ -157,7 +168,13 @@ const routeField = (road: Road) => home(road.page).getByLabel('Jalur Hari ini');
 
 async function outletsShown(road: Road, total: number): Promise<void> {
   const wanted = `Total Data : ${total}`;
-  expect(await eventually(() => outletTotal(road), (text) => text === wanted, 10_000)).toBe(wanted);
+  expect(
+    await eventually(
+      () => outletTotal(road),
+      (text) => text === wanted,
+      10_000,
+    ),
+  ).toBe(wanted);
 }
 
 async function pickRoute(road: Road): Promise<void> {
@@ -170,7 +187,9 @@ async function pickRoute(road: Road): Promise<void> {
 const surveyList = (page: Page) => screen(page, 'ListSurveyGroup');
 
 async function openSurveyList(road: Road): Promise<void> {
-  await home(road.page).getByRole('button', { name: /TOKO ABC JAYA/ }).click();
+  await home(road.page)
+    .getByRole('button', { name: /TOKO ABC JAYA/ })
+    .click();
   await surveyList(road.page).waitFor({ timeout: 10_000 });
 }
 
@@ -187,7 +206,9 @@ const questionnaire = (page: Page) => screen(page, 'ListSurveyDetail');
 const FIRST_PAGE = 'Apakah outlet buka saat dikunjungi?';
 const exactly = (text: string) => new RegExp(`^${text}$`);
 const parentOption = (road: Road, option: string) =>
-  questionnaire(road.page).getByTestId('parent-question').locator('ion-radio', { hasText: exactly(option) });
+  questionnaire(road.page)
+    .getByTestId('parent-question')
+    .locator('ion-radio', { hasText: exactly(option) });
 const chosenParent = (road: Road) =>
   questionnaire(road.page).getByTestId('parent-question').locator('ion-radio.radio-checked').allInnerTexts();
 
@@ -213,7 +234,13 @@ async function chooseParent(road: Road, option: string): Promise<void> {
   const saves = () => road.stub.journal().filter((entry) => entry.path === PATHS.answer).length;
   const before = saves();
   await parentOption(road, option).click();
-  expect(await eventually(async () => saves(), (n) => n === before + 1, 10_000)).toBe(before + 1);
+  expect(
+    await eventually(
+      async () => saves(),
+      (n) => n === before + 1,
+      10_000,
+    ),
+  ).toBe(before + 1);
   await noSpinner(questionnaire(road.page));
 }
 
@@ -422,7 +449,13 @@ const ROWS: RequestRow[] = [
     async kept(road, fault) {
       const removed = ['codeAsText', 'missingFields', 'emptyData'].includes(fault);
       const left = removed ? 2 : 3;
-      expect(await eventually(() => historyTitles(road), (titles) => titles.length === left, 10_000)).toHaveLength(left);
+      expect(
+        await eventually(
+          () => historyTitles(road),
+          (titles) => titles.length === left,
+          10_000,
+        ),
+      ).toHaveLength(left);
     },
   },
   {
@@ -475,7 +508,13 @@ const ROWS: RequestRow[] = [
     async open(road) {
       await openOutletList(road);
       await openSurveyList(road);
-      expect(await eventually(() => surveyCards(road).count(), (n) => n > 0, 10_000)).toBeGreaterThan(0);
+      expect(
+        await eventually(
+          () => surveyCards(road).count(),
+          (n) => n > 0,
+          10_000,
+        ),
+      ).toBeGreaterThan(0);
       await backToOutlets(road);
     },
     send: openSurveyList,
@@ -511,7 +550,9 @@ const ROWS: RequestRow[] = [
       await surveyCards(road).first().waitFor({ timeout: 10_000 });
     },
     async send(road) {
-      await surveyList(road.page).getByRole('button', { name: /Survey Kondisi Outlet/ }).click();
+      await surveyList(road.page)
+        .getByRole('button', { name: /Survey Kondisi Outlet/ })
+        .click();
     },
     shown: {
       refuse: info(REFUSED),
@@ -589,7 +630,12 @@ const ROWS: RequestRow[] = [
     order: ['refuse', 'codeAsText', 'http500', 'notJson', 'drop', 'missingFields', 'emptyData'],
     async passed(road) {
       await noSpinner(questionnaire(road.page));
-      expect(await eventually(() => chosenParent(road), (chosen) => chosen.length === 1)).toHaveLength(1);
+      expect(
+        await eventually(
+          () => chosenParent(road),
+          (chosen) => chosen.length === 1,
+        ),
+      ).toHaveLength(1);
     },
     async kept(road) {
       // An answer the server did not take is not shown as given.

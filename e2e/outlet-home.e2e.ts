@@ -56,7 +56,9 @@ describe('outlet home', () => {
 
     await home.locator('.outlet-card', { hasText: 'TOKO MAJU MUNDUR' }).click();
     const confirm = alert(page, 'INFO');
-    await expect.poll(() => confirm.locator('.alert-message').innerText()).toBe('Yakin Anda Akan Menghapus Survey Ini ?');
+    await expect
+      .poll(() => confirm.locator('.alert-message').innerText())
+      .toBe('Yakin Anda Akan Menghapus Survey Ini ?');
     await press(confirm, 'YES');
     await confirm.waitFor({ state: 'hidden' });
     const message = page.locator('ion-alert').filter({ hasText: 'Survey berhasil dihapus' });

@@ -58,11 +58,19 @@ async function typeAnswer(road: Road, name: string, hint: string, text: string):
 }
 
 async function chooseChild(road: Road, name: string, option: string): Promise<void> {
-  await answered(road, () => child(road.page, name).locator('ion-radio', { hasText: exactly(option) }).click());
+  await answered(road, () =>
+    child(road.page, name)
+      .locator('ion-radio', { hasText: exactly(option) })
+      .click(),
+  );
 }
 
 async function tick(road: Road, name: string, option: string): Promise<void> {
-  await answered(road, () => child(road.page, name).locator('ion-checkbox', { hasText: exactly(option) }).click());
+  await answered(road, () =>
+    child(road.page, name)
+      .locator('ion-checkbox', { hasText: exactly(option) })
+      .click(),
+  );
 }
 
 async function next(page: Page): Promise<void> {
@@ -121,9 +129,14 @@ describe('the outlet road', () => {
     // First use of the customer list asks for the route.
     await home.getByRole('button', { name: 'menu' }).first().click();
     await home.locator('.home-drawer__panel').getByRole('button', { name: 'CUSTOMER LIST' }).click();
-    await home.getByRole('dialog', { name: 'Jalur' }).getByRole('button', { name: 'JALUR SENIN A' }).click({ timeout: 15_000 });
+    await home
+      .getByRole('dialog', { name: 'Jalur' })
+      .getByRole('button', { name: 'JALUR SENIN A' })
+      .click({ timeout: 15_000 });
     await home.getByRole('button', { name: /TOKO ABC JAYA/ }).click({ timeout: 15_000 });
-    await screen(page, 'ListSurveyGroup').getByRole('button', { name: /Survey Kondisi Outlet/ }).click({ timeout: 15_000 });
+    await screen(page, 'ListSurveyGroup')
+      .getByRole('button', { name: /Survey Kondisi Outlet/ })
+      .click({ timeout: 15_000 });
 
     // Page 11: the outlet is open; its children are answered.
     await atPage(page, 'Apakah outlet buka saat dikunjungi?');
@@ -180,7 +193,9 @@ describe('the outlet road', () => {
     expect(await shownAlert(page).locator('.alert-message').innerText()).toContain('Nama Outlet : WARUNG BU SRI');
     await pressAlert(page, 'OK');
     await panel.getByRole('button', { name: 'CANCEL SURVEY' }).click();
-    expect(await shownAlert(page).locator('.alert-message').innerText()).toBe('Apakah anda yakin akan mencancel survey ini ?');
+    expect(await shownAlert(page).locator('.alert-message').innerText()).toBe(
+      'Apakah anda yakin akan mencancel survey ini ?',
+    );
     await pressAlert(page, 'OK');
     await backHome(page);
     expect(stub.state().cancels).toHaveLength(1);

@@ -21,8 +21,10 @@ const FIELD_KEYS = {
   customer_code: 'C0101',
 };
 const VENDOR_KEYS = { login_status: true, userlogin: 'VS01', user_id: '301', user_group_id: '7' };
-const PHOTO_LOG: ProbeScreen = { name: 'ActivityDisplayKopiDaribenta', args: { activityDesc: 'Foto Display', activityId: '1' } };
-
+const PHOTO_LOG: ProbeScreen = {
+  name: 'ActivityDisplayKopiDaribenta',
+  args: { activityDesc: 'Foto Display', activityId: '1' },
+};
 
 const probe = probeBuild();
 
@@ -53,7 +55,9 @@ describe('photo grids', () => {
       r.stub.setSwitch('onGoingVisit', true);
       prepare?.(r);
     });
-    await screen(road.page, 'ListActivityDaribenta').locator('.visit-activity', { hasText: 'Foto Display' }).click({ timeout: 15_000 });
+    await screen(road.page, 'ListActivityDaribenta')
+      .locator('.visit-activity', { hasText: 'Foto Display' })
+      .click({ timeout: 15_000 });
     await screen(road.page, 'ActivityDisplayKopiDaribenta').waitFor({ timeout: 15_000 });
   }
 
@@ -72,15 +76,16 @@ describe('photo grids', () => {
     await expect.poll(() => tiles(page).count(), { timeout: 10_000 }).toBe(2);
     expect(await log.locator('ion-title').innerText()).toBe('Foto Display');
     expect(await log.locator('.field-photo-log__customer').innerText()).toBe('TOKO SINAR MAS\nC0101');
-    expect(await tiles(page).locator('.photo-grid__note').allInnerTexts()).toEqual(['Catatan : Display depan rapi', 'Catatan :']);
+    expect(await tiles(page).locator('.photo-grid__note').allInnerTexts()).toEqual([
+      'Catatan : Display depan rapi',
+      'Catatan :',
+    ]);
     expect(await tiles(page).first().locator('.photo-grid__time').innerText()).toMatch(/^Jam : \d\d:\d\d:\d\d$/);
     await expect.poll(() => log.locator('.photo-grid__photo--shown img').count(), { timeout: 10_000 }).toBe(2);
     const [left, right] = await Promise.all([tiles(page).nth(0).boundingBox(), tiles(page).nth(1).boundingBox()]);
-    expect(left && right && [Math.round(left.y), Math.abs(left.width - left.height) < 2, left.width > PHONE.width / 3]).toEqual([
-      Math.round(right?.y ?? -1),
-      true,
-      true,
-    ]);
+    expect(
+      left && right && [Math.round(left.y), Math.abs(left.width - left.height) < 2, left.width > PHONE.width / 3],
+    ).toEqual([Math.round(right?.y ?? -1), true, true]);
     await page.screenshot({ path: '.e2e-out/photo-log.png' });
 
     await log.getByRole('button', { name: 'add' }).click();
@@ -95,22 +100,29 @@ describe('photo grids', () => {
     expect(gates.map((entry) => entry.fields)).toEqual([[['id_daily_visit', '7003']], [['id_daily_visit', '7003']]]);
   });
 
-  test('the open visit: the gate passes and the add screen takes the log\'s place', async () => {
+  test("the open visit: the gate passes and the add screen takes the log's place", async () => {
     await openVisitLog();
     const { page } = road;
     const log = screen(page, 'ActivityDisplayKopiDaribenta');
     await log.getByText('Activity kosong,').waitFor({ timeout: 10_000 });
-    expect(await log.locator('.photo-grid__empty').textContent()).toBe('Activity kosong, \nUntuk menambah activity klik tombol + \ndisudut kanan atas ');
+    expect(await log.locator('.photo-grid__empty').textContent()).toBe(
+      'Activity kosong, \nUntuk menambah activity klik tombol + \ndisudut kanan atas ',
+    );
     await log.getByRole('button', { name: 'add' }).click();
     await screen(page, 'AddActivityPhotoDaribenta').waitFor({ timeout: 10_000 });
     await expect.poll(() => page.locator('[data-screen]').count()).toBe(2);
     expect(await screen(page, 'ListActivityDaribenta').count()).toBe(1);
   });
 
-  test('the open visit: a tile passes the gate and its update screen takes the log\'s place', async () => {
+  test("the open visit: a tile passes the gate and its update screen takes the log's place", async () => {
     await openVisitLog((r) => {
       const record = { id_trx_activity: 7777, trx_photo: 'act_99999.jpg', remarks: null, trx_time: '09:30:00' };
-      r.stub.setFault({ path: '/Daribenta//list_trx_activity', kind: 'replyOverride', times: 1, body: { error_code: 200, data: [record] } });
+      r.stub.setFault({
+        path: '/Daribenta//list_trx_activity',
+        kind: 'replyOverride',
+        times: 1,
+        body: { error_code: 200, data: [record] },
+      });
     });
     const { page } = road;
     await expect.poll(() => tiles(page).count(), { timeout: 10_000 }).toBe(1);
@@ -130,7 +142,11 @@ describe('photo grids', () => {
         remarks: `Foto nomor ${index + 1} dengan catatan yang cukup panjang untuk dua baris`,
         trx_time: '10:00:00',
       }));
-      r.stub.setFault({ path: '/Daribenta//list_trx_activity', kind: 'replyOverride', body: { error_code: 200, data: records } });
+      r.stub.setFault({
+        path: '/Daribenta//list_trx_activity',
+        kind: 'replyOverride',
+        body: { error_code: 200, data: records },
+      });
     });
     const { page } = road;
     await expect.poll(() => tiles(page).count(), { timeout: 10_000 }).toBe(50);
@@ -165,7 +181,9 @@ describe('photo grids', () => {
     await expect.poll(() => lastTile.locator('.photo-grid__photo--failed').count(), { timeout: 10_000 }).toBe(1);
     expect(await lastTile.locator('img').count()).toBe(0);
     expect(await lastTile.getByTestId('photo-placeholder').isVisible()).toBe(true);
-    await expect.poll(() => tiles(page).nth(48).locator('.photo-grid__photo--shown').count(), { timeout: 10_000 }).toBe(1);
+    await expect
+      .poll(() => tiles(page).nth(48).locator('.photo-grid__photo--shown').count(), { timeout: 10_000 })
+      .toBe(1);
     expect(photoRequests().some((entry) => entry.path === `${PHOTO_FOLDER}missing_49.jpg`)).toBe(true);
     await page.screenshot({ path: '.e2e-out/photo-log-50.png' });
   });
@@ -174,7 +192,9 @@ describe('photo grids', () => {
     await openApp(FIELD_KEYS);
     await openHistoryRow('HomeDaribenta', 'TOKO SINAR MAS');
     const { page } = road;
-    await screen(page, 'ViewVisitDaribenta').locator('.visit-activity', { hasText: 'Foto Display' }).click({ timeout: 15_000 });
+    await screen(page, 'ViewVisitDaribenta')
+      .locator('.visit-activity', { hasText: 'Foto Display' })
+      .click({ timeout: 15_000 });
     const photos = screen(page, 'ViewActivityDisplayKopiDaribenta');
     await expect.poll(() => tiles(page).count(), { timeout: 10_000 }).toBe(2);
     expect(await photos.getByRole('button', { name: 'add' }).count()).toBe(0);
@@ -225,7 +245,9 @@ describe('photo grids', () => {
       await expect.poll(() => sheet.locator('.vendor-sheet__row').count()).toBe(3);
       // Half the screen high, once it has slid up.
       const sheetTop = async () => (await sheet.boundingBox())?.y ?? 0;
-      await expect.poll(async () => Math.abs((await sheetTop()) - PHONE.height / 2) < PHONE.height * 0.1, { timeout: 5000 }).toBe(true);
+      await expect
+        .poll(async () => Math.abs((await sheetTop()) - PHONE.height / 2) < PHONE.height * 0.1, { timeout: 5000 })
+        .toBe(true);
       await page.screenshot({ path: '.e2e-out/vendor-sheet.png' });
 
       await sheet.getByRole('button', { name: 'Tambah Vendor' }).click();
@@ -244,9 +266,16 @@ describe('photo grids', () => {
       expect(await sheet.locator('.vendor-sheet__name').allInnerTexts()).toEqual(['TOKO BARU JAYA']);
       await sheet.getByRole('button', { name: /TOKO BARU JAYA/ }).click();
       await sheet.waitFor({ state: 'hidden' });
-      await expect.poll(() => activity.getByLabel('Pilih Vendor').inputValue(), { timeout: 10_000 }).toBe('TOKO BARU JAYA');
+      await expect
+        .poll(() => activity.getByLabel('Pilih Vendor').inputValue(), { timeout: 10_000 })
+        .toBe('TOKO BARU JAYA');
       const asked = stub.journal().filter((entry) => entry.path === '/SurveyVendor//list_trx_activity');
-      expect(asked.map((entry) => entry.fields.slice(2))).toEqual([[['id_vendor', 'V19'], ['yes_or_no', '']]]);
+      expect(asked.map((entry) => entry.fields.slice(2))).toEqual([
+        [
+          ['id_vendor', 'V19'],
+          ['yes_or_no', ''],
+        ],
+      ]);
 
       await activity.getByRole('button', { name: 'Add Survey' }).click();
       const adding = screen(page, 'AddActivityPhotoSv');
@@ -273,8 +302,14 @@ describe('photo grids', () => {
       expect(await page.locator('[data-screen]').count()).toBe(2);
       const asked = road.stub.journal().filter((entry) => entry.path === '/SurveyVendor//list_trx_activity');
       expect(asked.map((entry) => entry.fields.slice(2))).toEqual([
-        [['id_vendor', 'V12'], ['yes_or_no', '']],
-        [['id_vendor', 'V12'], ['yes_or_no', 'NOT']],
+        [
+          ['id_vendor', 'V12'],
+          ['yes_or_no', ''],
+        ],
+        [
+          ['id_vendor', 'V12'],
+          ['yes_or_no', 'NOT'],
+        ],
       ]);
     });
   });

@@ -17,11 +17,19 @@ declare global {
 }
 
 /** The alert on screen with `text` (a closed one stays in the page, hidden). */
-const alertWith = (page: Page, text: string | RegExp) => page.locator('ion-alert').filter({ hasText: text, visible: true });
+const alertWith = (page: Page, text: string | RegExp) =>
+  page.locator('ion-alert').filter({ hasText: text, visible: true });
 
 const FIELD_KEYS = { login_status: true, userlogin: 'DK01', user_id: '201', user_group_id: '2' };
 const VENDOR_KEYS = { login_status: true, userlogin: 'VS01', user_id: '301', user_group_id: '7' };
-const OPEN_VISIT_KEYS = { id_daily_visit: '7010', id_plan: '61', id_customer_plan: '611', id_customer: '1104', customer_name: 'TOKO SINAR MAS', customer_code: 'C0101' };
+const OPEN_VISIT_KEYS = {
+  id_daily_visit: '7010',
+  id_plan: '61',
+  id_customer_plan: '611',
+  id_customer: '1104',
+  customer_name: 'TOKO SINAR MAS',
+  customer_code: 'C0101',
+};
 
 describe('camera screens', () => {
   let road: Road;
@@ -36,7 +44,11 @@ describe('camera screens', () => {
   }
 
   async function openScreen(name: string, args: Record<string, string>): Promise<Locator> {
-    await road.page.evaluate(([screenName, screenArgs]) => window.screenProbe.open(screenName as 'VisitInDaribenta', screenArgs as Record<string, string>), [name, args] as const);
+    await road.page.evaluate(
+      ([screenName, screenArgs]) =>
+        window.screenProbe.open(screenName as 'VisitInDaribenta', screenArgs as Record<string, string>),
+      [name, args] as const,
+    );
     const shown = screen(road.page, name);
     await shown.waitFor();
     return shown;
@@ -50,7 +62,8 @@ describe('camera screens', () => {
   /** The open visit's activity row, its photo log and the log's "add". */
   async function addFromLog(activity: string): Promise<Locator> {
     const log = screen(road.page, 'ActivityDisplayKopiDaribenta');
-    if ((await log.count()) === 0) await screen(road.page, 'ListActivityDaribenta').locator('.visit-activity', { hasText: activity }).click();
+    if ((await log.count()) === 0)
+      await screen(road.page, 'ListActivityDaribenta').locator('.visit-activity', { hasText: activity }).click();
     await log.waitFor({ timeout: 15_000 });
     await log.getByRole('button', { name: 'add' }).click();
     const add = screen(road.page, 'AddActivityPhotoDaribenta');
@@ -65,7 +78,9 @@ describe('camera screens', () => {
     const { page, stub } = road;
     await openHome('HomeDaribenta', { ...FIELD_KEYS, pathName: 'RUTE RABU 2', id_plan: '62' });
     await fromDrawer(road, 'HomeDaribenta', 'CUSTOMER LIST');
-    await screen(page, 'MenuCustomerListDaribenta').getByRole('button', { name: /apotek sehat/ }).click({ timeout: 15_000 });
+    await screen(page, 'MenuCustomerListDaribenta')
+      .getByRole('button', { name: /apotek sehat/ })
+      .click({ timeout: 15_000 });
     const visitIn = screen(page, 'VisitInDaribenta');
     await visitIn.waitFor({ timeout: 15_000 });
     expect(await visitIn.locator('ion-title').innerText()).toBe('Visit In');
@@ -106,7 +121,9 @@ describe('camera screens', () => {
     const stored = stub.photos().find((photo) => photo.kind === 'visitIn' && photo.uploadedAs === fileName);
     expect(stored).toBeDefined();
     expect([...new Uint8Array(stub.photo('visitIn', stored!.name)!.content).slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    expect(await page.evaluate(() => ({ ...localStorage }))).toMatchObject({ 'CapacitorStorage.id_daily_visit': expect.stringContaining('1000') });
+    expect(await page.evaluate(() => ({ ...localStorage }))).toMatchObject({
+      'CapacitorStorage.id_daily_visit': expect.stringContaining('1000'),
+    });
   });
 
   test('field-visit photos: add within the quota, a second refused, the note changed, the picture replaced, the photo deleted', async () => {
@@ -122,7 +139,17 @@ describe('camera screens', () => {
     await screen(page, 'ActivityDisplayKopiDaribenta').waitFor({ timeout: 15_000 });
     await expect.poll(() => add.count()).toBe(0);
     expect(journal('/Daribenta//add_trx_activity').map((entry) => entry.fields.map(([field]) => field))).toEqual([
-      ['id_daily_visit', 'id_customer', 'id_customer_plan', 'id_activity', 'user_id', 'trx_longitude', 'trx_latitude', 'trx_photo', 'remarks'],
+      [
+        'id_daily_visit',
+        'id_customer',
+        'id_customer_plan',
+        'id_activity',
+        'user_id',
+        'trx_longitude',
+        'trx_latitude',
+        'trx_photo',
+        'remarks',
+      ],
     ]);
 
     const second = await addFromLog('Foto Display');
@@ -142,7 +169,9 @@ describe('camera screens', () => {
     const update = screen(page, 'UpdateActivityPhotoDaribenta');
     await update.waitFor({ timeout: 15_000 });
     expect(await update.locator('ion-title').innerText()).toBe('Update Foto Display');
-    await expect.poll(() => update.locator('img.photo-screen__picture').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => update.locator('img.photo-screen__picture').evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
     expect(await liveVideos()).toBe(0);
 
     await update.getByLabel('Catatan').fill('rak penuh');
@@ -172,11 +201,15 @@ describe('camera screens', () => {
       'trx_remarks',
     ]);
     // The stand-in now serves the new picture at the address of the name it answered.
-    const replaced = stub.photos().find((photo) => photo.kind === 'activity' && photo.uploadedAs === photoChange.fields[6]![1]);
+    const replaced = stub
+      .photos()
+      .find((photo) => photo.kind === 'activity' && photo.uploadedAs === photoChange.fields[6]![1]);
     const served = await fetch(`${stub.origins.prod}/photo_daribenta/activity/${encodeURIComponent(replaced!.name)}`);
     expect(served.status).toBe(200);
     expect((await served.arrayBuffer()).byteLength).toBe(photoChange.files[0]!.size);
-    expect((await fetch(`${stub.origins.prod}/photo_daribenta/activity/${encodeURIComponent(record!.trx_photo)}`)).status).toBe(404);
+    expect(
+      (await fetch(`${stub.origins.prod}/photo_daribenta/activity/${encodeURIComponent(record!.trx_photo)}`)).status,
+    ).toBe(404);
     await alertWith(page, 'Data berhasil diupdate').getByRole('button', { name: 'OK' }).click();
 
     await update.getByRole('button', { name: 'delete' }).click();
@@ -186,11 +219,14 @@ describe('camera screens', () => {
     await alertWith(page, 'Data berhasil dihapus').waitFor({ timeout: 10_000 });
     await expect.poll(() => update.count(), { timeout: 10_000 }).toBe(0);
     // A fresh photo log took the update screen's place, over the activity list.
-    await expect.poll(() => page.locator('[data-screen]:not(.app-screen--covered)').getAttribute('data-screen')).toBe('ActivityDisplayKopiDaribenta');
-    expect(await page.locator('[data-screen]').evaluateAll((shown) => shown.map((element) => element.getAttribute('data-screen')))).toEqual([
-      'ListActivityDaribenta',
-      'ActivityDisplayKopiDaribenta',
-    ]);
+    await expect
+      .poll(() => page.locator('[data-screen]:not(.app-screen--covered)').getAttribute('data-screen'))
+      .toBe('ActivityDisplayKopiDaribenta');
+    expect(
+      await page
+        .locator('[data-screen]')
+        .evaluateAll((shown) => shown.map((element) => element.getAttribute('data-screen'))),
+    ).toEqual(['ListActivityDaribenta', 'ActivityDisplayKopiDaribenta']);
     await expect.poll(() => alertWith(page, 'Data berhasil dihapus').count()).toBe(0);
     expect(journal('/Daribenta//delete_trx_activity')).toHaveLength(1);
     expect(await liveVideos()).toBe(0);
@@ -217,8 +253,15 @@ describe('camera screens', () => {
       method: 'POST',
       body: new URLSearchParams({ user_id: '301', id_activity: '1', id_vendor: 'V12', yes_or_no: '' }),
     });
-    const [record] = ((await listed.json()) as { data: { id_trx_survey: string; trx_photo: string; remarks: string }[] }).data;
-    const args = { trxSurveyId: record!.id_trx_survey, activityDesc: 'Survey Vendor', photoFileName: record!.trx_photo, activityRemarks: record!.remarks };
+    const [record] = (
+      (await listed.json()) as { data: { id_trx_survey: string; trx_photo: string; remarks: string }[] }
+    ).data;
+    const args = {
+      trxSurveyId: record!.id_trx_survey,
+      activityDesc: 'Survey Vendor',
+      photoFileName: record!.trx_photo,
+      activityRemarks: record!.remarks,
+    };
     const update = await openScreen('UpdateActivityPhotoSv', args);
     expect(await update.locator('ion-title').innerText()).toBe('Update Survey Vendor');
     expect(await update.getByLabel('Catatan').inputValue()).toBe('gudang');

@@ -43,7 +43,9 @@ describe('plan list', () => {
     expect(await dialog.locator('.route-dialog__tile').allInnerTexts()).toEqual(['RUTE KAMIS 1', 'RUTE RABU 2']);
     await page.screenshot({ path: '.e2e-out/plan-route-dialog.png' });
     await dialog.getByRole('button', { name: 'RUTE RABU 2' }).click();
-    await expect.poll(() => cardTitles(page).allInnerTexts(), { timeout: 10_000 }).toEqual(['apotek sehat', 'TOKO RIZKI']);
+    await expect
+      .poll(() => cardTitles(page).allInnerTexts(), { timeout: 10_000 })
+      .toEqual(['apotek sehat', 'TOKO RIZKI']);
     expect(await list.getByLabel('Jalur Hari ini').inputValue()).toBe('RUTE RABU 2');
     expect(await list.getByText(/^Total Data : /).innerText()).toBe('Total Data : 2');
     expect(await list.locator('.store-card__lines').first().innerText()).toBe(
@@ -53,7 +55,16 @@ describe('plan list', () => {
 
     // The second customer before the first: refused, the list stays as it was.
     await list.getByRole('button', { name: /TOKO RIZKI/ }).click();
-    await expect.poll(() => shownAlert(page).locator('.alert-message').innerText().catch(() => ''), { timeout: 10_000 }).toBe(REFUSED);
+    await expect
+      .poll(
+        () =>
+          shownAlert(page)
+            .locator('.alert-message')
+            .innerText()
+            .catch(() => ''),
+        { timeout: 10_000 },
+      )
+      .toBe(REFUSED);
     await shownAlert(page).getByRole('button', { name: 'OK' }).click();
     await page.locator('ion-alert').last().waitFor({ state: 'hidden' });
     expect(await cardTitles(page).allInnerTexts()).toEqual(['apotek sehat', 'TOKO RIZKI']);
@@ -77,7 +88,9 @@ describe('plan list', () => {
     await list.getByRole('button', { name: 'back' }).click();
     await list.waitFor({ state: 'detached' });
     await openPlanList(road);
-    await expect.poll(() => cardTitles(page).allInnerTexts(), { timeout: 10_000 }).toEqual(['apotek sehat', 'TOKO RIZKI']);
+    await expect
+      .poll(() => cardTitles(page).allInnerTexts(), { timeout: 10_000 })
+      .toEqual(['apotek sehat', 'TOKO RIZKI']);
     expect(await planList(page).getByRole('dialog', { name: 'Jalur' }).count()).toBe(0);
     expect(requests(road, ROUTES)).toHaveLength(1);
     expect(requests(road, CUSTOMERS).map((entry) => entry.fields)).toEqual([
@@ -134,7 +147,10 @@ describe('plan list', () => {
     await search.press('Enter');
 
     // "REFRESH DATA" runs the opening again on the kept route.
-    const spinner = await road.watchFor('[data-screen="MenuCustomerListDaribenta"] .progress-indicator__text', 'delete log..');
+    const spinner = await road.watchFor(
+      '[data-screen="MenuCustomerListDaribenta"] .progress-indicator__text',
+      'delete log..',
+    );
     await list.getByRole('button', { name: 'REFRESH DATA' }).click();
     await spinner();
     await expect.poll(() => requests(road, CUSTOMERS).length, { timeout: 10_000 }).toBe(3);

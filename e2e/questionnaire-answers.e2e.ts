@@ -12,7 +12,8 @@ async function answerAlert(page: Page): Promise<{ title: string; message: string
   const alert = shownAlert(page);
   await alert.waitFor({ timeout: 10_000 });
   await alert.locator('.alert-wrapper').evaluate((box) => Promise.all(box.getAnimations().map((a) => a.finished)));
-  const title = (await alert.locator('.alert-title').count()) > 0 ? await alert.locator('.alert-title').innerText() : '';
+  const title =
+    (await alert.locator('.alert-title').count()) > 0 ? await alert.locator('.alert-title').innerText() : '';
   const message = (await alert.locator('.alert-message').textContent()) ?? '';
   await alert.getByRole('button', { name: 'OK' }).click();
   await page.locator('ion-alert').last().waitFor({ state: 'hidden' });
@@ -34,7 +35,10 @@ async function answered(road: Road, act: () => Promise<void>): Promise<void> {
 
 /** The send button of the field with the hint `hint`. */
 const sendButton = (page: Page, card: Locator, hint: string) =>
-  card.locator('.radio-set__field').filter({ has: page.getByPlaceholder(hint) }).getByRole('button', { name: 'send' });
+  card
+    .locator('.radio-set__field')
+    .filter({ has: page.getByPlaceholder(hint) })
+    .getByRole('button', { name: 'send' });
 
 const savedValues = (road: Road) =>
   Object.fromEntries(road.stub.state().savedAnswers.map((answer) => [answer.questions_id, answer.value_question]));
@@ -138,7 +142,9 @@ describe('questionnaire answers', () => {
       .journal()
       .filter((entry) => entry.path === SAVE)
       .map((entry) => entry.fields.map(([name]) => name).join(' '));
-    expect(new Set(fieldNames)).toEqual(new Set(['user_id trx_temp_header_id questions_group_id questions_id value_question']));
+    expect(new Set(fieldNames)).toEqual(
+      new Set(['user_id trx_temp_header_id questions_group_id questions_id value_question']),
+    );
 
     // Back on the first page, the ticks and texts come back from the stored answers.
     await questionnaire(page).getByRole('button', { name: 'BACK' }).click();
@@ -161,7 +167,10 @@ describe('questionnaire answers', () => {
     const fridges = childCard(page, 'Jumlah kulkas');
     await field(fridges, 'Ketik jumlah kulkas').fill('3');
     await sendButton(page, fridges, 'Ketik jumlah kulkas').scrollIntoViewIfNeeded();
-    const before = { body: await body.evaluate((box) => box.scrollTop), list: await list.evaluate((box) => box.scrollTop) };
+    const before = {
+      body: await body.evaluate((box) => box.scrollTop),
+      list: await list.evaluate((box) => box.scrollTop),
+    };
     expect(before.body).toBeGreaterThan(0);
     expect(before.list).toBeGreaterThan(100);
     await answered(road, () => sendButton(page, fridges, 'Ketik jumlah kulkas').click());
@@ -169,7 +178,10 @@ describe('questionnaire answers', () => {
     // The body exactly, the list to the nearest 50 px (as far as it goes).
     expect(await body.evaluate((box) => box.scrollTop)).toBe(before.body);
     const bottom = await list.evaluate((box) => box.scrollHeight - box.clientHeight);
-    expect(await list.evaluate((box) => box.scrollTop)).toBeCloseTo(Math.min(Math.round(before.list / 50) * 50, bottom), 0);
+    expect(await list.evaluate((box) => box.scrollTop)).toBeCloseTo(
+      Math.min(Math.round(before.list / 50) * 50, bottom),
+      0,
+    );
     await page.screenshot({ path: '.e2e-out/answers-scrolled.png' });
   });
 });

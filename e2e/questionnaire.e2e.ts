@@ -40,7 +40,9 @@ describe('questionnaire', () => {
     await questionnaire(page).getByRole('button', { name: 'BACK' }).click();
     await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
     expect(await chosenOptions(parentCard(page))).toEqual(['Ya, buka']);
-    expect(await childCard(page, 'Nama pemilik outlet').getByPlaceholder('Ketik nama pemilik').inputValue()).toBe('Budi');
+    expect(await childCard(page, 'Nama pemilik outlet').getByPlaceholder('Ketik nama pemilik').inputValue()).toBe(
+      'Budi',
+    );
 
     // A reload resumes from the local tables: the header is asked for again, nothing is downloaded.
     const headers = sentTo(HEADER);

@@ -33,7 +33,13 @@ describe('start-up', () => {
     ['7', 'HomeSurveyVendor'],
     ['2', 'HomeDaribenta'],
   ])('a signed-in user of group "%s" lands on %s', async (group, screen) => {
-    await road.open({ login_status: true, user_group_id: group, user_id: '11', salesman_code: 'S11', userlogin: 'DK01' });
+    await road.open({
+      login_status: true,
+      user_group_id: group,
+      user_id: '11',
+      salesman_code: 'S11',
+      userlogin: 'DK01',
+    });
     await road.page.locator(`[data-screen="${screen}"]`).waitFor({ timeout: 8000 });
   });
 });

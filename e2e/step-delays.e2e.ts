@@ -24,7 +24,7 @@ async function appearances(road: Road): Promise<Record<string, number>> {
   return road.page.evaluate(() => (window as unknown as { __appearances: Record<string, number> }).__appearances);
 }
 
-describe('the app\'s own step delays at real time', () => {
+describe("the app's own step delays at real time", () => {
   let road: Road;
   beforeEach(async () => {
     road = await startRoad({ stepScale: 1 });

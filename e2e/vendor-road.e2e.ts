@@ -30,7 +30,9 @@ async function openPhoto(page: Page, activity: Locator, note: string): Promise<L
   await update.waitFor({ timeout: 15_000 });
   expect(await update.locator('ion-title').innerText()).toBe('Update Survey Vendor');
   await expect
-    .poll(() => update.locator('img.photo-screen__picture').evaluate((image: HTMLImageElement) => image.naturalWidth), { timeout: 15_000 })
+    .poll(() => update.locator('img.photo-screen__picture').evaluate((image: HTMLImageElement) => image.naturalWidth), {
+      timeout: 15_000,
+    })
     .toBeGreaterThan(0);
   return update;
 }
@@ -47,7 +49,9 @@ describe('the vendor road', () => {
   test('a day: a vendor added, photos today updated and deleted, a vendor from the history with earlier photos, logout', async () => {
     const { page, stub } = road;
     const home = await signIn(road, 'VS01', 'HomeSurveyVendor');
-    await expect.poll(() => home.locator('.field-history-card__title').allInnerTexts(), { timeout: 15_000 }).toEqual(['CV MAJU BERSAMA', 'PT ANEKA KEMASAN']);
+    await expect
+      .poll(() => home.locator('.field-history-card__title').allInnerTexts(), { timeout: 15_000 })
+      .toEqual(['CV MAJU BERSAMA', 'PT ANEKA KEMASAN']);
 
     // A new vendor added from the vendor sheet and picked.
     await noSpinner(home);
@@ -63,7 +67,9 @@ describe('the vendor road', () => {
     await addSheet.getByRole('button', { name: 'SIMPAN' }).click();
     await sheet.getByRole('button', { name: /CV SUMBER REJEKI/ }).click({ timeout: 15_000 });
     await sheet.waitFor({ state: 'hidden' });
-    await expect.poll(() => activity.getByLabel('Pilih Vendor').inputValue(), { timeout: 15_000 }).toBe('CV SUMBER REJEKI');
+    await expect
+      .poll(() => activity.getByLabel('Pilih Vendor').inputValue(), { timeout: 15_000 })
+      .toBe('CV SUMBER REJEKI');
     const vendor = stub.state().vendors.find((record) => record.vendor_name === 'CV SUMBER REJEKI');
     expect(vendor).toBeDefined();
     expect(sentFields(road, `${VENDOR}add_vendor`)).toEqual([
@@ -77,7 +83,9 @@ describe('the vendor road', () => {
     // Two photos today.
     await addPhoto(page, activity, 'gudang depan');
     await addPhoto(page, activity, 'gudang belakang');
-    await expect.poll(() => notes(activity)).toEqual(expect.arrayContaining(['Catatan : gudang depan', 'Catatan : gudang belakang']));
+    await expect
+      .poll(() => notes(activity))
+      .toEqual(expect.arrayContaining(['Catatan : gudang depan', 'Catatan : gudang belakang']));
     const added = sentFields(road, `${VENDOR}add_trx_activity`);
     expect(added.map((fields) => fields.slice(0, 3))).toEqual(
       Array(2).fill([
@@ -104,11 +112,18 @@ describe('the vendor road', () => {
     await update.waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(() => notes(activity), { timeout: 15_000 }).toEqual(['Catatan : gudang depan rapi']);
     await expect.poll(() => shownAlert(page).count(), { timeout: 10_000 }).toBe(0);
-    expect(sentFields(road, `${VENDOR}update_trx_activity`).map((fields) => fields.find(([field]) => field === 'trx_remarks'))).toEqual([
-      ['trx_remarks', 'gudang depan rapi'],
-    ]);
+    expect(
+      sentFields(road, `${VENDOR}update_trx_activity`).map((fields) =>
+        fields.find(([field]) => field === 'trx_remarks'),
+      ),
+    ).toEqual([['trx_remarks', 'gudang depan rapi']]);
     expect(sentFields(road, `${VENDOR}delete_trx_activity`)).toHaveLength(1);
-    expect(stub.state().vendorPhotos.filter((photo) => photo.owner === vendor!.id_vendor).map((photo) => photo.remarks)).toEqual(['gudang depan rapi']);
+    expect(
+      stub
+        .state()
+        .vendorPhotos.filter((photo) => photo.owner === vendor!.id_vendor)
+        .map((photo) => photo.remarks),
+    ).toEqual(['gudang depan rapi']);
 
     // A vendor of the history: no vendor input, earlier photos under "PHOTO HISTORY".
     await activity.getByRole('button', { name: 'back' }).click();

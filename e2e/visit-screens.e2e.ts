@@ -3,7 +3,6 @@ import { describe, expect, test } from 'vitest';
 import type { Road } from './support/road';
 import { roadForEachTest, screen, shownAlert } from './support/screens';
 
-
 async function pressAlert(page: Page, action: string, message?: string): Promise<void> {
   const alert = shownAlert(page);
   if (message !== undefined) await expect.poll(() => alert.locator('.alert-message').innerText()).toBe(message.trim());
@@ -30,7 +29,9 @@ describe('the open visit and a past visit', () => {
     await road.open(SIGNED_IN);
     const list = screen(road.page, 'ListActivityDaribenta');
     await list.waitFor({ timeout: 10_000 });
-    await expect.poll(() => list.locator('.visit-activity').allInnerTexts()).toEqual(['Foto Display', 'Foto Kompetitor', 'Foto Promo']);
+    await expect
+      .poll(() => list.locator('.visit-activity').allInnerTexts())
+      .toEqual(['Foto Display', 'Foto Kompetitor', 'Foto Promo']);
     expect(await list.getByTestId('customer-card').innerText()).toBe('TOKO SINAR MAS\nC0101');
     expect(await road.page.locator('[data-screen]').count()).toBe(1);
     return road.page;
@@ -40,12 +41,9 @@ describe('the open visit and a past visit', () => {
     await screen(page, 'ListActivityDaribenta').getByRole('button', { name: 'visit out dengan alasan' }).click();
     const sheet = page.getByTestId('reason-sheet');
     await sheet.waitFor();
-    await expect.poll(() => sheet.locator('.reason-list-sheet__row').allInnerTexts()).toEqual([
-      'Pemilik tidak di tempat',
-      'Stok masih penuh',
-      'Toko tutup',
-      'ALASAN LAIN',
-    ]);
+    await expect
+      .poll(() => sheet.locator('.reason-list-sheet__row').allInnerTexts())
+      .toEqual(['Pemilik tidak di tempat', 'Stok masih penuh', 'Toko tutup', 'ALASAN LAIN']);
     return sheet;
   }
 
@@ -93,7 +91,9 @@ describe('the open visit and a past visit', () => {
     await other.getByRole('button', { name: 'SUBMIT' }).click();
     await pressAlert(page, 'OK');
     await landsOnHome(page);
-    expect(sentFields('/Daribenta//post_reason_visit_out')).toMatchObject([{ reason_id_visit: '9', visit_remarks_out: 'Pemilik sakit hari ini' }]);
+    expect(sentFields('/Daribenta//post_reason_visit_out')).toMatchObject([
+      { reason_id_visit: '9', visit_remarks_out: 'Pemilik sakit hari ini' },
+    ]);
   });
 
   test('the system back action leaves neither screen; the plain check-out sends its note and returns to the home', async () => {
@@ -141,10 +141,14 @@ describe('the open visit and a past visit', () => {
     await viewer.waitFor();
     // Full screen on black.
     const background = () =>
-      viewer.locator('.pswp__bg').evaluate((element) => [getComputedStyle(element).backgroundColor, getComputedStyle(element).opacity]);
+      viewer
+        .locator('.pswp__bg')
+        .evaluate((element) => [getComputedStyle(element).backgroundColor, getComputedStyle(element).opacity]);
     await expect.poll(background).toEqual(['rgb(0, 0, 0)', '1']);
     // The small seeded photo is drawn across the screen.
-    await expect.poll(async () => Math.round((await viewer.locator('img.pswp__img').boundingBox())?.width ?? 0)).toBe(390);
+    await expect
+      .poll(async () => Math.round((await viewer.locator('img.pswp__img').boundingBox())?.width ?? 0))
+      .toBe(390);
     await viewer.locator('.pswp__button--close').click();
     await viewer.waitFor({ state: 'detached' });
 
@@ -154,15 +158,16 @@ describe('the open visit and a past visit', () => {
     await view.getByRole('button', { name: 'Lihat Komentar' }).click();
     const thread = screen(page, 'ViewCommentDaribenta');
     await thread.waitFor();
-    await expect.poll(() => thread.locator('.comment-bubble--received .comment-bubble__comment').allInnerTexts()).toEqual([
-      'Tolong foto rak bagian atas',
-      'Foto display kurang jelas',
-    ]);
+    await expect
+      .poll(() => thread.locator('.comment-bubble--received .comment-bubble__comment').allInnerTexts())
+      .toEqual(['Tolong foto rak bagian atas', 'Foto display kurang jelas']);
     await thread.getByRole('button', { name: 'Balas Komentar' }).click();
     const reply = thread.getByLabel('Reply');
     await reply.fill('Sudah saya foto ulang');
     await reply.press('Enter');
-    await expect.poll(() => thread.locator('.comment-bubble--sent').allInnerTexts()).toEqual(['Baik, besok saya foto ulang', 'Sudah saya foto ulang']);
+    await expect
+      .poll(() => thread.locator('.comment-bubble--sent').allInnerTexts())
+      .toEqual(['Baik, besok saya foto ulang', 'Sudah saya foto ulang']);
 
     // The answer is on the server: a pull to refresh shows it again.
     const lists = () => road.stub.journal().filter((entry) => entry.path === '/Daribenta//list_comment').length;
@@ -176,8 +181,13 @@ describe('the open visit and a past visit', () => {
     expect(await edit.inputValue()).toBe('Sudah saya foto ulang');
     await edit.fill('Sudah difoto ulang, rak atas');
     await edit.press('Enter');
-    await expect.poll(() => thread.locator('.comment-bubble--sent').last().innerText()).toBe('Sudah difoto ulang, rak atas');
-    const width = await thread.locator('.comment-bubble--received').first().evaluate((element) => element.getBoundingClientRect().width);
+    await expect
+      .poll(() => thread.locator('.comment-bubble--sent').last().innerText())
+      .toBe('Sudah difoto ulang, rak atas');
+    const width = await thread
+      .locator('.comment-bubble--received')
+      .first()
+      .evaluate((element) => element.getBoundingClientRect().width);
     expect(width).toBeLessThanOrEqual(390 * 0.7);
   });
 });

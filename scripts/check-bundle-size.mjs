@@ -7,7 +7,9 @@ import { join } from 'node:path';
 const LIMIT_KB = 250;
 const dist = new URL('../dist/', import.meta.url).pathname;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+const initial = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g)].map(
+  (m) => m[1],
+);
 if (initial.length === 0) throw new Error('no script found in dist/index.html');
 const kb = initial.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) / 1024;
 console.log(`Initial JavaScript: ${kb.toFixed(1)} KB gzip (limit ${LIMIT_KB} KB) in ${initial.join(', ')}`);

@@ -15,7 +15,9 @@ const children = [
 ];
 
 setTimeout(() => {
-  console.log(`\nThe app runs at http://127.0.0.1:${APP_PORT}/ — open it at phone size (e.g. 390x844 in the browser's device toolbar).`);
+  console.log(
+    `\nThe app runs at http://127.0.0.1:${APP_PORT}/ — open it at phone size (e.g. 390x844 in the browser's device toolbar).`,
+  );
   console.log('Press Ctrl+C to stop.\n');
 }, 2500);
 

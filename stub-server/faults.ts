@@ -68,7 +68,10 @@ export function faultedReply(kind: FaultKind, reply: Envelope): Envelope {
     case 'codeAsText':
       return withCode(reply, String(envelopeCode(reply)));
     case 'missingFields':
-      return withData(withCode(reply, SUCCESS_CODE), reply.data.map(() => ({})));
+      return withData(
+        withCode(reply, SUCCESS_CODE),
+        reply.data.map(() => ({})),
+      );
     case 'emptyData':
       return withData(withCode(reply, SUCCESS_CODE), []);
     default:
@@ -112,8 +115,10 @@ export function parseFault(input: unknown): FaultRequest | string {
   if (typeof input !== 'object' || input === null) return 'a fault is a JSON object';
   const { path, kind, times, body } = input as Record<string, unknown>;
   if (typeof path !== 'string' || path === '') return 'path must be a non-empty text';
-  if (kind !== REPLY_OVERRIDE && !isFaultKind(kind)) return `kind must be one of ${[...FAULT_KINDS, REPLY_OVERRIDE].join(', ')}`;
-  if ((kind === REPLY_OVERRIDE) !== (body !== undefined)) return `body goes with the kind ${REPLY_OVERRIDE}, and only with it`;
+  if (kind !== REPLY_OVERRIDE && !isFaultKind(kind))
+    return `kind must be one of ${[...FAULT_KINDS, REPLY_OVERRIDE].join(', ')}`;
+  if ((kind === REPLY_OVERRIDE) !== (body !== undefined))
+    return `body goes with the kind ${REPLY_OVERRIDE}, and only with it`;
   const fault: FaultRequest = kind === REPLY_OVERRIDE ? { path, kind, body } : { path, kind };
   if (times === undefined) return fault;
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return 'times must be a whole number above 0';

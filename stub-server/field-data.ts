@@ -1,5 +1,11 @@
 import { dayText, stampText, timeText, todayAt } from './clock';
-import { FIELD_PLANS, FIELD_SALESMAN_ID, FIRST_NEW_VISIT_ID, type FieldPlan, type PlanCustomer } from './fixtures/field-visits';
+import {
+  FIELD_PLANS,
+  FIELD_SALESMAN_ID,
+  FIRST_NEW_VISIT_ID,
+  type FieldPlan,
+  type PlanCustomer,
+} from './fixtures/field-visits';
 import { tinyJpeg } from './photo/jpeg';
 import type { PhotoStore } from './photo/photo-store';
 
@@ -92,8 +98,23 @@ function seedVisits(): SeedVisit[] {
         ['Foto display kurang jelas', null],
       ],
     },
-    { id: '7002', plan: '61', customerPlan: '612', at: new Date(2025, 0, 16, 10, 5, 11), reason: ['3', 'Toko tutup'], photos: [], comments: [] },
-    { id: '998', plan: '62', customerPlan: '621', at: new Date(2025, 0, 15, 14, 30, 0), photos: [['3', 'Poster promo baru']], comments: [] },
+    {
+      id: '7002',
+      plan: '61',
+      customerPlan: '612',
+      at: new Date(2025, 0, 16, 10, 5, 11),
+      reason: ['3', 'Toko tutup'],
+      photos: [],
+      comments: [],
+    },
+    {
+      id: '998',
+      plan: '62',
+      customerPlan: '621',
+      at: new Date(2025, 0, 15, 14, 30, 0),
+      photos: [['3', 'Poster promo baru']],
+      comments: [],
+    },
   ];
 }
 

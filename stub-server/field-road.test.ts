@@ -37,7 +37,10 @@ async function upload<T>(name: string, fields: Fields, file?: FilePart): Promise
   return { status: res.status, code: reply.error_code, message: reply.error_msg, data: reply.data as T[] };
 }
 
-async function photoBytes(origin: string, address: string): Promise<{ status: number; type: string | null; bytes: Buffer }> {
+async function photoBytes(
+  origin: string,
+  address: string,
+): Promise<{ status: number; type: string | null; bytes: Buffer }> {
   const res = await fetch(`${origin}${address}`);
   return { status: res.status, type: res.headers.get('content-type'), bytes: Buffer.from(await res.arrayBuffer()) };
 }
@@ -98,11 +101,18 @@ const updateFields = (photoId: string, deleteName: string, firstLoad: 'true' | '
   ['trx_remarks', remarks],
 ];
 
-const gate = async (visitId: string) => (await field<GateRecord>('check_visit_out', [['id_daily_visit', visitId]])).data[0];
-const quota = async (visitId: string) => (await field<QuotaRecord>('take_max_photo', [['id_daily_visit', visitId]])).data[0];
+const gate = async (visitId: string) =>
+  (await field<GateRecord>('check_visit_out', [['id_daily_visit', visitId]])).data[0];
+const quota = async (visitId: string) =>
+  (await field<QuotaRecord>('take_max_photo', [['id_daily_visit', visitId]])).data[0];
 const photosOf = async (visitId: string, activity: string) =>
-  (await field<ActivityPhotoRecord>('list_trx_activity', [...USER, ['id_daily_visit', visitId], ['id_activity', activity]]))
-    .data;
+  (
+    await field<ActivityPhotoRecord>('list_trx_activity', [
+      ...USER,
+      ['id_daily_visit', visitId],
+      ['id_activity', activity],
+    ])
+  ).data;
 
 describe('a field day walked through the stand-in', () => {
   it('routes, order check, check-in with its photo, activity photos under the quota, check-out, history and comments', async () => {
@@ -112,8 +122,9 @@ describe('a field day walked through the stand-in', () => {
       { id_plan: '62', plan_path_name: 'RUTE RABU 2' },
     ]);
 
-    const customers = (await field<PlanCustomerRecord>('list_customer_plan', [...USER, ['call_not_call', 'CALL'], ['id_plan', '61']]))
-      .data;
+    const customers = (
+      await field<PlanCustomerRecord>('list_customer_plan', [...USER, ['call_not_call', 'CALL'], ['id_plan', '61']])
+    ).data;
     expect(customers.map((row) => [row.sequence, row.customer_code, row.is_done_visited, row.visit_time_in])).toEqual([
       ['1', 'C0101', '1', '08:15:00'],
       ['2', 'C0102', '0', '-'],
@@ -137,8 +148,18 @@ describe('a field day walked through the stand-in', () => {
     expect(checkInPhoto).toMatchObject({ status: 200, type: 'image/jpeg' });
     expect(checkInPhoto.bytes.equals(Buffer.from(CHECK_IN_PHOTO.bytes))).toBe(true);
     expect(stub.photo('visitIn', open.visit_photo_in)?.uploadedAs).toBe(CHECK_IN_PHOTO.filename);
-    expect(stub.journal().filter((entry) => entry.path === '/Daribenta//visit_in').at(-1)?.files).toEqual([
-      { part: 'first_file', filename: CHECK_IN_PHOTO.filename, contentType: 'image/jpeg', size: CHECK_IN_PHOTO.bytes.length },
+    expect(
+      stub
+        .journal()
+        .filter((entry) => entry.path === '/Daribenta//visit_in')
+        .at(-1)?.files,
+    ).toEqual([
+      {
+        part: 'first_file',
+        filename: CHECK_IN_PHOTO.filename,
+        contentType: 'image/jpeg',
+        size: CHECK_IN_PHOTO.bytes.length,
+      },
     ]);
 
     expect((await checkIn('613')).message).toBe('Masih ada kunjungan yang belum visit out');
@@ -167,13 +188,23 @@ describe('a field day walked through the stand-in', () => {
     const second = await addPhoto(visitId, SECOND_PHOTO, '');
     expect(second).toMatchObject({ status: 200, code: 200 });
     expect(first.trx_photo).not.toBe(FIRST_PHOTO.filename);
-    expect(await quota(visitId)).toEqual({ status_add: 'FALSE', message: 'Foto sudah mencapai batas maksimal (2 foto)' });
+    expect(await quota(visitId)).toEqual({
+      status_add: 'FALSE',
+      message: 'Foto sudah mencapai batas maksimal (2 foto)',
+    });
     expect(await addPhoto(visitId, NEW_PHOTO, 'satu lagi')).toMatchObject({ status: 400, code: 400 });
     expect((await photosOf(visitId, '1')).map((row) => row.remarks)).toEqual(['Display depan', '']);
 
     // The form update keeps the stored photo; the multipart one replaces it and drops the old bytes.
-    const formUpdate = await field<ActivityPhotoRecord>('update_trx_activity', updateFields(first.id_trx_activity, first.trx_photo, 'true', 'Display kanan'));
-    expect(formUpdate).toMatchObject({ code: 200, message: 'Data berhasil diupdate', data: [{ trx_photo: first.trx_photo, remarks: 'Display kanan' }] });
+    const formUpdate = await field<ActivityPhotoRecord>(
+      'update_trx_activity',
+      updateFields(first.id_trx_activity, first.trx_photo, 'true', 'Display kanan'),
+    );
+    expect(formUpdate).toMatchObject({
+      code: 200,
+      message: 'Data berhasil diupdate',
+      data: [{ trx_photo: first.trx_photo, remarks: 'Display kanan' }],
+    });
     const photoUpdate = await upload<ActivityPhotoRecord>(
       'update_trx_activity',
       updateFields(first.id_trx_activity, first.trx_photo, 'false', 'Display kiri'),
@@ -183,13 +214,21 @@ describe('a field day walked through the stand-in', () => {
     const renamed = photoUpdate.data[0].trx_photo;
     expect(renamed).not.toBe(first.trx_photo);
     expect((await photoBytes(prod, `/photo_daribenta/activity/${first.trx_photo}`)).status).toBe(404);
-    expect((await photoBytes(prod, `/photo_daribenta/activity/${renamed}`)).bytes.equals(Buffer.from(NEW_PHOTO.bytes))).toBe(true);
-    const stale = await upload('update_trx_activity', updateFields(first.id_trx_activity, first.trx_photo, 'false', 'lagi'), NEW_PHOTO);
+    expect(
+      (await photoBytes(prod, `/photo_daribenta/activity/${renamed}`)).bytes.equals(Buffer.from(NEW_PHOTO.bytes)),
+    ).toBe(true);
+    const stale = await upload(
+      'update_trx_activity',
+      updateFields(first.id_trx_activity, first.trx_photo, 'false', 'lagi'),
+      NEW_PHOTO,
+    );
     expect(stale).toMatchObject({ status: 400, message: 'delete_filename tidak sesuai dengan foto yang tersimpan' });
 
     const secondId = second.data[0].id_trx_activity;
     expect((await field('delete_trx_activity', [['id_trx_activity', secondId], ...USER])).code).toBe(200);
-    expect((await photosOf(visitId, '1')).map((row) => [row.trx_photo, row.remarks])).toEqual([[renamed, 'Display kiri']]);
+    expect((await photosOf(visitId, '1')).map((row) => [row.trx_photo, row.remarks])).toEqual([
+      [renamed, 'Display kiri'],
+    ]);
 
     const checkOut: Fields = [
       ['id_daily_visit', visitId],
@@ -206,7 +245,9 @@ describe('a field day walked through the stand-in', () => {
     expect(await gate(visitId)).toEqual({ status_visit: 'FALSE', message: 'Kunjungan sudah visit out' });
     expect((await quota(visitId)).status_add).toBe('FALSE');
     expect((await addPhoto(visitId, FIRST_PHOTO, '')).status).toBe(400);
-    expect((await field('update_trx_activity', updateFields(first.id_trx_activity, renamed, 'true', 'x'))).code).toBe(400);
+    expect((await field('update_trx_activity', updateFields(first.id_trx_activity, renamed, 'true', 'x'))).code).toBe(
+      400,
+    );
     expect((await field('delete_trx_activity', [['id_trx_activity', first.id_trx_activity], ...USER])).code).toBe(400);
     expect((await field('on_going_visit', USER)).code).toBe(404);
 
@@ -228,7 +269,10 @@ describe('a field day walked through the stand-in', () => {
       ...USER,
     ]);
     expect(answer.code).toBe(200);
-    expect((await thread()).map((row) => row.reply_from_salesman)).toEqual(['Baik, besok saya foto ulang', 'Sudah saya foto ulang']);
+    expect((await thread()).map((row) => row.reply_from_salesman)).toEqual([
+      'Baik, besok saya foto ulang',
+      'Sudah saya foto ulang',
+    ]);
   });
 
   it('answers the order check of a route nobody visited today with 404, so the app lets only its first customer in', async () => {

@@ -34,10 +34,12 @@ const ongoing = async () =>
 
 describe('an outlet survey walked end to end', () => {
   it('keeps the started survey, its answers and its finish, and shows it in the history', async () => {
-    const [login] = (await outlet<{ signatures_account: string }>('login_access', [
-      ['userlogin_p', 'SURVEYOR1'],
-      ['password_p', 'demo123'],
-    ])).data;
+    const [login] = (
+      await outlet<{ signatures_account: string }>('login_access', [
+        ['userlogin_p', 'SURVEYOR1'],
+        ['password_p', 'demo123'],
+      ])
+    ).data;
     const signature: Fields = [['signatures_acc', login.signatures_account]];
     const [profile] = (await outlet<ProfileRecord>('Get_profile_access', signature)).data;
     expect(profile).toMatchObject({ user_id: '101', salesman_code: 'SLS001', firebase_token_access: 'device-token-1' });
@@ -196,7 +198,10 @@ describe('the other ends of a survey', () => {
 
   it('lets only a cancellable history survey be deleted', async () => {
     const remove = (headerId: string) =>
-      outlet('process_trxsurvey_detailsdata_to_history', [['user_id', '101'], ['trx_temp_header_id', headerId]]);
+      outlet('process_trxsurvey_detailsdata_to_history', [
+        ['user_id', '101'],
+        ['trx_temp_header_id', headerId],
+      ]);
     expect((await remove('4002')).code).toBe(400);
     expect((await remove('4001')).code).toBe(200);
     expect((await remove('4001')).code).toBe(400);

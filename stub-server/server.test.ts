@@ -134,9 +134,9 @@ describe('CORS', () => {
 
 describe('reset', () => {
   const historyIds = async () =>
-    (
-      await postJson<OutletEnvelope>(`${prod}/Example_Test//history_survey_byuser`, [['user_id', '101']])
-    ).data.map((row) => (row as OutletHistoryRecord).id);
+    (await postJson<OutletEnvelope>(`${prod}/Example_Test//history_survey_byuser`, [['user_id', '101']])).data.map(
+      (row) => (row as OutletHistoryRecord).id,
+    );
   const version = async () => {
     const reply = (await (await getAsApp(`${prod}/Example_Test//get_version_apps_run`)).json()) as OutletEnvelope;
     return reply.data[0] as VersionRecord;

@@ -212,7 +212,10 @@ class StubCore implements StubControls {
 
     if (!route) {
       // A photo address: the faults that change a JSON reply answer as if the photo were not there.
-      const stored = photo && (fault === undefined || fault === 'slow') ? this.context.data.photos.get(photo.kind, photo.name) : undefined;
+      const stored =
+        photo && (fault === undefined || fault === 'slow')
+          ? this.context.data.photos.get(photo.kind, photo.name)
+          : undefined;
       if (!stored) return sendJson(res, 404, { error: `no such photo: ${path}` });
       return send(res, 200, 'image/jpeg', stored.content);
     }

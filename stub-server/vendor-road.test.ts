@@ -31,7 +31,12 @@ const NEW_PHOTO = { bytes: tinyJpeg(240), filename: 'VND_2.jpg' };
 
 const photos = async (vendorId: string, mode: '' | 'NOT') =>
   (
-    await vendor<VendorPhotoRecord>('list_trx_activity', [...USER, ['id_activity', '1'], ['id_vendor', vendorId], ['yes_or_no', mode]])
+    await vendor<VendorPhotoRecord>('list_trx_activity', [
+      ...USER,
+      ['id_activity', '1'],
+      ['id_vendor', vendorId],
+      ['yes_or_no', mode],
+    ])
   ).data;
 
 const addVendor = (name: string, address = 'Jl. Baru No. 1') =>
@@ -67,7 +72,10 @@ describe('a vendor survey walked through the stand-in', () => {
     ]);
 
     const added = await addVendor('  TOKO PLASTIK JAYA ', 'Jl. Pemuda 8');
-    expect(added).toMatchObject({ code: 200, data: [{ id_vendor: 'V19', vendor_name: 'TOKO PLASTIK JAYA', address: 'Jl. Pemuda 8' }] });
+    expect(added).toMatchObject({
+      code: 200,
+      data: [{ id_vendor: 'V19', vendor_name: 'TOKO PLASTIK JAYA', address: 'Jl. Pemuda 8' }],
+    });
     expect((await vendor<VendorRecord>('list_vendor', [['user_id', '']])).data.at(-1)?.id_vendor).toBe('V19');
 
     expect(await photos('V12', '')).toEqual([]);
@@ -75,7 +83,15 @@ describe('a vendor survey walked through the stand-in', () => {
 
     const upload = await vendor<VendorPhotoRecord>(
       'add_trx_activity',
-      [['id_vendor', 'V19'], ['id_activity', '1'], ...USER, ['trx_longitude', '106.9'], ['trx_latitude', '-6.19'], ['trx_photo', PHOTO.filename], ['remarks', 'Gudang']],
+      [
+        ['id_vendor', 'V19'],
+        ['id_activity', '1'],
+        ...USER,
+        ['trx_longitude', '106.9'],
+        ['trx_latitude', '-6.19'],
+        ['trx_photo', PHOTO.filename],
+        ['remarks', 'Gudang'],
+      ],
       PHOTO,
     );
     expect(upload).toMatchObject({ status: 200, code: 200 });
@@ -87,10 +103,15 @@ describe('a vendor survey walked through the stand-in', () => {
     const served = await fetch(`${prod}/photo_survey_vendor/activity/${today.trx_photo}`);
     expect(Buffer.from(await served.arrayBuffer()).equals(Buffer.from(PHOTO.bytes))).toBe(true);
 
-    expect((await update(today.id_trx_survey, today.trx_photo)).data[0]).toMatchObject({ trx_photo: today.trx_photo, remarks: 'catatan baru' });
+    expect((await update(today.id_trx_survey, today.trx_photo)).data[0]).toMatchObject({
+      trx_photo: today.trx_photo,
+      remarks: 'catatan baru',
+    });
     const replaced = await update(today.id_trx_survey, today.trx_photo, NEW_PHOTO);
     expect(replaced).toMatchObject({ status: 200, code: 200, message: 'Data berhasil diupdate' });
-    expect(stub.photo('vendorActivity', replaced.data[0].trx_photo)?.content.equals(Buffer.from(NEW_PHOTO.bytes))).toBe(true);
+    expect(stub.photo('vendorActivity', replaced.data[0].trx_photo)?.content.equals(Buffer.from(NEW_PHOTO.bytes))).toBe(
+      true,
+    );
     expect(stub.photo('vendorActivity', today.trx_photo)).toBeUndefined();
 
     expect((await vendor('delete_trx_activity', [['id_trx_survey', today.id_trx_survey], ...USER])).code).toBe(200);
@@ -104,12 +125,53 @@ describe('vendor refusals', () => {
   it.each([
     ['an empty name', () => addVendor('   '), 'Nama vendor wajib diisi'],
     ['a name already listed, in other letters', () => addVendor(' cv maju BERSAMA'), 'Nama vendor sudah terdaftar'],
-    ['an unknown vendor', () => vendor('list_trx_activity', [...USER, ['id_activity', '1'], ['id_vendor', 'V99'], ['yes_or_no', '']]), 'Vendor tidak ditemukan'],
-    ['a day mode other than "" and "NOT"', () => vendor('list_trx_activity', [...USER, ['id_activity', '1'], ['id_vendor', 'V12'], ['yes_or_no', 'YES']]), 'yes_or_no harus "" atau "NOT"'],
-    ['a delete of an earlier day\'s photo', async () => vendor('delete_trx_activity', [['id_trx_survey', (await earlier()).id_trx_survey], ...USER]), 'Foto hari sebelumnya tidak dapat diubah'],
-    ['an update of an earlier day\'s photo', async () => update((await earlier()).id_trx_survey, (await earlier()).trx_photo), 'Foto hari sebelumnya tidak dapat diubah'],
-    ['a delete of another user\'s photo', async () => vendor('delete_trx_activity', [['id_trx_survey', (await earlier()).id_trx_survey], ['user_id', '201']]), 'Foto tidak ditemukan'],
-    ['an upload without its photo', () => vendor('add_trx_activity', [['id_vendor', 'V12'], ['id_activity', '1'], ...USER, ['trx_longitude', '1'], ['trx_latitude', '1'], ['trx_photo', 'x.jpg'], ['remarks', '']], { bytes: new Uint8Array(0), filename: 'x.jpg' }), 'Foto wajib dikirim'],
+    [
+      'an unknown vendor',
+      () => vendor('list_trx_activity', [...USER, ['id_activity', '1'], ['id_vendor', 'V99'], ['yes_or_no', '']]),
+      'Vendor tidak ditemukan',
+    ],
+    [
+      'a day mode other than "" and "NOT"',
+      () => vendor('list_trx_activity', [...USER, ['id_activity', '1'], ['id_vendor', 'V12'], ['yes_or_no', 'YES']]),
+      'yes_or_no harus "" atau "NOT"',
+    ],
+    [
+      "a delete of an earlier day's photo",
+      async () => vendor('delete_trx_activity', [['id_trx_survey', (await earlier()).id_trx_survey], ...USER]),
+      'Foto hari sebelumnya tidak dapat diubah',
+    ],
+    [
+      "an update of an earlier day's photo",
+      async () => update((await earlier()).id_trx_survey, (await earlier()).trx_photo),
+      'Foto hari sebelumnya tidak dapat diubah',
+    ],
+    [
+      "a delete of another user's photo",
+      async () =>
+        vendor('delete_trx_activity', [
+          ['id_trx_survey', (await earlier()).id_trx_survey],
+          ['user_id', '201'],
+        ]),
+      'Foto tidak ditemukan',
+    ],
+    [
+      'an upload without its photo',
+      () =>
+        vendor(
+          'add_trx_activity',
+          [
+            ['id_vendor', 'V12'],
+            ['id_activity', '1'],
+            ...USER,
+            ['trx_longitude', '1'],
+            ['trx_latitude', '1'],
+            ['trx_photo', 'x.jpg'],
+            ['remarks', ''],
+          ],
+          { bytes: new Uint8Array(0), filename: 'x.jpg' },
+        ),
+      'Foto wajib dikirim',
+    ],
   ])('refuses %s', async (_case, send, message) => {
     const before = stub.state();
     const reply = await send();
@@ -118,7 +180,19 @@ describe('vendor refusals', () => {
   });
 
   it('answers a refused upload with HTTP 400', async () => {
-    const reply = await vendor('add_trx_activity', [['id_vendor', 'V99'], ['id_activity', '1'], ...USER, ['trx_longitude', '1'], ['trx_latitude', '1'], ['trx_photo', PHOTO.filename], ['remarks', '']], PHOTO);
+    const reply = await vendor(
+      'add_trx_activity',
+      [
+        ['id_vendor', 'V99'],
+        ['id_activity', '1'],
+        ...USER,
+        ['trx_longitude', '1'],
+        ['trx_latitude', '1'],
+        ['trx_photo', PHOTO.filename],
+        ['remarks', ''],
+      ],
+      PHOTO,
+    );
     expect(reply).toMatchObject({ status: 400, code: 400, message: 'Vendor tidak ditemukan' });
     expect(stub.photos().filter((photo) => photo.uploadedAs !== '')).toEqual([]);
   });

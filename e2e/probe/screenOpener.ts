@@ -12,7 +12,10 @@ export function installScreenOpener(): void {
   const probe: ScreenProbe = {
     results: [],
     open(name, args) {
-      const push = AppLoaders.pushForResult as (screen: ScreenName, args: Record<string, string | boolean>) => Promise<unknown>;
+      const push = AppLoaders.pushForResult as (
+        screen: ScreenName,
+        args: Record<string, string | boolean>,
+      ) => Promise<unknown>;
       void push(name, args).then((result) => probe.results.push(typeof result === 'string' ? result : null));
     },
   };

@@ -27,7 +27,8 @@ async function main(): Promise<void> {
   systemBack.get().listen(handleSystemBack);
   registerScreenTable();
   const stack = JSON.parse(localStorage.getItem(PROBE_STACK_KEY) ?? '[]') as ProbeScreen[];
-  const open = (entry: ProbeScreen) => (screenNamed as (name: ScreenName, args?: unknown) => ReturnType<typeof screenNamed>)(entry.name, entry.args);
+  const open = (entry: ProbeScreen) =>
+    (screenNamed as (name: ScreenName, args?: unknown) => ReturnType<typeof screenNamed>)(entry.name, entry.args);
   stack.forEach((entry, index) => {
     if (index === 0) appNavigator.pushRemoveUntil(open(entry));
     else void appNavigator.push(open(entry));

@@ -8,7 +8,15 @@ import { shownAlert } from './screens';
 
 /** Every way the stand-in can fail a request that a row sends it through. */
 export type Fault = Exclude<FaultKind, 'slow'>;
-export const FAULTS: readonly Fault[] = ['refuse', 'codeAsText', 'missingFields', 'emptyData', 'http500', 'notJson', 'drop'];
+export const FAULTS: readonly Fault[] = [
+  'refuse',
+  'codeAsText',
+  'missingFields',
+  'emptyData',
+  'http500',
+  'notJson',
+  'drop',
+];
 
 /** An alert a fault must bring up: titled "INFO" or "SUCCESS", or the plain info dialog (null). */
 export interface ShownAlert {
@@ -17,7 +25,11 @@ export interface ShownAlert {
 }
 
 /** Runs each row as a concurrent test of its own, on a browser road of its own. */
-export function eachOnItsOwnRoad<Row extends { request: string }>(title: string, rows: readonly Row[], run: (road: Road, row: Row) => Promise<void>): void {
+export function eachOnItsOwnRoad<Row extends { request: string }>(
+  title: string,
+  rows: readonly Row[],
+  run: (road: Road, row: Row) => Promise<void>,
+): void {
   describe(title, () => {
     test.concurrent.each(rows)('$request', async (row) => {
       const road = await startRoad();
@@ -63,15 +75,23 @@ export async function eventually<T>(read: () => Promise<T>, done: (value: T) => 
 }
 
 export async function noSpinner(where: Locator, timeout = 15_000): Promise<void> {
-  expect(await eventually(() => where.locator('.progress-indicator').count(), (n) => n === 0, timeout)).toBe(0);
+  expect(
+    await eventually(
+      () => where.locator('.progress-indicator').count(),
+      (n) => n === 0,
+      timeout,
+    ),
+  ).toBe(0);
 }
 
 /** Opens the app with exactly these keys, in a fresh session or by reloading the page. */
 export async function launch(road: Road, keys: Record<string, string | boolean | number>): Promise<void> {
   if (road.page.url().startsWith('http')) {
     await road.page.evaluate((stored) => {
-      for (const key of Object.keys(localStorage)) if (key.startsWith('CapacitorStorage.')) localStorage.removeItem(key);
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('CapacitorStorage.')) localStorage.removeItem(key);
+      for (const [key, value] of Object.entries(stored))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
     }, keys);
     await road.page.reload();
   } else {

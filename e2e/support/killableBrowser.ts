@@ -23,7 +23,7 @@ function processTree(marker: string): number[] {
     }
   }
   const tree = new Set(roots);
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const [pid, parent] of parents) {
       if (!tree.has(pid) && tree.has(parent)) {
@@ -91,7 +91,8 @@ export async function startKillableRoad(): Promise<KillableRoad> {
         }
       }
       const deadline = Date.now() + 10_000;
-      while (processTree(profile).length > 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+      while (processTree(profile).length > 0 && Date.now() < deadline)
+        await new Promise((resolve) => setTimeout(resolve, 50));
       await browser.context.close().catch(() => undefined);
     },
     async relaunch(url = pages.url) {

@@ -31,7 +31,11 @@ export interface PageSettings {
 }
 
 /** Serves the production build, telling the page which local servers to talk to and how fast to step. */
-export async function startPageServer({ hosts, stepScale, dist = new URL('../../dist/', import.meta.url).pathname }: PageSettings): Promise<PageServer> {
+export async function startPageServer({
+  hosts,
+  stepScale,
+  dist = new URL('../../dist/', import.meta.url).pathname,
+}: PageSettings): Promise<PageServer> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first (npx vite build)');
   const index = readFileSync(join(dist, 'index.html'), 'utf8').replace(
     '<head>',

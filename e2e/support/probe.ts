@@ -14,7 +14,14 @@ export async function openCameraPage(road: Road): Promise<void> {
 }
 
 /** Opens the app on `stack` (bottom first) with `keys` in its store. */
-export async function openOnScreens(road: Road, stack: ProbeScreen[], keys: Record<string, string | boolean>): Promise<void> {
-  await road.page.addInitScript(({ key, entries }) => localStorage.setItem(key, entries), { key: PROBE_STACK_KEY, entries: JSON.stringify(stack) });
+export async function openOnScreens(
+  road: Road,
+  stack: ProbeScreen[],
+  keys: Record<string, string | boolean>,
+): Promise<void> {
+  await road.page.addInitScript(({ key, entries }) => localStorage.setItem(key, entries), {
+    key: PROBE_STACK_KEY,
+    entries: JSON.stringify(stack),
+  });
   await road.open(keys);
 }

@@ -6,7 +6,8 @@ import type { Road } from './road';
 
 export const questionnaire = (page: Page) => page.locator('[data-screen="ListSurveyDetail"]');
 export const parentCard = (page: Page) => questionnaire(page).getByTestId('parent-question');
-export const childCard = (page: Page, name: string) => questionnaire(page).getByTestId('child-question').filter({ hasText: name });
+export const childCard = (page: Page, name: string) =>
+  questionnaire(page).getByTestId('child-question').filter({ hasText: name });
 export const chosenOptions = (card: Locator) => card.locator('ion-radio.radio-checked').allInnerTexts();
 
 /** Waits until the page of the parent question `name` is drawn, the spinner gone. */

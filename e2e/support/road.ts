@@ -51,7 +51,9 @@ function watchDialogsShownWhole(report: string) {
     (event) => {
       const message = (event.target as Element).querySelector('.alert-message');
       if (message && message.scrollHeight > message.clientHeight + 1) {
-        console.error(`${report}: ${message.scrollHeight} px of text in ${message.clientHeight} px: ${message.textContent}`);
+        console.error(
+          `${report}: ${message.scrollHeight} px of text in ${message.clientHeight} px: ${message.textContent}`,
+        );
       }
     },
     true,
@@ -63,7 +65,13 @@ function chromiumPath(): string {
 }
 
 /** Every test browser's flags: no background traffic, no first-run steps, no GPU. */
-const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'];
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
 
 /** A phone's page: its size, touch, two device pixels to a CSS pixel, a position in Jakarta. */
 const PHONE_CONTEXT = {
@@ -125,7 +133,9 @@ export async function startRoad(
   const stepScale = options.stepScale ?? TEST_STEP_SCALE;
   const stub = await startStubServer({ prodPort: 0, devPort: 0, logPort: 0 });
   const pages: PageServer = await startPageServer({ hosts: stub.origins, stepScale, dist: options.dist });
-  const context = await (await browser()).newContext({
+  const context = await (
+    await browser()
+  ).newContext({
     ...PHONE_CONTEXT,
     permissions: ['geolocation', 'camera'],
     geolocation: options.geolocation ?? PHONE_CONTEXT.geolocation,
@@ -156,21 +166,24 @@ export async function startRoad(
     },
     quietFor: (stepMs) => page.waitForTimeout(stepMs * stepScale + SETTLE_MS),
     async watchFor(selector, text) {
-      const id = await page.evaluate(({ css, text }) => {
-        const page = window as unknown as { __vimoWatched?: boolean[] };
-        const watched = (page.__vimoWatched ??= []);
-        const id = watched.push(false) - 1;
-        const observer = new MutationObserver(() => check());
-        const check = () => {
-          const matches = [...document.querySelectorAll(css)];
-          if (!matches.some((element) => text === undefined || element.textContent?.trim() === text)) return;
-          watched[id] = true;
-          observer.disconnect();
-        };
-        observer.observe(document, { childList: true, subtree: true, characterData: true });
-        check();
-        return id;
-      }, { css: selector, text });
+      const id = await page.evaluate(
+        ({ css, text }) => {
+          const page = window as unknown as { __vimoWatched?: boolean[] };
+          const watched = (page.__vimoWatched ??= []);
+          const id = watched.push(false) - 1;
+          const observer = new MutationObserver(() => check());
+          const check = () => {
+            const matches = [...document.querySelectorAll(css)];
+            if (!matches.some((element) => text === undefined || element.textContent?.trim() === text)) return;
+            watched[id] = true;
+            observer.disconnect();
+          };
+          observer.observe(document, { childList: true, subtree: true, characterData: true });
+          check();
+          return id;
+        },
+        { css: selector, text },
+      );
       return async (timeout = 10_000) => {
         await page.waitForFunction(
           (index) => (window as unknown as { __vimoWatched?: boolean[] }).__vimoWatched?.[index] === true,

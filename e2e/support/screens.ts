@@ -59,11 +59,15 @@ export async function answerAlert(page: Page, question: string | RegExp, action:
 export async function takePicture(shown: Locator): Promise<void> {
   const video = shown.locator('video.camera-preview__video');
   await video.waitFor({ timeout: 15_000 });
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.videoWidth), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.videoWidth), { timeout: 10_000 })
+    .toBeGreaterThan(0);
   await shown.getByRole('button', { name: 'AMBIL FOTO' }).click();
   await shown.getByRole('button', { name: 'ULANG FOTO' }).waitFor({ timeout: 10_000 });
   await expect
-    .poll(() => shown.locator('img.photo-screen__picture').evaluate((image: HTMLImageElement) => image.naturalWidth), { timeout: 10_000 })
+    .poll(() => shown.locator('img.photo-screen__picture').evaluate((image: HTMLImageElement) => image.naturalWidth), {
+      timeout: 10_000,
+    })
     .toBeGreaterThan(0);
 }
 

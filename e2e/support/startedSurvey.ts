@@ -18,7 +18,10 @@ const OUTLET = {
  */
 export async function openStartedSurvey(road: Pick<Road, 'stub' | 'page' | 'open'>): Promise<void> {
   const start = new URLSearchParams({ user_id: '101', ...OUTLET, lat_in: '-6.2', long_in: '106.816666' });
-  const started = await fetch(`${road.stub.origins.prod}/Example_Test//start_survey_byuser`, { method: 'POST', body: start });
+  const started = await fetch(`${road.stub.origins.prod}/Example_Test//start_survey_byuser`, {
+    method: 'POST',
+    body: start,
+  });
   expect(started.status).toBe(200);
   await road.open({
     login_status: true,

@@ -228,13 +228,29 @@ describe('the login screen', () => {
 
   describe('the field login', () => {
     test.each([
-      ['dk01', 'HomeDaribenta', { user_id: '201', salesman_code: 'DK01', account_name: 'Dewi Kartika', user_group_id: '2' }],
-      ['vs01', 'HomeSurveyVendor', { user_id: '301', salesman_code: 'VS01', account_name: 'Vino Saputra', user_group_id: '7' }],
+      [
+        'dk01',
+        'HomeDaribenta',
+        { user_id: '201', salesman_code: 'DK01', account_name: 'Dewi Kartika', user_group_id: '2' },
+      ],
+      [
+        'vs01',
+        'HomeSurveyVendor',
+        { user_id: '301', salesman_code: 'VS01', account_name: 'Vino Saputra', user_group_id: '7' },
+      ],
     ])('"%s" opens %s with its sign-in keys written in order', async (typed, home, keys) => {
       const state = await openLogin();
       await signIn(state, typed, 'demo123');
       expect(topScreen()).toBe(home);
-      expect(written).toEqual(['isdev', 'userlogin', 'user_id', 'salesman_code', 'account_name', 'user_group_id', 'login_status']);
+      expect(written).toEqual([
+        'isdev',
+        'userlogin',
+        'user_id',
+        'salesman_code',
+        'account_name',
+        'user_group_id',
+        'login_status',
+      ]);
       expect(signInKeys()).toEqual({
         userlogin: typed.toUpperCase(),
         signatures_account: undefined,
@@ -265,7 +281,9 @@ describe('the login screen', () => {
               JSON.stringify({
                 error_code: 200,
                 error_msg: 'Login berhasil',
-                data: [{ user_id: 201, salesman_code: 'DK01', account_name: 'Dewi', user_group_id: '2', data_status: '1' }],
+                data: [
+                  { user_id: 201, salesman_code: 'DK01', account_name: 'Dewi', user_group_id: '2', data_status: '1' },
+                ],
               }),
             );
           });
@@ -338,7 +356,9 @@ describe('the login screen', () => {
       state = await openLogin();
       expect(state.fcmToken).toBeUndefined();
 
-      const text = printed.map((args) => args.map((arg) => (arg instanceof Error ? `${arg.stack}` : String(arg)))).join('\n');
+      const text = printed
+        .map((args) => args.map((arg) => (arg instanceof Error ? `${arg.stack}` : String(arg))))
+        .join('\n');
       expect(printed.length).toBeGreaterThan(0);
       for (const secret of ['Rahasia 77', 'demo123', 'device-token-1', 'device-token-2']) {
         expect(text).not.toContain(secret);

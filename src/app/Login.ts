@@ -20,7 +20,10 @@ export function usesFieldLogin(username: string): boolean {
 /** What a finished login does once its second has passed: open the next screen or say why not. */
 type Outcome = () => void;
 
-const showError = (text: string): Outcome => () => AppLoaders.showToastError(text);
+const showError =
+  (text: string): Outcome =>
+  () =>
+    AppLoaders.showToastError(text);
 
 export class LoginState extends ScreenState {
   usernameController = '';

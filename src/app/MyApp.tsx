@@ -25,7 +25,7 @@ export function MyApp() {
           width: `${layoutWidth}px`,
           zoom: scale,
           height: `calc(100dvh / ${scale})`,
-          ["--screen-width" as string]: `${layoutWidth}px`,
+          ['--screen-width' as string]: `${layoutWidth}px`,
         }}
       >
         <IonApp className="app-root">

@@ -63,7 +63,10 @@ export const screenTable: ScreenTable = {
   Login: { open: () => new Login(), view: view(LoginView) },
   Home: { open: () => new Home(), view: lazyView(() => import('../survey/HomeView')) },
   ListSurveyGroup: { open: () => new ListSurveyGroup(), view: lazyView(() => import('../survey/ListSurveyGroupView')) },
-  ListSurveyDetail: { open: () => new ListSurveyDetail(), view: lazyView(() => import('../survey/ListSurveyDetailView')) },
+  ListSurveyDetail: {
+    open: () => new ListSurveyDetail(),
+    view: lazyView(() => import('../survey/ListSurveyDetailView')),
+  },
   DummyPage: { open: () => new DummyPage(), view: lazyView(() => import('../survey/DummyPageView')) },
   PhotoSurvey: {
     open: ({ outletName, outletCode }) => new PhotoSurvey(outletName, outletCode),
@@ -101,7 +104,13 @@ export const screenTable: ScreenTable = {
   },
   UpdateActivityPhotoDaribenta: {
     open: (args) =>
-      new UpdateActivityPhotoDaribenta(args.trxActivityId, args.activityId, args.activityDesc, args.photoFileName, args.activityRemarks),
+      new UpdateActivityPhotoDaribenta(
+        args.trxActivityId,
+        args.activityId,
+        args.activityDesc,
+        args.photoFileName,
+        args.activityRemarks,
+      ),
     view: updatePhotoView,
   },
   ViewActivityDisplayKopiDaribenta: {
@@ -119,7 +128,8 @@ export const screenTable: ScreenTable = {
   ActivitySv: { open: (args) => new ActivitySv(args), view: lazyView(() => import('../survey_vendor/ActivitySvView')) },
   AddActivityPhotoSv: { open: ({ selectedVendorId }) => new AddActivityPhotoSv(selectedVendorId), view: addPhotoView },
   UpdateActivityPhotoSv: {
-    open: (args) => new UpdateActivityPhotoSv(args.trxSurveyId, args.activityDesc, args.photoFileName, args.activityRemarks),
+    open: (args) =>
+      new UpdateActivityPhotoSv(args.trxSurveyId, args.activityDesc, args.photoFileName, args.activityRemarks),
     view: updatePhotoView,
   },
 };

@@ -4,7 +4,16 @@ import type { FaultRequest } from '../../stub-server/server';
 import { REFUSED_WITHOUT_TEXT } from '../utils/api/envelopes';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
-import { logFileText, openScreen, runUntil, settle, shownDialog, topScreen, useAppTimers, withTestStub } from '../test/harness';
+import {
+  logFileText,
+  openScreen,
+  runUntil,
+  settle,
+  shownDialog,
+  topScreen,
+  useAppTimers,
+  withTestStub,
+} from '../test/harness';
 import { setting } from '../utils/setting';
 import { writeToLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
@@ -37,7 +46,7 @@ describe('photo log of the open visit', () => {
     return log;
   }
 
-  test('opening deletes the log file, loads the stored visit\'s records for the activity and logs the reply', async () => {
+  test("opening deletes the log file, loads the stored visit's records for the activity and logs the reply", async () => {
     await writeToLogFile('line of an earlier screen');
     const log = openLog();
     await runUntil(() => requests(LIST).length === 1);
@@ -68,16 +77,26 @@ describe('photo log of the open visit', () => {
   });
 
   test('a server file name goes into the photo address as one encoded segment', async () => {
-    stub.setFault({ path: LIST, kind: 'replyOverride', body: { error_code: 200, data: [{ id_trx_activity: 1, trx_photo: '../a b.jpg', remarks: 5, trx_time: '09:00' }] } });
+    stub.setFault({
+      path: LIST,
+      kind: 'replyOverride',
+      body: { error_code: 200, data: [{ id_trx_activity: 1, trx_photo: '../a b.jpg', remarks: 5, trx_time: '09:00' }] },
+    });
     const log = await openedLog();
-    expect(log.listSurveyWidget()[0]).toMatchObject({ url: `${stub.origins.prod}/photo_daribenta/activity/..%2Fa%20b.jpg`, remarks: '5' });
+    expect(log.listSurveyWidget()[0]).toMatchObject({
+      url: `${stub.origins.prod}/photo_daribenta/activity/..%2Fa%20b.jpg`,
+      remarks: '5',
+    });
   });
 
   test.each<[string, FaultRequest]>([
     ['a refusal', { path: LIST, kind: 'refuse' }],
     ['a code sent as text', { path: LIST, kind: 'codeAsText' }],
     ['an empty list', { path: LIST, kind: 'emptyData' }],
-    ['a data that is not a list', { path: LIST, kind: 'replyOverride', body: { error_code: 200, data: { id_trx_activity: '1' } } }],
+    [
+      'a data that is not a list',
+      { path: LIST, kind: 'replyOverride', body: { error_code: 200, data: { id_trx_activity: '1' } } },
+    ],
   ])('%s shows the empty log one second after the reply, with no message', async (_case, fault) => {
     stub.setFault(fault);
     const log = openLog();
@@ -128,12 +147,12 @@ describe('photo log of the open visit', () => {
       log.openPhoto(1);
       await runUntil(() => topScreen() === 'UpdateActivityPhotoDaribenta', 200);
       expect(appNavigator.top()?.screen.openedWith).toEqual({
-          trxActivityId: tapped.id_trx_activity,
-          activityId: '1',
-          activityDesc: 'Foto Display',
-          photoFileName: tapped.trx_photo,
-          activityRemarks: '',
-        });
+        trxActivityId: tapped.id_trx_activity,
+        activityId: '1',
+        activityDesc: 'Foto Display',
+        photoFileName: tapped.trx_photo,
+        activityRemarks: '',
+      });
     });
 
     const gateReply = (first: object, extra: object = {}): FaultRequest => ({
@@ -148,7 +167,11 @@ describe('photo log of the open visit', () => {
       ['"TRUE" with a trailing blank', gateReply({ status_visit: 'TRUE ', message: 'Belum boleh' }), 'Belum boleh'],
       ['a truth value', gateReply({ status_visit: true, message: 'Belum boleh' }), 'Belum boleh'],
       ['a refusal without a message', gateReply({ status_visit: 'FALSE' }), 'sukses'],
-      ['a refusal with no text at all', gateReply({ status_visit: 'FALSE', message: null }, { error_msg: 7 }), REFUSED_WITHOUT_TEXT],
+      [
+        'a refusal with no text at all',
+        gateReply({ status_visit: 'FALSE', message: null }, { error_msg: 7 }),
+        REFUSED_WITHOUT_TEXT,
+      ],
     ])('%s is refused: one second later the plain alert shows why and the log stays', async (_case, fault, message) => {
       if (fault) stub.setFault(fault);
       const log = await openedLog();

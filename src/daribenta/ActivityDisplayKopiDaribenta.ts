@@ -42,7 +42,12 @@ export class ActivityDisplayKopiDaribentaState extends FieldPhotoLogState {
     if (record) void this.checkVisitOut('VIEW', record.id_trx_activity, record.trx_photo, record.remarks);
   }
 
-  async checkVisitOut(mode: GateMode, trxActivityId: string, photoFileName: string, activityRemarks: string): Promise<void> {
+  async checkVisitOut(
+    mode: GateMode,
+    trxActivityId: string,
+    photoFileName: string,
+    activityRemarks: string,
+  ): Promise<void> {
     if (this.gateRunning) return;
     this.gateRunning = true;
     this.setState(() => {
@@ -83,7 +88,13 @@ export class ActivityDisplayKopiDaribentaState extends FieldPhotoLogState {
     if (mode === 'ADD') {
       AppLoaders.pushReplace('AddActivityPhotoDaribenta', { activityId, activityDesc });
     } else {
-      AppLoaders.pushReplace('UpdateActivityPhotoDaribenta', { trxActivityId, activityId, activityDesc, photoFileName, activityRemarks });
+      AppLoaders.pushReplace('UpdateActivityPhotoDaribenta', {
+        trxActivityId,
+        activityId,
+        activityDesc,
+        photoFileName,
+        activityRemarks,
+      });
     }
   }
 }

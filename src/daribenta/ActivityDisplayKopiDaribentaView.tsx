@@ -14,7 +14,11 @@ export default function ActivityDisplayKopiDaribentaView({ state }: { state: Act
   );
   return (
     <FieldPhotoLogLayout state={state} actions={addIcon}>
-      <PhotoGrid tiles={state.listSurveyWidget()} emptyText={EMPTY_LOG_TEXT} onTap={(index) => state.openPhoto(index)} />
+      <PhotoGrid
+        tiles={state.listSurveyWidget()}
+        emptyText={EMPTY_LOG_TEXT}
+        onTap={(index) => state.openPhoto(index)}
+      />
     </FieldPhotoLogLayout>
   );
 }

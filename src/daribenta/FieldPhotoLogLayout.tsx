@@ -12,7 +12,15 @@ import './FieldPhotoLogLayout.css';
  * The frame of both field photo logs: the app bar (usable while the spinner shows), then the
  * spinner, or the developer label, the customer card and the screen's own body.
  */
-export function FieldPhotoLogLayout({ state, actions, children }: { state: FieldPhotoLogState; actions?: ReactNode; children: ReactNode }) {
+export function FieldPhotoLogLayout({
+  state,
+  actions,
+  children,
+}: {
+  state: FieldPhotoLogState;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <div className="field-photo-log">
       <BackAppBar title={state.activityDesc} onBack={() => state.closePage()} actions={actions} />

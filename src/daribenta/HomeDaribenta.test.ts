@@ -1,6 +1,17 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { FaultKind } from '../../stub-server/server';
-import { logFileLines, logFileText, openScreen, openVisitKeys, runUntil, settle, shownDialog, topScreen, useAppTimers, withTestStub } from '../test/harness';
+import {
+  logFileLines,
+  logFileText,
+  openScreen,
+  openVisitKeys,
+  runUntil,
+  settle,
+  shownDialog,
+  topScreen,
+  useAppTimers,
+  withTestStub,
+} from '../test/harness';
 import { FIELD_VISIT_USER, storeSignIn } from '../test/signIn';
 import { dialogs } from '../utils/core/dialogs';
 import type { JsonRecord } from '../utils/api/json';
@@ -108,26 +119,36 @@ describe('field-visit home', () => {
     ['the version check drops', VERSION_PATH, 'drop', 'versioncode ', connectionLost, false],
     ['the version reply is not JSON', VERSION_PATH, 'notJson', 'versioncode ', 'ReplyError: FormatException', false],
     ['the on-going check drops', ON_GOING, 'drop', 'getOnGoingVisit ', connectionLost, false],
-    ['the on-going reply is an HTML page', ON_GOING, 'http500', 'getOnGoingVisit ', 'ReplyError: FormatException', false],
+    [
+      'the on-going reply is an HTML page',
+      ON_GOING,
+      'http500',
+      'getOnGoingVisit ',
+      'ReplyError: FormatException',
+      false,
+    ],
     ['the on-going reply holds no visit', ON_GOING, 'emptyData', 'getOnGoingVisit ', 'ReplyError: Data kosong', false],
     ['the history drops', HISTORY, 'drop', 'getListHistory ', connectionLost, true],
-  ])('when %s: one second later the spinner ends, the log gets the label and error, "SEND LOG" opens', async (_case, path, kind, label, error, historyAsked) => {
-    stub.setFault({ path, kind });
-    const home = openHome();
-    await runUntil(() => paths().includes(path));
-    const askedAt = Date.now();
-    await runUntil(() => shownDialog() !== undefined, 2000);
-    expect(Date.now() - askedAt).toBeGreaterThanOrEqual(950);
-    expect(home.isLoading).toBe(false);
-    const message = shownDialog()?.message ?? '';
-    expect(message.startsWith(error), message).toBe(true);
-    expect(shownDialog()).toMatchObject({ title: 'INFO', actions: ['SEND LOG'] });
-    expect((await logFileText()).endsWith(`\n${label}${message}\n`)).toBe(true);
-    expect(dialogs.handleBack()).toBe(true);
-    expect(shownDialog()?.title).toBe('INFO');
-    expect(openVisitKeys().id_daily_visit).toBeUndefined();
-    expect(paths().includes(HISTORY)).toBe(historyAsked);
-  });
+  ])(
+    'when %s: one second later the spinner ends, the log gets the label and error, "SEND LOG" opens',
+    async (_case, path, kind, label, error, historyAsked) => {
+      stub.setFault({ path, kind });
+      const home = openHome();
+      await runUntil(() => paths().includes(path));
+      const askedAt = Date.now();
+      await runUntil(() => shownDialog() !== undefined, 2000);
+      expect(Date.now() - askedAt).toBeGreaterThanOrEqual(950);
+      expect(home.isLoading).toBe(false);
+      const message = shownDialog()?.message ?? '';
+      expect(message.startsWith(error), message).toBe(true);
+      expect(shownDialog()).toMatchObject({ title: 'INFO', actions: ['SEND LOG'] });
+      expect((await logFileText()).endsWith(`\n${label}${message}\n`)).toBe(true);
+      expect(dialogs.handleBack()).toBe(true);
+      expect(shownDialog()?.title).toBe('INFO');
+      expect(openVisitKeys().id_daily_visit).toBeUndefined();
+      expect(paths().includes(HISTORY)).toBe(historyAsked);
+    },
+  );
 
   test('"SEND LOG" from the home uploads the log and restarts at Splash', async () => {
     stub.setFault({ path: HISTORY, kind: 'drop' });
@@ -175,7 +196,11 @@ describe('field-visit history card', () => {
       },
     ],
     ['a comment count sent as a number', { ...visit, count_comment: 0 }, { hasComments: false }],
-    ['missing fields', { reason_id_visit: null }, { customerName: 'null', subtitle: 'null\nnull\nTanggal Survey : null' }],
+    [
+      'missing fields',
+      { reason_id_visit: null },
+      { customerName: 'null', subtitle: 'null\nnull\nTanggal Survey : null' },
+    ],
   ])('%s', (_case, record, expected) => {
     expect(visitHistoryCard(record)).toMatchObject(expected);
   });

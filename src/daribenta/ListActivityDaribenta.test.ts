@@ -2,14 +2,28 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { REFUSAL_MESSAGE } from '../../stub-server/faults';
 import type { FaultKind } from '../../stub-server/server';
 import { fakeLocation, locationService } from '../platform/location';
-import { logFileLines, openScreen, runUntil, settle, shownDialog, topScreen, useAppTimers, withTestStub } from '../test/harness';
+import {
+  logFileLines,
+  openScreen,
+  runUntil,
+  settle,
+  shownDialog,
+  topScreen,
+  useAppTimers,
+  withTestStub,
+} from '../test/harness';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { setting } from '../utils/setting';
 import { prefs } from '../utils/store/prefs';
-import { ListActivityDaribenta, REASON_QUESTION, REASON_REQUIRED, type ListActivityDaribentaState } from './ListActivityDaribenta';
+import {
+  ListActivityDaribenta,
+  REASON_QUESTION,
+  REASON_REQUIRED,
+  type ListActivityDaribentaState,
+} from './ListActivityDaribenta';
 import { VISIT_OUT_QUESTION, type VisitOutDaribentaState } from './VisitOutDaribenta';
 
 const LIST_ACTIVITY = '/Daribenta//list_activity';
@@ -57,7 +71,7 @@ describe('the open visit', () => {
   };
 
   describe('opening', () => {
-    test('starts a fresh log, shows the stored customer and, one second after the reply, the group\'s activity types', async () => {
+    test("starts a fresh log, shows the stored customer and, one second after the reply, the group's activity types", async () => {
       await AppLoaders.writeToLogFile('a line of yesterday');
       const list = openScreen(new ListActivityDaribenta());
       await runUntil(() => journal(LIST_ACTIVITY).length === 1);
@@ -67,7 +81,11 @@ describe('the open visit', () => {
       await runUntil(() => !list.isLoading);
       expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(950);
       expect([list.outletName, list.outletCode, list.isDev]).toEqual(['TOKO SINAR MAS', 'C0101', false]);
-      expect(list.activityTypes.map((row) => row.activity_survey_desc)).toEqual(['Foto Display', 'Foto Kompetitor', 'Foto Promo']);
+      expect(list.activityTypes.map((row) => row.activity_survey_desc)).toEqual([
+        'Foto Display',
+        'Foto Kompetitor',
+        'Foto Promo',
+      ]);
       expect(sent(LIST_ACTIVITY)).toEqual([[['user_group_id', '2']]]);
       const lines = await logFileLines();
       expect(lines).toHaveLength(1);
@@ -85,7 +103,7 @@ describe('the open visit', () => {
     test.each<[string, FaultKind, string]>([
       ['refused', 'refuse', REFUSAL_MESSAGE],
       ['answered with an empty list', 'emptyData', ''],
-    ])('a list %s shows no rows and the server\'s text, if any', async (_case, kind, message) => {
+    ])("a list %s shows no rows and the server's text, if any", async (_case, kind, message) => {
       stub.setFault({ path: LIST_ACTIVITY, kind });
       const list = openScreen(new ListActivityDaribenta());
       await runUntil(() => journal(LIST_ACTIVITY).length === 1);
@@ -184,35 +202,53 @@ describe('the open visit', () => {
       ],
     ];
 
-    test.each(ways)('%s sends its fields in order, then one second later opens the home as the only screen', async (_case, path, start, fields) => {
-      const list = await openList();
-      await start(list);
-      expect(shownDialog()?.title).toBe('INFO');
-      dialogs.press('OK');
-      await runUntil(() => journal(path).length === 1);
-      expect(setting.loadingText).toBe('get location..');
-      expect(sent(path)).toEqual([fields]);
-      const answeredAt = Date.now();
-      await runUntil(() => topScreen() === 'HomeDaribenta', 2000);
-      expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(950);
-      expect(appNavigator.stack).toHaveLength(1);
-      expect(prefs.getString('id_daily_visit')).toBe('7010');
-      expect((await logFileLines()).filter((line) => line.startsWith('getLocation'))).toEqual(['getLocation -6.2 106.8']);
-    });
+    test.each(ways)(
+      '%s sends its fields in order, then one second later opens the home as the only screen',
+      async (_case, path, start, fields) => {
+        const list = await openList();
+        await start(list);
+        expect(shownDialog()?.title).toBe('INFO');
+        dialogs.press('OK');
+        await runUntil(() => journal(path).length === 1);
+        expect(setting.loadingText).toBe('get location..');
+        expect(sent(path)).toEqual([fields]);
+        const answeredAt = Date.now();
+        await runUntil(() => topScreen() === 'HomeDaribenta', 2000);
+        expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(950);
+        expect(appNavigator.stack).toHaveLength(1);
+        expect(prefs.getString('id_daily_visit')).toBe('7010');
+        expect((await logFileLines()).filter((line) => line.startsWith('getLocation'))).toEqual([
+          'getLocation -6.2 106.8',
+        ]);
+      },
+    );
 
     test.each([
-      ['the reason question', REASON_QUESTION, async (list: ListActivityDaribentaState) => {
-        await openReasons(list);
-        list.chooseReason(reasonNamed(list, 'Stok masih penuh'));
-      }],
-      ['the plain check-out\'s question', VISIT_OUT_QUESTION, async (list: ListActivityDaribentaState) => {
-        list.openVisitOut();
-        (appNavigator.top()?.state as VisitOutDaribentaState).visitOut();
-      }],
+      [
+        'the reason question',
+        REASON_QUESTION,
+        async (list: ListActivityDaribentaState) => {
+          await openReasons(list);
+          list.chooseReason(reasonNamed(list, 'Stok masih penuh'));
+        },
+      ],
+      [
+        "the plain check-out's question",
+        VISIT_OUT_QUESTION,
+        async (list: ListActivityDaribentaState) => {
+          list.openVisitOut();
+          (appNavigator.top()?.state as VisitOutDaribentaState).visitOut();
+        },
+      ],
     ])('%s is asked in an iOS alert whose CANCEL sends nothing', async (_case, question, start) => {
       const list = await openList();
       await start(list);
-      expect(dialogs.current()).toMatchObject({ style: 'ios', title: 'INFO', message: question, dismissOnBackdrop: false });
+      expect(dialogs.current()).toMatchObject({
+        style: 'ios',
+        title: 'INFO',
+        message: question,
+        dismissOnBackdrop: false,
+      });
       expect(dialogs.current()?.actions.map((action) => [action.text, action.destructive ?? false])).toEqual([
         ['CANCEL', true],
         ['OK', false],
@@ -260,7 +296,14 @@ describe('the open visit', () => {
       stub.setFault({
         path: LIST_REASON,
         kind: 'replyOverride',
-        body: { error_code: 200, error_msg: 'ok', data: [{ id_reason: 5, reason_name: 'alasan lain' }, { id_reason: '6', reason_name: 'ALASAN LAIN ' }] },
+        body: {
+          error_code: 200,
+          error_msg: 'ok',
+          data: [
+            { id_reason: 5, reason_name: 'alasan lain' },
+            { id_reason: '6', reason_name: 'ALASAN LAIN ' },
+          ],
+        },
       });
       const list = await openList();
       await openReasons(list);
@@ -296,9 +339,17 @@ describe('the open visit', () => {
     });
 
     test.each([
-      ['a position that cannot be read', { readings: [new Error('Location unavailable')] }, 'Error: Location unavailable'],
+      [
+        'a position that cannot be read',
+        { readings: [new Error('Location unavailable')] },
+        'Error: Location unavailable',
+      ],
       // On Android the permission check itself fails while the phone's location is off.
-      ['a permission that cannot be checked', { check: new Error('Location services are not enabled') }, 'Error: Location services are not enabled'],
+      [
+        'a permission that cannot be checked',
+        { check: new Error('Location services are not enabled') },
+        'Error: Location services are not enabled',
+      ],
     ])('%s ends the check-out: the spinner goes, the error shows, nothing is sent', async (_case, script, message) => {
       locationService.use(fakeLocation(script));
       const list = await openList();
@@ -314,37 +365,48 @@ describe('the open visit', () => {
 
     /** Starts each check-out up to its request. */
     const checkOuts: [string, string, (list: ListActivityDaribentaState) => Promise<{ isLoading: boolean }>][] = [
-      ['with a reason', REASON_OUT, async (list) => {
-        await openReasons(list);
-        list.chooseReason(reasonNamed(list, 'Toko tutup'));
-        dialogs.press('OK');
-        return list;
-      }],
-      ['plain', VISIT_OUT, async (list) => {
-        list.openVisitOut();
-        const visitOut = appNavigator.top()?.state as VisitOutDaribentaState;
-        visitOut.onRemarksChanged('catatan');
-        visitOut.visitOut();
-        dialogs.press('OK');
-        return visitOut;
-      }],
+      [
+        'with a reason',
+        REASON_OUT,
+        async (list) => {
+          await openReasons(list);
+          list.chooseReason(reasonNamed(list, 'Toko tutup'));
+          dialogs.press('OK');
+          return list;
+        },
+      ],
+      [
+        'plain',
+        VISIT_OUT,
+        async (list) => {
+          list.openVisitOut();
+          const visitOut = appNavigator.top()?.state as VisitOutDaribentaState;
+          visitOut.onRemarksChanged('catatan');
+          visitOut.visitOut();
+          dialogs.press('OK');
+          return visitOut;
+        },
+      ],
     ];
 
     describe.each(checkOuts)('%s', (_way, path, start) => {
       test.each<[string, FaultKind, string]>([
         ['refused', 'refuse', REFUSAL_MESSAGE],
         ['answered with the code as text', 'codeAsText', 'Visit out berhasil'],
-      ])('%s: one second later the spinner goes and the server\'s text shows; the screen stays', async (_case, kind, message) => {
-        stub.setFault({ path, kind });
-        const list = await openList();
-        const screen = await start(list);
-        const name = topScreen();
-        await runUntil(() => journal(path).length === 1);
-        await runUntil(() => shownDialog() !== undefined, 2000);
-        expect([screen.isLoading, shownDialog()?.message, shownDialog()?.title]).toEqual([false, message, 'INFO']);
-        expect(topScreen()).toBe(name);
-        if (path === VISIT_OUT) expect((screen as VisitOutDaribentaState).remarksController.text).toBe('catatan');
-      });
+      ])(
+        "%s: one second later the spinner goes and the server's text shows; the screen stays",
+        async (_case, kind, message) => {
+          stub.setFault({ path, kind });
+          const list = await openList();
+          const screen = await start(list);
+          const name = topScreen();
+          await runUntil(() => journal(path).length === 1);
+          await runUntil(() => shownDialog() !== undefined, 2000);
+          expect([screen.isLoading, shownDialog()?.message, shownDialog()?.title]).toEqual([false, message, 'INFO']);
+          expect(topScreen()).toBe(name);
+          if (path === VISIT_OUT) expect((screen as VisitOutDaribentaState).remarksController.text).toBe('catatan');
+        },
+      );
 
       test('without the stored visit and user the request sends "" for both, and the refusal shows', async () => {
         const list = await openList();

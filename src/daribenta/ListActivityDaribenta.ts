@@ -83,7 +83,10 @@ export class ListActivityDaribentaState extends ScreenState {
   openActivity(record: JsonRecord): void {
     void AppLoaders.writeToLogFile(`klik_survey ${mapText(record)}`);
     const activity = readActivityType(record);
-    AppLoaders.push('ActivityDisplayKopiDaribenta', { activityDesc: activity.activity_survey_desc, activityId: activity.id_activity });
+    AppLoaders.push('ActivityDisplayKopiDaribenta', {
+      activityDesc: activity.activity_survey_desc,
+      activityId: activity.id_activity,
+    });
   }
 
   /** "VISIT OUT": the plain check-out, over this screen. */

@@ -16,7 +16,12 @@ export function ReasonListSheet({ state }: { state: ListActivityDaribentaState }
     >
       <div className="reason-list-sheet" data-testid="reason-sheet">
         {state.reasons.map((reason, index) => (
-          <button key={index} type="button" className="reason-list-sheet__row" onClick={() => state.chooseReason(reason)}>
+          <button
+            key={index}
+            type="button"
+            className="reason-list-sheet__row"
+            onClick={() => state.chooseReason(reason)}
+          >
             {textOf(reason.reason_name)}
           </button>
         ))}

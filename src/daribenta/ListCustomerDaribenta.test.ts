@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FaultKind } from '../../stub-server/server';
-import { logFileLines, logFileText, openScreen, runUntil, settle, shownDialog, topScreen, useAppTimers, withTestStub } from '../test/harness';
+import {
+  logFileLines,
+  logFileText,
+  openScreen,
+  runUntil,
+  settle,
+  shownDialog,
+  topScreen,
+  useAppTimers,
+  withTestStub,
+} from '../test/harness';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
@@ -8,7 +18,12 @@ import type { JsonRecord } from '../utils/api/json';
 import { prefs } from '../utils/store/prefs';
 import { setting } from '../utils/setting';
 import { readCustomerPlan } from './fieldRecords';
-import { customerCard, ListCustomerDaribenta, type ListCustomerDaribentaState, type PlannedCustomer } from './ListCustomerDaribenta';
+import {
+  customerCard,
+  ListCustomerDaribenta,
+  type ListCustomerDaribentaState,
+  type PlannedCustomer,
+} from './ListCustomerDaribenta';
 import { MenuCustomerListDaribenta } from './MenuCustomerListDaribenta';
 import { VISIT_ORDER_REFUSED } from './visitOrder';
 
@@ -275,7 +290,11 @@ describe('customer tap', () => {
 
     expect(requests(CHECK).map((entry) => entry.fields[1])).toEqual([['sequence', sent]]);
     expect(shownDialog()).toEqual({ title: undefined, message: VISIT_ORDER_REFUSED, actions: ['OK'] });
-    expect([topScreen(), prefs.getString('id_customer_plan'), state.isLoading]).toEqual(['ListCustomerDaribenta', customerPlanId, false]);
+    expect([topScreen(), prefs.getString('id_customer_plan'), state.isLoading]).toEqual([
+      'ListCustomerDaribenta',
+      customerPlanId,
+      false,
+    ]);
     expect(names(state)).toHaveLength(route === 'RUTE KAMIS 1' ? 5 : 2);
   });
 
@@ -312,7 +331,11 @@ describe('customer tap', () => {
     ['a number sequence', { sequence: 5 }, '5'],
   ] as const)('%s', async (_case, fields, sent) => {
     const state = await openKamis();
-    stub.setFault({ path: CHECK, kind: 'replyOverride', body: { error_code: 200, data: [{ status_visit: 'VISIT', is_done_visited: '1' }] } });
+    stub.setFault({
+      path: CHECK,
+      kind: 'replyOverride',
+      body: { error_code: 200, data: [{ status_visit: 'VISIT', is_done_visited: '1' }] },
+    });
 
     void state.tapCustomer(customer(fields));
     await runUntil(() => openedCheckIn() !== undefined);
@@ -397,46 +420,81 @@ describe('failures', () => {
 
   const dropCases: [string, string, FaultKind, string, RegExp][] = [
     ['route request dropped', ROUTES, 'drop', 'getListFilter ', /^TypeError: fetch failed/],
-    ['route reply not JSON', ROUTES, 'notJson', 'getListFilter ', /^ReplyError: FormatException: the reply is not JSON/],
+    [
+      'route reply not JSON',
+      ROUTES,
+      'notJson',
+      'getListFilter ',
+      /^ReplyError: FormatException: the reply is not JSON/,
+    ],
     ['customer request dropped', CUSTOMERS, 'drop', 'getListCustomer ', /^TypeError: fetch failed/],
     ['customer reply an HTML 500', CUSTOMERS, 'http500', 'getListCustomer ', /^ReplyError: FormatException/],
     ['check dropped', CHECK, 'drop', 'getListCustomer ', /^TypeError: fetch failed/],
     ['check reply not JSON', CHECK, 'notJson', 'getListCustomer ', /^ReplyError: FormatException/],
     ['check answered without a record', CHECK, 'emptyData', 'getListCustomer ', /^ReplyError: Data kosong/],
-    ['check answered without its fields', CHECK, 'missingFields', 'getListCustomer ', /^ReplyError: Data tidak valid: status_visit/],
+    [
+      'check answered without its fields',
+      CHECK,
+      'missingFields',
+      'getListCustomer ',
+      /^ReplyError: Data tidak valid: status_visit/,
+    ],
   ];
 
-  test.each(dropCases)('%s: one second later the spinner ends, the log gets "%s" + the error, "SEND LOG" opens', async (_case, path, kind, label, error) => {
-    if (path !== ROUTES) {
-      prefs.setString('pathName', 'RUTE KAMIS 1');
-      prefs.setString('id_plan', '61');
-    }
-    if (path !== CHECK) stub.setFault({ path, kind });
-    const state = openList();
-    if (path === CHECK) {
-      await runUntil(() => !state.isLoading && state.customers.length > 0);
-      stub.setFault({ path, kind });
-      void state.tapCustomer(state.customers[1]!);
-    }
-    await runUntil(() => requests(path).length === 1);
-    await runUntil(() => stub.journal().length > 0 && !state.isLoading, 3000);
+  test.each(dropCases)(
+    '%s: one second later the spinner ends, the log gets "%s" + the error, "SEND LOG" opens',
+    async (_case, path, kind, label, error) => {
+      if (path !== ROUTES) {
+        prefs.setString('pathName', 'RUTE KAMIS 1');
+        prefs.setString('id_plan', '61');
+      }
+      if (path !== CHECK) stub.setFault({ path, kind });
+      const state = openList();
+      if (path === CHECK) {
+        await runUntil(() => !state.isLoading && state.customers.length > 0);
+        stub.setFault({ path, kind });
+        void state.tapCustomer(state.customers[1]!);
+      }
+      await runUntil(() => requests(path).length === 1);
+      await runUntil(() => stub.journal().length > 0 && !state.isLoading, 3000);
 
-    const dialog = shownDialog();
-    expect(dialog).toMatchObject({ title: 'INFO', actions: ['SEND LOG'] });
-    expect(dialog?.message).toMatch(error);
-    expect((await logFileText()).endsWith(`${label}${dialog?.message}\n`)).toBe(true);
-    expect([state.routeDialogOpen, topScreen(), prefs.getString('id_customer_plan')]).toEqual([
-      false,
-      'ListCustomerDaribenta',
-      undefined,
-    ]);
-  });
+      const dialog = shownDialog();
+      expect(dialog).toMatchObject({ title: 'INFO', actions: ['SEND LOG'] });
+      expect(dialog?.message).toMatch(error);
+      expect((await logFileText()).endsWith(`${label}${dialog?.message}\n`)).toBe(true);
+      expect([state.routeDialogOpen, topScreen(), prefs.getString('id_customer_plan')]).toEqual([
+        false,
+        'ListCustomerDaribenta',
+        undefined,
+      ]);
+    },
+  );
 
   test.each([
-    ['route refusal', ROUTES, { error_code: 404, error_msg: 'x', message_code: 'Belum ada jalur', data: [] }, 'Belum ada jalur'],
-    ['route refusal without a text message_code', ROUTES, { error_code: 404, error_msg: 'x', message_code: 7, data: [] }, undefined],
-    ['route code as text', ROUTES, { error_code: '200', message_code: 'Berhasil', data: [{ id_plan: '61' }] }, 'Berhasil'],
-    ['customer refusal', CUSTOMERS, { error_code: 400, error_msg: 'Jalur tidak ditemukan', message_code: 'y', data: [] }, 'Jalur tidak ditemukan'],
+    [
+      'route refusal',
+      ROUTES,
+      { error_code: 404, error_msg: 'x', message_code: 'Belum ada jalur', data: [] },
+      'Belum ada jalur',
+    ],
+    [
+      'route refusal without a text message_code',
+      ROUTES,
+      { error_code: 404, error_msg: 'x', message_code: 7, data: [] },
+      undefined,
+    ],
+    [
+      'route code as text',
+      ROUTES,
+      { error_code: '200', message_code: 'Berhasil', data: [{ id_plan: '61' }] },
+      'Berhasil',
+    ],
+    [
+      'customer refusal',
+      CUSTOMERS,
+      { error_code: 400, error_msg: 'Jalur tidak ditemukan', message_code: 'y', data: [] },
+      'Jalur tidak ditemukan',
+    ],
     ['customer refusal without an error_msg', CUSTOMERS, { error_code: 400, message_code: 'y', data: [] }, undefined],
   ] as const)('%s: one second later an empty list and the message %j', async (_case, path, body, message) => {
     if (path === CUSTOMERS) {

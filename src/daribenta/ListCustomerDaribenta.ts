@@ -195,7 +195,14 @@ export class ListCustomerDaribentaState extends RouteListState {
     const step = visitOrderStep(customer);
     if (step.kind === 'ignore') return;
     if (step.kind === 'check') {
-      void this.checkSeq(this.planId, step.sequence, customer.id_customer_plan, customer.customer_name, customer.customer_code, customer.sequence);
+      void this.checkSeq(
+        this.planId,
+        step.sequence,
+        customer.id_customer_plan,
+        customer.customer_name,
+        customer.customer_code,
+        customer.sequence,
+      );
       return;
     }
     try {
@@ -232,7 +239,8 @@ export class ListCustomerDaribentaState extends RouteListState {
       prefs.setString('id_customer_plan', checked.customerPlanId);
       this.later(1000, () => {
         this.setState(() => (this.isLoading = false));
-        if (verdict === 'open') AppLoaders.push('VisitInDaribenta', { outletName: checked.name, outletCode: checked.code });
+        if (verdict === 'open')
+          AppLoaders.push('VisitInDaribenta', { outletName: checked.name, outletCode: checked.code });
         else AppLoaders.showInfoError(VISIT_ORDER_REFUSED);
       });
     } catch (error) {

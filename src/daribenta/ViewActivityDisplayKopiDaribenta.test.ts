@@ -4,7 +4,10 @@ import { logFileText, openScreen, runUntil, shownDialog, useAppTimers, withTestS
 import { setting } from '../utils/setting';
 import { writeToLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
-import { ViewActivityDisplayKopiDaribenta, type ViewActivityDisplayKopiDaribentaState } from './ViewActivityDisplayKopiDaribenta';
+import {
+  ViewActivityDisplayKopiDaribenta,
+  type ViewActivityDisplayKopiDaribentaState,
+} from './ViewActivityDisplayKopiDaribenta';
 
 const LIST = '/Daribenta//list_trx_activity';
 const PAST_VISIT = {
@@ -35,7 +38,7 @@ describe('photos of a past visit', () => {
     return screen;
   }
 
-  test('opening deletes the log file and asks for the caller\'s visit, with the caller\'s customer', async () => {
+  test("opening deletes the log file and asks for the caller's visit, with the caller's customer", async () => {
     await writeToLogFile('line of an earlier screen');
     const screen = await openedPhotos();
     expect(requests()[0].fields).toEqual([
@@ -80,7 +83,9 @@ describe('photos of a past visit', () => {
 
   test('a dropped list offers "SEND LOG" with the list\'s label', async () => {
     stub.setFault({ path: LIST, kind: 'drop' });
-    const screen = openScreen(new ViewActivityDisplayKopiDaribenta(PAST_VISIT)) as ViewActivityDisplayKopiDaribentaState;
+    const screen = openScreen(
+      new ViewActivityDisplayKopiDaribenta(PAST_VISIT),
+    ) as ViewActivityDisplayKopiDaribentaState;
     await runUntil(() => shownDialog() !== undefined, 3000);
     expect(screen.isLoading).toBe(false);
     expect(shownDialog()).toMatchObject({ title: 'INFO', message: 'TypeError: fetch failed', actions: ['SEND LOG'] });

@@ -9,12 +9,19 @@ import { EMPTY_PAST_LOG_TEXT, type ViewActivityDisplayKopiDaribentaState } from 
 import './ViewActivityDisplayKopiDaribentaView.css';
 import { RED_ACCENT } from '../utils/ui/accentColors';
 
-
-export default function ViewActivityDisplayKopiDaribentaView({ state }: { state: ViewActivityDisplayKopiDaribentaState }) {
+export default function ViewActivityDisplayKopiDaribentaView({
+  state,
+}: {
+  state: ViewActivityDisplayKopiDaribentaState;
+}) {
   useScreen(state);
   return (
     <FieldPhotoLogLayout state={state}>
-      <PhotoGrid tiles={state.listSurveyWidget()} emptyText={EMPTY_PAST_LOG_TEXT} onTap={(index) => state.openPhoto(index)} />
+      <PhotoGrid
+        tiles={state.listSurveyWidget()}
+        emptyText={EMPTY_PAST_LOG_TEXT}
+        onTap={(index) => state.openPhoto(index)}
+      />
       {state.showPhoto ? <SinglePhoto state={state} /> : null}
     </FieldPhotoLogLayout>
   );

@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { REFUSAL_MESSAGE } from '../../stub-server/faults';
-import { logFileLines, openScreen, runUntil, settle, shownDialog, topScreen, useAppTimers, withTestStub } from '../test/harness';
+import {
+  logFileLines,
+  openScreen,
+  runUntil,
+  settle,
+  shownDialog,
+  topScreen,
+  useAppTimers,
+  withTestStub,
+} from '../test/harness';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { setting } from '../utils/setting';
 import { prefs } from '../utils/store/prefs';
@@ -11,7 +20,11 @@ const UPDATE = '/Daribenta//update_comment';
 
 /** Visit "7003": an answered comment, then an unanswered last one. */
 const THREAD = [
-  { id_trx_comment_visit: '70031', comment_from_admin: 'Tolong foto rak bagian atas', reply_from_salesman: 'Baik, besok saya foto ulang' },
+  {
+    id_trx_comment_visit: '70031',
+    comment_from_admin: 'Tolong foto rak bagian atas',
+    reply_from_salesman: 'Baik, besok saya foto ulang',
+  },
   { id_trx_comment_visit: '70032', comment_from_admin: 'Foto display kurang jelas', reply_from_salesman: null },
 ];
 
@@ -38,7 +51,7 @@ describe('the comment thread', () => {
     await runUntil(() => journal(LIST).length === 2 && !thread.isLoading);
   }
 
-  test('loads the thread one second after the reply, logged, in the server\'s order', async () => {
+  test("loads the thread one second after the reply, logged, in the server's order", async () => {
     const thread = openScreen(new ViewCommentDaribenta('7003'));
     expect([thread.isLoading, setting.loadingText]).toEqual([true, 'get data..']);
     await runUntil(() => journal(LIST).length === 1);
@@ -47,7 +60,9 @@ describe('the comment thread', () => {
     expect(Date.now() - askedAt).toBeGreaterThanOrEqual(950);
     expect(thread.commentList).toEqual(THREAD);
     expect(journal(LIST)[0].fields).toEqual([['id_daily_visit', '7003']]);
-    expect((await logFileLines())[0]).toMatch(/^getListComment : {2}\{error_code: 200, .*reply_from_salesman: null\}\]/);
+    expect((await logFileLines())[0]).toMatch(
+      /^getListComment : {2}\{error_code: 200, .*reply_from_salesman: null\}\]/,
+    );
   });
 
   test('an empty thread shows no entry and no text', async () => {
@@ -59,13 +74,18 @@ describe('the comment thread', () => {
     stub.setFault({
       path: LIST,
       kind: 'replyOverride',
-      body: { error_code: 200, data: [{ id_trx_comment_visit: 12, comment_from_admin: null, reply_from_salesman: null }] },
+      body: {
+        error_code: 200,
+        data: [{ id_trx_comment_visit: 12, comment_from_admin: null, reply_from_salesman: null }],
+      },
     });
     const thread = await openThread();
-    expect(thread.commentList).toEqual([{ id_trx_comment_visit: '12', comment_from_admin: 'null', reply_from_salesman: null }]);
+    expect(thread.commentList).toEqual([
+      { id_trx_comment_visit: '12', comment_from_admin: 'null', reply_from_salesman: null },
+    ]);
   });
 
-  test('a refused thread shows the server\'s text at once, under the spinner, and an empty thread a second later', async () => {
+  test("a refused thread shows the server's text at once, under the spinner, and an empty thread a second later", async () => {
     const thread = await openThread();
     stub.setFault({ path: LIST, kind: 'refuse' });
     void thread.getListComment();
@@ -99,28 +119,43 @@ describe('the comment thread', () => {
       ]);
       await runUntil(() => journal(LIST).length === 2);
       // One second after the answer the thread reloads under "get data..", the field emptied.
-      expect([thread.isLoading, setting.loadingText, thread.replyMode, thread.replyController.text]).toEqual([true, 'get data..', false, '']);
+      expect([thread.isLoading, setting.loadingText, thread.replyMode, thread.replyController.text]).toEqual([
+        true,
+        'get data..',
+        false,
+        '',
+      ]);
       await runUntil(() => !thread.isLoading);
       expect(thread.commentList[1].reply_from_salesman).toBe('Sudah saya foto ulang');
-      expect((await logFileLines()).find((line) => line.startsWith('updateComment '))).toMatch(/^updateComment \{error_code: 200, /);
+      expect((await logFileLines()).find((line) => line.startsWith('updateComment '))).toMatch(
+        /^updateComment \{error_code: 200, /,
+      );
     });
 
     test.each([
       ['a refused reply', { kind: 'refuse' as const }, REFUSAL_MESSAGE],
       ['an empty reply, which the server refuses', undefined, 'Balasan tidak boleh kosong'],
-    ])('%s: one second later the spinner goes and the reason shows; the text and the reply mode stay', async (_case, fault, message) => {
-      const thread = await openThread();
-      if (fault) stub.setFault({ path: UPDATE, ...fault });
-      const text = fault ? 'Jawaban saya' : '';
-      thread.startReplies();
-      thread.onReplyChanged(text);
-      thread.sendReply(1);
-      await runUntil(() => journal(UPDATE).length === 1);
-      expect(Object.fromEntries(journal(UPDATE)[0].fields).reply).toBe(text);
-      await runUntil(() => shownDialog() !== undefined, 2000);
-      expect([thread.isLoading, shownDialog()?.message, thread.replyMode, thread.replyController.text]).toEqual([false, message, true, text]);
-      expect(journal(LIST)).toHaveLength(1);
-    });
+    ])(
+      '%s: one second later the spinner goes and the reason shows; the text and the reply mode stay',
+      async (_case, fault, message) => {
+        const thread = await openThread();
+        if (fault) stub.setFault({ path: UPDATE, ...fault });
+        const text = fault ? 'Jawaban saya' : '';
+        thread.startReplies();
+        thread.onReplyChanged(text);
+        thread.sendReply(1);
+        await runUntil(() => journal(UPDATE).length === 1);
+        expect(Object.fromEntries(journal(UPDATE)[0].fields).reply).toBe(text);
+        await runUntil(() => shownDialog() !== undefined, 2000);
+        expect([thread.isLoading, shownDialog()?.message, thread.replyMode, thread.replyController.text]).toEqual([
+          false,
+          message,
+          true,
+          text,
+        ]);
+        expect(journal(LIST)).toHaveLength(1);
+      },
+    );
 
     test('a reply that cannot be sent opens "SEND LOG" with "checkVisitOutDev "', async () => {
       const thread = await openThread();

@@ -42,7 +42,12 @@ afterEach(() => {
 
 describe('the thread as drawn', () => {
   test('each comment in a received bubble, as text; each answer in a sent bubble; "Balas Komentar" under the unanswered', () => {
-    expect(texts('.comment-bubble--received .comment-bubble__comment')).toEqual(['Foto <b>rak</b> atas', 'Harga promo?', 'Stok habis?', 'Terima kasih']);
+    expect(texts('.comment-bubble--received .comment-bubble__comment')).toEqual([
+      'Foto <b>rak</b> atas',
+      'Harga promo?',
+      'Stok habis?',
+      'Terima kasih',
+    ]);
     expect(view.host.querySelector('.comment-bubble b')).toBeNull();
     expect(texts('.comment-bubble--sent')).toEqual(['Sudah dipasang', 'Sama-sama']);
     expect(buttonsLabelled('Balas Komentar')).toHaveLength(2);

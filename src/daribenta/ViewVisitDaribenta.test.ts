@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { REFUSAL_MESSAGE } from '../../stub-server/faults';
 import type { FaultKind } from '../../stub-server/server';
-import { logFileLines, openScreen, runUntil, settle, shownDialog, topScreen, useAppTimers, withTestStub } from '../test/harness';
+import {
+  logFileLines,
+  openScreen,
+  runUntil,
+  settle,
+  shownDialog,
+  topScreen,
+  useAppTimers,
+  withTestStub,
+} from '../test/harness';
 import { appNavigator } from '../utils/core/navigation';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { setting } from '../utils/setting';
@@ -35,7 +44,9 @@ describe('the past visit view', () => {
     await runUntil(() => !view.isLoading);
     expect(journal(ONE_VISIT).map((entry) => entry.fields)).toEqual([[['id_daily_visit', '7003']]]);
     expect(journal(LIST_ACTIVITY).map((entry) => entry.fields)).toEqual([[['user_group_id', '2']]]);
-    expect(view.visitInPhotoUrl).toBe(`${stub.origins.prod}/photo_daribenta/visit_in/${encodeURIComponent(storedPhotoName() ?? '')}`);
+    expect(view.visitInPhotoUrl).toBe(
+      `${stub.origins.prod}/photo_daribenta/visit_in/${encodeURIComponent(storedPhotoName() ?? '')}`,
+    );
     expect(view.visitTimeIn).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(view.activityTypes).toHaveLength(3);
     const lines = await logFileLines();
@@ -62,7 +73,11 @@ describe('the past visit view', () => {
   });
 
   test.each<[string, Record<string, Json>, string]>([
-    ['a file name that is not one path segment', { visit_photo_in: '../x y?.jpg', visit_time_in: '2025-01-16 08:15:00' }, '/photo_daribenta/visit_in/..%2Fx%20y%3F.jpg'],
+    [
+      'a file name that is not one path segment',
+      { visit_photo_in: '../x y?.jpg', visit_time_in: '2025-01-16 08:15:00' },
+      '/photo_daribenta/visit_in/..%2Fx%20y%3F.jpg',
+    ],
     ['no file name', { visit_time_in: '2025-01-16 08:15:00' }, '/photo_daribenta/visit_in/null'],
   ])('the photo address with %s', async (_case, record, path) => {
     stub.setFault({ path: ONE_VISIT, kind: 'replyOverride', body: { error_code: 200, data: [record] } });
@@ -83,18 +98,25 @@ describe('the past visit view', () => {
   test.each<[string, { kind: FaultKind } | { kind: 'replyOverride'; body: Json }, RegExp]>([
     ['the connection drops', { kind: 'drop' }, /^TypeError: fetch failed/],
     ['the visit list is empty', { kind: 'emptyData' }, /^ReplyError: Data kosong$/],
-    ['the time is not text', { kind: 'replyOverride', body: { error_code: 200, data: [{ visit_photo_in: 'a.jpg', visit_time_in: 815 }] } }, /^ReplyError: Data tidak valid: visit_time_in/],
-  ])('when %s: "SEND LOG" one second later with "getOnGoingVisit ", and no activity list', async (_case, fault, message) => {
-    stub.setFault({ path: ONE_VISIT, ...fault });
-    const view = open();
-    await runUntil(() => shownDialog() !== undefined);
-    expect(view.isLoading).toBe(false);
-    expect(shownDialog()?.actions).toEqual(['SEND LOG']);
-    expect(shownDialog()?.message).toMatch(message);
-    expect((await logFileLines()).at(-1)).toBe(`getOnGoingVisit ${shownDialog()?.message}`);
-    await settle(1500);
-    expect(journal(LIST_ACTIVITY)).toEqual([]);
-  });
+    [
+      'the time is not text',
+      { kind: 'replyOverride', body: { error_code: 200, data: [{ visit_photo_in: 'a.jpg', visit_time_in: 815 }] } },
+      /^ReplyError: Data tidak valid: visit_time_in/,
+    ],
+  ])(
+    'when %s: "SEND LOG" one second later with "getOnGoingVisit ", and no activity list',
+    async (_case, fault, message) => {
+      stub.setFault({ path: ONE_VISIT, ...fault });
+      const view = open();
+      await runUntil(() => shownDialog() !== undefined);
+      expect(view.isLoading).toBe(false);
+      expect(shownDialog()?.actions).toEqual(['SEND LOG']);
+      expect(shownDialog()?.message).toMatch(message);
+      expect((await logFileLines()).at(-1)).toBe(`getOnGoingVisit ${shownDialog()?.message}`);
+      await settle(1500);
+      expect(journal(LIST_ACTIVITY)).toEqual([]);
+    },
+  );
 
   test.each<[string, FaultKind, string | undefined, string | undefined]>([
     ['refused', 'refuse', REFUSAL_MESSAGE, undefined],

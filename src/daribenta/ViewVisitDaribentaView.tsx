@@ -16,7 +16,13 @@ export default function ViewVisitDaribentaView({ state }: { state: ViewVisitDari
   return (
     <div className="visit-screen">
       <BackAppBar title="View Visit" onBack={() => state.closePage()} />
-      {state.isLoading ? showProgressIndicator(setting.loadingText) : state.photoMode ? <PhotoMode state={state} /> : <VisitBody state={state} />}
+      {state.isLoading ? (
+        showProgressIndicator(setting.loadingText)
+      ) : state.photoMode ? (
+        <PhotoMode state={state} />
+      ) : (
+        <VisitBody state={state} />
+      )}
     </div>
   );
 }

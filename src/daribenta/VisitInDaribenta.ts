@@ -26,7 +26,11 @@ export class VisitInDaribentaState extends PhotoScreenState {
 
   /** "SIMPAN". */
   save(): void {
-    this.confirmSave(SAVE_QUESTION, this.photoFile !== '', () => void this.checkPermissionLocation(() => void this.postVisitIn()));
+    this.confirmSave(
+      SAVE_QUESTION,
+      this.photoFile !== '',
+      () => void this.checkPermissionLocation(() => void this.postVisitIn()),
+    );
   }
 
   /**

@@ -1,7 +1,13 @@
 import { apiUrl } from '../utils/api/config';
 import { RestApi, type FormFields, type HttpResponse } from '../utils/api/RestApi';
 import { setting } from '../utils/setting';
-import { addActivityPhoto, fieldVisitPhotos, photoFileUrl, uploadPhoto, type NewPhoto } from '../utils/steps/photoRequests';
+import {
+  addActivityPhoto,
+  fieldVisitPhotos,
+  photoFileUrl,
+  uploadPhoto,
+  type NewPhoto,
+} from '../utils/steps/photoRequests';
 
 // The field-visit edition's requests. Every value is text as the caller holds it; the fields go
 // out in the order written here, which is the order the server reads them in.
@@ -14,7 +20,8 @@ function post(name: string, fields: FormFields, isDev: boolean): Promise<HttpRes
 
 export const postOnGoingVisit = (isDev: boolean, userId: string) => post('on_going_visit', { user_id: userId }, isDev);
 
-export const postListHistoryVisit = (isDev: boolean, userId: string) => post('list_history_visit', { user_id: userId }, isDev);
+export const postListHistoryVisit = (isDev: boolean, userId: string) =>
+  post('list_history_visit', { user_id: userId }, isDev);
 
 export const postListJalur = (isDev: boolean, userId: string) => post('list_jalur', { user_id: userId }, isDev);
 
@@ -48,9 +55,11 @@ export function uploadVisitIn(isDev: boolean, visit: VisitIn): Promise<HttpRespo
   });
 }
 
-export const postListActivity = (isDev: boolean, userGroupId: string) => post('list_activity', { user_group_id: userGroupId }, isDev);
+export const postListActivity = (isDev: boolean, userGroupId: string) =>
+  post('list_activity', { user_group_id: userGroupId }, isDev);
 
-export const postListReason = (isDev: boolean, userGroupId: string) => post('list_reason', { user_group_id: userGroupId }, isDev);
+export const postListReason = (isDev: boolean, userGroupId: string) =>
+  post('list_reason', { user_group_id: userGroupId }, isDev);
 
 export interface VisitOut {
   dailyVisitId: string;
@@ -91,17 +100,21 @@ export const postVisitOut = (isDev: boolean, visit: VisitOut) =>
     isDev,
   );
 
-export const postGetOneVisit = (isDev: boolean, dailyVisitId: string) => post('get_one_visit', { id_daily_visit: dailyVisitId }, isDev);
+export const postGetOneVisit = (isDev: boolean, dailyVisitId: string) =>
+  post('get_one_visit', { id_daily_visit: dailyVisitId }, isDev);
 
 /** Check-in photo of a visit, from the file name the server gave (`visit_photo_in`). */
-export const visitInPhotoUrl = (fileName: string, isDev: boolean) => photoFileUrl('/photo_daribenta/visit_in/', fileName, isDev);
+export const visitInPhotoUrl = (fileName: string, isDev: boolean) =>
+  photoFileUrl('/photo_daribenta/visit_in/', fileName, isDev);
 
 export const postListTrxActivity = (isDev: boolean, userId: string, dailyVisitId: string, activityId: string) =>
   post('list_trx_activity', { user_id: userId, id_daily_visit: dailyVisitId, id_activity: activityId }, isDev);
 
-export const postCheckVisitOut = (isDev: boolean, dailyVisitId: string) => post('check_visit_out', { id_daily_visit: dailyVisitId }, isDev);
+export const postCheckVisitOut = (isDev: boolean, dailyVisitId: string) =>
+  post('check_visit_out', { id_daily_visit: dailyVisitId }, isDev);
 
-export const postTakeMaxPhoto = (isDev: boolean, dailyVisitId: string) => post('take_max_photo', { id_daily_visit: dailyVisitId }, isDev);
+export const postTakeMaxPhoto = (isDev: boolean, dailyVisitId: string) =>
+  post('take_max_photo', { id_daily_visit: dailyVisitId }, isDev);
 
 /** The open visit that an activity photo belongs to. */
 export interface PhotoOwner {
@@ -125,7 +138,8 @@ export const addTrxActivity = (isDev: boolean, owner: PhotoOwner, photo: NewPhot
     photo,
   );
 
-export const postListComment = (isDev: boolean, dailyVisitId: string) => post('list_comment', { id_daily_visit: dailyVisitId }, isDev);
+export const postListComment = (isDev: boolean, dailyVisitId: string) =>
+  post('list_comment', { id_daily_visit: dailyVisitId }, isDev);
 
 export const postUpdateComment = (isDev: boolean, commentId: string, reply: string, userId: string) =>
   post('update_comment', { id_trx_comment_visit: commentId, reply, user_id: userId }, isDev);

@@ -47,7 +47,16 @@ const CASES: ShapeCase[] = [
   {
     case: 'an open visit whose ids are numbers is stored as their digits',
     path: path('on_going_visit'),
-    body: okReply([{ id_daily_visit: 7010, id_plan: 61, id_customer_plan: 611, id_customer: 1104, customer_name: 'TOKO SINAR MAS', customer_code: 101 }]),
+    body: okReply([
+      {
+        id_daily_visit: 7010,
+        id_plan: 61,
+        id_customer_plan: 611,
+        id_customer: 1104,
+        customer_name: 'TOKO SINAR MAS',
+        customer_code: 101,
+      },
+    ]),
     async check() {
       openScreen(new HomeDaribenta());
       await runUntil(() => topScreen() === 'ListActivityDaribenta');
@@ -68,7 +77,12 @@ const CASES: ShapeCase[] = [
     async check() {
       openScreen(new HomeDaribenta());
       await runUntil(() => topScreen() === 'ListActivityDaribenta');
-      expect(openVisitKeys()).toMatchObject({ id_daily_visit: '7010', id_plan: 'null', id_customer: 'null', customer_code: 'null' });
+      expect(openVisitKeys()).toMatchObject({
+        id_daily_visit: '7010',
+        id_plan: 'null',
+        id_customer: 'null',
+        customer_code: 'null',
+      });
     },
   },
   {
@@ -76,12 +90,24 @@ const CASES: ShapeCase[] = [
     path: path('list_history_visit'),
     body: okReply([
       { ...HISTORY_ROW, id_daily_visit: 7012, count_comment: 0, reason_id_visit: null, comment_from_admin: null },
-      { ...HISTORY_ROW, id_daily_visit: 7013, count_comment: 2, reason_id_visit: 3, reason_name: 'Toko tutup', comment_from_admin: 'Foto ulang' },
+      {
+        ...HISTORY_ROW,
+        id_daily_visit: 7013,
+        count_comment: 2,
+        reason_id_visit: 3,
+        reason_name: 'Toko tutup',
+        comment_from_admin: 'Foto ulang',
+      },
     ]),
     async check(stub) {
       const home = await homeWithHistory(stub);
       expect(home.historyCount).toBe(2);
-      expect(home.historyList.map((record) => [visitHistoryCard(record).hasComments, visitHistoryCard(record).closedWithReason])).toEqual([
+      expect(
+        home.historyList.map((record) => [
+          visitHistoryCard(record).hasComments,
+          visitHistoryCard(record).closedWithReason,
+        ]),
+      ).toEqual([
         [false, false],
         [true, true],
       ]);
@@ -137,12 +163,18 @@ const CASES: ShapeCase[] = [
     path: path('list_trx_activity'),
     body: okReply([{ id_trx_activity: 5001, trx_photo: 'act_1.jpg', remarks: null, trx_time: '09:30:00' }]),
     async check() {
-      const log = openScreen(new ActivityDisplayKopiDaribenta('Foto Display', '1')) as ActivityDisplayKopiDaribentaState;
+      const log = openScreen(
+        new ActivityDisplayKopiDaribenta('Foto Display', '1'),
+      ) as ActivityDisplayKopiDaribentaState;
       await runUntil(() => !log.isLoading && log.activityList.length === 1);
       expect(log.listSurveyWidget()[0].remarks).toBe('');
       log.openPhoto(0);
       await runUntil(() => topScreen() === 'UpdateActivityPhotoDaribenta');
-      expect(appNavigator.top()?.screen.openedWith).toMatchObject({ trxActivityId: '5001', photoFileName: 'act_1.jpg', activityRemarks: '' });
+      expect(appNavigator.top()?.screen.openedWith).toMatchObject({
+        trxActivityId: '5001',
+        photoFileName: 'act_1.jpg',
+        activityRemarks: '',
+      });
     },
   },
   {
@@ -150,7 +182,9 @@ const CASES: ShapeCase[] = [
     path: path('list_trx_activity'),
     body: okReply({ id_trx_activity: '5001', trx_photo: 'act_1.jpg' }),
     async check() {
-      const log = openScreen(new ActivityDisplayKopiDaribenta('Foto Display', '1')) as ActivityDisplayKopiDaribentaState;
+      const log = openScreen(
+        new ActivityDisplayKopiDaribenta('Foto Display', '1'),
+      ) as ActivityDisplayKopiDaribentaState;
       await settle(1500);
       await runUntil(() => !log.isLoading);
       expect([log.activityList, shownDialog()]).toEqual([[], undefined]);
@@ -167,7 +201,11 @@ const CASES: ShapeCase[] = [
       thread.onReplyChanged('Sudah');
       thread.sendReply(0);
       await runUntil(() => sent(stub, 'update_comment').length === 1);
-      expect(sent(stub, 'update_comment')[0]).toEqual({ id_trx_comment_visit: '70031', reply: 'Sudah', user_id: '201' });
+      expect(sent(stub, 'update_comment')[0]).toEqual({
+        id_trx_comment_visit: '70031',
+        reply: 'Sudah',
+        user_id: '201',
+      });
     },
   },
 ];
@@ -175,7 +213,11 @@ const CASES: ShapeCase[] = [
 describeReplyShapes('field-visit reply shapes', CASES, (stub) => {
   stub.setSwitch('onGoingVisit', true);
   storeSignIn(FIELD_VISIT_USER);
-  for (const [key, value] of Object.entries({ id_daily_visit: '7010', customer_name: 'TOKO SINAR MAS', customer_code: 'C0101' })) {
+  for (const [key, value] of Object.entries({
+    id_daily_visit: '7010',
+    customer_name: 'TOKO SINAR MAS',
+    customer_code: 'C0101',
+  })) {
     prefs.setString(key as 'id_daily_visit', value);
   }
 });

@@ -24,7 +24,10 @@ export type ActivityListScreen = SendLogScreen & { activityTypes: JsonRecord[] }
  * list_activity for the stored user group, on the host `isDev` picks: one second after the reply
  * the rows show, or an empty list with the server's text; a failed request opens "SEND LOG".
  */
-export async function loadActivityTypes(screen: ActivityListScreen, isDev: (store: KeyValueStore) => boolean): Promise<void> {
+export async function loadActivityTypes(
+  screen: ActivityListScreen,
+  isDev: (store: KeyValueStore) => boolean,
+): Promise<void> {
   screen.setState(() => {
     screen.activityTypes = [];
     screen.isLoading = true;
@@ -62,7 +65,10 @@ export function confirmOnce(openId: number | undefined, message: string, onOk: (
     style: 'ios',
     title: 'INFO',
     message,
-    actions: [{ text: 'CANCEL', destructive: true }, { text: 'OK', handler: onOk }],
+    actions: [
+      { text: 'CANCEL', destructive: true },
+      { text: 'OK', handler: onOk },
+    ],
     dismissOnBackdrop: false,
     dismissOnBack: false,
   });
@@ -75,7 +81,8 @@ export function confirmOnce(openId: number | undefined, message: string, onOk: (
 export async function locateForCheckOut(screen: CheckOutScreen): Promise<boolean> {
   if (screen.checkingOut) return false;
   screen.checkingOut = true;
-  const located = (await checkLocationPermission(screen, { sayWhy: true })) && (await readPosition(screen, { logLine: true }));
+  const located =
+    (await checkLocationPermission(screen, { sayWhy: true })) && (await readPosition(screen, { logLine: true }));
   if (!located) screen.checkingOut = false;
   return located;
 }
@@ -84,7 +91,12 @@ export async function locateForCheckOut(screen: CheckOutScreen): Promise<boolean
  * Sends the check-out for the stored visit. One second after the answer: accepted opens a new
  * home as the only screen; refused says why and leaves the screen as it was.
  */
-export async function sendCheckOut(screen: CheckOutScreen, latitude: string, longitude: string, post: CheckOutRequest): Promise<void> {
+export async function sendCheckOut(
+  screen: CheckOutScreen,
+  latitude: string,
+  longitude: string,
+  post: CheckOutRequest,
+): Promise<void> {
   screen.setState(() => {
     screen.isLoading = true;
   });

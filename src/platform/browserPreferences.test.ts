@@ -53,7 +53,12 @@ describe('browser key-value store', () => {
   });
 
   test.each([
-    ['keys left in localStorage by an earlier build are taken over', {}, { 'CapacitorStorage.isdev': 'false' }, { isdev: 'false' }],
+    [
+      'keys left in localStorage by an earlier build are taken over',
+      {},
+      { 'CapacitorStorage.isdev': 'false' },
+      { isdev: 'false' },
+    ],
     [
       'localStorage edited by hand since the last write wins over IndexedDB',
       { login_status: 'true', userlogin: '"SURVEYOR1"' },

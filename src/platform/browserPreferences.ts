@@ -97,7 +97,10 @@ function sameSnapshot(a: Snapshot, b: Snapshot): boolean {
   );
 }
 
-export function browserPreferences(storage: Storage = localStorage, factory: IDBFactory = indexedDB): PreferencesBackend {
+export function browserPreferences(
+  storage: Storage = localStorage,
+  factory: IDBFactory = indexedDB,
+): PreferencesBackend {
   let database: Promise<IDBDatabase> | undefined;
   let generation = 0;
 

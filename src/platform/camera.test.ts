@@ -31,7 +31,11 @@ describe('the browser camera', () => {
   test('lists video inputs only, asking for the permission first when devices are still unnamed', async () => {
     const media = mediaDevices({
       before: [device('videoinput', ''), device('audioinput', '')],
-      after: [device('audioinput', 'mic'), device('videoinput', 'cam-back', 'Back'), device('videoinput', 'cam-front', 'Front')],
+      after: [
+        device('audioinput', 'mic'),
+        device('videoinput', 'cam-back', 'Back'),
+        device('videoinput', 'cam-front', 'Front'),
+      ],
     });
     const cameras = await browserCamera(() => media as unknown as MediaDevices).availableCameras();
     expect(cameras).toEqual([
@@ -59,7 +63,9 @@ describe('the browser camera', () => {
   });
 
   test('without media devices (an insecure page) the list fails as a camera error', async () => {
-    await expect(browserCamera(() => undefined).availableCameras()).rejects.toMatchObject({ code: 'CameraNotSupported' });
+    await expect(browserCamera(() => undefined).availableCameras()).rejects.toMatchObject({
+      code: 'CameraNotSupported',
+    });
   });
 
   test.each([

@@ -83,10 +83,13 @@ function stopStream(stream: MediaStream): void {
  * The camera through getUserMedia: the same code serves the desktop browser, the Android web view
  * and WKWebView. The preview is the stream itself; a still is drawn from a video of that stream.
  */
-export function browserCamera(mediaDevices: () => MediaDevices | undefined = () => navigator.mediaDevices): CameraService {
+export function browserCamera(
+  mediaDevices: () => MediaDevices | undefined = () => navigator.mediaDevices,
+): CameraService {
   const devices = (): MediaDevices => {
     const found = mediaDevices();
-    if (!found) throw new CameraException('CameraNotSupported', 'No camera access here (the page must be served securely).');
+    if (!found)
+      throw new CameraException('CameraNotSupported', 'No camera access here (the page must be served securely).');
     return found;
   };
   const videoInputs = async (media: MediaDevices): Promise<CameraDescription[]> =>

@@ -18,7 +18,11 @@ describe('device permission states', () => {
 function browser(states: (PermissionState | Error)[], readingWorks: boolean) {
   const asked: string[] = [];
   const geolocation = {
-    getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback | null | undefined, options?: PositionOptions) {
+    getCurrentPosition(
+      ok: PositionCallback,
+      fail: PositionErrorCallback | null | undefined,
+      options?: PositionOptions,
+    ) {
       asked.push(`read ${JSON.stringify(options)}`);
       if (readingWorks) ok({ coords: { latitude: -6.2, longitude: 106.8 } } as GeolocationPosition);
       else fail?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
@@ -65,7 +69,7 @@ describe('browser location', () => {
     expect(asked).toEqual(['read {"enableHighAccuracy":true,"maximumAge":0}']);
   });
 
-  test('a failed reading fails with the browser\'s message', async () => {
+  test("a failed reading fails with the browser's message", async () => {
     await expect(browser([], false).service.getCurrentPosition()).rejects.toThrow('User denied Geolocation');
   });
 });

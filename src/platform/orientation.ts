@@ -25,4 +25,6 @@ export function browserOrientation(): OrientationLock {
   };
 }
 
-export const orientation = platformSlot<OrientationLock>(() => (isNativeApp() ? deviceOrientation() : browserOrientation()));
+export const orientation = platformSlot<OrientationLock>(() =>
+  isNativeApp() ? deviceOrientation() : browserOrientation(),
+);

@@ -5,7 +5,6 @@ import { pluginSecureStore, securePreferences } from './securePreferences';
 import type { PreferencesBackend } from './preferencesBackend';
 import { platformSlot } from './slot';
 
-
 /** Capacitor Preferences: SharedPreferences / UserDefaults on devices. */
 export function capacitorPreferences(): PreferencesBackend {
   return {

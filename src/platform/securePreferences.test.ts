@@ -1,7 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { prefs } from '../utils/store/prefs';
 import { memoryPreferences, preferencesBackend } from './preferences';
-import { memorySecureStore, pluginSecureStore, securePreferences, type SecureStoragePluginLike } from './securePreferences';
+import {
+  memorySecureStore,
+  pluginSecureStore,
+  securePreferences,
+  type SecureStoragePluginLike,
+} from './securePreferences';
 
 function deviceBackend() {
   const plain = memoryPreferences();

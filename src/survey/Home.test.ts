@@ -48,7 +48,11 @@ async function openIdleHome() {
 
 /** The requests sent, by path within the outlet family. */
 const sent = () => stub.journal().map((entry) => entry.path.replace(FAMILY, ''));
-const fieldsOf = (path: string) => stub.journal().filter((entry) => entry.path === FAMILY + path).map((e) => e.fields);
+const fieldsOf = (path: string) =>
+  stub
+    .journal()
+    .filter((entry) => entry.path === FAMILY + path)
+    .map((e) => e.fields);
 
 async function logText(): Promise<string> {
   await withLogFile(async () => undefined);
@@ -89,9 +93,9 @@ async function startRunningSurvey(outlet: string, code: string): Promise<void> {
 }
 
 const outletKeys = () =>
-  (['survey_id', 's_namaDSO', 's_kodeOutlet', 's_namaOutlet', 's_tglSurvey', 's_alamatSingkat', 's_kecamatan'] as const).map(
-    (key) => prefs.getString(key),
-  );
+  (
+    ['survey_id', 's_namaDSO', 's_kodeOutlet', 's_namaOutlet', 's_tglSurvey', 's_alamatSingkat', 's_kecamatan'] as const
+  ).map((key) => prefs.getString(key));
 
 describe('outlet home', () => {
   useAppTimers();
@@ -125,7 +129,12 @@ describe('outlet home', () => {
         'get ongoing..',
         'get list history..',
       ]);
-      expect(sent()).toEqual(['get_version_apps_run', 'Get_profile_access', 'check_survey_ongoing', 'history_survey_byuser']);
+      expect(sent()).toEqual([
+        'get_version_apps_run',
+        'Get_profile_access',
+        'check_survey_ongoing',
+        'history_survey_byuser',
+      ]);
       expect(fieldsOf('Get_profile_access')).toEqual([[['signatures_acc', SIGNATURE]]]);
       expect(fieldsOf('check_survey_ongoing')).toEqual([[['user_id', '101']]]);
       expect(fieldsOf('history_survey_byuser')).toEqual([[['user_id', '101']]]);
@@ -152,7 +161,9 @@ describe('outlet home', () => {
       expect(shownDialog()).toBeUndefined();
       const log = await logText();
       expect(log).toMatch(/^SURVEYOR1\ngetVersionCode : \{status_code: 200, /);
-      expect(log).toContain('getProfileAccess : {status_code: 200, message_code: Berhasil, message: Berhasil, data: [{user_id: 101, salesman_code: SLS001, salesman_name: Budi Santoso}]}');
+      expect(log).toContain(
+        'getProfileAccess : {status_code: 200, message_code: Berhasil, message: Berhasil, data: [{user_id: 101, salesman_code: SLS001, salesman_name: Budi Santoso}]}',
+      );
       expect(log).toContain('getOnGoing : 101 {status_code: 200, ');
       expect(await survivingTables()).toContain('tbQuestion');
     });
@@ -179,7 +190,10 @@ describe('outlet home', () => {
       stub.setSwitch('newerVersion', true);
       const { state } = openHome();
       await runUntil(() => dialogs.current() !== undefined);
-      expect(shownDialog()).toMatchObject({ title: 'UPDATE', actions: ['UPDATE AT https://play.google.com/store/apps'] });
+      expect(shownDialog()).toMatchObject({
+        title: 'UPDATE',
+        actions: ['UPDATE AT https://play.google.com/store/apps'],
+      });
       await vi.advanceTimersByTimeAsync(3000);
       expect(sent()).toEqual(['get_version_apps_run']);
       expect(state).toMatchObject({ isLoading: true, loadingMessage: 'check version..' });
@@ -265,7 +279,11 @@ describe('outlet home', () => {
       await runUntil(() => dialogs.current() !== undefined, 10_000, 5);
       expect(Date.now() - replyAt).toBeGreaterThanOrEqual(1495);
       expect(Date.now() - replyAt).toBeLessThan(1600);
-      expect(shownDialog()).toEqual({ title: 'SUCCESS', message: 'Token benar, akun terhubung dengan device ini', actions: ['OK'] });
+      expect(shownDialog()).toEqual({
+        title: 'SUCCESS',
+        message: 'Token benar, akun terhubung dengan device ini',
+        actions: ['OK'],
+      });
       dialogs.press('OK');
       await runUntil(() => !state.isBusy);
       expect(sent().slice(2)).toEqual([
@@ -359,7 +377,15 @@ describe('outlet home', () => {
       expect(sent().slice(3, 5)).toEqual(['check_survey_ongoing', 'get_trx_header_temp_byheaderid']);
       expect(fieldsOf('get_trx_header_temp_byheaderid')[0]).toEqual([['user_id', '101']]);
       expect(appNavigator.stack).toHaveLength(1);
-      expect(outletKeys()).toEqual(['1', 'DSO TOKO SATU', 'K0001', 'TOKO SATU', '2025-02-01', 'Jl. TOKO SATU', 'Senen']);
+      expect(outletKeys()).toEqual([
+        '1',
+        'DSO TOKO SATU',
+        'K0001',
+        'TOKO SATU',
+        '2025-02-01',
+        'Jl. TOKO SATU',
+        'Senen',
+      ]);
       expect(logged.filter((line) => line.startsWith('getHeader : '))).toEqual([
         expect.stringMatching(/^getHeader : 101 \{trx_temp_header_id: 5001, is_submit: 3, survey_id: 1, /),
       ]);
@@ -433,7 +459,12 @@ describe('outlet home', () => {
       state.showDashboard();
       state.showCustomerList();
       await runUntil(() => !state.isBusy);
-      expect(sent()).toEqual(['get_version_apps_run', 'Get_profile_access', 'check_survey_ongoing', 'history_survey_byuser']);
+      expect(sent()).toEqual([
+        'get_version_apps_run',
+        'Get_profile_access',
+        'check_survey_ongoing',
+        'history_survey_byuser',
+      ]);
       expect(state.customerListMode).toBe(false);
       expect(shownDialog()).toBeUndefined();
     });
@@ -487,7 +518,11 @@ describe('outlet home', () => {
       const row = state.historyList[0];
       if (!row) throw new Error('no history');
       state.confirmCancel(row);
-      expect(shownDialog()).toEqual({ title: 'INFO', message: 'Yakin Anda Akan Menghapus Survey Ini ?', actions: ['NO', 'YES'] });
+      expect(shownDialog()).toEqual({
+        title: 'INFO',
+        message: 'Yakin Anda Akan Menghapus Survey Ini ?',
+        actions: ['NO', 'YES'],
+      });
       handleSystemBack();
       expect(shownDialog()?.title).toBe('INFO');
       dialogs.press('NO');

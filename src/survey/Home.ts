@@ -31,7 +31,6 @@ import {
 } from './outletRequests';
 import { print } from '../utils/core/console';
 
-
 /** Push tokens never reach the log: the profile reply names the bound one. */
 function loggable(reply: unknown): string {
   return mapText(withoutKey(reply, 'firebase_token_access'));

@@ -78,7 +78,13 @@ function Dashboard({ state }: { state: HomeState }) {
 }
 
 function SearchText({ state }: { state: HomeState }) {
-  return <HomeSearchField hint="Cari Customer...." value={state.searchController.text} onChange={(text) => state.searchText(text)} />;
+  return (
+    <HomeSearchField
+      hint="Cari Customer...."
+      value={state.searchController.text}
+      onChange={(text) => state.searchText(text)}
+    />
+  );
 }
 
 function ListHistoryWidget({ state }: { state: HomeState }) {

@@ -108,26 +108,29 @@ describe('route', () => {
   test.each([
     ['TODAY', false, TODAY_PATH, 'prod', ['TOKO ABC JAYA', 'WARUNG BU SRI', 'MINIMARKET SEJAHTERA']],
     ['NOT', true, NOT_TODAY_PATH, 'dev', ['TOKO MAJU MUNDUR', "KEDAI PAK O'ON", 'AGEN SUMBER REZEKI']],
-  ])('a stored route skips the dialog: %s (isdev %s) asks %s on the %s host', async (callFilter, isdev, path, origin, shown) => {
-    prefs.setString('pathName', 'JALUR SENIN A');
-    prefs.setBool('isdev', isdev);
+  ])(
+    'a stored route skips the dialog: %s (isdev %s) asks %s on the %s host',
+    async (callFilter, isdev, path, origin, shown) => {
+      prefs.setString('pathName', 'JALUR SENIN A');
+      prefs.setBool('isdev', isdev);
 
-    const state = await openLoaded(callFilter);
+      const state = await openLoaded(callFilter);
 
-    expect(requests(ROUTES_PATH)).toEqual([]);
-    expect(state.routeDialogOpen).toBe(false);
-    expect(state.pathController.text).toBe('JALUR SENIN A');
-    expect(requests(path).map((entry) => [entry.origin, entry.fields])).toEqual([
-      [
-        origin,
+      expect(requests(ROUTES_PATH)).toEqual([]);
+      expect(state.routeDialogOpen).toBe(false);
+      expect(state.pathController.text).toBe('JALUR SENIN A');
+      expect(requests(path).map((entry) => [entry.origin, entry.fields])).toEqual([
         [
-          ['salesman_code', 'SLS001'],
-          ['pathname_code', 'JALUR SENIN A'],
+          origin,
+          [
+            ['salesman_code', 'SLS001'],
+            ['pathname_code', 'JALUR SENIN A'],
+          ],
         ],
-      ],
-    ]);
-    expect(names(state)).toEqual(shown);
-  });
+      ]);
+      expect(names(state)).toEqual(shown);
+    },
+  );
 
   test('a route picked in one tab serves the other tab when it is shown; each tab starts afresh', async () => {
     const menu = openScreen(new MenuCustomerList());

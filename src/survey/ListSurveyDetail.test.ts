@@ -26,16 +26,17 @@ beforeAll(async () => {
 });
 afterAll(() => stub.close());
 
-
 const sent = (path: string) => stub.journal().filter((entry) => entry.path === path);
 const pageShown = (state: ListSurveyDetailState) => !state.isLoading && state.listSurveyParent.length > 0;
 const parentTexts = (state: ListSurveyDetailState) => state.listSurveyParent.map((row) => sqlText(row.option));
 const childIds = (state: ListSurveyDetailState) => state.listSurveyChild.map((row) => sqlText(row.question_id));
-const count = async (table: string) =>
-  (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0].n;
+const count = async (table: string) => (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0].n;
 const storedChoice = async (questionId: string) =>
-  (await db.rawQuery<{ option_id: string }>('SELECT "option_id" FROM "tbQuestion" WHERE "question_id" = ?', [questionId]))[0]
-    .option_id;
+  (
+    await db.rawQuery<{ option_id: string }>('SELECT "option_id" FROM "tbQuestion" WHERE "question_id" = ?', [
+      questionId,
+    ])
+  )[0].option_id;
 
 async function openQuestionnaire(): Promise<ListSurveyDetailState> {
   const state = openScreen(new ListSurveyDetail());
@@ -87,7 +88,11 @@ describe('loading the questionnaire', () => {
     expect([sent(HEADER), sent(GROUPS), sent(QUESTIONS)].map((requests) => requests.length)).toEqual([1, 1, 1]);
     expect(sent(GROUPS)[0].fields).toEqual([['survey_id', '1']]);
     expect([await count('tbQuestionGroup'), await count('tbQuestion'), await count('tbOption')]).toEqual([4, 18, 40]);
-    expect([state.outletName, state.surveyorName, state.outletDistrict]).toEqual(['TOKO ABC JAYA', 'Budi Santoso', 'Cakung']);
+    expect([state.outletName, state.surveyorName, state.outletDistrict]).toEqual([
+      'TOKO ABC JAYA',
+      'Budi Santoso',
+      'Cakung',
+    ]);
     expect(prefs.getString('id_group_saatini')).toBe('11');
   });
 
@@ -282,7 +287,9 @@ describe('the page', () => {
     expect([state.currentGroupId, state.selectedParentIndex]).toEqual(['11', -1]);
     expect(await storedChoice('1101')).toBe('-');
     expect(await count('tbPageSurveyGroup')).toBe(0);
-    expect((await db.rawQuery<{ option_id: number }>('SELECT min("option_id") AS option_id FROM "tbOption"'))[0]).toEqual({
+    expect(
+      (await db.rawQuery<{ option_id: number }>('SELECT min("option_id") AS option_id FROM "tbOption"'))[0],
+    ).toEqual({
       option_id: 1,
     });
   });

@@ -181,7 +181,16 @@ export class ListSurveyDetailState extends ScreenState implements AnswerPage, Qu
     parentIndex: number,
     questionType: string,
   ): Promise<boolean> {
-    return this.answers.saveDetail(headerId, groupId, questionId, answerValue, isParent, optionId, parentIndex, questionType);
+    return this.answers.saveDetail(
+      headerId,
+      groupId,
+      questionId,
+      answerValue,
+      isParent,
+      optionId,
+      parentIndex,
+      questionType,
+    );
   }
 
   updateDbOption(questionId: string, optionId: string, type: AnswerType = 'Choice', value = ''): Promise<void> {

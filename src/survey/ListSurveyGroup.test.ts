@@ -107,7 +107,9 @@ describe('survey list', () => {
       ['1', 'Survey Kondisi Outlet', 'SURVEYOR OUTLET'],
       ['2', 'Survey Cepat Stok', 'SURVEYOR OUTLET'],
     ]);
-    expect((await logLines())[0]).toMatch(/^getListSurveyByGroup \{status_code: 200, message_code: Berhasil, .*data: \[\{survey_id: 1, /);
+    expect((await logLines())[0]).toMatch(
+      /^getListSurveyByGroup \{status_code: 200, message_code: Berhasil, .*data: \[\{survey_id: 1, /,
+    );
   });
 
   test.each([
@@ -187,7 +189,9 @@ describe('survey start', () => {
       'klik_survey {survey_id: 2, survey_name: Survey Cepat Stok, user_group_name: SURVEYOR OUTLET}',
       'getLocation -6.2 106.816666',
       `postStartSurveyByUser 101 2 DSO JAKARTA TIMUR ${TODAY} K0001 TOKO ABC JAYA Jl. Merdeka No. 10 Cakung -6.2 106.816666`,
-      expect.stringMatching(/^postStartSurveyByUser \{status_code: 200, message_code: Survey dimulai, .*data: \[\{trx_temp_header_id: \d+\}\]\}$/),
+      expect.stringMatching(
+        /^postStartSurveyByUser \{status_code: 200, message_code: Survey dimulai, .*data: \[\{trx_temp_header_id: \d+\}\]\}$/,
+      ),
     ]);
   });
 

@@ -25,7 +25,6 @@ export type SurveyRecord = JsonRecord & {
   readonly user_group_name?: Json;
 };
 
-
 /** "List Survey": the surveys of the chosen outlet; a tap starts one where the surveyor stands. */
 export class ListSurveyGroupState extends ScreenState {
   isLoading = false;

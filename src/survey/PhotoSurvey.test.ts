@@ -93,12 +93,20 @@ describe('opening', () => {
   });
 
   test.each([
-    ['the camera list is refused', (f: FakeCamera) => {
-      f.failures.list = new CameraException('CameraAccessDenied', 'Permission denied');
-    }, 'Error: CameraAccessDenied\nPermission denied'],
-    ['the camera does not start', (f: FakeCamera) => {
-      f.failures.open = new DOMException('', 'NotReadableError');
-    }, 'Error: CameraNotReadable\nnull'],
+    [
+      'the camera list is refused',
+      (f: FakeCamera) => {
+        f.failures.list = new CameraException('CameraAccessDenied', 'Permission denied');
+      },
+      'Error: CameraAccessDenied\nPermission denied',
+    ],
+    [
+      'the camera does not start',
+      (f: FakeCamera) => {
+        f.failures.open = new DOMException('', 'NotReadableError');
+      },
+      'Error: CameraNotReadable\nnull',
+    ],
   ])('when %s the spinner ends and the error is shown', async (_case, arrange, text) => {
     arrange(fake);
     const state = openPage();
@@ -227,14 +235,17 @@ describe('saving and leaving', () => {
   test.each([
     ['while the camera opens', false],
     ['when ready', true],
-  ])('%s the system back is refused; the back arrow returns to the outlet list and releases the camera', async (_case, ready) => {
-    const state = ready ? await readyPage() : openPage();
-    handleSystemBack();
-    expect(topScreen()).toBe('PhotoSurvey');
+  ])(
+    '%s the system back is refused; the back arrow returns to the outlet list and releases the camera',
+    async (_case, ready) => {
+      const state = ready ? await readyPage() : openPage();
+      handleSystemBack();
+      expect(topScreen()).toBe('PhotoSurvey');
 
-    state.closePage();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(appNavigator.stack.map((entry) => entry.screen.name)).toEqual(['OutletList']);
-    expect(fake.live).toBe(0);
-  });
+      state.closePage();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(appNavigator.stack.map((entry) => entry.screen.name)).toEqual(['OutletList']);
+      expect(fake.live).toBe(0);
+    },
+  );
 });

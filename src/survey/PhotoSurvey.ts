@@ -63,7 +63,10 @@ export class PhotoSurveyState extends ScreenState {
     try {
       const folder = joinPath(await setting.getDirectory(), 'photo');
       await files.get().mkdirs(folder);
-      await setting.copyImage(picture.path, joinPath(folder, `VST_${PhotoSurveyState.photoStamp(picture.takenAt)}_IN.jpg`));
+      await setting.copyImage(
+        picture.path,
+        joinPath(folder, `VST_${PhotoSurveyState.photoStamp(picture.takenAt)}_IN.jpg`),
+      );
     } catch (error) {
       print('Error copying picture: ', error);
     }

@@ -29,7 +29,13 @@ export default function PhotoSurveyView({ state }: { state: PhotoSurveyState }) 
             textStyle={BIG_BUTTON_TEXT}
             hasIcon={false}
           />
-          <NoteField label="Catatan" value={state.noteController.text} onChange={(text) => state.onNoteChanged(text)} minLines={3} maxLines={5} />
+          <NoteField
+            label="Catatan"
+            value={state.noteController.text}
+            onChange={(text) => state.onNoteChanged(text)}
+            minLines={3}
+            maxLines={5}
+          />
         </div>
       )}
     </div>

@@ -9,7 +9,11 @@ export function CheckTokenDialog({ state }: { state: HomeState }) {
   const handlers = useFormattedInput<HTMLInputElement>(freeTextRules, (text) => state.typeToken(text));
   return (
     <div className="outlet-dialog" role="presentation">
-      <div className="outlet-dialog__box outlet-dialog__box--ios" role="alertdialog" aria-labelledby={`${fieldId}-title`}>
+      <div
+        className="outlet-dialog__box outlet-dialog__box--ios"
+        role="alertdialog"
+        aria-labelledby={`${fieldId}-title`}
+      >
         <div className="outlet-dialog__content">
           <h2 id={`${fieldId}-title`} className="outlet-dialog__title">
             CHECK TOKEN

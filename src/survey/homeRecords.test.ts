@@ -13,8 +13,9 @@ describe('profile record', () => {
       salesman_name: 'Budi',
       firebase_token_access: 'null',
     });
-    expect(readProfile(profile({ user_id: '1', salesman_code: 'S', salesman_name: 7, firebase_token_access: 't' })))
-      .toMatchObject({ salesman_name: '7', firebase_token_access: 't' });
+    expect(
+      readProfile(profile({ user_id: '1', salesman_code: 'S', salesman_name: 7, firebase_token_access: 't' })),
+    ).toMatchObject({ salesman_name: '7', firebase_token_access: 't' });
   });
 
   test.each<[string, JsonRecord]>([

@@ -75,7 +75,12 @@ export function storeRunningHeader(header: JsonRecord): void {
  * The chosen outlet as the store keeps it, with the survey, its date and the position: the fields
  * a survey start and an outlet's close both send. The key order is the order a log line prints.
  */
-export function storedOutletFields(surveyId: string, date: string, latitude: string, longitude: string): SurveyStartFields {
+export function storedOutletFields(
+  surveyId: string,
+  date: string,
+  latitude: string,
+  longitude: string,
+): SurveyStartFields {
   return {
     user_id: prefs.getString('userId') ?? '',
     survey_id: surveyId,

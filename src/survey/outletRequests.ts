@@ -101,7 +101,10 @@ const surveyStartOrder = [
 ] as const satisfies readonly (keyof SurveyStartFields)[];
 
 /** The fields named, in that order: the form is sent as the list says, whatever the object holds. */
-function inFormOrder<T extends { [K in keyof T]: string }>(fields: T, order: readonly (keyof T & string)[]): FormFields {
+function inFormOrder<T extends { [K in keyof T]: string }>(
+  fields: T,
+  order: readonly (keyof T & string)[],
+): FormFields {
   return Object.fromEntries(order.map((name) => [name, fields[name]]));
 }
 
@@ -110,7 +113,8 @@ export const postSurveyStart = (isDev: boolean, fields: SurveyStartFields) =>
 
 // The questionnaire.
 
-export const postQuestionGroups = (isDev: boolean, surveyId: string) => post('questionGroups', { survey_id: surveyId }, isDev);
+export const postQuestionGroups = (isDev: boolean, surveyId: string) =>
+  post('questionGroups', { survey_id: surveyId }, isDev);
 
 export const postQuestions = (isDev: boolean, surveyId: string) => post('questions', { survey_id: surveyId }, isDev);
 

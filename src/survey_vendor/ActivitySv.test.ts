@@ -14,7 +14,10 @@ const todaysPhoto: FaultRequest = {
   path: PHOTOS,
   kind: 'replyOverride',
   times: 1,
-  body: { error_code: 200, data: [{ id_trx_survey: 9001, id_vendor: 'V12', trx_photo: 'svd_today.jpg', remarks: null, trx_time: '10:00:00' }] },
+  body: {
+    error_code: 200,
+    data: [{ id_trx_survey: 9001, id_vendor: 'V12', trx_photo: 'svd_today.jpg', remarks: null, trx_time: '10:00:00' }],
+  },
 };
 
 describe('vendor activity screen', () => {
@@ -31,7 +34,8 @@ describe('vendor activity screen', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  const open = (args = { selectedVendorId: '', fromHistory: false }) => openScreen(new ActivitySv(args)) as ActivitySvState;
+  const open = (args = { selectedVendorId: '', fromHistory: false }) =>
+    openScreen(new ActivitySv(args)) as ActivitySvState;
 
   /** Waits until the list load asked for as the `count`th has shown. */
   async function loaded(screen: ActivitySvState, count: number): Promise<void> {
@@ -75,7 +79,11 @@ describe('vendor activity screen', () => {
       await runUntil(() => screen.vendorSheetOpen, 1500);
       expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(950);
       expect(screen.isLoading).toBe(false);
-      expect(screen.vendorList.map((vendor) => vendor.vendor_name)).toEqual(['CV MAJU BERSAMA', 'PT ANEKA KEMASAN', 'ud sumber rejeki']);
+      expect(screen.vendorList.map((vendor) => vendor.vendor_name)).toEqual([
+        'CV MAJU BERSAMA',
+        'PT ANEKA KEMASAN',
+        'ud sumber rejeki',
+      ]);
     });
 
     test.each<[string, string[]]>([
@@ -162,12 +170,19 @@ describe('vendor activity screen', () => {
       await runUntil(() => screen.vendorSheetOpen, 3000);
       expect(screen.vendorList.map((vendor) => vendor.vendor_name)).toContain('TOKO BARU');
       // The typed texts stay for the next time the sheet opens.
-      expect([screen.newVendorNameController.text, screen.newVendorAddressController.text]).toEqual(['TOKO BARU', 'Jl. Baru 1']);
+      expect([screen.newVendorNameController.text, screen.newVendorAddressController.text]).toEqual([
+        'TOKO BARU',
+        'Jl. Baru 1',
+      ]);
     });
 
     test.each<[string, FaultRequest | undefined, string]>([
-      ['empty texts are sent and the server\'s refusal shown', undefined, 'Nama vendor wajib diisi'],
-      ['a refusal without text shows the HTTP status', { path: ADD_VENDOR, kind: 'replyOverride', body: { error_code: 400 } }, 'HTTP 200'],
+      ["empty texts are sent and the server's refusal shown", undefined, 'Nama vendor wajib diisi'],
+      [
+        'a refusal without text shows the HTTP status',
+        { path: ADD_VENDOR, kind: 'replyOverride', body: { error_code: 400 } },
+        'HTTP 200',
+      ],
       ['a dropped request shows the error', { path: ADD_VENDOR, kind: 'drop' }, 'TypeError: fetch failed'],
     ])('%s one second later; the sheet stays open', async (_case, fault, message) => {
       if (fault) stub.setFault(fault);
@@ -202,19 +217,30 @@ describe('vendor activity screen', () => {
   describe('opened from a history row', () => {
     const fromHistory = { selectedVendorId: 'V12', fromHistory: true };
 
-    test('loads the vendor\'s photos of today at once and keeps that vendor for every load', async () => {
+    test("loads the vendor's photos of today at once and keeps that vendor for every load", async () => {
       const screen = open(fromHistory);
       await loaded(screen, 1);
       screen.selectMode(false);
       await loaded(screen, 2);
       expect(screen.activityList.map((photo) => photo.remarks)).toEqual(['Gudang depan', '']);
-      expect(screen.listSurveyWidget()[0].url.startsWith(`${stub.origins.prod}/photo_survey_vendor/activity/svd_`)).toBe(true);
+      expect(
+        screen.listSurveyWidget()[0].url.startsWith(`${stub.origins.prod}/photo_survey_vendor/activity/svd_`),
+      ).toBe(true);
       void screen.getListActivity('V15', '');
       await loaded(screen, 3);
       expect(photoAsks()).toEqual([
-        [['id_vendor', 'V12'], ['yes_or_no', '']],
-        [['id_vendor', 'V12'], ['yes_or_no', 'NOT']],
-        [['id_vendor', 'V12'], ['yes_or_no', '']],
+        [
+          ['id_vendor', 'V12'],
+          ['yes_or_no', ''],
+        ],
+        [
+          ['id_vendor', 'V12'],
+          ['yes_or_no', 'NOT'],
+        ],
+        [
+          ['id_vendor', 'V12'],
+          ['yes_or_no', ''],
+        ],
       ]);
     });
 
@@ -227,20 +253,26 @@ describe('vendor activity screen', () => {
       expect(topScreen()).toBe('ActivitySv');
     });
 
-    test.each(['BACK', 'REFRESH'])('"Add Survey" for the vendor, then "%s" reloads today\'s photos under "PHOTO HARI INI"', async (result) => {
-      const screen = open(fromHistory);
-      await loaded(screen, 1);
-      screen.selectMode(false);
-      await loaded(screen, 2);
-      const adding = screen.addSurvey();
-      expect(appNavigator.top()?.screen.openedWith).toEqual({ selectedVendorId: 'V12' });
-      appNavigator.pop(result);
-      await adding;
-      expect(screen.showToday).toBe(true);
-      await loaded(screen, 3);
-      expect(photoAsks()[2]).toEqual([['id_vendor', 'V12'], ['yes_or_no', '']]);
-      expect(printed).toContainEqual([result]);
-    });
+    test.each(['BACK', 'REFRESH'])(
+      '"Add Survey" for the vendor, then "%s" reloads today\'s photos under "PHOTO HARI INI"',
+      async (result) => {
+        const screen = open(fromHistory);
+        await loaded(screen, 1);
+        screen.selectMode(false);
+        await loaded(screen, 2);
+        const adding = screen.addSurvey();
+        expect(appNavigator.top()?.screen.openedWith).toEqual({ selectedVendorId: 'V12' });
+        appNavigator.pop(result);
+        await adding;
+        expect(screen.showToday).toBe(true);
+        await loaded(screen, 3);
+        expect(photoAsks()[2]).toEqual([
+          ['id_vendor', 'V12'],
+          ['yes_or_no', ''],
+        ]);
+        expect(printed).toContainEqual([result]);
+      },
+    );
 
     test('a photo of today opens its update screen; a close without a result prints "KOSONG" and reloads nothing', async () => {
       stub.setFault(todaysPhoto);
@@ -248,7 +280,12 @@ describe('vendor activity screen', () => {
       await loaded(screen, 1);
       const opening = screen.openPhoto(0);
       expect(topScreen()).toBe('UpdateActivityPhotoSv');
-      expect(appNavigator.top()?.screen.openedWith).toEqual({ trxSurveyId: '9001', activityDesc: 'Survey Vendor', photoFileName: 'svd_today.jpg', activityRemarks: '' });
+      expect(appNavigator.top()?.screen.openedWith).toEqual({
+        trxSurveyId: '9001',
+        activityDesc: 'Survey Vendor',
+        photoFileName: 'svd_today.jpg',
+        activityRemarks: '',
+      });
       appNavigator.pop();
       await opening;
       await settle(1500);

@@ -64,7 +64,8 @@ export class ActivitySvState extends ScreenState {
   }
 
   async getPref(): Promise<void> {
-    if ((await readDevMode(this)) && this.widget.fromHistory) void this.getListActivity(this.widget.selectedVendorId, '');
+    if ((await readDevMode(this)) && this.widget.fromHistory)
+      void this.getListActivity(this.widget.selectedVendorId, '');
   }
 
   async getListActivity(vendorId: string, yesOrNo: PhotoDays): Promise<void> {
@@ -233,7 +234,12 @@ export class ActivitySvState extends ScreenState {
     this.setState(() => (this.isLoading = true));
     try {
       const userId = (await prefs.open()).getString('user_id') ?? '';
-      const response = await postAddVendor(this.isDev, userId, this.newVendorNameController.text, this.newVendorAddressController.text);
+      const response = await postAddVendor(
+        this.isDev,
+        userId,
+        this.newVendorNameController.text,
+        this.newVendorAddressController.text,
+      );
       const judged = judgeField('silent', response.body);
       if (!this.mounted) return;
       print(judged.reply);

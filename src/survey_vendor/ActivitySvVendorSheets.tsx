@@ -8,7 +8,9 @@ import { BLUE_ACCENT, RED_ACCENT } from '../utils/ui/accentColors';
 
 /** The vendor sheet, half the screen high: the name search, "Tambah Vendor" and the vendor rows. */
 export function VendorSheet({ state }: { state: ActivitySvState }) {
-  const searchHandlers = useFormattedInput<HTMLInputElement>(freeTextRules, (text) => state.onVendorSearchChanged(text));
+  const searchHandlers = useFormattedInput<HTMLInputElement>(freeTextRules, (text) =>
+    state.onVendorSearchChanged(text),
+  );
   return (
     <IonModal
       isOpen={state.vendorSheetOpen}
@@ -40,7 +42,12 @@ export function VendorSheet({ state }: { state: ActivitySvState }) {
         />
         <div className="vendor-sheet__rows">
           {state.visibleVendors().map((vendor, index) => (
-            <button key={`${index}:${vendor.id_vendor}`} type="button" className="vendor-sheet__row" onClick={() => state.pickVendor(vendor)}>
+            <button
+              key={`${index}:${vendor.id_vendor}`}
+              type="button"
+              className="vendor-sheet__row"
+              onClick={() => state.pickVendor(vendor)}
+            >
               <span className="vendor-sheet__name">{vendor.vendor_name}</span>
               <span className="vendor-sheet__address">{vendor.address}</span>
             </button>
@@ -98,7 +105,17 @@ export function AddVendorSheet({ state }: { state: ActivitySvState }) {
 }
 
 /** A free-text field of the add-vendor sheet, with its label above. */
-function SheetField({ label, rows, value, onChange }: { label: string; rows: number; value: string; onChange: (text: string) => void }) {
+function SheetField({
+  label,
+  rows,
+  value,
+  onChange,
+}: {
+  label: string;
+  rows: number;
+  value: string;
+  onChange: (text: string) => void;
+}) {
   const id = useId();
   const handlers = useFormattedInput<HTMLTextAreaElement>(freeTextRules, onChange);
   return (
@@ -106,7 +123,15 @@ function SheetField({ label, rows, value, onChange }: { label: string; rows: num
       <label htmlFor={id} className="vendor-sheet__label">
         {label}
       </label>
-      <textarea id={id} className="vendor-sheet__input" rows={rows} placeholder={label} value={value} autoComplete="off" {...handlers} />
+      <textarea
+        id={id}
+        className="vendor-sheet__input"
+        rows={rows}
+        placeholder={label}
+        value={value}
+        autoComplete="off"
+        {...handlers}
+      />
     </div>
   );
 }

@@ -48,7 +48,11 @@ function ActivityBody({ state }: { state: ActivitySvState }) {
         <ModeButton label="PHOTO HARI INI" selected={state.showToday} onTap={() => state.selectMode(true)} />
         <ModeButton label="PHOTO HISTORY" selected={!state.showToday} onTap={() => state.selectMode(false)} />
       </div>
-      <PhotoGrid tiles={state.listSurveyWidget()} emptyText={EMPTY_SURVEY_TEXT} onTap={(index) => void state.openPhoto(index)} />
+      <PhotoGrid
+        tiles={state.listSurveyWidget()}
+        emptyText={EMPTY_SURVEY_TEXT}
+        onTap={(index) => void state.openPhoto(index)}
+      />
     </div>
   );
 }

@@ -10,7 +10,13 @@ export default function HomeSurveyVendorView({ state }: { state: HomeSurveyVendo
   const cards = state.shownHistory().map((record, index) => {
     const card = vendorHistoryCard(record);
     return (
-      <HistoryCard key={index} icon={layers} title={card.vendorName} subtitle={card.surveyDate} onPressed={() => state.openHistory(record)} />
+      <HistoryCard
+        key={index}
+        icon={layers}
+        title={card.vendorName}
+        subtitle={card.surveyDate}
+        onPressed={() => state.openHistory(record)}
+      />
     );
   });
   return (

@@ -22,7 +22,8 @@ async function homeWithHistory(stub: StubServer): Promise<HomeSurveyVendorState>
   return home;
 }
 
-const openActivity = (args = { selectedVendorId: '', fromHistory: false }) => openScreen(new ActivitySv(args)) as ActivitySvState;
+const openActivity = (args = { selectedVendorId: '', fromHistory: false }) =>
+  openScreen(new ActivitySv(args)) as ActivitySvState;
 
 async function vendorSheet(): Promise<ActivitySvState> {
   const activity = openActivity();
@@ -41,7 +42,10 @@ const CASES: ShapeCase[] = [
     async check(stub) {
       const home = await homeWithHistory(stub);
       expect(home.historyCount).toBe(1);
-      expect(vendorHistoryCard(home.historyList[0])).toEqual({ vendorName: 'null', surveyDate: 'Tanggal Survey : 2025-01-16' });
+      expect(vendorHistoryCard(home.historyList[0])).toEqual({
+        vendorName: 'null',
+        surveyDate: 'Tanggal Survey : 2025-01-16',
+      });
       home.openHistory(home.historyList[0]);
       expect(appNavigator.top()?.screen.openedWith).toEqual({ selectedVendorId: '12', fromHistory: true });
     },
@@ -87,7 +91,11 @@ const CASES: ShapeCase[] = [
       expect(activity.listSurveyWidget()[0].remarks).toBe('');
       void activity.openPhoto(0);
       await runUntil(() => topScreen() === 'UpdateActivityPhotoSv');
-      expect(appNavigator.top()?.screen.openedWith).toMatchObject({ trxSurveyId: '9001', photoFileName: 'sv_1.jpg', activityRemarks: '' });
+      expect(appNavigator.top()?.screen.openedWith).toMatchObject({
+        trxSurveyId: '9001',
+        photoFileName: 'sv_1.jpg',
+        activityRemarks: '',
+      });
     },
   },
   {

@@ -12,11 +12,16 @@ function post(name: string, fields: FormFields, isDev: boolean): Promise<HttpRes
   return new RestApi().postData(fields, apiUrl(FAMILY + name, isDev));
 }
 
-export const postListTrxHistory = (isDev: boolean, userId: string) => post('list_trx_history', { user_id: userId }, isDev);
+export const postListTrxHistory = (isDev: boolean, userId: string) =>
+  post('list_trx_history', { user_id: userId }, isDev);
 
 /** Today's photos with `yesOrNo` "", earlier days' photos with "NOT". */
 export const postListVendorActivity = (isDev: boolean, userId: string, vendorId: string, yesOrNo: '' | 'NOT') =>
-  post('list_trx_activity', { user_id: userId, id_activity: VENDOR_ACTIVITY, id_vendor: vendorId, yes_or_no: yesOrNo }, isDev);
+  post(
+    'list_trx_activity',
+    { user_id: userId, id_activity: VENDOR_ACTIVITY, id_vendor: vendorId, yes_or_no: yesOrNo },
+    isDev,
+  );
 
 /** The vendor list is asked for every user alike: `user_id` is always "". */
 export const postListVendor = (isDev: boolean) => post('list_vendor', { user_id: '' }, isDev);

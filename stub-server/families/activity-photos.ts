@@ -20,7 +20,12 @@ export interface PhotoFamily {
 export const PHOTO_NOT_FOUND = 'Foto tidak ditemukan';
 
 /** The user's own photo record with this id that may still change, or why not. */
-function changeablePhoto(family: PhotoFamily, context: StubContext, photoId: string, userId: string): ActivityPhoto | string {
+function changeablePhoto(
+  family: PhotoFamily,
+  context: StubContext,
+  photoId: string,
+  userId: string,
+): ActivityPhoto | string {
   const photo = family.photos(context.data).find((entry) => entry.id === photoId && entry.user_id === userId);
   if (!photo) return PHOTO_NOT_FOUND;
   return family.locked(context.data, photo) ?? photo;
@@ -36,7 +41,15 @@ export function photoUpdateRoute(family: PhotoFamily, path: string): RouteDefini
     method: 'POST',
     path,
     envelope: 'field',
-    fields: ['delete_filename', 'first_load', family.idField, 'user_id', 'trx_longitude', 'trx_latitude', 'trx_remarks'],
+    fields: [
+      'delete_filename',
+      'first_load',
+      family.idField,
+      'user_id',
+      'trx_longitude',
+      'trx_latitude',
+      'trx_remarks',
+    ],
     handle(request, context) {
       const photo = changeablePhoto(family, context, request.field(family.idField), request.field('user_id'));
       if (typeof photo === 'string') return refusal('field', photo);
@@ -47,7 +60,8 @@ export function photoUpdateRoute(family: PhotoFamily, path: string): RouteDefini
         return refusal('field', 'first_load tidak sesuai dengan isi permintaan');
       }
       if (request.multipart) {
-        if (request.optionalField('trx_photo') === undefined) return refusal('field', 'Parameter trx_photo wajib dikirim');
+        if (request.optionalField('trx_photo') === undefined)
+          return refusal('field', 'Parameter trx_photo wajib dikirim');
         const stored = storeUpload(request, context, family.kind);
         if (typeof stored === 'string') return refusal('field', stored);
         context.data.photos.remove(family.kind, photo.trx_photo);

@@ -46,7 +46,9 @@ export const fieldActivityRoutes: readonly RouteDefinition[] = [
       const visit = visitById(context.data, request.field('id_daily_visit'));
       if (!visit || visit.user_id !== request.field('user_id')) return refusal('field', VISIT_NOT_FOUND);
       const activity = request.field('id_activity');
-      const photos = photosOfVisit(context.data, visit.id_daily_visit).filter((photo) => photo.id_activity === activity);
+      const photos = photosOfVisit(context.data, visit.id_daily_visit).filter(
+        (photo) => photo.id_activity === activity,
+      );
       return fieldOk(photos.map(activityRecord));
     },
   },
@@ -88,14 +90,18 @@ export const fieldActivityRoutes: readonly RouteDefinition[] = [
       const userId = request.field('user_id');
       const visit = ownOpenVisit(context.data, userId, request.field('id_daily_visit'));
       if (typeof visit === 'string') return refusal('field', visit);
-      if (request.field('id_customer') !== visit.id_customer || request.field('id_customer_plan') !== visit.id_customer_plan) {
+      if (
+        request.field('id_customer') !== visit.id_customer ||
+        request.field('id_customer_plan') !== visit.id_customer_plan
+      ) {
         return refusal('field', 'Customer tidak sesuai dengan kunjungan');
       }
       const activity = request.field('id_activity');
       const types = ACTIVITY_TYPES[fieldUserById(userId)?.user_group_id ?? ''] ?? [];
       if (!types.some((type) => type.id_activity === activity)) return refusal('field', 'Activity tidak ditemukan');
       const quota = context.switches.photoQuota;
-      if (photosOfVisit(context.data, visit.id_daily_visit).length >= quota) return refusal('field', quotaReached(quota));
+      if (photosOfVisit(context.data, visit.id_daily_visit).length >= quota)
+        return refusal('field', quotaReached(quota));
       const stored = storeUpload(request, context, 'activity');
       if (typeof stored === 'string') return refusal('field', stored);
       const photo = newActivityPhoto(request, {

@@ -14,7 +14,9 @@ export const fieldCommentRoutes: readonly RouteDefinition[] = [
     handle(request, context) {
       const visitId = request.field('id_daily_visit');
       if (!visitById(context.data, visitId)) return refusal('field', VISIT_NOT_FOUND, 404);
-      const comments: CommentRecord[] = context.data.field.comments.filter((comment) => comment.id_daily_visit === visitId);
+      const comments: CommentRecord[] = context.data.field.comments.filter(
+        (comment) => comment.id_daily_visit === visitId,
+      );
       return fieldOk(comments);
     },
   },

@@ -40,7 +40,10 @@ export function userPlan(userId: string, planId: string): FieldPlan | undefined 
 export function todaysVisit(data: StubData, plan: FieldPlan, customer: PlanCustomer): FieldVisit | undefined {
   const today = dayText();
   return data.field.visits.find(
-    (visit) => visit.id_plan === plan.id_plan && visit.id_customer_plan === customer.id_customer_plan && visit.visit_day === today,
+    (visit) =>
+      visit.id_plan === plan.id_plan &&
+      visit.id_customer_plan === customer.id_customer_plan &&
+      visit.visit_day === today,
   );
 }
 

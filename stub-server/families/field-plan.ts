@@ -5,7 +5,15 @@ import { fieldOk, refusal } from '../envelopes';
 import type { FieldRouteRecord, SequenceCheckRecord, VisitInRecord } from '../records';
 import { FIELD_FAMILY, type RouteDefinition } from '../route';
 import { openVisitRecord } from './field';
-import { USER_NOT_FOUND, customerRecord, customersBefore, fieldUserById, openVisitOf, storeUpload, userPlan } from './field-lookup';
+import {
+  USER_NOT_FOUND,
+  customerRecord,
+  customersBefore,
+  fieldUserById,
+  openVisitOf,
+  storeUpload,
+  userPlan,
+} from './field-lookup';
 
 const PLAN_NOT_FOUND = 'Jalur tidak ditemukan';
 const OUT_OF_ORDER = 'Toko yang dipilih tidak sesuai dengan urutan';

@@ -32,7 +32,10 @@ function checkOut(request: RouteRequest, context: StubContext, reasonId: string,
   return fieldOk([], 'Visit out berhasil');
 }
 
-function byUserGroup<T extends object>(table: Readonly<Record<string, readonly T[]>>, what: string): RouteDefinition['handle'] {
+function byUserGroup<T extends object>(
+  table: Readonly<Record<string, readonly T[]>>,
+  what: string,
+): RouteDefinition['handle'] {
   return (request) => {
     const rows = table[request.field('user_group_id')];
     return rows ? fieldOk(rows) : refusal('field', `${what} tidak ditemukan untuk grup ini`, 404);

@@ -20,7 +20,8 @@ function vendorPhotoRecord(photo: ActivityPhoto): VendorPhotoRecord {
   };
 }
 
-const vendorById = (data: StubData, vendorId: string) => data.vendor.vendors.find((vendor) => vendor.id_vendor === vendorId);
+const vendorById = (data: StubData, vendorId: string) =>
+  data.vendor.vendors.find((vendor) => vendor.id_vendor === vendorId);
 
 /** One row per vendor and day, the day's last photo time as its time, oldest first. */
 function vendorHistory(data: StubData, userId: string): VendorHistoryRecord[] {
@@ -30,7 +31,11 @@ function vendorHistory(data: StubData, userId: string): VendorHistoryRecord[] {
     const created = `${photo.trx_day} ${photo.trx_time}`;
     const row = rows.get(key);
     if (!row || row.created_at < created) {
-      rows.set(key, { id_vendor: photo.owner, vendor_name: vendorById(data, photo.owner)?.vendor_name ?? '', created_at: created });
+      rows.set(key, {
+        id_vendor: photo.owner,
+        vendor_name: vendorById(data, photo.owner)?.vendor_name ?? '',
+        created_at: created,
+      });
     }
   }
   return [...rows.values()].sort((a, b) => a.created_at.localeCompare(b.created_at));
@@ -105,7 +110,11 @@ export const vendorRoutes: readonly RouteDefinition[] = [
       if (vendor.vendors.some((entry) => normalName(entry.vendor_name) === normalName(name))) {
         return refusal('field', 'Nama vendor sudah terdaftar');
       }
-      const added = { id_vendor: `V${vendor.nextVendorId++}`, vendor_name: name, address: request.field('address').trim() };
+      const added = {
+        id_vendor: `V${vendor.nextVendorId++}`,
+        vendor_name: name,
+        address: request.field('address').trim(),
+      };
       vendor.vendors.push(added);
       return fieldOk([added], 'Vendor berhasil ditambahkan');
     },

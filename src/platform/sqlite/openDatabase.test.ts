@@ -8,7 +8,9 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const withItems: OpenDatabaseOptions = {
   version: 1,
   onCreate: async (db) => {
-    await db.execute('CREATE TABLE "item" ("id" INTEGER PRIMARY KEY AUTOINCREMENT, "n" INTEGER, "label" TEXT NOT NULL)');
+    await db.execute(
+      'CREATE TABLE "item" ("id" INTEGER PRIMARY KEY AUTOINCREMENT, "n" INTEGER, "label" TEXT NOT NULL)',
+    );
   },
 };
 
@@ -210,8 +212,21 @@ describe('a connection', () => {
       await db.execute('CREATE TABLE "tag" ("item_n" INTEGER, "tag" TEXT)');
 
       await db.batch([
-        { sql: 'INSERT INTO "item" ("n", "label") VALUES (?, ?)', rows: [[1, 'a'], [2, 'b']] },
-        { sql: 'INSERT INTO "tag" ("item_n", "tag") VALUES (?, ?)', rows: [[1, 'x'], [1, 'y'], [2, 'z']] },
+        {
+          sql: 'INSERT INTO "item" ("n", "label") VALUES (?, ?)',
+          rows: [
+            [1, 'a'],
+            [2, 'b'],
+          ],
+        },
+        {
+          sql: 'INSERT INTO "tag" ("item_n", "tag") VALUES (?, ?)',
+          rows: [
+            [1, 'x'],
+            [1, 'y'],
+            [2, 'z'],
+          ],
+        },
       ]);
 
       expect(await itemCount(db)).toBe(2);
@@ -227,7 +242,13 @@ describe('a connection', () => {
       const tagRows: SqlValue[][] = Array.from({ length: 100 }, (_, i) => [i, i === 50 ? null : `t${i}`]);
 
       const failing = db.batch([
-        { sql: 'INSERT INTO "item" ("n", "label") VALUES (?, ?)', rows: [[1, 'a'], [2, 'b']] },
+        {
+          sql: 'INSERT INTO "item" ("n", "label") VALUES (?, ?)',
+          rows: [
+            [1, 'a'],
+            [2, 'b'],
+          ],
+        },
         { sql: 'INSERT INTO "tag" ("item_n", "tag") VALUES (?, ?)', rows: tagRows },
       ]);
 

@@ -80,7 +80,9 @@ export function workerDriver(): SqlDriver {
       client ??= new WorkerClient(new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }));
       const { handle, persistent, reason } = await client.call({ op: 'open', name });
       if (!persistent) {
-        console.warn(`${name}: OPFS is not available (${reason}); the database is kept in memory and lost when the app closes`);
+        console.warn(
+          `${name}: OPFS is not available (${reason}); the database is kept in memory and lost when the app closes`,
+        );
       }
       return new WorkerEngine(client, handle);
     },

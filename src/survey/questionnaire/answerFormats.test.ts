@@ -16,7 +16,13 @@ describe('choice answers', () => {
     ['the last one chosen', ['A', 'B', 'C'], 2, undefined, '| | | C |'],
     ['the only option', ['Ya'], 0, undefined, '| Ya |'],
     ['a chosen text with a comma and brackets', ['Ya, buka [24 jam]', 'Tutup'], 0, undefined, '| Ya buka 24 jam | |'],
-    ['the "Lainnya" text in place of the option text', ['Rak', 'Lainnya'], 1, 'Gantungan, dinding', '| | Gantungan dinding |'],
+    [
+      'the "Lainnya" text in place of the option text',
+      ['Rak', 'Lainnya'],
+      1,
+      'Gantungan, dinding',
+      '| | Gantungan dinding |',
+    ],
     ['an apostrophe kept', ["Toko 'Maju'", 'B'], 0, undefined, "| Toko 'Maju' | |"],
   ])('%s', (_case, options, chosen, text, value) => {
     expect(pipeAnswer(options, chosen, text)).toBe(value);

@@ -15,7 +15,11 @@ function bracketed(items: readonly string[]): string {
  * option's pipe. Options A, B, C with B chosen give "| | B | |". `chosenText` stands in for the
  * option's own text (the typed text of a "Lainnya" row).
  */
-export function pipeAnswer(optionTexts: readonly string[], chosen: number, chosenText = optionTexts[chosen] ?? ''): string {
+export function pipeAnswer(
+  optionTexts: readonly string[],
+  chosen: number,
+  chosenText = optionTexts[chosen] ?? '',
+): string {
   const items = ['|'];
   optionTexts.forEach((_, index) => {
     if (index === chosen) items.push(chosenText);

@@ -20,7 +20,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-
 const pageShown = (page: ListSurveyDetailState) => !page.isLoading && page.listSurveyChild.length > 0;
 
 /** The first page with its child questions shown. */
@@ -114,7 +113,12 @@ describe('answers drawn again from the stored rows', () => {
     await control(page, '1107').toggleTick(1, true);
     await control(page, '1105').toggleTick(2, true);
 
-    expect(rowsOf(page, '1105')).toEqual(['tick Minuman (ticked)', 'tick Makanan ringan', 'tick Rokok (ticked)', 'tick Sembako']);
+    expect(rowsOf(page, '1105')).toEqual([
+      'tick Minuman (ticked)',
+      'tick Makanan ringan',
+      'tick Rokok (ticked)',
+      'tick Sembako',
+    ]);
     expect(rowsOf(page, '1107')).toEqual(['tick Parkir', 'tick Listrik 24 jam (ticked)', 'other "Lainnya"']);
     const values = stub.state().savedAnswers.map((answer) => [answer.questions_id, answer.value_question]);
     expect(values).toEqual([
@@ -159,9 +163,17 @@ describe('answers drawn again from the stored rows', () => {
     await control(page, '1104').sendOtherAnswer(3);
     await runUntil(() => pageShown(page));
 
-    expect(rowsOf(page, '1104')).toEqual(['radio Toko kelontong', 'radio Minimarket', 'radio Warung makan', 'other "Lainnya"']);
+    expect(rowsOf(page, '1104')).toEqual([
+      'radio Toko kelontong',
+      'radio Minimarket',
+      'radio Warung makan',
+      'other "Lainnya"',
+    ]);
     expect(control(page, '1104').text).toBe('Toko bangunan');
-    expect(stub.state().savedAnswers.at(-1)).toMatchObject({ questions_id: '1104', value_question: '| | | | Toko bangunan |' });
+    expect(stub.state().savedAnswers.at(-1)).toMatchObject({
+      questions_id: '1104',
+      value_question: '| | | | Toko bangunan |',
+    });
   });
 });
 

@@ -38,13 +38,31 @@ export class AnswerSender {
       this.screen.setState(() => {
         this.screen.selectedParentIndex = position;
       });
-      await this.screen.saveDetail(this.screen.tempHeaderId, this.screen.currentGroupId, questionId, value, true, optionId, position, '');
+      await this.screen.saveDetail(
+        this.screen.tempHeaderId,
+        this.screen.currentGroupId,
+        questionId,
+        value,
+        true,
+        optionId,
+        position,
+        '',
+      );
     });
   }
 
   /** A child question's answer, already stored by its control, goes to the server. */
   updateMessage(questionId: string, value: string, type: string): Promise<boolean> {
-    return this.screen.saveDetail(this.screen.tempHeaderId, this.screen.currentGroupId, questionId, value, false, '', 0, type);
+    return this.screen.saveDetail(
+      this.screen.tempHeaderId,
+      this.screen.currentGroupId,
+      questionId,
+      value,
+      false,
+      '',
+      0,
+      type,
+    );
   }
 
   /** Sends one answer; gives whether the server took it. */
@@ -210,7 +228,12 @@ export class AnswerSender {
       this.screen.setState(() => {
         this.screen.isLoading = true;
       });
-      const posted = await this.postAnswer(this.screen.tempHeaderId, this.screen.currentGroupId, pending.questionId, typedAnswer(pending.text));
+      const posted = await this.postAnswer(
+        this.screen.tempHeaderId,
+        this.screen.currentGroupId,
+        pending.questionId,
+        typedAnswer(pending.text),
+      );
       if (!this.screen.mounted) return false;
       if (!posted.ok) {
         this.screen.pendingTexts.set(pending.questionId, pending);

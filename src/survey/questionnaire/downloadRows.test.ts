@@ -69,7 +69,10 @@ describe('the question download as rows', () => {
     ['data that is not a list', { data: 'none' }],
     ['an entry whose survey_id is a number', [{ survey_id: '1', list_detail_question: [] }, { survey_id: 1 }]],
     ['an entry that is not an object', ['1']],
-    ['a kept option of a question whose id is a number', [{ survey_id: '1', list_detail_question: [question({ question_id: 5, option_1: 'Ya' })] }]],
+    [
+      'a kept option of a question whose id is a number',
+      [{ survey_id: '1', list_detail_question: [question({ question_id: 5, option_1: 'Ya' })] }],
+    ],
     ['a question list that is not a list', [{ survey_id: '1', list_detail_question: {} }]],
   ])('fails on %s', (_case, data) => {
     expect(() => questionRows(data as Json)).toThrow(/Data tidak valid/);

@@ -8,12 +8,7 @@ import { isRecord, ReplyError, textOf, type Json, type JsonRecord } from '../../
 /** A record of the group download (one per page), as the app reads it. */
 export type QuestionGroupRecord = { readonly [K in GroupField]?: Json };
 type GroupField =
-  | 'survey_question_id'
-  | 'survey_id'
-  | 'sequence'
-  | 'question_group_id'
-  | 'survey_name'
-  | 'question_group_name';
+  'survey_question_id' | 'survey_id' | 'sequence' | 'question_group_id' | 'survey_name' | 'question_group_name';
 
 /** An entry of the question download: a survey id and its question records. */
 export type QuestionEntry = { readonly survey_id?: Json; readonly list_detail_question?: Json };

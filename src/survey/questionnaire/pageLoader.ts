@@ -3,7 +3,14 @@ import { prefs } from '../../utils/store/prefs';
 import { setting } from '../../utils/setting';
 import { UNANSWERED } from './downloadRows';
 import { flowTarget } from './flow';
-import { childQuestions, restoredTicks, sqlText, wholeNumberOf, type ChildOptionRow, type ParentOptionRow } from './pageRows';
+import {
+  childQuestions,
+  restoredTicks,
+  sqlText,
+  wholeNumberOf,
+  type ChildOptionRow,
+  type ParentOptionRow,
+} from './pageRows';
 import type { GroupKey } from './surveyRepository';
 import type { QuestionnaireScreen } from './questionnaireScreen';
 

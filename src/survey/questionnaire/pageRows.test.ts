@@ -1,6 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import type { SqlValue } from '../../platform/sqlite';
-import { childQuestions, restoredTicks, rowKind, scrollIndexOf, storedFieldText, type ChildOptionRow } from './pageRows';
+import {
+  childQuestions,
+  restoredTicks,
+  rowKind,
+  scrollIndexOf,
+  storedFieldText,
+  type ChildOptionRow,
+} from './pageRows';
 
 function row(fields: Partial<Record<keyof ChildOptionRow, SqlValue>>): ChildOptionRow {
   return {

@@ -100,7 +100,10 @@ function chosenRow(rows: readonly ChildOptionRow[]): ChildOptionRow | undefined 
 export function restoredTicks(rows: readonly ChildOptionRow[]): number[] {
   const chosen = chosenRow(rows);
   if (!chosen || rowKind(chosen) !== 'tick') return [];
-  const ticked = tickedIndexes(sqlText(chosen.value), rows.map((row) => sqlText(row.option)));
+  const ticked = tickedIndexes(
+    sqlText(chosen.value),
+    rows.map((row) => sqlText(row.option)),
+  );
   return ticked.filter((index) => rowKind(rows[index]) === 'tick');
 }
 

@@ -42,12 +42,10 @@ afterEach(() => {
   systemBack.reset();
 });
 
-
 const sent = (path: string) => stub.journal().filter((entry) => entry.path === path);
 const endRequests = () => stub.journal().filter((entry) => END_PATHS.includes(entry.path));
 const pageShown = (state: ListSurveyDetailState) => !state.isLoading && state.listSurveyParent.length > 0;
-const count = async (table: string) =>
-  (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0].n;
+const count = async (table: string) => (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0].n;
 const surveyRows = async () =>
   Promise.all(['tbPageSurveyGroup', 'tbQuestionGroup', 'tbQuestion', 'tbOption'].map(count));
 const numberedTables = async () =>
@@ -155,7 +153,11 @@ describe('the finish', () => {
   });
 
   test.each([
-    ['the reading fails', fakeLocation({ readings: [new Error('Location unavailable')] }), 'Error: Location unavailable'],
+    [
+      'the reading fails',
+      fakeLocation({ readings: [new Error('Location unavailable')] }),
+      'Error: Location unavailable',
+    ],
     ['the permission check fails', fakeLocation({ check: new Error('no service') }), undefined],
   ])('when %s nothing is sent and the spinner goes', async (_case, location, message) => {
     const { state } = await atTheEnd();
@@ -445,8 +447,7 @@ describe('the reload', () => {
     state.ends.confirmReload();
     expect(shownDialog()).toEqual({
       title: 'RELOAD ULANG SURVEI',
-      message:
-        'Apakah anda akan mereload ulang survei ?\n\n*MERELOAD ULANG AKAN MENGHAPUS DATA SURVEI DI TOKO INI',
+      message: 'Apakah anda akan mereload ulang survei ?\n\n*MERELOAD ULANG AKAN MENGHAPUS DATA SURVEI DI TOKO INI',
       actions: ['CANCEL', 'RELOAD'],
     });
     dialogs.press('RELOAD');

@@ -326,7 +326,10 @@ export class SurveyEnds {
       style: 'ios',
       title: 'INFO',
       message: question,
-      actions: [{ text: 'CANCEL', destructive: true }, { text: 'OK', handler: onOk }],
+      actions: [
+        { text: 'CANCEL', destructive: true },
+        { text: 'OK', handler: onOk },
+      ],
       dismissOnBackdrop: false,
       dismissOnBack: true,
     });

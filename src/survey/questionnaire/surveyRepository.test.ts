@@ -59,8 +59,7 @@ function child(id: string, sequence: string, type: string, mandatory: string, op
   return fields;
 }
 
-const count = async (table: string) =>
-  (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0].n;
+const count = async (table: string) => (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0].n;
 
 describe('the download', () => {
   test('stores every row, numbering the options in reply order', async () => {
@@ -68,7 +67,9 @@ describe('the download', () => {
 
     expect(await count('tbQuestionGroup')).toBe(2);
     expect(await count('tbQuestion')).toBe(6);
-    expect(await db.rawQuery('SELECT "option_id", "question_id", "sequence_option", "option" FROM "tbOption" LIMIT 2')).toEqual([
+    expect(
+      await db.rawQuery('SELECT "option_id", "question_id", "sequence_option", "option" FROM "tbOption" LIMIT 2'),
+    ).toEqual([
       { option_id: 1, question_id: 1101, sequence_option: 1, option: 'Ya' },
       { option_id: 2, question_id: 1101, sequence_option: 2, option: 'Tidak' },
     ]);
@@ -91,7 +92,8 @@ describe('the download', () => {
     await survey.addPageToHistory('11');
     await clearSurveyTables(db);
 
-    for (const table of ['tbQuestionGroup', 'tbQuestion', 'tbOption', 'tbPageSurveyGroup']) expect(await count(table)).toBe(0);
+    for (const table of ['tbQuestionGroup', 'tbQuestion', 'tbOption', 'tbPageSurveyGroup'])
+      expect(await count(table)).toBe(0);
     await survey.storeDownload(groups, questions());
     await survey.addPageToHistory('11');
     expect((await survey.parentOptions('11'))[0].option_id).toBe(1);
@@ -202,7 +204,9 @@ describe('the page history', () => {
     for (const page of ['11', '12', '14', '12']) await survey.addPageToHistory(page);
 
     expect(await survey.takeLastPage()).toBe('12');
-    expect(await db.rawQuery('SELECT "question_group_id", "sequence" FROM "tbPageSurveyGroup" ORDER BY "id_page"')).toEqual([
+    expect(
+      await db.rawQuery('SELECT "question_group_id", "sequence" FROM "tbPageSurveyGroup" ORDER BY "id_page"'),
+    ).toEqual([
       { question_group_id: '11', sequence: '' },
       { question_group_id: '14', sequence: '' },
     ]);

@@ -10,7 +10,10 @@ describe('REST client against the stand-in server', () => {
   const stub = withTestStub();
 
   test('a form POST keeps the field order and the doubled slash', async () => {
-    await new RestApi().postData({ userlogin_p: 'SURVEYOR1', password_p: 'a b&c=d' }, apiUrl('/Example_Test//login_access', false));
+    await new RestApi().postData(
+      { userlogin_p: 'SURVEYOR1', password_p: 'a b&c=d' },
+      apiUrl('/Example_Test//login_access', false),
+    );
     const [entry] = stub.journal();
     expect(entry).toMatchObject({
       origin: 'prod',
@@ -38,11 +41,16 @@ describe('REST client against the stand-in server', () => {
 
   test('a multipart upload sends the fields in order, then the file as "first_file"', async () => {
     await files.get().writeBytes('/data/cache/abc.jpg', new Uint8Array([1, 2, 3, 4, 5]));
-    const response = await new RestApi().uploadVisit(apiUrl('/Daribenta//visit_in', false), '/data/cache/abc.jpg', 'abc.jpg', {
-      a: '1',
-      b: '2',
-      c: '3',
-    });
+    const response = await new RestApi().uploadVisit(
+      apiUrl('/Daribenta//visit_in', false),
+      '/data/cache/abc.jpg',
+      'abc.jpg',
+      {
+        a: '1',
+        b: '2',
+        c: '3',
+      },
+    );
     expect(response.status).toBeTypeOf('number');
     const [entry] = stub.journal();
     expect(entry?.fields).toEqual([
@@ -50,11 +58,15 @@ describe('REST client against the stand-in server', () => {
       ['b', '2'],
       ['c', '3'],
     ]);
-    expect(entry?.files).toEqual([{ part: 'first_file', filename: 'abc.jpg', contentType: 'application/octet-stream', size: 5 }]);
+    expect(entry?.files).toEqual([
+      { part: 'first_file', filename: 'abc.jpg', contentType: 'application/octet-stream', size: 5 },
+    ]);
   });
 
   test('a missing upload file fails before anything is sent', async () => {
-    await expect(new RestApi().uploadVisit(apiUrl('/Daribenta//visit_in', false), '/data/cache/none.jpg', 'none.jpg', {})).rejects.toThrow();
+    await expect(
+      new RestApi().uploadVisit(apiUrl('/Daribenta//visit_in', false), '/data/cache/none.jpg', 'none.jpg', {}),
+    ).rejects.toThrow();
     expect(stub.journal()).toEqual([]);
   });
 
@@ -77,7 +89,11 @@ describe('REST client against the stand-in server', () => {
 });
 
 // Outlet names and addresses as the field teams type them: accents, dashes, symbols, emoji.
-const texts = { customer_name: 'Toko Bu Sri — Kopi ☕ & Café Ñoño', alamat: 'Jl. Merdeka № 10, ½ blok ü', note: '😀 Selesai' };
+const texts = {
+  customer_name: 'Toko Bu Sri — Kopi ☕ & Café Ñoño',
+  alamat: 'Jl. Merdeka № 10, ½ blok ü',
+  note: '😀 Selesai',
+};
 const replyBytes = Buffer.from(JSON.stringify({ status: 'OK', data: [texts] }), 'utf8');
 
 describe('a reply in UTF-8 with non-ASCII text', () => {

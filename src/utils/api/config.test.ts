@@ -17,9 +17,15 @@ afterEach(() => {
 describe('the hosts of a release build', () => {
   test('an http API or log host is refused before any request', async () => {
     const config = await hostsOfBuild('release');
-    config.configureHosts({ prod: 'http://api.example.com', dev: 'http://dev.example.com', log: 'http://log.example.com' });
+    config.configureHosts({
+      prod: 'http://api.example.com',
+      dev: 'http://dev.example.com',
+      log: 'http://log.example.com',
+    });
 
-    expect(() => config.apiUrl('/Example_Test//login_access', false)).toThrow('Refusing a host that is not https: http://api.example.com');
+    expect(() => config.apiUrl('/Example_Test//login_access', false)).toThrow(
+      'Refusing a host that is not https: http://api.example.com',
+    );
     expect(() => config.apiUrl('/Example_Test//login_access', true)).toThrow('not https');
     expect(() => config.logUploadUrl()).toThrow('not https');
   });
@@ -28,7 +34,9 @@ describe('the hosts of a release build', () => {
     const config = await hostsOfBuild('release');
     config.configureHosts({ prod: 'https://api.example.com/', log: 'https://log.example.com' });
 
-    expect(config.apiUrl('/Example_Test//login_access', false)).toBe('https://api.example.com/Example_Test//login_access');
+    expect(config.apiUrl('/Example_Test//login_access', false)).toBe(
+      'https://api.example.com/Example_Test//login_access',
+    );
     expect(config.logUploadUrl()).toBe('https://log.example.com/api/info/cobaUploadLogVimo');
   });
 
@@ -43,12 +51,18 @@ describe('the release build settings', () => {
     ['VITE_API_HOST_PROD', 'http://api.example.com'],
     ['VITE_LOG_HOST', ''],
   ])('a release build with %s = "%s" does not build', async (name, value) => {
-    const hostsOk = { VITE_API_HOST_PROD: 'https://a.example.com', VITE_API_HOST_DEV: 'https://b.example.com', VITE_LOG_HOST: 'https://c.example.com' };
+    const hostsOk = {
+      VITE_API_HOST_PROD: 'https://a.example.com',
+      VITE_API_HOST_DEV: 'https://b.example.com',
+      VITE_LOG_HOST: 'https://c.example.com',
+    };
     for (const [key, host] of Object.entries({ ...hostsOk, [name]: value })) vi.stubEnv(key, host);
     const { default: viteConfig } = await import('../../../vite.config');
     const build = viteConfig as unknown as (env: { mode: string; command: string }) => unknown;
 
-    expect(() => build({ mode: 'release', command: 'build' })).toThrow(`${name} must be an https:// address in a release build`);
+    expect(() => build({ mode: 'release', command: 'build' })).toThrow(
+      `${name} must be an https:// address in a release build`,
+    );
     expect(() => build({ mode: 'production', command: 'build' })).not.toThrow();
   });
 });

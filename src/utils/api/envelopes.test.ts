@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { REFUSED_WITHOUT_TEXT, judgeField, judgeFieldReply, judgeOutlet, judgeOutletReply, type OutletVariant } from './envelopes';
+import {
+  REFUSED_WITHOUT_TEXT,
+  judgeField,
+  judgeFieldReply,
+  judgeOutlet,
+  judgeOutletReply,
+  type OutletVariant,
+} from './envelopes';
 import type { Json, JsonRecord } from './json';
 
 const outlet = (code: Json | undefined): JsonRecord => ({

@@ -19,14 +19,7 @@ export type OutletVariant = 'standard' | 'download' | 'silent' | 'text400' | 'un
 
 /** Field replies ("/Daribenta//", "/SurveyVendor//"): `error_code`, `error_msg`, `data`. */
 export type FieldVariant =
-  | 'standard'
-  | 'login'
-  | 'routeList'
-  | 'gate'
-  | 'quota'
-  | 'confirmedChange'
-  | 'silent'
-  | 'visitOrder';
+  'standard' | 'login' | 'routeList' | 'gate' | 'quota' | 'confirmedChange' | 'silent' | 'visitOrder';
 
 /** Only the JSON number 200 is success: "200" as text, null or a missing code all fail. */
 export const isCode200 = (code: unknown): boolean => code === 200;

@@ -4,7 +4,12 @@ import { refusalText, responseRefusalText } from './errorText';
 
 describe('why a refused action is shown', () => {
   test.each<[string, JsonRecord, number, string]>([
-    ['the server\'s text', { error_code: 400, error_msg: 'Kunjungan sudah visit out' }, 200, 'Kunjungan sudah visit out'],
+    [
+      "the server's text",
+      { error_code: 400, error_msg: 'Kunjungan sudah visit out' },
+      200,
+      'Kunjungan sudah visit out',
+    ],
     ['an empty text: the HTTP status', { error_code: 400, error_msg: '' }, 200, 'HTTP 200'],
     ['blanks only: the HTTP status', { error_code: 400, error_msg: '  ' }, 200, 'HTTP 200'],
     ['no text: the HTTP status', { error_code: 400 }, 200, 'HTTP 200'],

@@ -14,7 +14,8 @@ function failureOf(body: string): string {
 
 describe('an undecodable reply body', () => {
   const htmlPage = `<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>${'<p>upstream error</p>'.repeat(40)}</body></html>`;
-  const phpWarning = '<br />\n<b>Warning</b>:  Undefined variable $user in <b>/var/www/api/login.php</b> on line <b>12</b><br />\n{"status":"OK"}';
+  const phpWarning =
+    '<br />\n<b>Warning</b>:  Undefined variable $user in <b>/var/www/api/login.php</b> on line <b>12</b><br />\n{"status":"OK"}';
 
   test.each([
     ['an HTML error page', htmlPage],

@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { readCustomerPlan, readFieldActivityPhoto, readOpenVisit, readVisitComment, OPEN_VISIT_FIELDS } from '../../daribenta/fieldRecords';
+import {
+  readCustomerPlan,
+  readFieldActivityPhoto,
+  readOpenVisit,
+  readVisitComment,
+  OPEN_VISIT_FIELDS,
+} from '../../daribenta/fieldRecords';
 import { readVendor, readVendorPhoto } from '../../survey_vendor/vendorRecords';
 import { noteOf, textOf, type Json } from './json';
 
@@ -32,9 +38,22 @@ describe('the text form of a reply value', () => {
 
 describe('reply records', () => {
   test('the open visit reads every key in its storing order, numbers as digits and missing as "null"', () => {
-    const visit = readOpenVisit({ customer_code: 'C1', id_daily_visit: 9, id_plan: '5', id_customer: 12, customer_name: 'Toko A' });
+    const visit = readOpenVisit({
+      customer_code: 'C1',
+      id_daily_visit: 9,
+      id_plan: '5',
+      id_customer: 12,
+      customer_name: 'Toko A',
+    });
     expect(Object.keys(visit)).toEqual([...OPEN_VISIT_FIELDS]);
-    expect(visit).toEqual({ id_daily_visit: '9', id_plan: '5', id_customer_plan: 'null', id_customer: '12', customer_name: 'Toko A', customer_code: 'C1' });
+    expect(visit).toEqual({
+      id_daily_visit: '9',
+      id_plan: '5',
+      id_customer_plan: 'null',
+      id_customer: '12',
+      customer_name: 'Toko A',
+      customer_code: 'C1',
+    });
   });
 
   test.each([
@@ -66,10 +85,18 @@ describe('reply records', () => {
     [{ id_trx_comment_visit: 15, comment_from_admin: 'cek' }, null],
     [{ id_trx_comment_visit: 15, comment_from_admin: 'cek', reply_from_salesman: 'siap' }, 'siap'],
   ] as const)('a comment %j has the reply %j', (record, reply) => {
-    expect(readVisitComment(record)).toEqual({ id_trx_comment_visit: '15', comment_from_admin: 'cek', reply_from_salesman: reply });
+    expect(readVisitComment(record)).toEqual({
+      id_trx_comment_visit: '15',
+      comment_from_admin: 'cek',
+      reply_from_salesman: reply,
+    });
   });
 
   test('a vendor record', () => {
-    expect(readVendor({ id_vendor: 8, vendor_name: 'CV Sinar' })).toEqual({ id_vendor: '8', vendor_name: 'CV Sinar', address: 'null' });
+    expect(readVendor({ id_vendor: 8, vendor_name: 'CV Sinar' })).toEqual({
+      id_vendor: '8',
+      vendor_name: 'CV Sinar',
+      address: 'null',
+    });
   });
 });

@@ -26,7 +26,14 @@ function withExit() {
 }
 
 const alert = (dismissOnBack: boolean) =>
-  dialogs.show({ style: 'ios', title: 'INFO', message: 'm', actions: [{ text: 'OK' }], dismissOnBackdrop: false, dismissOnBack });
+  dialogs.show({
+    style: 'ios',
+    title: 'INFO',
+    message: 'm',
+    actions: [{ text: 'OK' }],
+    dismissOnBackdrop: false,
+    dismissOnBack,
+  });
 
 describe('the system back action', () => {
   test('closes the top screen, and on the last screen leaves the app', () => {

@@ -17,7 +17,12 @@ export function RadioSet({ state }: { state: RadioSetState }) {
         switch (row.kind) {
           case 'radio':
             return (
-              <RadioRow key={row.index} label={row.label} selected={row.selected} onChoose={() => state.chooseOption(row.index)} />
+              <RadioRow
+                key={row.index}
+                label={row.label}
+                selected={row.selected}
+                onChoose={() => state.chooseOption(row.index)}
+              />
             );
           case 'tick':
             return (

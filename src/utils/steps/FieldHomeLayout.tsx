@@ -31,7 +31,16 @@ export interface FieldHomeLayoutProps {
 }
 
 /** A field home in the shared home frame: the user's lines, the search, the chips and the history. */
-export function FieldHomeLayout({ state, codeLine, searchHint, bodyButton, emptyText, entries, actions, cards }: FieldHomeLayoutProps) {
+export function FieldHomeLayout({
+  state,
+  codeLine,
+  searchHint,
+  bodyButton,
+  emptyText,
+  entries,
+  actions,
+  cards,
+}: FieldHomeLayoutProps) {
   return (
     <HomeFrame state={state} entries={entries} actions={actions} overlays={<DatePicker state={state} />}>
       <div className="field-home__body">
@@ -41,7 +50,11 @@ export function FieldHomeLayout({ state, codeLine, searchHint, bodyButton, empty
           <div>{`App Version : ${setting.appLaunchVersion}-${setting.appLaunchVersionCode}`}</div>
           <div>{`Total Data : ${state.historyCount}`}</div>
         </div>
-        <HomeSearchField hint={searchHint} value={state.searchController.text} onChange={(text) => state.searchText(text)} />
+        <HomeSearchField
+          hint={searchHint}
+          value={state.searchController.text}
+          onChange={(text) => state.searchText(text)}
+        />
         <div className="field-home__button">
           <CustomButton
             onPressed={bodyButton.onPressed}
@@ -69,9 +82,24 @@ export function FieldHomeLayout({ state, codeLine, searchHint, bodyButton, empty
   );
 }
 
-function Chip({ label, shaded = false, icon, onPressed }: { label: string; shaded?: boolean; icon?: string; onPressed(): void }) {
+function Chip({
+  label,
+  shaded = false,
+  icon,
+  onPressed,
+}: {
+  label: string;
+  shaded?: boolean;
+  icon?: string;
+  onPressed(): void;
+}) {
   return (
-    <button type="button" className={`field-home__chip${shaded ? ' field-home__chip--shaded' : ''}`} aria-pressed={shaded} onClick={onPressed}>
+    <button
+      type="button"
+      className={`field-home__chip${shaded ? ' field-home__chip--shaded' : ''}`}
+      aria-pressed={shaded}
+      onClick={onPressed}
+    >
       {label}
       {icon && <IonIcon icon={icon} />}
     </button>
@@ -80,7 +108,11 @@ function Chip({ label, shaded = false, icon, onPressed }: { label: string; shade
 
 function DatePicker({ state }: { state: FieldHomeState }) {
   return (
-    <IonModal isOpen={state.isDatePickerOpen} className="field-home__date-picker" onDidDismiss={() => state.isDatePickerOpen && state.datePicked(null)}>
+    <IonModal
+      isOpen={state.isDatePickerOpen}
+      className="field-home__date-picker"
+      onDidDismiss={() => state.isDatePickerOpen && state.datePicked(null)}
+    >
       {state.isDatePickerOpen && (
         <IonDatetime
           presentation="date"
@@ -109,7 +141,11 @@ export interface HistoryCardProps {
 
 export function HistoryCard({ icon, title, subtitle, onPressed, alert = false, marked = false }: HistoryCardProps) {
   return (
-    <button type="button" className={`field-history-card${alert ? ' field-history-card--alert' : ''}`} onClick={onPressed}>
+    <button
+      type="button"
+      className={`field-history-card${alert ? ' field-history-card--alert' : ''}`}
+      onClick={onPressed}
+    >
       <IonIcon icon={icon} className="field-history-card__icon" />
       <span className="field-history-card__texts">
         <span className="field-history-card__title">{title}</span>

@@ -1,7 +1,16 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { fixedPush, pushMessaging } from '../../platform/push';
 import { urlOpener } from '../../platform/urlOpener';
-import { logFileLines, openScreen, runUntil, settle, shownDialog, topScreen, useAppTimers, withTestStub } from '../../test/harness';
+import {
+  logFileLines,
+  openScreen,
+  runUntil,
+  settle,
+  shownDialog,
+  topScreen,
+  useAppTimers,
+  withTestStub,
+} from '../../test/harness';
 import { FIELD_VISIT_USER, VENDOR_USER, storeSignIn, type SignedInUser } from '../../test/signIn';
 import { AppLoaders } from '../core/AppLoaders';
 import { dialogs } from '../core/dialogs';
@@ -92,7 +101,11 @@ describe('the start of the two field-login homes', () => {
       if (home.isLoading && captions.at(-1) !== home.loadingMessage) captions.push(home.loadingMessage);
     });
     await runUntil(() => home.historyCount > 0);
-    expect(home).toMatchObject({ userLogin: edition.user.userlogin, userCode: edition.user.salesman_code, isDev: false });
+    expect(home).toMatchObject({
+      userLogin: edition.user.userlogin,
+      userCode: edition.user.salesman_code,
+      isDev: false,
+    });
     expect(home.fcmToken).toBe('device-token-1');
     expect(home.isLoading).toBe(false);
     expect(home.historyList).toHaveLength(edition.historyLength);
@@ -115,29 +128,32 @@ describe('the start of the two field-login homes', () => {
     expect(stub.journal().map((entry) => entry.origin)).toEqual(stub.journal().map(() => 'dev'));
   });
 
-  test.each(both)('%s with a newer version stops in the "UPDATE" dialog that back cannot close', async (_name, edition) => {
-    stub.setSwitch('newerVersion', true);
-    const opened: string[] = [];
-    urlOpener.use({ openExternal: async () => undefined, openDefault: async (url) => void opened.push(url) });
-    signIn(edition);
-    const home = openScreen(edition.home) as FieldHomeState;
-    await runUntil(() => shownDialog() !== undefined);
-    const address = 'https://downloads.example.com/vimo/vimo-1.1.0.apk';
-    expect(shownDialog()).toEqual({
-      title: 'UPDATE',
-      message: 'Harap update aplikasi ke versi terbaru\nNew App Version : 1.1.0\nApp Version saat ini : 1.0.0',
-      actions: [`UPDATE AT ${address}`],
-    });
-    expect(dialogs.current()?.dismissOnBackdrop).toBe(false);
-    expect(dialogs.handleBack()).toBe(true);
-    dialogs.press(`UPDATE AT ${address}`);
-    expect(opened).toEqual([address]);
-    expect(shownDialog()?.title).toBe('UPDATE');
-    await settle(3000);
-    expect(home.isLoading).toBe(true);
-    expect(home.loadingMessage).toBe('check version..');
-    expect(paths()).toEqual([VERSION_PATH]);
-  });
+  test.each(both)(
+    '%s with a newer version stops in the "UPDATE" dialog that back cannot close',
+    async (_name, edition) => {
+      stub.setSwitch('newerVersion', true);
+      const opened: string[] = [];
+      urlOpener.use({ openExternal: async () => undefined, openDefault: async (url) => void opened.push(url) });
+      signIn(edition);
+      const home = openScreen(edition.home) as FieldHomeState;
+      await runUntil(() => shownDialog() !== undefined);
+      const address = 'https://downloads.example.com/vimo/vimo-1.1.0.apk';
+      expect(shownDialog()).toEqual({
+        title: 'UPDATE',
+        message: 'Harap update aplikasi ke versi terbaru\nNew App Version : 1.1.0\nApp Version saat ini : 1.0.0',
+        actions: [`UPDATE AT ${address}`],
+      });
+      expect(dialogs.current()?.dismissOnBackdrop).toBe(false);
+      expect(dialogs.handleBack()).toBe(true);
+      dialogs.press(`UPDATE AT ${address}`);
+      expect(opened).toEqual([address]);
+      expect(shownDialog()?.title).toBe('UPDATE');
+      await settle(3000);
+      expect(home.isLoading).toBe(true);
+      expect(home.loadingMessage).toBe('check version..');
+      expect(paths()).toEqual([VERSION_PATH]);
+    },
+  );
 
   test.each(both)('%s shows an empty history with a count of 0 when the server refuses it', async (_name, edition) => {
     stub.setFault({ path: edition.historyPath, kind: 'refuse' });
@@ -171,18 +187,21 @@ describe('the start of the two field-login homes', () => {
     expect(shownDialog()).toBeUndefined();
   });
 
-  test.each(both)('%s: a history reply that arrives after the screen closed changes nothing', async (_name, edition) => {
-    stub.setFault({ path: edition.historyPath, kind: 'slow' });
-    signIn(edition);
-    const home = openScreen(edition.home) as FieldHomeState;
-    await runUntil(() => paths().includes(edition.historyPath));
-    appNavigator.reset();
-    await settle(5000);
-    expect(home.historyList).toEqual([]);
-    expect(home.historyCount).toBe(0);
-    expect(home.isLoading).toBe(true);
-    expect(shownDialog()).toBeUndefined();
-  });
+  test.each(both)(
+    '%s: a history reply that arrives after the screen closed changes nothing',
+    async (_name, edition) => {
+      stub.setFault({ path: edition.historyPath, kind: 'slow' });
+      signIn(edition);
+      const home = openScreen(edition.home) as FieldHomeState;
+      await runUntil(() => paths().includes(edition.historyPath));
+      appNavigator.reset();
+      await settle(5000);
+      expect(home.historyList).toEqual([]);
+      expect(home.historyCount).toBe(0);
+      expect(home.isLoading).toBe(true);
+      expect(shownDialog()).toBeUndefined();
+    },
+  );
 });
 
 describe('the drawer and the logout of the two field-login homes', () => {
@@ -196,21 +215,24 @@ describe('the drawer and the logout of the two field-login homes', () => {
     return home;
   }
 
-  test.each(both)('%s: the drawer opens and closes with a redraw; the system back action closes it first', async (_name, edition) => {
-    const home = await idleHome(edition);
-    let redraws = 0;
-    home.subscribe(() => redraws++);
-    expect(home.isDrawerOpen).toBe(false);
-    home.openDrawer();
-    expect([home.isDrawerOpen, redraws]).toEqual([true, 1]);
-    home.closeDrawer();
-    expect([home.isDrawerOpen, redraws]).toEqual([false, 2]);
-    home.openDrawer();
-    handleSystemBack();
-    expect(home.isDrawerOpen).toBe(false);
-    expect(appNavigator.top()?.state).toBe(home);
-    expect(home.onSystemBack()).toBe(false);
-  });
+  test.each(both)(
+    '%s: the drawer opens and closes with a redraw; the system back action closes it first',
+    async (_name, edition) => {
+      const home = await idleHome(edition);
+      let redraws = 0;
+      home.subscribe(() => redraws++);
+      expect(home.isDrawerOpen).toBe(false);
+      home.openDrawer();
+      expect([home.isDrawerOpen, redraws]).toEqual([true, 1]);
+      home.closeDrawer();
+      expect([home.isDrawerOpen, redraws]).toEqual([false, 2]);
+      home.openDrawer();
+      handleSystemBack();
+      expect(home.isDrawerOpen).toBe(false);
+      expect(appNavigator.top()?.state).toBe(home);
+      expect(home.onSystemBack()).toBe(false);
+    },
+  );
 
   test.each(both)('%s: "LOGOUT" in the drawer closes it under its dialog', async (_name, edition) => {
     const home = await idleHome(edition);
@@ -284,60 +306,69 @@ describe('the history list of the two field-login homes', () => {
     return home;
   }
 
-  test.each(both)('%s: each chip sorts descending first, then ascending; a reload brings the server order back and keeps the flags', async (_name, edition) => {
-    const home = await idleHome(edition);
-    expect(names(home, edition)).toEqual(edition.serverOrder);
-    home.sortNewest();
-    expect([names(home, edition), home.sortByNewest]).toEqual([edition.newestFirst, true]);
-    home.sortNewest();
-    expect([names(home, edition), home.sortByNewest]).toEqual([[...edition.newestFirst].reverse(), false]);
-    home.sortName();
-    expect([names(home, edition), home.sortByName]).toEqual([edition.zFirst, true]);
-    home.sortName();
-    expect([names(home, edition), home.sortByName]).toEqual([[...edition.zFirst].reverse(), false]);
-    home.sortName();
-    home.refreshData();
-    await runUntil(() => !home.isBusy);
-    expect(names(home, edition)).toEqual(edition.serverOrder);
-    expect([home.sortByName, home.sortByNewest]).toEqual([true, false]);
-  });
+  test.each(both)(
+    '%s: each chip sorts descending first, then ascending; a reload brings the server order back and keeps the flags',
+    async (_name, edition) => {
+      const home = await idleHome(edition);
+      expect(names(home, edition)).toEqual(edition.serverOrder);
+      home.sortNewest();
+      expect([names(home, edition), home.sortByNewest]).toEqual([edition.newestFirst, true]);
+      home.sortNewest();
+      expect([names(home, edition), home.sortByNewest]).toEqual([[...edition.newestFirst].reverse(), false]);
+      home.sortName();
+      expect([names(home, edition), home.sortByName]).toEqual([edition.zFirst, true]);
+      home.sortName();
+      expect([names(home, edition), home.sortByName]).toEqual([[...edition.zFirst].reverse(), false]);
+      home.sortName();
+      home.refreshData();
+      await runUntil(() => !home.isBusy);
+      expect(names(home, edition)).toEqual(edition.serverOrder);
+      expect([home.sortByName, home.sortByNewest]).toEqual([true, false]);
+    },
+  );
 
-  test.each(both)('%s: the search ignores letter case; a search that matches nothing leaves the count and the list alone', async (_name, edition) => {
-    const home = await idleHome(edition);
-    const wanted = edition.serverOrder[1];
-    home.searchText(wanted.toUpperCase());
-    expect(names(home, edition, home.shownHistory())).toEqual([wanted]);
-    home.searchText('TIDAK ADA');
-    expect(home.shownHistory()).toEqual([]);
-    expect(home.historyList).toHaveLength(edition.historyLength);
-    expect(home.historyCount).toBe(edition.historyLength);
-  });
+  test.each(both)(
+    '%s: the search ignores letter case; a search that matches nothing leaves the count and the list alone',
+    async (_name, edition) => {
+      const home = await idleHome(edition);
+      const wanted = edition.serverOrder[1];
+      home.searchText(wanted.toUpperCase());
+      expect(names(home, edition, home.shownHistory())).toEqual([wanted]);
+      home.searchText('TIDAK ADA');
+      expect(home.shownHistory()).toEqual([]);
+      expect(home.historyList).toHaveLength(edition.historyLength);
+      expect(home.historyCount).toBe(edition.historyLength);
+    },
+  );
 
-  test.each(both)('%s: a picked day filters by it; "Filter Tanggal" shows all and keeps the typed text; the same day applies again', async (_name, edition) => {
-    const home = await idleHome(edition);
-    home.searchText('typed');
-    home._selectDate();
-    expect(home.isDatePickerOpen).toBe(true);
-    home.datePicked(new Date(2025, 0, 15));
-    expect(home.isDatePickerOpen).toBe(false);
-    expect(home.searchQuery).toBe('2025-01-15');
-    expect(names(home, edition, home.shownHistory())).toEqual([edition.onFifteenth]);
-    home.clearDateFilter();
-    expect(home.shownHistory()).toHaveLength(edition.historyLength);
-    expect(home.searchController.text).toBe('typed');
-    expect(home.pickedDate).toEqual(new Date(2025, 0, 15));
-    home._selectDate();
-    home.datePicked(new Date(2025, 0, 15));
-    expect(home.searchQuery).toBe('2025-01-15');
-    home._selectDate();
-    home.datePicked(null);
-    expect([home.isDatePickerOpen, home.searchQuery]).toEqual([false, '2025-01-15']);
-    home._selectDate();
-    handleSystemBack();
-    expect([home.isDatePickerOpen, home.searchQuery, topScreen()]).toEqual([false, '2025-01-15', edition.home]);
-    home.searchText('a');
-    expect(home.searchQuery).toBe('a');
-  });
+  test.each(both)(
+    '%s: a picked day filters by it; "Filter Tanggal" shows all and keeps the typed text; the same day applies again',
+    async (_name, edition) => {
+      const home = await idleHome(edition);
+      home.searchText('typed');
+      home._selectDate();
+      expect(home.isDatePickerOpen).toBe(true);
+      home.datePicked(new Date(2025, 0, 15));
+      expect(home.isDatePickerOpen).toBe(false);
+      expect(home.searchQuery).toBe('2025-01-15');
+      expect(names(home, edition, home.shownHistory())).toEqual([edition.onFifteenth]);
+      home.clearDateFilter();
+      expect(home.shownHistory()).toHaveLength(edition.historyLength);
+      expect(home.searchController.text).toBe('typed');
+      expect(home.pickedDate).toEqual(new Date(2025, 0, 15));
+      home._selectDate();
+      home.datePicked(new Date(2025, 0, 15));
+      expect(home.searchQuery).toBe('2025-01-15');
+      home._selectDate();
+      home.datePicked(null);
+      expect([home.isDatePickerOpen, home.searchQuery]).toEqual([false, '2025-01-15']);
+      home._selectDate();
+      handleSystemBack();
+      expect([home.isDatePickerOpen, home.searchQuery, topScreen()]).toEqual([false, '2025-01-15', edition.home]);
+      home.searchText('a');
+      expect(home.searchQuery).toBe('a');
+    },
+  );
 });
 
 describe('the drawer entries and rows of the two field-login homes', () => {
@@ -352,35 +383,41 @@ describe('the drawer entries and rows of the two field-login homes', () => {
     return home;
   }
 
-  test.each(both)('%s: "DASHBOARD" checks the version and loads the history again, closing the drawer and emptying the search', async (_name, edition) => {
-    const home = await idleHome(edition);
-    home.searchText('toko');
-    home.openDrawer();
-    home.showDashboard();
-    expect([home.isDrawerOpen, home.searchController.text, home.searchQuery]).toEqual([false, '', '']);
-    await runUntil(() => !home.isBusy);
-    expect(paths().at(0)).toBe(VERSION_PATH);
-    expect(paths().at(-1)).toBe(edition.historyPath);
-    expect(home.historyCount).toBe(edition.historyLength);
-  });
+  test.each(both)(
+    '%s: "DASHBOARD" checks the version and loads the history again, closing the drawer and emptying the search',
+    async (_name, edition) => {
+      const home = await idleHome(edition);
+      home.searchText('toko');
+      home.openDrawer();
+      home.showDashboard();
+      expect([home.isDrawerOpen, home.searchController.text, home.searchQuery]).toEqual([false, '', '']);
+      await runUntil(() => !home.isBusy);
+      expect(paths().at(0)).toBe(VERSION_PATH);
+      expect(paths().at(-1)).toBe(edition.historyPath);
+      expect(home.historyCount).toBe(edition.historyLength);
+    },
+  );
 
-  test.each(both)('%s: the customer entry opens its screen on top once the version check passes', async (_name, edition) => {
-    const home = await idleHome(edition);
-    home.showCustomerList();
-    await runUntil(() => topScreen() === edition.customerEntry.screen);
-    expect(openedArgs()).toEqual(edition.customerEntry.args);
-    // The opened screen loads its own lists; the home sends nothing but the version check.
-    const homeRequests = [VERSION_PATH, '/Daribenta//on_going_visit', edition.historyPath];
-    const homePaths = () => paths().filter((path) => homeRequests.includes(path));
-    expect(homePaths()).toEqual([VERSION_PATH]);
-    expect(appNavigator.stack.map((entry) => entry.state)[0]).toBe(home);
-    expect(home.isBusy).toBe(false);
-    appNavigator.pop();
-    await settle(2000);
-    expect(topScreen()).toBe(edition.home);
-    expect(homePaths()).toEqual([VERSION_PATH]);
-    expect(home.historyCount).toBe(edition.historyLength);
-  });
+  test.each(both)(
+    '%s: the customer entry opens its screen on top once the version check passes',
+    async (_name, edition) => {
+      const home = await idleHome(edition);
+      home.showCustomerList();
+      await runUntil(() => topScreen() === edition.customerEntry.screen);
+      expect(openedArgs()).toEqual(edition.customerEntry.args);
+      // The opened screen loads its own lists; the home sends nothing but the version check.
+      const homeRequests = [VERSION_PATH, '/Daribenta//on_going_visit', edition.historyPath];
+      const homePaths = () => paths().filter((path) => homeRequests.includes(path));
+      expect(homePaths()).toEqual([VERSION_PATH]);
+      expect(appNavigator.stack.map((entry) => entry.state)[0]).toBe(home);
+      expect(home.isBusy).toBe(false);
+      appNavigator.pop();
+      await settle(2000);
+      expect(topScreen()).toBe(edition.home);
+      expect(homePaths()).toEqual([VERSION_PATH]);
+      expect(home.historyCount).toBe(edition.historyLength);
+    },
+  );
 
   test.each(both)('%s: entries tapped while a chain runs start no second chain', async (_name, edition) => {
     stub.setFault({ path: edition.historyPath, kind: 'slow' });
@@ -434,9 +471,19 @@ describe('the drawer entries and rows of the two field-login homes', () => {
 
   test('field-visit home: a row opens the past visit with its four values as text', async () => {
     const home = await idleHome(editions['field-visit home']);
-    home.openHistory({ customer_name: 'TOKO SINAR MAS', customer_code: 'C0101', id_daily_visit: 7003, comment_from_admin: null });
+    home.openHistory({
+      customer_name: 'TOKO SINAR MAS',
+      customer_code: 'C0101',
+      id_daily_visit: 7003,
+      comment_from_admin: null,
+    });
     expect(topScreen()).toBe('ViewVisitDaribenta');
-    expect(openedArgs()).toEqual({ outletName: 'TOKO SINAR MAS', outletCode: 'C0101', dailyVisitId: '7003', adminComment: 'null' });
+    expect(openedArgs()).toEqual({
+      outletName: 'TOKO SINAR MAS',
+      outletCode: 'C0101',
+      dailyVisitId: '7003',
+      adminComment: 'null',
+    });
   });
 
   test.each<[string, JsonRecord, Record<string, unknown> | undefined]>([
@@ -455,24 +502,27 @@ describe('the drawer entries and rows of the two field-login homes', () => {
 describe('the logout of every home while a step hangs, and when the store fails', () => {
   const stub = useHomeBlock();
 
-  test.each(both)('%s: "LOGOUT" opens its dialog during a request; the late reply is dropped and Login opens 4.5 s after', async (_name, edition) => {
-    stub.setFault({ path: edition.historyPath, kind: 'drop' });
-    stub.setFault({ path: VERSION_PATH, kind: 'slow' });
-    signIn(edition);
-    const home = openScreen(edition.home) as FieldHomeState;
-    await runUntil(() => stub.journal().length > 0);
-    home.openDrawer();
-    home.confirmLogout();
-    expect(shownDialog()?.title).toBe('LOGOUT');
-    dialogs.press('LOGOUT');
-    const confirmedAt = Date.now();
-    expect(home.loadingMessage).toBe('logout...');
-    await runUntil(() => topScreen() === 'Login', 6000);
-    expect(Date.now() - confirmedAt).toBeGreaterThanOrEqual(4500);
-    expect(shownDialog()).toBeUndefined();
-    expect(stub.journal().map((entry) => entry.path)).toEqual([VERSION_PATH]);
-    expect(prefs.getString('user_id')).toBeUndefined();
-  });
+  test.each(both)(
+    '%s: "LOGOUT" opens its dialog during a request; the late reply is dropped and Login opens 4.5 s after',
+    async (_name, edition) => {
+      stub.setFault({ path: edition.historyPath, kind: 'drop' });
+      stub.setFault({ path: VERSION_PATH, kind: 'slow' });
+      signIn(edition);
+      const home = openScreen(edition.home) as FieldHomeState;
+      await runUntil(() => stub.journal().length > 0);
+      home.openDrawer();
+      home.confirmLogout();
+      expect(shownDialog()?.title).toBe('LOGOUT');
+      dialogs.press('LOGOUT');
+      const confirmedAt = Date.now();
+      expect(home.loadingMessage).toBe('logout...');
+      await runUntil(() => topScreen() === 'Login', 6000);
+      expect(Date.now() - confirmedAt).toBeGreaterThanOrEqual(4500);
+      expect(shownDialog()).toBeUndefined();
+      expect(stub.journal().map((entry) => entry.path)).toEqual([VERSION_PATH]);
+      expect(prefs.getString('user_id')).toBeUndefined();
+    },
+  );
 
   test('field-visit home: an open visit reported after the confirmed logout hands over nothing and stores nothing', async () => {
     const edition = editions['field-visit home'];

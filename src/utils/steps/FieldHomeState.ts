@@ -120,7 +120,8 @@ export abstract class FieldHomeState extends HomeScreenState<JsonRecord> {
         const store = await prefs.open();
         const userId = store.getString('user_id') ?? '';
         const judged = judgeField('silent', (await this.edition.postHistory(this.isDev, userId)).body);
-        if (this.edition.logsToFile && this.mounted) void AppLoaders.writeToLogFile(`getListHistory : ${userId} ${mapText(judged.reply)}`);
+        if (this.edition.logsToFile && this.mounted)
+          void AppLoaders.writeToLogFile(`getListHistory : ${userId} ${mapText(judged.reply)}`);
         return judged.ok ? replyList(judged) : [];
       },
       (error) => this.reportFailure('getListHistory ', error),

@@ -106,7 +106,11 @@ export abstract class HomeScreenState<Row> extends ScreenState {
   }
 
   /** The version step of the chain; a failure ends the chain before `onFailure` runs. */
-  protected checkVersion(settings: HomeVersionSettings, onCurrent: () => void, onFailure: (error: unknown) => void): Promise<void> {
+  protected checkVersion(
+    settings: HomeVersionSettings,
+    onCurrent: () => void,
+    onFailure: (error: unknown) => void,
+  ): Promise<void> {
     return runVersionCheck(this, {
       ...settings,
       isDev: this.isDev,

@@ -11,7 +11,6 @@ import type { PhotoScreenState } from './photoScreen';
 import './PhotoScreenBody.css';
 import { RED_ACCENT } from '../ui/accentColors';
 
-
 /** A picture file of the camera, shown once its address is made. */
 function PictureFile({ path }: { path: string }) {
   const [url, setUrl] = useState('');
@@ -25,7 +24,11 @@ function PictureFile({ path }: { path: string }) {
       shown = false;
     };
   }, [path]);
-  return url ? <img className="photo-screen__picture" src={url} alt="Foto" /> : <div className="photo-screen__picture" />;
+  return url ? (
+    <img className="photo-screen__picture" src={url} alt="Foto" />
+  ) : (
+    <div className="photo-screen__picture" />
+  );
 }
 
 /** A photo of the server; one that cannot be loaded leaves an empty frame, not a broken image. */
@@ -81,7 +84,13 @@ export function PhotoScreenBody({ state, header, storedPhotoUrl, actionLabel, on
         ? button('ULANG FOTO', RED_ACCENT, () => state.retake())
         : button('AMBIL FOTO', CustomTheme.theme.primary, () => void state.onTakePictureButtonPressed())}
       {button(actionLabel, RED_ACCENT, onAction)}
-      <NoteField label="Catatan" value={state.remarksController.text} onChange={(text) => state.onNoteChanged(text)} minLines={3} maxLines={5} />
+      <NoteField
+        label="Catatan"
+        value={state.remarksController.text}
+        onChange={(text) => state.onNoteChanged(text)}
+        minLines={3}
+        maxLines={5}
+      />
     </div>
   );
 }

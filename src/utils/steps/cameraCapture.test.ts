@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { CameraException, FAKE_JPEG, camera, fakeCamera, type CameraPicture, type FakeCamera } from '../../platform/camera';
+import {
+  CameraException,
+  FAKE_JPEG,
+  camera,
+  fakeCamera,
+  type CameraPicture,
+  type FakeCamera,
+} from '../../platform/camera';
 import { files } from '../../platform/files';
 import { openScreen, shownDialog, useAppTimers } from '../../test/harness';
 import { appNavigator } from '../core/navigation';
@@ -126,18 +133,34 @@ describe('opening the camera', () => {
   });
 
   test.each([
-    ['permission refused while listing', (f: FakeCamera) => {
-      f.failures.list = new CameraException('CameraAccessDenied', 'Permission denied');
-    }, 'Error: CameraAccessDenied\nPermission denied'],
-    ['no camera on the device', () => {
-      camera.use((fake = fakeCamera([])));
-    }, 'Error: CameraNotFound\nNo camera was found on this device.'],
-    ['getUserMedia refused', (f: FakeCamera) => {
-      f.failures.open = new DOMException('Permission denied', 'NotAllowedError');
-    }, 'Error: CameraAccessDenied\nPermission denied'],
-    ['camera held by another app', (f: FakeCamera) => {
-      f.failures.open = new DOMException('', 'NotReadableError');
-    }, 'Error: CameraNotReadable\nnull'],
+    [
+      'permission refused while listing',
+      (f: FakeCamera) => {
+        f.failures.list = new CameraException('CameraAccessDenied', 'Permission denied');
+      },
+      'Error: CameraAccessDenied\nPermission denied',
+    ],
+    [
+      'no camera on the device',
+      () => {
+        camera.use((fake = fakeCamera([])));
+      },
+      'Error: CameraNotFound\nNo camera was found on this device.',
+    ],
+    [
+      'getUserMedia refused',
+      (f: FakeCamera) => {
+        f.failures.open = new DOMException('Permission denied', 'NotAllowedError');
+      },
+      'Error: CameraAccessDenied\nPermission denied',
+    ],
+    [
+      'camera held by another app',
+      (f: FakeCamera) => {
+        f.failures.open = new DOMException('', 'NotReadableError');
+      },
+      'Error: CameraNotReadable\nnull',
+    ],
   ])('%s: the spinner ends and the error is shown', async (_case, arrange, text) => {
     arrange(fake);
     const state = openScreen(new PhotoHost());
@@ -180,7 +203,12 @@ describe('taking a picture', () => {
   });
 
   test.each([
-    ['with a description', 'CameraNotReadable', 'The camera has stopped.', 'Error: CameraNotReadable\nThe camera has stopped.'],
+    [
+      'with a description',
+      'CameraNotReadable',
+      'The camera has stopped.',
+      'Error: CameraNotReadable\nThe camera has stopped.',
+    ],
     ['without a description', 'captureFailure', null, 'Error: captureFailure\nnull'],
   ])('a camera error %s is shown as "Error: " code, line feed, description', async (_case, code, description, text) => {
     const state = await readyScreen();
@@ -192,20 +220,29 @@ describe('taking a picture', () => {
   });
 
   test.each([
-    ['the capture', () => {
-      fake.failures.take = new Error('canvas lost');
-    }],
-    ['the support directory', () => {
-      vi.spyOn(files.get(), 'mkdirs').mockRejectedValue(new Error('read-only'));
-    }],
-  ])('any other failure of %s shows "GAGAL AMBIL FOTO" and keeps the screen step from running', async (_case, arrange) => {
-    const state = await readyScreen();
-    arrange();
-    await state.press();
-    expect(shownDialog()?.message).toBe('GAGAL AMBIL FOTO');
-    expect(state.pictures).toEqual([]);
-    expect(state.isLoading).toBe(false);
-  });
+    [
+      'the capture',
+      () => {
+        fake.failures.take = new Error('canvas lost');
+      },
+    ],
+    [
+      'the support directory',
+      () => {
+        vi.spyOn(files.get(), 'mkdirs').mockRejectedValue(new Error('read-only'));
+      },
+    ],
+  ])(
+    'any other failure of %s shows "GAGAL AMBIL FOTO" and keeps the screen step from running',
+    async (_case, arrange) => {
+      const state = await readyScreen();
+      arrange();
+      await state.press();
+      expect(shownDialog()?.message).toBe('GAGAL AMBIL FOTO');
+      expect(state.pictures).toEqual([]);
+      expect(state.isLoading).toBe(false);
+    },
+  );
 });
 
 describe('retake', () => {

@@ -36,7 +36,11 @@ describe('the sort chips', () => {
     ['whole numbers as texts compare as numbers', ['9', '10', '2'], ['10', '9', '2']],
     ['whole numbers as numbers', [9, 10, 2], [10, 9, 2]],
     ['texts and numbers mixed', ['9', 10, '100'], ['100', 10, '9']],
-    ['dates written year first', ['2024-04-30', '2024-05-02', '2023-12-31'], ['2024-05-02', '2024-04-30', '2023-12-31']],
+    [
+      'dates written year first',
+      ['2024-04-30', '2024-05-02', '2023-12-31'],
+      ['2024-05-02', '2024-04-30', '2023-12-31'],
+    ],
   ] as const)('"Paling terbaru", first tap, larger first: %s', (_name, ids, sorted) => {
     const records = ids.map((id) => ({ id_daily_visit: id }));
     expect(values(sortHistory(records, 'id_daily_visit', true), 'id_daily_visit')).toEqual(sorted);
@@ -45,13 +49,25 @@ describe('the sort chips', () => {
 
   test('names ignore letter case, in the Indonesian order', () => {
     const records = ['Zebra', 'artha mart', 'Budi', 'Ayu'].map((name) => ({ customer_name: name }));
-    expect(values(sortHistory(records, 'customer_name', false), 'customer_name')).toEqual(['artha mart', 'Ayu', 'Budi', 'Zebra']);
-    expect(values(sortHistory(records, 'customer_name', true), 'customer_name')).toEqual(['Zebra', 'Budi', 'Ayu', 'artha mart']);
+    expect(values(sortHistory(records, 'customer_name', false), 'customer_name')).toEqual([
+      'artha mart',
+      'Ayu',
+      'Budi',
+      'Zebra',
+    ]);
+    expect(values(sortHistory(records, 'customer_name', true), 'customer_name')).toEqual([
+      'Zebra',
+      'Budi',
+      'Ayu',
+      'artha mart',
+    ]);
   });
 
   test.each([true, false])('missing and null values sort last (descending %s)', (descending) => {
     const records: JsonRecord[] = [{ id_daily_visit: null }, { id_daily_visit: '3' }, {}, { id_daily_visit: '7' }];
-    const sorted = values(sortHistory(records, 'id_daily_visit', descending), 'id_daily_visit').map((value) => value ?? 'missing');
+    const sorted = values(sortHistory(records, 'id_daily_visit', descending), 'id_daily_visit').map(
+      (value) => value ?? 'missing',
+    );
     expect(sorted).toEqual(descending ? ['7', '3', 'missing', 'missing'] : ['3', '7', 'missing', 'missing']);
   });
 

@@ -70,7 +70,12 @@ export async function addActivityPhoto(
     trx_photo: fileName,
     remarks: photo.remarks,
   };
-  const response = await new RestApi().uploadVisit(apiUrl(`${edition.family}add_trx_activity`, isDev), photo.photoPath, fileName, fields);
+  const response = await new RestApi().uploadVisit(
+    apiUrl(`${edition.family}add_trx_activity`, isDev),
+    photo.photoPath,
+    fileName,
+    fields,
+  );
   return { status: response.status, body: response.status === 200 ? '' : await response.readText() };
 }
 
@@ -86,7 +91,12 @@ export interface PhotoChange {
   remarks: string;
 }
 
-function changeFields(edition: PhotoEdition, change: PhotoChange, firstLoad: 'true' | 'false', photoPath?: string): FormFields {
+function changeFields(
+  edition: PhotoEdition,
+  change: PhotoChange,
+  firstLoad: 'true' | 'false',
+  photoPath?: string,
+): FormFields {
   return {
     delete_filename: change.storedFileName,
     first_load: firstLoad,
@@ -101,15 +111,32 @@ function changeFields(edition: PhotoEdition, change: PhotoChange, firstLoad: 'tr
 
 /** Changes the note and keeps the stored photo (form POST, `first_load` "true"). */
 export function updatePhotoNote(edition: PhotoEdition, isDev: boolean, change: PhotoChange): Promise<HttpResponse> {
-  return new RestApi().postData(changeFields(edition, change, 'true'), apiUrl(`${edition.family}update_trx_activity`, isDev));
+  return new RestApi().postData(
+    changeFields(edition, change, 'true'),
+    apiUrl(`${edition.family}update_trx_activity`, isDev),
+  );
 }
 
 /** Replaces the photo and the note (multipart, `first_load` "false"); the reply is read to its end. */
-export function updatePhotoFile(edition: PhotoEdition, isDev: boolean, change: PhotoChange, photoPath: string): Promise<HttpResponse> {
-  return uploadPhoto(apiUrl(`${edition.family}update_trx_activity`, isDev), photoPath, changeFields(edition, change, 'false', photoPath));
+export function updatePhotoFile(
+  edition: PhotoEdition,
+  isDev: boolean,
+  change: PhotoChange,
+  photoPath: string,
+): Promise<HttpResponse> {
+  return uploadPhoto(
+    apiUrl(`${edition.family}update_trx_activity`, isDev),
+    photoPath,
+    changeFields(edition, change, 'false', photoPath),
+  );
 }
 
-export function deleteActivityPhoto(edition: PhotoEdition, isDev: boolean, recordId: string, userId: string): Promise<HttpResponse> {
+export function deleteActivityPhoto(
+  edition: PhotoEdition,
+  isDev: boolean,
+  recordId: string,
+  userId: string,
+): Promise<HttpResponse> {
   return new RestApi().postData(
     { [edition.recordIdField]: recordId, user_id: userId },
     apiUrl(`${edition.family}delete_trx_activity`, isDev),

@@ -45,7 +45,11 @@ afterEach(() => {
 
 /** Journal entries before it belong to a test's own seeding. */
 let mark = 0;
-const requests = (): JournalEntry[] => stub.journal().slice(mark).filter((entry) => !entry.path.startsWith('/photo_'));
+const requests = (): JournalEntry[] =>
+  stub
+    .journal()
+    .slice(mark)
+    .filter((entry) => !entry.path.startsWith('/photo_'));
 const lastRequest = () => requests().at(-1);
 
 function signIn(userId: string, keys: Record<string, string> = {}): void {
@@ -54,7 +58,10 @@ function signIn(userId: string, keys: Record<string, string> = {}): void {
 }
 
 /** Opens the screen over a stand-in of the list that opens it; the promise is its result. */
-function openOver<N extends ScreenName>(name: N, ...args: ArgumentsOf<N>): { state: PhotoScreenState; result: Promise<unknown> } {
+function openOver<N extends ScreenName>(
+  name: N,
+  ...args: ArgumentsOf<N>
+): { state: PhotoScreenState; result: Promise<unknown> } {
   appNavigator.pushRemoveUntil(activityList);
   const result = AppLoaders.pushForResult(name, ...args);
   return { state: appNavigator.top()!.state as PhotoScreenState, result };
@@ -80,7 +87,15 @@ async function seedFieldPhoto(): Promise<{ id: string; name: string }> {
   stub.setSwitch('onGoingVisit', true);
   await files.get().writeBytes(SEED_PICTURE, FAKE_JPEG);
   const photo = { userId: FIELD_USER, longitude: '1', latitude: '2', remarks: 'lama', photoPath: SEED_PICTURE };
-  expect((await addTrxActivity(false, { dailyVisitId: '7010', customerId: '1104', customerPlanId: '611', activityId: '1' }, photo)).status).toBe(200);
+  expect(
+    (
+      await addTrxActivity(
+        false,
+        { dailyVisitId: '7010', customerId: '1104', customerPlanId: '611', activityId: '1' },
+        photo,
+      )
+    ).status,
+  ).toBe(200);
   const [record] = recordsOf(decodeObject((await postListTrxActivity(false, FIELD_USER, '7010', '1')).body));
   mark = stub.journal().length;
   return { id: String(record!.id_trx_activity), name: String(record!.trx_photo) };
@@ -226,85 +241,117 @@ const updateScreens = {
 describe('what the camera screens send', () => {
   useAppTimers();
 
-  test.each(Object.entries(saveCases))('%s: the fields in their order, positions as decimal text, the picture as "first_file"', async (_case, c) => {
-    const { state } = await c.arrange();
-    await ready(state);
-    stub.journal();
-    await c.act(state);
-    const picture = state.photoFile;
-    const expected = c.expected(picture);
-    await runUntil(() => requests().length >= expected.length);
-    expect(requests().map((entry) => [entry.path, entry.fields, entry.files.map((file) => [file.part, file.filename])])).toEqual(
-      expected.map(([path, fields, withPhoto]) => [path, fields, withPhoto ? [['first_file', name(picture)]] : []]),
-    );
-  });
+  test.each(Object.entries(saveCases))(
+    '%s: the fields in their order, positions as decimal text, the picture as "first_file"',
+    async (_case, c) => {
+      const { state } = await c.arrange();
+      await ready(state);
+      stub.journal();
+      await c.act(state);
+      const picture = state.photoFile;
+      const expected = c.expected(picture);
+      await runUntil(() => requests().length >= expected.length);
+      expect(
+        requests().map((entry) => [entry.path, entry.fields, entry.files.map((file) => [file.part, file.filename])]),
+      ).toEqual(
+        expected.map(([path, fields, withPhoto]) => [path, fields, withPhoto ? [['first_file', name(picture)]] : []]),
+      );
+    },
+  );
 
-  test.each(Object.entries(saveCases))('%s with "isdev": every request goes to the development host', async (_case, c) => {
-    prefs.setBool('isdev', true);
-    const { state } = await c.arrange();
-    await ready(state);
-    await c.act(state);
-    const count = c.expected(state.photoFile).length;
-    await runUntil(() => requests().length >= count);
-    expect(requests().map((entry) => entry.origin)).toEqual(Array(count).fill('dev'));
-  });
+  test.each(Object.entries(saveCases))(
+    '%s with "isdev": every request goes to the development host',
+    async (_case, c) => {
+      prefs.setBool('isdev', true);
+      const { state } = await c.arrange();
+      await ready(state);
+      await c.act(state);
+      const count = c.expected(state.photoFile).length;
+      await runUntil(() => requests().length >= count);
+      expect(requests().map((entry) => entry.origin)).toEqual(Array(count).fill('dev'));
+    },
+  );
 
-  test.each(Object.entries(updateScreens))('%s update: the note alone as a form, a new picture as multipart, the delete', async (_edition, screen) => {
-    const { state, stored } = await screen.open();
-    const update = state as UpdateActivityPhotoState;
-    await ready(update);
-    expect(update.storedPhotoUrl).toBe(`${stub.origins.prod}/${screen.path === '/Daribenta//' ? 'photo_daribenta' : 'photo_survey_vendor'}/activity/${encodeURIComponent(stored.name)}`);
-    expect(update.remarksController.text).toBe('lama');
+  test.each(Object.entries(updateScreens))(
+    '%s update: the note alone as a form, a new picture as multipart, the delete',
+    async (_edition, screen) => {
+      const { state, stored } = await screen.open();
+      const update = state as UpdateActivityPhotoState;
+      await ready(update);
+      expect(update.storedPhotoUrl).toBe(
+        `${stub.origins.prod}/${screen.path === '/Daribenta//' ? 'photo_daribenta' : 'photo_survey_vendor'}/activity/${encodeURIComponent(stored.name)}`,
+      );
+      expect(update.remarksController.text).toBe('lama');
 
-    update.onNoteChanged('baru');
-    update.update();
-    answer('OK');
-    await runUntil(() => shownDialog()?.title === 'SUCCESS');
-    expect(update.isLoading).toBe(false);
-    dialogs.reset();
+      update.onNoteChanged('baru');
+      update.update();
+      answer('OK');
+      await runUntil(() => shownDialog()?.title === 'SUCCESS');
+      expect(update.isLoading).toBe(false);
+      dialogs.reset();
 
-    update.retake();
-    await ready(update);
-    const picture = await takePhoto(update);
-    update.update();
-    answer('OK');
-    await runUntil(() => shownDialog()?.title === 'SUCCESS');
-    dialogs.reset();
-    const replaced = update.currentFileName;
-    expect(replaced).not.toBe(stored.name);
-    // The stand-in now serves the new bytes under the name it answered.
-    const kind = screen.path === '/Daribenta//' ? 'activity' : 'vendorActivity';
-    expect(new Uint8Array(stub.photo(kind, replaced)!.content)).toEqual(FAKE_JPEG);
+      update.retake();
+      await ready(update);
+      const picture = await takePhoto(update);
+      update.update();
+      answer('OK');
+      await runUntil(() => shownDialog()?.title === 'SUCCESS');
+      dialogs.reset();
+      const replaced = update.currentFileName;
+      expect(replaced).not.toBe(stored.name);
+      // The stand-in now serves the new bytes under the name it answered.
+      const kind = screen.path === '/Daribenta//' ? 'activity' : 'vendorActivity';
+      expect(new Uint8Array(stub.photo(kind, replaced)!.content)).toEqual(FAKE_JPEG);
 
-    update.confirmDelete();
-    expect(shownDialog()).toEqual({ title: 'INFO', message: 'Apakah anda yakin akan menghapus data ini ? ', actions: ['CANCEL', 'HAPUS'] });
-    answer('HAPUS');
-    await runUntil(() => shownDialog()?.title === 'SUCCESS');
+      update.confirmDelete();
+      expect(shownDialog()).toEqual({
+        title: 'INFO',
+        message: 'Apakah anda yakin akan menghapus data ini ? ',
+        actions: ['CANCEL', 'HAPUS'],
+      });
+      answer('HAPUS');
+      await runUntil(() => shownDialog()?.title === 'SUCCESS');
 
-    const common = (fileName: string): [string, string][] => [['delete_filename', fileName]];
-    expect(requests().map((entry) => [entry.path, entry.fields, entry.files.map((file) => file.part)])).toEqual([
-      [
-        `${screen.path}update_trx_activity`,
-        [...common(stored.name), ['first_load', 'true'], [screen.idField, stored.id], ['user_id', screen.user], ['trx_longitude', '106.8'], ['trx_latitude', '-6.2'], ['trx_remarks', 'baru']],
-        [],
-      ],
-      [
-        `${screen.path}update_trx_activity`,
+      const common = (fileName: string): [string, string][] => [['delete_filename', fileName]];
+      expect(requests().map((entry) => [entry.path, entry.fields, entry.files.map((file) => file.part)])).toEqual([
         [
-          ...common(stored.name),
-          ['first_load', 'false'],
-          [screen.idField, stored.id],
-          ['user_id', screen.user],
-          ['trx_longitude', '106.8'],
-          ['trx_latitude', '-6.2'],
-          ['trx_photo', name(picture)],
-          ['trx_remarks', 'baru'],
+          `${screen.path}update_trx_activity`,
+          [
+            ...common(stored.name),
+            ['first_load', 'true'],
+            [screen.idField, stored.id],
+            ['user_id', screen.user],
+            ['trx_longitude', '106.8'],
+            ['trx_latitude', '-6.2'],
+            ['trx_remarks', 'baru'],
+          ],
+          [],
         ],
-        ['first_file'],
-      ],
-      [`${screen.path}delete_trx_activity`, [[screen.idField, stored.id], ['user_id', screen.user]], []],
-    ]);
-  });
+        [
+          `${screen.path}update_trx_activity`,
+          [
+            ...common(stored.name),
+            ['first_load', 'false'],
+            [screen.idField, stored.id],
+            ['user_id', screen.user],
+            ['trx_longitude', '106.8'],
+            ['trx_latitude', '-6.2'],
+            ['trx_photo', name(picture)],
+            ['trx_remarks', 'baru'],
+          ],
+          ['first_file'],
+        ],
+        [
+          `${screen.path}delete_trx_activity`,
+          [
+            [screen.idField, stored.id],
+            ['user_id', screen.user],
+          ],
+          [],
+        ],
+      ]);
+    },
+  );
 
   test('a second update after a new picture names the file the server answered last', async () => {
     const { state, stored } = await updateScreens.field.open();
@@ -329,16 +376,19 @@ describe('what the camera screens send', () => {
     ]);
   });
 
-  test.each(['field', 'vendor'] as const)('%s update with "isdev": the photo and every request go to the development host', async (edition) => {
-    prefs.setBool('isdev', true);
-    const { state } = await updateScreens[edition].open();
-    await ready(state);
-    expect((state as UpdateActivityPhotoState).storedPhotoUrl.startsWith(`${stub.origins.dev}/`)).toBe(true);
-    (state as UpdateActivityPhotoState).update();
-    answer('OK');
-    await runUntil(() => requests().length === 1);
-    expect(lastRequest()?.origin).toBe('dev');
-  });
+  test.each(['field', 'vendor'] as const)(
+    '%s update with "isdev": the photo and every request go to the development host',
+    async (edition) => {
+      prefs.setBool('isdev', true);
+      const { state } = await updateScreens[edition].open();
+      await ready(state);
+      expect((state as UpdateActivityPhotoState).storedPhotoUrl.startsWith(`${stub.origins.dev}/`)).toBe(true);
+      (state as UpdateActivityPhotoState).update();
+      answer('OK');
+      await runUntil(() => requests().length === 1);
+      expect(lastRequest()?.origin).toBe('dev');
+    },
+  );
 });
 
 describe('the ways out', () => {
@@ -356,14 +406,11 @@ describe('the ways out', () => {
     expect(topScreen()).not.toBe('ListActivityDaribenta');
     await runUntil(() => topScreen() === 'ListActivityDaribenta');
     expect(appNavigator.stack.map((entry) => entry.screen.name)).toEqual(['ListActivityDaribenta']);
-    expect(['id_daily_visit', 'id_plan', 'id_customer_plan', 'id_customer', 'customer_name', 'customer_code'].map((key) => prefs.getString(key as 'id_plan'))).toEqual([
-      '10001',
-      '61',
-      '611',
-      '1104',
-      'TOKO SINAR MAS',
-      'C0101',
-    ]);
+    expect(
+      ['id_daily_visit', 'id_plan', 'id_customer_plan', 'id_customer', 'customer_name', 'customer_code'].map((key) =>
+        prefs.getString(key as 'id_plan'),
+      ),
+    ).toEqual(['10001', '61', '611', '1104', 'TOKO SINAR MAS', 'C0101']);
     expect([fake.opened, fake.live]).toEqual([1, 0]);
   });
 
@@ -386,26 +433,32 @@ describe('the ways out', () => {
     ['AddActivityPhotoDaribenta', { activityId: '2', activityDesc: 'Foto Kompetitor' }, 'ActivityDisplayKopiDaribenta'],
     ['AddActivityPhotoSv', { selectedVendorId: 'V12' }, 'BACK'],
     ['VisitInDaribenta', { outletName: 'A', outletCode: 'B' }, 'Below'],
-  ] as const)('%s: the back arrow leaves at once, also behind the spinner; the camera is released once', async (screenName, args, after) => {
-    const replaced = vi.spyOn(AppLoaders, 'pushReplace');
-    const { state, result } = openOver(screenName, args as never);
-    await ready(state);
-    await takePhoto(state);
-    const picture = state.photoFile;
-    state.setState(() => (state.isLoading = true));
-    (state as unknown as { closePage(): void }).closePage();
-    if (after === 'BACK') expect(await result).toBe('BACK');
-    else expect(topScreen()).toBe(after);
-    if (after === 'ActivityDisplayKopiDaribenta') {
-      expect(replaced).toHaveBeenCalledWith('ActivityDisplayKopiDaribenta', { activityDesc: 'Foto Kompetitor', activityId: '2' });
-    }
-    expect([fake.opened, fake.live]).toEqual([1, 0]);
-    expect(await files.get().exists(picture)).toBe(true);
-    // Nothing is uploaded; the field-visit way back only reloads the photo log it opens.
-    const reload = after === 'ActivityDisplayKopiDaribenta' ? ['/Daribenta//list_trx_activity'] : [];
-    await runUntil(() => requests().length >= reload.length);
-    expect(requests().map((entry) => entry.path)).toEqual(reload);
-  });
+  ] as const)(
+    '%s: the back arrow leaves at once, also behind the spinner; the camera is released once',
+    async (screenName, args, after) => {
+      const replaced = vi.spyOn(AppLoaders, 'pushReplace');
+      const { state, result } = openOver(screenName, args as never);
+      await ready(state);
+      await takePhoto(state);
+      const picture = state.photoFile;
+      state.setState(() => (state.isLoading = true));
+      (state as unknown as { closePage(): void }).closePage();
+      if (after === 'BACK') expect(await result).toBe('BACK');
+      else expect(topScreen()).toBe(after);
+      if (after === 'ActivityDisplayKopiDaribenta') {
+        expect(replaced).toHaveBeenCalledWith('ActivityDisplayKopiDaribenta', {
+          activityDesc: 'Foto Kompetitor',
+          activityId: '2',
+        });
+      }
+      expect([fake.opened, fake.live]).toEqual([1, 0]);
+      expect(await files.get().exists(picture)).toBe(true);
+      // Nothing is uploaded; the field-visit way back only reloads the photo log it opens.
+      const reload = after === 'ActivityDisplayKopiDaribenta' ? ['/Daribenta//list_trx_activity'] : [];
+      await runUntil(() => requests().length >= reload.length);
+      expect(requests().map((entry) => entry.path)).toEqual(reload);
+    },
+  );
 
   test('closing during the first second opens no camera; closing while it starts releases it once it arrives', async () => {
     const first = openOver('AddActivityPhotoSv', { selectedVendorId: 'V12' });
@@ -424,19 +477,37 @@ describe('the ways out', () => {
     expect([fake.opened, fake.live]).toEqual([1, 0]);
   });
 
-  test.each(['VisitInDaribenta', 'AddActivityPhotoDaribenta', 'AddActivityPhotoSv', 'UpdateActivityPhotoDaribenta', 'UpdateActivityPhotoSv'] as const)(
-    '%s refuses the system back action',
-    async (screenName) => {
-      appNavigator.pushRemoveUntil(activityList);
-      const args = { outletName: '', outletCode: '', activityId: '1', activityDesc: 'X', selectedVendorId: 'V12', trxActivityId: '1', trxSurveyId: '1', photoFileName: 'a.jpg', activityRemarks: '' };
-      void AppLoaders.pushForResult(screenName, args as never);
-      handleSystemBack();
-      expect(topScreen()).toBe(screenName);
-    },
-  );
+  test.each([
+    'VisitInDaribenta',
+    'AddActivityPhotoDaribenta',
+    'AddActivityPhotoSv',
+    'UpdateActivityPhotoDaribenta',
+    'UpdateActivityPhotoSv',
+  ] as const)('%s refuses the system back action', async (screenName) => {
+    appNavigator.pushRemoveUntil(activityList);
+    const args = {
+      outletName: '',
+      outletCode: '',
+      activityId: '1',
+      activityDesc: 'X',
+      selectedVendorId: 'V12',
+      trxActivityId: '1',
+      trxSurveyId: '1',
+      photoFileName: 'a.jpg',
+      activityRemarks: '',
+    };
+    void AppLoaders.pushForResult(screenName, args as never);
+    handleSystemBack();
+    expect(topScreen()).toBe(screenName);
+  });
 
   test('a vendor screen removed with the whole stack (the restart after a log upload) gives no result', async () => {
-    const { result } = openOver('UpdateActivityPhotoSv', { trxSurveyId: '1', activityDesc: 'Survey Vendor', photoFileName: 'a.jpg', activityRemarks: '' });
+    const { result } = openOver('UpdateActivityPhotoSv', {
+      trxSurveyId: '1',
+      activityDesc: 'Survey Vendor',
+      photoFileName: 'a.jpg',
+      activityRemarks: '',
+    });
     appNavigator.pushRemoveUntil(activityList);
     expect(await result).toBeUndefined();
   });
@@ -551,7 +622,12 @@ describe('failures keep the picture and the note and say why', () => {
     const c = saveCases[caseName]!;
     const { state } = await c.arrange();
     await ready(state);
-    const upload = caseName === 'check-in' ? '/Daribenta//visit_in' : caseName === 'field add' ? '/Daribenta//add_trx_activity' : '/SurveyVendor//add_trx_activity';
+    const upload =
+      caseName === 'check-in'
+        ? '/Daribenta//visit_in'
+        : caseName === 'field add'
+          ? '/Daribenta//add_trx_activity'
+          : '/SurveyVendor//add_trx_activity';
     stub.setFault({ path: upload, kind, times: 1 });
     state.onNoteChanged('rak depan');
     await c.act(state);
@@ -576,16 +652,43 @@ describe('failures keep the picture and the note and say why', () => {
   });
 
   test.each([
-    ['a refusal shows the server\'s message one second later', { kind: 'override', body: { error_code: 200, error_msg: 'ok', data: [{ status_add: 'FALSE', message: 'Foto sudah penuh' }] } }, 'Foto sudah penuh', undefined],
-    ['"true" in lower case does not pass', { kind: 'override', body: { error_code: 200, error_msg: 'ok', data: [{ status_add: 'true', message: 'Tidak boleh' }] } }, 'Tidak boleh', undefined],
-    ['a refusal without a message shows error_msg', { kind: 'override', body: { error_code: 200, error_msg: 'Kuota habis', data: [{ status_add: 'FALSE' }] } }, 'Kuota habis', undefined],
-    ['a code other than the number 200 says why', { kind: 'override', body: { error_code: '200', error_msg: 'Kode salah', data: [{ status_add: 'TRUE' }] } }, 'Kode salah', 'INFO'],
+    [
+      "a refusal shows the server's message one second later",
+      {
+        kind: 'override',
+        body: { error_code: 200, error_msg: 'ok', data: [{ status_add: 'FALSE', message: 'Foto sudah penuh' }] },
+      },
+      'Foto sudah penuh',
+      undefined,
+    ],
+    [
+      '"true" in lower case does not pass',
+      {
+        kind: 'override',
+        body: { error_code: 200, error_msg: 'ok', data: [{ status_add: 'true', message: 'Tidak boleh' }] },
+      },
+      'Tidak boleh',
+      undefined,
+    ],
+    [
+      'a refusal without a message shows error_msg',
+      { kind: 'override', body: { error_code: 200, error_msg: 'Kuota habis', data: [{ status_add: 'FALSE' }] } },
+      'Kuota habis',
+      undefined,
+    ],
+    [
+      'a code other than the number 200 says why',
+      { kind: 'override', body: { error_code: '200', error_msg: 'Kode salah', data: [{ status_add: 'TRUE' }] } },
+      'Kode salah',
+      'INFO',
+    ],
     ['an empty data list leads to "SEND LOG"', { kind: 'emptyData' }, 'ReplyError: Data kosong', 'INFO'],
     ['a body that is not JSON leads to "SEND LOG"', { kind: 'notJson' }, undefined, 'INFO'],
   ] as const)('quota check: %s', async (_row, fault, text, title) => {
     const { state } = await saveCases['field add']!.arrange();
     await ready(state);
-    if (fault.kind === 'override') stub.setFault({ path: '/Daribenta//take_max_photo', kind: 'replyOverride', body: fault.body });
+    if (fault.kind === 'override')
+      stub.setFault({ path: '/Daribenta//take_max_photo', kind: 'replyOverride', body: fault.body });
     else stub.setFault({ path: '/Daribenta//take_max_photo', kind: fault.kind });
     await saveCases['field add']!.act(state);
     expect(setting.loadingText).toBe('check photo max..');
@@ -602,7 +705,7 @@ describe('failures keep the picture and the note and say why', () => {
     expect(state.photoFile).not.toBe('');
   });
 
-  test('the second photo beyond a quota of one is refused with the server\'s message', async () => {
+  test("the second photo beyond a quota of one is refused with the server's message", async () => {
     stub.setSwitch('photoQuota', 1);
     const { state } = await saveCases['field add']!.arrange();
     await ready(state);
@@ -612,7 +715,11 @@ describe('failures keep the picture and the note and say why', () => {
     await ready(again.state);
     await saveCases['field add']!.act(again.state);
     await runUntil(() => shownDialog() !== undefined);
-    expect(shownDialog()).toEqual({ title: undefined, message: 'Foto sudah mencapai batas maksimal (1 foto)', actions: ['OK'] });
+    expect(shownDialog()).toEqual({
+      title: undefined,
+      message: 'Foto sudah mencapai batas maksimal (1 foto)',
+      actions: ['OK'],
+    });
     expect(await logFileText()).toContain('checkVisitOutDev {error_code: 200');
   });
 
@@ -659,19 +766,35 @@ describe('failures keep the picture and the note and say why', () => {
   });
 
   test.each([
-    ['the camera cannot start', () => {
-      fake.failures.open = new DOMException('Permission denied', 'NotAllowedError');
-    }, 'Error: CameraAccessDenied\nPermission denied'],
-    ['no picture comes', () => {
-      fake.failures.take = new CameraException('CameraNotReadable', 'The camera has stopped.');
-    }, 'Error: CameraNotReadable\nThe camera has stopped.'],
-    ['the position cannot be read', () => {
-      locationService.use(fakeLocation({ readings: [new Error('Location unavailable')] }));
-    }, 'Error: Location unavailable'],
+    [
+      'the camera cannot start',
+      () => {
+        fake.failures.open = new DOMException('Permission denied', 'NotAllowedError');
+      },
+      'Error: CameraAccessDenied\nPermission denied',
+    ],
+    [
+      'no picture comes',
+      () => {
+        fake.failures.take = new CameraException('CameraNotReadable', 'The camera has stopped.');
+      },
+      'Error: CameraNotReadable\nThe camera has stopped.',
+    ],
+    [
+      'the position cannot be read',
+      () => {
+        locationService.use(fakeLocation({ readings: [new Error('Location unavailable')] }));
+      },
+      'Error: Location unavailable',
+    ],
     // On Android the permission check itself fails while the phone's location is off.
-    ['the permission cannot be checked', () => {
-      locationService.use(fakeLocation({ check: new Error('Location services are not enabled') }));
-    }, 'Error: Location services are not enabled'],
+    [
+      'the permission cannot be checked',
+      () => {
+        locationService.use(fakeLocation({ check: new Error('Location services are not enabled') }));
+      },
+      'Error: Location services are not enabled',
+    ],
   ])('when %s the spinner clears and says why; nothing is sent', async (_row, arrange, text) => {
     arrange();
     signIn(VENDOR_USER);

@@ -3,12 +3,7 @@ import { files } from '../../platform/files';
 import { fakeLocation, locationService, type FakeLocationScript } from '../../platform/location';
 import { shownDialog } from '../../test/harness';
 import { withLogFile } from '../store/logFile';
-import {
-  checkLocationPermission,
-  coordinateText,
-  locationSettingsMessage,
-  readPosition,
-} from './positionFix';
+import { checkLocationPermission, coordinateText, locationSettingsMessage, readPosition } from './positionFix';
 import { ScreenState } from '../core/ScreenState';
 import { setting } from '../setting';
 
@@ -90,17 +85,30 @@ describe('permission', () => {
   test.each([
     ['check', { check: new Error('Location services are not enabled') }, false, undefined],
     ['request', { check: 'denied', request: new Error('request refused by the platform') }, false, undefined],
-    ['check', { check: new Error('Location services are not enabled') }, true, 'Error: Location services are not enabled'],
-    ['request', { check: 'denied', request: new Error('request refused by the platform') }, true, 'Error: request refused by the platform'],
-  ] as const)('a %s that fails on the platform ends the fix before the spinner (say why: %s)', async (_step, script, sayWhy, shown) => {
-    const fake = useLocation(script);
+    [
+      'check',
+      { check: new Error('Location services are not enabled') },
+      true,
+      'Error: Location services are not enabled',
+    ],
+    [
+      'request',
+      { check: 'denied', request: new Error('request refused by the platform') },
+      true,
+      'Error: request refused by the platform',
+    ],
+  ] as const)(
+    'a %s that fails on the platform ends the fix before the spinner (say why: %s)',
+    async (_step, script, sayWhy, shown) => {
+      const fake = useLocation(script);
 
-    expect(await checkLocationPermission(screen, { sayWhy })).toBe(false);
+      expect(await checkLocationPermission(screen, { sayWhy })).toBe(false);
 
-    expect(fake.calls).not.toContain('read');
-    expect(screen.isLoading).toBe(false);
-    expect(shownDialog()?.message).toBe(shown);
-  });
+      expect(fake.calls).not.toContain('read');
+      expect(screen.isLoading).toBe(false);
+      expect(shownDialog()?.message).toBe(shown);
+    },
+  );
 });
 
 describe('reading', () => {
@@ -116,7 +124,12 @@ describe('reading', () => {
   });
 
   test('two fixes in a row: the second overwrites both texts and each writes its log line', async () => {
-    useLocation({ readings: [{ latitude: -6.2, longitude: 106 }, { latitude: 1e-7, longitude: -0 }] });
+    useLocation({
+      readings: [
+        { latitude: -6.2, longitude: 106 },
+        { latitude: 1e-7, longitude: -0 },
+      ],
+    });
 
     await takeFix();
     await takeFix();

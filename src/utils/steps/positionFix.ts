@@ -31,7 +31,10 @@ export function coordinateText(value: number): string {
  * With `sayWhy` a platform failure (on Android the check fails while the phone's location is off)
  * is shown, so that the confirmed action does not end in silence.
  */
-export async function checkLocationPermission(screen: PositionFixScreen, options: { sayWhy?: boolean } = {}): Promise<boolean> {
+export async function checkLocationPermission(
+  screen: PositionFixScreen,
+  options: { sayWhy?: boolean } = {},
+): Promise<boolean> {
   try {
     const location = locationService.get();
     if ((await location.checkPermission()) === 'denied') {

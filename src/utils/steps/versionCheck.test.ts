@@ -17,7 +17,8 @@ describe('newest build number', () => {
     ['null', null, undefined],
     ['no value', undefined, undefined],
   ])('%s (%j) reads as %j', (_case, appVersion, expected) => {
-    const record: JsonRecord = appVersion === undefined ? { app_name: 'x' } : { app_version: appVersion, app_name: 'x' };
+    const record: JsonRecord =
+      appVersion === undefined ? { app_name: 'x' } : { app_version: appVersion, app_name: 'x' };
     const read = () => readVersion({ data: [record] }).appVersion;
     if (expected === undefined) expect(read).toThrow(/FormatException/);
     else expect(read()).toBe(expected);

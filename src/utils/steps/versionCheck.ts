@@ -25,7 +25,8 @@ export interface VersionInfo {
 /** A build number sent as a number or as text; anything but decimal digits fails. */
 export function parseBuildNumber(value: Json | undefined): number {
   const text = textOf(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) throw new ReplyError(`FormatException: Invalid radix-10 number (at character 1)\n${text}`);
+  if (!/^[+-]?\d+$/.test(text))
+    throw new ReplyError(`FormatException: Invalid radix-10 number (at character 1)\n${text}`);
   return Number.parseInt(text, 10);
 }
 

@@ -103,14 +103,20 @@ describe('DbHelper', () => {
   it('gives a file made by an earlier build the lookup indexes it lacks, and keeps its rows', async () => {
     const earlier = await new DbHelper().database;
     await earlier.execute('INSERT INTO "tbQuestion" ("question_id", "option_id") VALUES (?, ?)', ['7', '-']);
-    for (const index of ['tbQuestionGroup_survey_id_question_group_id', 'tbQuestionGroup_survey_id_sequence', 'tbQuestion_question_id']) {
+    for (const index of [
+      'tbQuestionGroup_survey_id_question_group_id',
+      'tbQuestionGroup_survey_id_sequence',
+      'tbQuestion_question_id',
+    ]) {
       await earlier.execute(`DROP INDEX "${index}"`);
     }
     await DbHelper.resetForTests(driver);
 
     const again = await new DbHelper().initDb();
 
-    const indexes = await again.rawQuery<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name");
+    const indexes = await again.rawQuery<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name",
+    );
     expect(indexes.map((index) => index.name)).toEqual([
       'tbOption_question_id',
       'tbQuestionGroup_survey_id_question_group_id',
@@ -118,7 +124,9 @@ describe('DbHelper', () => {
       'tbQuestion_question_group_id',
       'tbQuestion_question_id',
     ]);
-    expect(await again.rawQuery('SELECT "question_id", "option_id" FROM "tbQuestion"')).toEqual([{ question_id: 7, option_id: '-' }]);
+    expect(await again.rawQuery('SELECT "question_id", "option_id" FROM "tbQuestion"')).toEqual([
+      { question_id: 7, option_id: '-' },
+    ]);
   });
 
   it('gives one connection to two first reads at once and to an early initDb', async () => {
@@ -143,8 +151,15 @@ describe('DbHelper', () => {
     const addRows = async () => {
       const ids: number[] = [];
       for (const n of [1, 2, 3]) {
-        ids.push(await db.rawInsert('INSERT INTO "tbOption" ("question_id", "sequence_option") VALUES (?, ?)', ['10', n]));
-        ids.push(await db.rawInsert('INSERT INTO "tbPageSurveyGroup" ("question_group_id", "sequence") VALUES (?, ?)', ['g', '']));
+        ids.push(
+          await db.rawInsert('INSERT INTO "tbOption" ("question_id", "sequence_option") VALUES (?, ?)', ['10', n]),
+        );
+        ids.push(
+          await db.rawInsert('INSERT INTO "tbPageSurveyGroup" ("question_group_id", "sequence") VALUES (?, ?)', [
+            'g',
+            '',
+          ]),
+        );
       }
       return ids;
     };

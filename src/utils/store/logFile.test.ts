@@ -52,13 +52,20 @@ describe('log file', () => {
     }
 
     test.each([
-      ['an append that fails', failingAppend, () => writeToLogFile('x'), ['Error writing to log file: Error: disk full']],
+      [
+        'an append that fails',
+        failingAppend,
+        () => writeToLogFile('x'),
+        ['Error writing to log file: Error: disk full'],
+      ],
       ['a delete without a log file', () => undefined, deleteLogFile, ['File does not exist']],
       ['a delete of a written log file', () => void writeToLogFile('line'), deleteLogFile, ['File exists']],
     ])('%s prints %j', async (_case, arrange, act, lines) => {
       arrange();
       const printed: string[] = [];
-      vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
+      vi.spyOn(console, 'log').mockImplementation(
+        (...args: unknown[]) => void printed.push(args.map(String).join(' ')),
+      );
       await act();
       expect(printed).toEqual(lines);
     });

@@ -7,7 +7,14 @@ import { CustomButton, type CustomButtonProps } from './CustomButton';
 const view = withRenderHost();
 
 function draw(props: Partial<CustomButtonProps>): HTMLButtonElement {
-  const all: CustomButtonProps = { onPressed: () => undefined, radius: 10, label: 'Login', color: '#1F93B6', hasIcon: false, ...props };
+  const all: CustomButtonProps = {
+    onPressed: () => undefined,
+    radius: 10,
+    label: 'Login',
+    color: '#1F93B6',
+    hasIcon: false,
+    ...props,
+  };
   act(() => view.root.render(<CustomButton {...all} />));
   const button = view.host.querySelector('button');
   if (!button) throw new Error('no button drawn');

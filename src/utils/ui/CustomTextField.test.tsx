@@ -23,7 +23,14 @@ function Owner({ filtered }: { filtered: 'upper' | 'plain' }) {
   return filtered === 'upper' ? (
     <CustomTextField label="Username" hint="Username" value={text} onChange={onChange} icon={<span>@</span>} />
   ) : (
-    <OutlinedTextField label="Password" hint="Password" value={text} onChange={onChange} rules={freeTextRules} type="password" />
+    <OutlinedTextField
+      label="Password"
+      hint="Password"
+      value={text}
+      onChange={onChange}
+      rules={freeTextRules}
+      type="password"
+    />
   );
 }
 
@@ -42,7 +49,9 @@ function insert(input: HTMLInputElement, text: string, options: { composing?: bo
   act(() => {
     setNativeValue?.call(input, input.value.slice(0, caret) + text + input.value.slice(caret));
     input.setSelectionRange(caret + text.length, caret + text.length);
-    input.dispatchEvent(new InputEvent('input', { bubbles: true, data: text, isComposing: options.composing ?? false }));
+    input.dispatchEvent(
+      new InputEvent('input', { bubbles: true, data: text, isComposing: options.composing ?? false }),
+    );
   });
 }
 

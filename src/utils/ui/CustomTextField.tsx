@@ -37,7 +37,9 @@ export function OutlinedTextField({
   const handlers = useFormattedInput<HTMLInputElement>(rules, onChange);
   const filled = value !== '';
   return (
-    <div className={`outlined-field${filled ? ' outlined-field--filled' : ''}${leading ? ' outlined-field--leading' : ''}`}>
+    <div
+      className={`outlined-field${filled ? ' outlined-field--filled' : ''}${leading ? ' outlined-field--leading' : ''}`}
+    >
       {leading ? <span className="outlined-field__leading">{leading}</span> : null}
       <input
         id={id}

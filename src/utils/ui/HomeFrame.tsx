@@ -100,7 +100,15 @@ export function HomeDrawerEntry({ icon, label, onPressed }: { icon: string; labe
 }
 
 /** The history search of every home: the free-text filter applies, every change goes to `onChange`. */
-export function HomeSearchField({ hint, value, onChange }: { hint: string; value: string; onChange(text: string): void }) {
+export function HomeSearchField({
+  hint,
+  value,
+  onChange,
+}: {
+  hint: string;
+  value: string;
+  onChange(text: string): void;
+}) {
   const handlers = useFormattedInput<HTMLInputElement>(freeTextRules, onChange);
   return (
     <input

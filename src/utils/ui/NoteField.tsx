@@ -17,7 +17,16 @@ export interface NoteFieldProps {
 }
 
 /** A multi-line free-text field (the notes, the reasons, the replies), growing from `minLines` to `maxLines`. */
-export function NoteField({ label, hint = label, value, onChange, minLines, maxLines, onSend, light = false }: NoteFieldProps) {
+export function NoteField({
+  label,
+  hint = label,
+  value,
+  onChange,
+  minLines,
+  maxLines,
+  onSend,
+  light = false,
+}: NoteFieldProps) {
   const id = useId();
   const handlers = useFormattedInput<HTMLTextAreaElement>(freeTextRules, onChange);
   const sendOnEnter = (event: KeyboardEvent<HTMLTextAreaElement>) => {

@@ -40,7 +40,9 @@ export async function openPhotoViewer(image: HTMLImageElement, place: ViewerPlac
   if (image.naturalWidth === 0) return undefined;
   const [{ default: PhotoSwipe }] = await Promise.all([import('photoswipe'), import('photoswipe/style.css')]);
   const viewer = new PhotoSwipe({
-    dataSource: [{ src: image.currentSrc || image.src, width: image.naturalWidth, height: image.naturalHeight, alt: image.alt }],
+    dataSource: [
+      { src: image.currentSrc || image.src, width: image.naturalWidth, height: image.naturalHeight, alt: image.alt },
+    ],
     index: 0,
     bgOpacity: 1,
     // Without an opening animation: the viewer ignores its close button while one runs.

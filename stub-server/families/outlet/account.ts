@@ -1,9 +1,4 @@
-import {
-  DEMO_ONE_TIME_TOKEN,
-  OTHER_DEVICE_TOKEN,
-  OUTLET_USERS,
-  type OutletUser,
-} from '../../fixtures/accounts';
+import { DEMO_ONE_TIME_TOKEN, OTHER_DEVICE_TOKEN, OUTLET_USERS, type OutletUser } from '../../fixtures/accounts';
 import { CURRENT_VERSION, NEWER_VERSION } from '../../fixtures/version';
 import { outletOk, refusal } from '../../envelopes';
 import type { OutletLoginRecord, ProfileRecord } from '../../records';

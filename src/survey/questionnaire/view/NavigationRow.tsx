@@ -4,7 +4,15 @@ import { CustomTheme } from '../../../utils/ui/CustomTheme';
 const label = { color: 'white', fontWeight: 700, fontSize: 18 };
 
 /** BACK at the left (not on the first page) and NEXT at the right. */
-export function NavigationRow({ showBack, onBack, onNext }: { showBack: boolean; onBack: () => void; onNext: () => void }) {
+export function NavigationRow({
+  showBack,
+  onBack,
+  onNext,
+}: {
+  showBack: boolean;
+  onBack: () => void;
+  onNext: () => void;
+}) {
   const primary = CustomTheme.theme.primary;
   return (
     <div className="questionnaire-nav">

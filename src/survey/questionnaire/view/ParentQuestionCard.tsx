@@ -30,7 +30,13 @@ export function ParentQuestionCard({ state }: { state: ListSurveyDetailState }) 
           }}
         >
           {rows.map((row, position) => (
-            <IonRadio key={position} value={position} labelPlacement="end" justify="start" className="question-card__option">
+            <IonRadio
+              key={position}
+              value={position}
+              labelPlacement="end"
+              justify="start"
+              className="question-card__option"
+            >
               {sqlText(row.option)}
             </IonRadio>
           ))}
