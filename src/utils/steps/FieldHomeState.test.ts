@@ -23,6 +23,7 @@ import { VERSION_PATH } from './versionCheck';
 import { preferencesBackend } from '../../platform/preferences';
 import type { JsonRecord } from '../api/json';
 import type { StubServer } from '../../../stub-server/server';
+import { SLOW_REPLY_MS } from '../../../stub-server/faults';
 
 interface Edition {
   home: 'HomeDaribenta' | 'HomeSurveyVendor';
@@ -521,6 +522,23 @@ describe('the logout of every home while a step hangs, and when the store fails'
       expect(shownDialog()).toBeUndefined();
       expect(stub.journal().map((entry) => entry.path)).toEqual([VERSION_PATH]);
       expect(prefs.getString('user_id')).toBeUndefined();
+    },
+  );
+
+  test.each(both)(
+    '%s: a history reply that arrives after the confirmed logout shows no rows and keeps the logout spinner',
+    async (_name, edition) => {
+      stub.setFault({ path: edition.historyPath, kind: 'slow' });
+      signIn(edition);
+      const home = openScreen(edition.home) as FieldHomeState;
+      await runUntil(() => stub.journal().some((entry) => entry.path === edition.historyPath));
+      home.confirmLogout();
+      dialogs.press('LOGOUT');
+      await settle(SLOW_REPLY_MS + 1200);
+      expect(topScreen()).toBe(edition.home);
+      expect(home).toMatchObject({ isLoading: true, loadingMessage: 'logout...', historyList: [], historyCount: 0 });
+      await runUntil(() => topScreen() === 'Login', 6000);
+      expect(shownDialog()).toBeUndefined();
     },
   );
 
