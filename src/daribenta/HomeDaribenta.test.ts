@@ -20,7 +20,6 @@ import { prefs } from '../utils/store/prefs';
 import { setting } from '../utils/setting';
 import { VERSION_PATH } from '../utils/steps/versionCheck';
 import { HomeDaribenta, visitHistoryCard } from './HomeDaribenta';
-import { OPEN_VISIT_FIELDS } from './fieldRecords';
 import type { ListActivityDaribentaState } from './ListActivityDaribenta';
 
 const ON_GOING = '/Daribenta//on_going_visit';
@@ -68,7 +67,14 @@ describe('field-visit home', () => {
       stub.setFault({ path: ON_GOING, kind: 'missingFields' });
       openHome();
       await runUntil(() => prefs.getString('id_daily_visit') !== undefined);
-      expect(openVisitKeys()).toEqual(Object.fromEntries(OPEN_VISIT_FIELDS.map((key) => [key, 'null'])));
+      expect(openVisitKeys()).toEqual({
+        id_daily_visit: 'null',
+        id_plan: 'null',
+        id_customer_plan: 'null',
+        id_customer: 'null',
+        customer_name: 'null',
+        customer_code: 'null',
+      });
     });
 
     test('a screen closed before the hand-over opens nothing', async () => {
@@ -85,7 +91,14 @@ describe('field-visit home', () => {
       await runUntil(() => paths().includes(ON_GOING));
       appNavigator.reset();
       await settle(5000);
-      expect(openVisitKeys()).toEqual(Object.fromEntries(OPEN_VISIT_FIELDS.map((key) => [key, undefined])));
+      expect(openVisitKeys()).toEqual({
+        id_daily_visit: undefined,
+        id_plan: undefined,
+        id_customer_plan: undefined,
+        id_customer: undefined,
+        customer_name: undefined,
+        customer_code: undefined,
+      });
       expect(appNavigator.stack).toHaveLength(0);
       expect((await logFileLines()).some((line) => line.startsWith('getOnGoingVisit'))).toBe(false);
     });

@@ -24,10 +24,8 @@ class Below extends ScreenState {}
 const outletList: Screen = { name: 'OutletList', createState: () => new Below() };
 
 let stub: StubServer;
-let realSetTimeout: typeof setTimeout;
 
 beforeAll(async () => {
-  realSetTimeout = globalThis.setTimeout;
   stub = await startTestStub();
 });
 afterAll(() => stub.close());
@@ -196,34 +194,33 @@ describe('survey start', () => {
   });
 
   test('the questionnaire opens only after the wipe has finished', async () => {
-    let wiped = false;
-    const slowVacuum = (base: SqlDriver): SqlDriver => ({
+    let wipeStarted = false;
+    let finishWipe!: () => void;
+    const wipeHeld = new Promise<void>((resolve) => (finishWipe = resolve));
+    const heldVacuum = (base: SqlDriver): SqlDriver => ({
       async open(name) {
         const engine = await base.open(name);
         const run = engine.run.bind(engine);
         engine.run = async (sql, params) => {
           if (sql !== 'VACUUM') return run(sql, params);
-          await new Promise((resolve) => realSetTimeout(resolve, 400));
-          const result = await run(sql, params);
-          wiped = true;
-          return result;
+          wipeStarted = true;
+          await wipeHeld;
+          return run(sql, params);
         };
         return engine;
       },
     });
-    await DbHelper.resetForTests(slowVacuum(nodeMemoryDriver()));
+    await DbHelper.resetForTests(heldVacuum(nodeMemoryDriver()));
     await seedSurveyTables();
     const state = await openLoaded();
-    let wipedWhenOpened: boolean | undefined;
-    const stop = appNavigator.subscribe(() => {
-      if (topScreen() === 'ListSurveyDetail') wipedWhenOpened ??= wiped;
-    });
 
-    void state.tapSurvey(state.surveys[0]!);
+    const tapped = state.tapSurvey(state.surveys[0]!);
+    await runUntil(() => wipeStarted, 20_000);
+    await settle(3000);
+    expect(topScreen()).toBe('ListSurveyGroup');
+    finishWipe();
     await runUntil(() => topScreen() === 'ListSurveyDetail', 20_000);
-    stop();
-
-    expect(wipedWhenOpened).toBe(true);
+    await tapped;
   });
 
   test('a database that cannot open after the start shows why and opens nothing', async () => {
