@@ -63,7 +63,7 @@ const logLines = () =>
 /** The survey list over an outlet list, loaded. */
 async function openLoaded(): Promise<ListSurveyGroupState> {
   openScreen(outletList);
-  appNavigator.push(new ListSurveyGroup());
+  void appNavigator.push(new ListSurveyGroup());
   const state = appNavigator.top()!.state as ListSurveyGroupState;
   await runUntil(() => !state.isLoading && requests(LIST_PATH).length === 1);
   return state;
@@ -126,7 +126,7 @@ describe('survey list', () => {
   test('the system back is refused; the back arrow returns to the outlet list, even while loading', async () => {
     stub.setFault({ path: LIST_PATH, kind: 'slow' });
     openScreen(outletList);
-    appNavigator.push(new ListSurveyGroup());
+    void appNavigator.push(new ListSurveyGroup());
     const state = appNavigator.top()!.state as ListSurveyGroupState;
 
     handleSystemBack();

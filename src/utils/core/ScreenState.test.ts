@@ -50,13 +50,14 @@ describe('screen states on the stack', () => {
     expect(appNavigator.stack.map((entry) => entry.state)).toEqual([below]);
   });
 
-  test('pushReplace closes only the top screen; delay answers false once closed', async () => {
+  test('pushReplace closes only the top screen, with no result; delay answers false once closed', async () => {
     appNavigator.pushRemoveUntil(new Counter());
-    appNavigator.push(new Counter());
+    const replaced = appNavigator.push(new Counter());
     const top = appNavigator.top()?.state as CounterState;
     const waited = top.delay(500);
     appNavigator.pushReplace(new Counter());
     expect(appNavigator.stack).toHaveLength(2);
+    await expect(replaced).resolves.toBeUndefined();
     await vi.advanceTimersByTimeAsync(500);
     await expect(waited).resolves.toBe(false);
   });
