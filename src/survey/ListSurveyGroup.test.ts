@@ -4,7 +4,16 @@ import { files } from '../platform/files';
 import { fakeLocation, locationService, type FakeLocationScript } from '../platform/location';
 import type { SqlDriver } from '../platform/sqlite';
 import { nodeMemoryDriver } from '../platform/sqlite/nodeMemoryDriver';
-import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers, settle } from '../test/harness';
+import {
+  openScreen,
+  requestsTo,
+  runUntil,
+  settle,
+  shownDialog,
+  startTestStub,
+  topScreen,
+  useAppTimers,
+} from '../test/harness';
 import { DbHelper } from '../utils/store/DbHelper';
 import { dialogs } from '../utils/core/dialogs';
 import { withLogFile } from '../utils/store/logFile';
@@ -53,8 +62,6 @@ function useLocation(script: Partial<FakeLocationScript>) {
   return fake;
 }
 
-const requests = (path: string) => stub.journal().filter((entry) => entry.path === path);
-
 const logLines = () =>
   withLogFile(async (path) =>
     (await files.get().exists(path)) ? (await files.get().readText(path)).split('\n').filter(Boolean) : [],
@@ -65,7 +72,7 @@ async function openLoaded(): Promise<ListSurveyGroupState> {
   openScreen(outletList);
   void appNavigator.push(new ListSurveyGroup());
   const state = appNavigator.top()!.state as ListSurveyGroupState;
-  await runUntil(() => !state.isLoading && requests(LIST_PATH).length === 1);
+  await runUntil(() => !state.isLoading && requestsTo(stub, LIST_PATH).length === 1);
   return state;
 }
 
@@ -95,7 +102,7 @@ describe('survey list', () => {
   test('lists the surveys offered for the stored outlet one second after the reply', async () => {
     const state = await openLoaded();
 
-    expect(requests(LIST_PATH).map((entry) => entry.fields)).toEqual([
+    expect(requestsTo(stub, LIST_PATH).map((entry) => entry.fields)).toEqual([
       [
         ['signatures_acc', 'SIG-101-A7F3C2'],
         ['customer_code_selected', 'K0001'],
@@ -132,7 +139,7 @@ describe('survey list', () => {
     handleSystemBack();
     expect(topScreen()).toBe('ListSurveyGroup');
 
-    await runUntil(() => requests(LIST_PATH).length === 1);
+    await runUntil(() => requestsTo(stub, LIST_PATH).length === 1);
     state.closePage();
     await settle(5000);
 
@@ -150,9 +157,9 @@ describe('survey start', () => {
     const state = await openLoaded();
 
     void state.tapSurvey(state.surveys[0]!);
-    await runUntil(() => requests(START_PATH).length === 1);
+    await runUntil(() => requestsTo(stub, START_PATH).length === 1);
 
-    expect(requests(START_PATH)[0]!.fields).toEqual([
+    expect(requestsTo(stub, START_PATH)[0]!.fields).toEqual([
       ['user_id', '101'],
       ['survey_id', '1'],
       ['nama_dso', 'DSO JAKARTA TIMUR'],
@@ -228,7 +235,7 @@ describe('survey start', () => {
     const state = await openLoaded();
 
     void state.tapSurvey(state.surveys[0]!);
-    await runUntil(() => requests(START_PATH).length === 1);
+    await runUntil(() => requestsTo(stub, START_PATH).length === 1);
     await runUntil(() => !state.isLoading);
 
     expect(shownDialog()?.message).toBe('Error: disk I/O error');
@@ -240,7 +247,7 @@ describe('survey start', () => {
     const state = await openLoaded();
 
     void state.tapSurvey(state.surveys[1]!);
-    await runUntil(() => requests(START_PATH).length === 1);
+    await runUntil(() => requestsTo(stub, START_PATH).length === 1);
     await runUntil(() => !state.isLoading);
 
     expect(state.surveys).toEqual([]);
@@ -256,7 +263,7 @@ describe('survey start', () => {
     const state = await openLoaded();
 
     void state.tapSurvey(state.surveys[0]!);
-    await runUntil(() => requests(START_PATH).length === 1);
+    await runUntil(() => requestsTo(stub, START_PATH).length === 1);
     state.closePage();
     await settle(6000);
 
@@ -286,13 +293,13 @@ describe('survey start', () => {
 
     expect(location.calls).toEqual(['check', 'read']);
     expect([state.isLoading, shownDialog()?.message]).toEqual([false, 'Error: Location unavailable']);
-    expect(requests(START_PATH)).toEqual([]);
+    expect(requestsTo(stub, START_PATH)).toEqual([]);
 
     // The surveyor can try again once the phone finds its position.
     location.script.readings = [{ latitude: -6.2, longitude: 106 }];
     void state.tapSurvey(state.surveys[0]!);
-    await runUntil(() => requests(START_PATH).length === 1);
-    expect(requests(START_PATH)[0]!.fields.slice(-2)).toEqual([
+    await runUntil(() => requestsTo(stub, START_PATH).length === 1);
+    expect(requestsTo(stub, START_PATH)[0]!.fields.slice(-2)).toEqual([
       ['lat_in', '-6.2'],
       ['long_in', '106.0'],
     ]);
