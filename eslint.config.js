@@ -19,6 +19,12 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits (and no `void` marks as meant) hides its failure and its timing.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     files: ['scripts/**/*.{js,mjs}', '*.js'],
     languageOptions: { globals: { ...globals.node } },
   },

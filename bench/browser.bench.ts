@@ -15,7 +15,7 @@ import { HUGE_SURVEY_ID, LARGE_SURVEY_ID, SMALL_SURVEY_ID } from '../stub-server
 import { startStubServer, type StubServer } from '../stub-server/server';
 import { startPageServer, type PageServer } from '../e2e/support/pageServer';
 import { questionnaire } from '../e2e/support/questionnaire';
-import { launchOnProfile, PHONE } from '../e2e/support/road';
+import { launchOnProfile, PHONE, seedStoredKeys } from '../e2e/support/road';
 
 /** The survey start's specified one-second step between the tap and the questionnaire. */
 const START_DELAY_MS = 1000;
@@ -362,13 +362,7 @@ async function measureNexts(page: Page, count: number) {
 async function openSurveyList(context: BrowserContext) {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.addInitScript(recordInPage);
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.login_status')) return;
-    localStorage.setItem('vimo.device-push-token', 'device-token-1');
-    const keys = { login_status: true, userlogin: 'SURVEYOR1', signatures_account: 'SIG-101-A7F3C2' };
-    for (const [key, value] of Object.entries(keys))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  });
+  await seedStoredKeys(page, { login_status: true, userlogin: 'SURVEYOR1', signatures_account: 'SIG-101-A7F3C2' });
   await page.goto(pages.url);
   const home = page.locator('[data-screen="Home"]');
   await home.getByText('Budi Santoso').waitFor({ state: 'attached', timeout: 20_000 });

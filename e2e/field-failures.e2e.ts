@@ -13,7 +13,7 @@ import {
   type Fault,
   type ShownAlert,
 } from './support/failureRows';
-import type { Road } from './support/road';
+import { storedKeys, type Road } from './support/road';
 import { fromDrawer, screen, shownAlert } from './support/screens';
 
 // Every request of the field-visit and vendor editions against every way the server can fail
@@ -367,7 +367,7 @@ async function historyCount(home: Locator, total: number): Promise<void> {
 
 /** No open visit is stored from a reply that failed. */
 async function noOpenVisitStored(road: Road): Promise<void> {
-  expect(await road.page.evaluate(() => localStorage.getItem('CapacitorStorage.id_daily_visit'))).toBeNull();
+  expect(await storedKeys(road.page)).not.toHaveProperty('id_daily_visit');
 }
 
 const fieldHistoryShown = (road: Road) => historyCount(fieldHome(road), 3);

@@ -8,15 +8,14 @@ const VENDOR_HISTORY = ['CV MAJU BERSAMA', 'PT ANEKA KEMASAN'];
 
 const cardTitles = (home: Locator) => home.locator('.field-history-card__title').allInnerTexts();
 
-/**
- * Whether the opened screen got `value` as its argument `name`: a placeholder shows its
- * arguments; the built screen sends the value in its first request.
- */
-async function openedWith(road: Road, opened: Locator, name: string, value: string): Promise<boolean> {
+/** Waits until the opened screen has sent `value`, the argument it was opened with, in a request. */
+async function opensWith(road: Road, opened: Locator, value: string): Promise<void> {
   await opened.waitFor();
-  if ((await opened.innerText()).includes(`${name}: ${value}`)) return true;
-  await road.quietFor(1000);
-  return road.stub.journal().some((entry) => entry.fields.some(([, sent]) => sent === value));
+  await expect
+    .poll(() => road.stub.journal().some((entry) => entry.fields.some(([, sent]) => sent === value)), {
+      timeout: 10_000,
+    })
+    .toBe(true);
 }
 
 describe('field-visit and vendor homes', () => {
@@ -93,7 +92,7 @@ describe('field-visit and vendor homes', () => {
     await expect.poll(() => cardTitles(home)).toHaveLength(3);
 
     await home.locator('.field-history-card', { hasText: 'TOKO SINAR MAS' }).click();
-    expect(await openedWith(road, screen(page, 'ViewVisitDaribenta'), 'dailyVisitId', '7003')).toBe(true);
+    await opensWith(road, screen(page, 'ViewVisitDaribenta'), '7003');
   });
 
   test('"SEND LOG" after a dropped connection uploads the log, restarts at Splash and comes back to the field home', async () => {
@@ -132,7 +131,7 @@ describe('field-visit and vendor homes', () => {
     await home.getByPlaceholder('Cari Vendor....').fill('aneka');
     await expect.poll(() => cardTitles(home)).toEqual(['PT ANEKA KEMASAN']);
     await home.locator('.field-history-card', { hasText: 'PT ANEKA KEMASAN' }).click();
-    expect(await openedWith(road, screen(page, 'ActivitySv'), 'selectedVendorId', 'V15')).toBe(true);
+    await opensWith(road, screen(page, 'ActivitySv'), 'V15');
     expect(road.stub.journal().filter((entry) => entry.path === '/Daribenta//list_history_visit')).toEqual([]);
   });
 

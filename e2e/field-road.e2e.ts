@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startRoad, type Road } from './support/road';
+import { startRoad, storedKeys, type Road } from './support/road';
 import {
   answerAlert,
   fromDrawer,
@@ -324,9 +324,7 @@ describe('the field-visit road', () => {
     await onlyScreen(page, 'HomeDaribenta');
 
     await logOut(road, 'HomeDaribenta');
-    expect(
-      await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.'))),
-    ).toEqual(['CapacitorStorage.isdev']);
+    expect(Object.keys(await storedKeys(page))).toEqual(['isdev']);
     expect(road.pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { Road } from './support/road';
+import { storedKeys, type Road } from './support/road';
 import { roadForEachTest } from './support/screens';
 
 /** The keys the outlet login leaves for the demo surveyor. */
@@ -120,10 +120,7 @@ describe('outlet home', () => {
     await spinner();
     await page.locator('[data-screen="Login"]').waitFor({ timeout: 8000 });
     // The login screen writes its developer flag as it opens; nothing else is left.
-    const stored = await page.evaluate(() =>
-      Object.entries(localStorage).filter(([key]) => key.startsWith('CapacitorStorage.')),
-    );
-    expect(stored).toEqual([['CapacitorStorage.isdev', 'false']]);
+    expect(await storedKeys(page)).toEqual({ isdev: 'false' });
     expect(await page.locator('[data-screen]').count()).toBe(1);
   });
 });

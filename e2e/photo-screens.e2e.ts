@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { ScreenProbe } from './probe/screenOpener';
 import { probeBuild } from './support/probe';
-import type { Road } from './support/road';
+import { storedKeys, type Road } from './support/road';
 import { answerAlert, fromDrawer, roadForEachTest, screen, takePicture } from './support/screens';
 
 // The camera screens of both editions in Chromium at phone size, with the fake camera and a
@@ -121,9 +121,7 @@ describe('camera screens', () => {
     const stored = stub.photos().find((photo) => photo.kind === 'visitIn' && photo.uploadedAs === fileName);
     expect(stored).toBeDefined();
     expect([...new Uint8Array(stub.photo('visitIn', stored!.name)!.content).slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    expect(await page.evaluate(() => ({ ...localStorage }))).toMatchObject({
-      'CapacitorStorage.id_daily_visit': expect.stringContaining('1000'),
-    });
+    expect(await storedKeys(page)).toMatchObject({ id_daily_visit: expect.stringContaining('1000') });
   });
 
   test('field-visit photos: add within the quota, a second refused, the note changed, the picture replaced, the photo deleted', async () => {

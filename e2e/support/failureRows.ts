@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { FaultKind } from '../../stub-server/server';
-import { startRoad, type Road } from './road';
+import { reloadWithStoredKeys, startRoad, type Road } from './road';
 import { shownAlert } from './screens';
 
 // Steps shared by the failure tables, whose rows run as concurrent tests.
@@ -87,13 +87,7 @@ export async function noSpinner(where: Locator, timeout = 15_000): Promise<void>
 /** Opens the app with exactly these keys, in a fresh session or by reloading the page. */
 export async function launch(road: Road, keys: Record<string, string | boolean | number>): Promise<void> {
   if (road.page.url().startsWith('http')) {
-    await road.page.evaluate((stored) => {
-      for (const key of Object.keys(localStorage))
-        if (key.startsWith('CapacitorStorage.')) localStorage.removeItem(key);
-      for (const [key, value] of Object.entries(stored))
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }, keys);
-    await road.page.reload();
+    await reloadWithStoredKeys(road.page, keys);
   } else {
     await road.open(keys);
   }

@@ -2,6 +2,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startStubServer, type StubServer } from '../../stub-server/server';
 import { startPageServer, type PageServer } from './pageServer';
 
+/** Keys of the app's store with their values, as a test gives them. */
+type StoredKeys = Record<string, string | boolean | number>;
+
 export interface Road {
   stub: StubServer;
   page: Page;
@@ -12,7 +15,7 @@ export interface Road {
    */
   pageErrors: string[];
   /** Opens the app, optionally with keys already in its store (as a signed-in phone has them). */
-  open(storedKeys?: Record<string, string | boolean | number>): Promise<void>;
+  open(storedKeys?: StoredKeys): Promise<void>;
   /**
    * Waits long enough for a step of `stepMs` (at the page's step scale) and what it draws to
    * have shown, for checks that nothing happens.
@@ -110,20 +113,65 @@ export async function closeSharedBrowser(): Promise<void> {
   if (launched) await (await launched).close();
 }
 
+/** Where a page keeps the keys it hands the app at its next load (the test build's store hook). */
+const PENDING_SEED = 'vimo-test-seed';
+
+/** The keys as the app's store keeps them: JSON text by key. */
+function rawKeys(keys: StoredKeys): Record<string, string> {
+  return Object.fromEntries(Object.entries(keys).map(([key, value]) => [key, JSON.stringify(value)]));
+}
+
 /**
  * Puts `keys` in the app's store (and the phone's push token) before the page's first load in
  * this tab, as a signed-in phone has them; later loads and reloads find the store as the app left it.
  */
-export async function seedStoredKeys(page: Page, keys: Record<string, string | boolean | number>): Promise<void> {
-  await page.addInitScript((entries: Record<string, string | boolean | number>) => {
-    if (sessionStorage.getItem('vimo-test-seeded')) return;
-    sessionStorage.setItem('vimo-test-seeded', '1');
-    // The phone's push token, as the stand-in's profile knows it by default.
-    localStorage.setItem('vimo.device-push-token', 'device-token-1');
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, keys);
+export async function seedStoredKeys(page: Page, keys: StoredKeys): Promise<void> {
+  await page.addInitScript(
+    ({ pending, raw }) => {
+      if (!sessionStorage.getItem('vimo-test-seeded')) {
+        sessionStorage.setItem('vimo-test-seeded', '1');
+        // The phone's push token, as the stand-in's profile knows it by default.
+        localStorage.setItem('vimo.device-push-token', 'device-token-1');
+        sessionStorage.setItem(pending, JSON.stringify(raw));
+      }
+      const seed = sessionStorage.getItem(pending);
+      if (seed === null) return;
+      sessionStorage.removeItem(pending);
+      (window as unknown as { __VIMO_SEED_KEYS__?: unknown }).__VIMO_SEED_KEYS__ = JSON.parse(seed);
+    },
+    { pending: PENDING_SEED, raw: rawKeys(keys) },
+  );
+}
+
+/** Reloads a page opened with `seedStoredKeys`, its store holding exactly `keys`. */
+export async function reloadWithStoredKeys(page: Page, keys: StoredKeys): Promise<void> {
+  await page.evaluate(({ pending, seed }) => sessionStorage.setItem(pending, seed), {
+    pending: PENDING_SEED,
+    seed: JSON.stringify(rawKeys(keys)),
+  });
+  await page.reload();
+}
+
+/** What the app's store holds now, as JSON text by key. */
+export function storedKeys(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const opening = indexedDB.open('vimo-store');
+        opening.onupgradeneeded = () => opening.result.createObjectStore('values');
+        opening.onerror = () => reject(opening.error ?? new Error('the store did not open'));
+        opening.onsuccess = () => {
+          const values = opening.result.transaction('values', 'readonly').objectStore('values');
+          const keys = values.getAllKeys();
+          const raws = values.getAll();
+          raws.onerror = () => reject(raws.error ?? new Error('the store could not be read'));
+          raws.onsuccess = () => {
+            opening.result.close();
+            resolve(Object.fromEntries(keys.result.map((key, index) => [String(key), String(raws.result[index])])));
+          };
+        };
+      }),
+  );
 }
 
 /** A phone-sized page in a fresh browser context against its own stand-in server and page server. */

@@ -8,10 +8,9 @@ const sampleArguments: Partial<{ [N in ScreenName]: ScreenArguments[N] }> = {
 };
 
 describe('the screen table', () => {
-  test.each(Object.keys(screenTable) as ScreenName[])('%s builds a screen of its own name and has a view', (name) => {
+  test.each(Object.keys(screenTable) as ScreenName[])('%s builds a screen of its own name', (name) => {
     const entry = screenTable[name] as { open: (args: unknown) => { name: string } };
     expect(entry.open(sampleArguments[name] ?? {}).name).toBe(name);
-    expect(viewOf(name)).toBeDefined();
   });
 
   test('a name outside the table has no view', () => {

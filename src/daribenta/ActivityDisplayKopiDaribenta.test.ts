@@ -7,6 +7,7 @@ import { appNavigator } from '../utils/core/navigation';
 import {
   logFileText,
   openScreen,
+  requestsTo,
   runUntil,
   settle,
   shownDialog,
@@ -25,7 +26,6 @@ const CLOSED_VISIT = '7003';
 
 describe('photo log of the open visit', () => {
   const stub = withTestStub();
-  const requests = (path: string) => stub.journal().filter((entry) => entry.path === path);
   useAppTimers();
 
   beforeEach(() => {
@@ -41,7 +41,7 @@ describe('photo log of the open visit', () => {
   /** Opens the log and waits until its list has shown. */
   async function openedLog(activityId = '1'): Promise<ActivityDisplayKopiDaribentaState> {
     const log = openLog(activityId);
-    await runUntil(() => requests(LIST).length === 1);
+    await runUntil(() => requestsTo(stub, LIST).length === 1);
     await runUntil(() => !log.isLoading, 1500);
     return log;
   }
@@ -49,11 +49,11 @@ describe('photo log of the open visit', () => {
   test("opening deletes the log file, loads the stored visit's records for the activity and logs the reply", async () => {
     await writeToLogFile('line of an earlier screen');
     const log = openLog();
-    await runUntil(() => requests(LIST).length === 1);
+    await runUntil(() => requestsTo(stub, LIST).length === 1);
     // The list load sets no caption of its own.
     expect(log.isLoading).toBe(true);
     expect(setting.loadingText).toBe('delete log..');
-    expect(requests(LIST)[0].fields).toEqual([
+    expect(requestsTo(stub, LIST)[0].fields).toEqual([
       ['user_id', '201'],
       ['id_daily_visit', CLOSED_VISIT],
       ['id_activity', '1'],
@@ -72,7 +72,7 @@ describe('photo log of the open visit', () => {
   test('in developer mode the list and the photos use the development host', async () => {
     prefs.setBool('isdev', true);
     const log = await openedLog();
-    expect(requests(LIST)[0].origin).toBe('dev');
+    expect(requestsTo(stub, LIST)[0].origin).toBe('dev');
     expect(log.listSurveyWidget()[0].url.startsWith(`${stub.origins.dev}/photo_daribenta/activity/`)).toBe(true);
   });
 
@@ -100,7 +100,7 @@ describe('photo log of the open visit', () => {
   ])('%s shows the empty log one second after the reply, with no message', async (_case, fault) => {
     stub.setFault(fault);
     const log = openLog();
-    await runUntil(() => requests(LIST).length === 1);
+    await runUntil(() => requestsTo(stub, LIST).length === 1);
     const repliedAt = Date.now();
     await runUntil(() => !log.isLoading, 1500);
     expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(950);
@@ -114,7 +114,7 @@ describe('photo log of the open visit', () => {
   ])('%s on the list offers "SEND LOG" one second later', async (_case, kind, error) => {
     stub.setFault({ path: LIST, kind } as FaultRequest);
     const log = openLog();
-    await runUntil(() => requests(LIST).length === 1);
+    await runUntil(() => requestsTo(stub, LIST).length === 1);
     await runUntil(() => shownDialog() !== undefined, 1500);
     expect(log.isLoading).toBe(false);
     expect(log.activityList).toEqual([]);
@@ -133,7 +133,7 @@ describe('photo log of the open visit', () => {
       expect(setting.loadingText).toBe('check visit..');
       expect(log.isLoading).toBe(true);
       await runUntil(() => topScreen() === 'AddActivityPhotoDaribenta', 200);
-      expect(requests(GATE)[0].fields).toEqual([['id_daily_visit', CLOSED_VISIT]]);
+      expect(requestsTo(stub, GATE)[0].fields).toEqual([['id_daily_visit', CLOSED_VISIT]]);
       expect(appNavigator.stack).toHaveLength(1);
       expect(appNavigator.top()?.screen.openedWith).toEqual({ activityId: '1', activityDesc: 'Foto Display' });
       expect(log.isLoading).toBe(true);
@@ -177,7 +177,7 @@ describe('photo log of the open visit', () => {
       const log = await openedLog();
       const before = log.activityList;
       log.addPhoto();
-      await runUntil(() => requests(GATE).length === 1);
+      await runUntil(() => requestsTo(stub, GATE).length === 1);
       const repliedAt = Date.now();
       await runUntil(() => shownDialog() !== undefined, 1500);
       expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(950);
@@ -192,7 +192,7 @@ describe('photo log of the open visit', () => {
       stub.setFault({ path: GATE, kind: 'refuse' });
       const log = await openedLog();
       log.addPhoto();
-      await runUntil(() => requests(GATE).length === 1);
+      await runUntil(() => requestsTo(stub, GATE).length === 1);
       await runUntil(() => !log.isLoading, 1500);
       await settle(500);
       expect(shownDialog()).toBeUndefined();
@@ -213,7 +213,7 @@ describe('photo log of the open visit', () => {
       expect(topScreen()).toBe('ActivityDisplayKopiDaribenta');
       expect((await logFileText()).endsWith(`\ncheckVisitOutDev ${error}\n`)).toBe(true);
       log.addPhoto();
-      await runUntil(() => requests(GATE).length === 2);
+      await runUntil(() => requestsTo(stub, GATE).length === 2);
     });
 
     test('taps while a gate request runs send no second request', async () => {
@@ -223,7 +223,7 @@ describe('photo log of the open visit', () => {
       log.addPhoto();
       log.openPhoto(0);
       await runUntil(() => !log.isLoading, 6000);
-      expect(requests(GATE)).toHaveLength(1);
+      expect(requestsTo(stub, GATE)).toHaveLength(1);
     });
 
     test('with no stored visit both requests send id_daily_visit ""', async () => {
@@ -231,9 +231,9 @@ describe('photo log of the open visit', () => {
       prefs.setString('user_id', '201');
       const log = await openedLog();
       log.addPhoto();
-      await runUntil(() => requests(GATE).length === 1);
-      expect(requests(LIST)[0].fields[1]).toEqual(['id_daily_visit', '']);
-      expect(requests(GATE)[0].fields).toEqual([['id_daily_visit', '']]);
+      await runUntil(() => requestsTo(stub, GATE).length === 1);
+      expect(requestsTo(stub, LIST)[0].fields[1]).toEqual(['id_daily_visit', '']);
+      expect(requestsTo(stub, GATE)[0].fields).toEqual([['id_daily_visit', '']]);
     });
   });
 

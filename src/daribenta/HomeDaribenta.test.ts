@@ -5,6 +5,7 @@ import {
   logFileText,
   openScreen,
   openVisitKeys,
+  requestPaths,
   runUntil,
   settle,
   shownDialog,
@@ -20,7 +21,6 @@ import { prefs } from '../utils/store/prefs';
 import { setting } from '../utils/setting';
 import { VERSION_PATH } from '../utils/steps/versionCheck';
 import { HomeDaribenta, visitHistoryCard } from './HomeDaribenta';
-import { OPEN_VISIT_FIELDS } from './fieldRecords';
 import type { ListActivityDaribentaState } from './ListActivityDaribenta';
 
 const ON_GOING = '/Daribenta//on_going_visit';
@@ -30,7 +30,6 @@ const HISTORY = '/Daribenta//list_history_visit';
 
 describe('field-visit home', () => {
   const stub = withTestStub();
-  const paths = () => stub.journal().map((entry) => entry.path);
   useAppTimers();
 
   beforeEach(() => {
@@ -60,7 +59,7 @@ describe('field-visit home', () => {
       expect(Date.now() - storedAt).toBeGreaterThanOrEqual(950);
       expect(appNavigator.stack).toHaveLength(1);
       expect((appNavigator.top()?.state as ListActivityDaribentaState).outletName).toBe('TOKO SINAR MAS');
-      expect(paths().slice(0, 2)).toEqual([VERSION_PATH, ON_GOING]);
+      expect(requestPaths(stub).slice(0, 2)).toEqual([VERSION_PATH, ON_GOING]);
       expect(stub.journal()[1].fields).toEqual([['user_id', '201']]);
     });
 
@@ -68,7 +67,14 @@ describe('field-visit home', () => {
       stub.setFault({ path: ON_GOING, kind: 'missingFields' });
       openHome();
       await runUntil(() => prefs.getString('id_daily_visit') !== undefined);
-      expect(openVisitKeys()).toEqual(Object.fromEntries(OPEN_VISIT_FIELDS.map((key) => [key, 'null'])));
+      expect(openVisitKeys()).toEqual({
+        id_daily_visit: 'null',
+        id_plan: 'null',
+        id_customer_plan: 'null',
+        id_customer: 'null',
+        customer_name: 'null',
+        customer_code: 'null',
+      });
     });
 
     test('a screen closed before the hand-over opens nothing', async () => {
@@ -82,10 +88,17 @@ describe('field-visit home', () => {
     test('a reply that arrives after the screen closed writes no key and no log line', async () => {
       stub.setFault({ path: ON_GOING, kind: 'slow' });
       openHome();
-      await runUntil(() => paths().includes(ON_GOING));
+      await runUntil(() => requestPaths(stub).includes(ON_GOING));
       appNavigator.reset();
       await settle(5000);
-      expect(openVisitKeys()).toEqual(Object.fromEntries(OPEN_VISIT_FIELDS.map((key) => [key, undefined])));
+      expect(openVisitKeys()).toEqual({
+        id_daily_visit: undefined,
+        id_plan: undefined,
+        id_customer_plan: undefined,
+        id_customer: undefined,
+        customer_name: undefined,
+        customer_code: undefined,
+      });
       expect(appNavigator.stack).toHaveLength(0);
       expect((await logFileLines()).some((line) => line.startsWith('getOnGoingVisit'))).toBe(false);
     });
@@ -94,7 +107,7 @@ describe('field-visit home', () => {
   test('without an open visit it loads the history at once and logs each step', async () => {
     const home = openHome();
     await runUntil(() => home.historyCount > 0);
-    expect(paths()).toEqual([VERSION_PATH, ON_GOING, HISTORY]);
+    expect(requestPaths(stub)).toEqual([VERSION_PATH, ON_GOING, HISTORY]);
     expect(openVisitKeys().id_daily_visit).toBeUndefined();
     const lines = await logFileLines();
     expect(lines[0]).toBe('DK01');
@@ -107,7 +120,7 @@ describe('field-visit home', () => {
   test('an empty history shows a count of 0', async () => {
     stub.setFault({ path: HISTORY, kind: 'emptyData' });
     const home = openHome();
-    await runUntil(() => paths().includes(HISTORY));
+    await runUntil(() => requestPaths(stub).includes(HISTORY));
     await runUntil(() => !home.isLoading, 1200);
     expect(home.historyCount).toBe(0);
     expect(shownDialog()).toBeUndefined();
@@ -134,7 +147,7 @@ describe('field-visit home', () => {
     async (_case, path, kind, label, error, historyAsked) => {
       stub.setFault({ path, kind });
       const home = openHome();
-      await runUntil(() => paths().includes(path));
+      await runUntil(() => requestPaths(stub).includes(path));
       const askedAt = Date.now();
       await runUntil(() => shownDialog() !== undefined, 2000);
       expect(Date.now() - askedAt).toBeGreaterThanOrEqual(950);
@@ -146,7 +159,7 @@ describe('field-visit home', () => {
       expect(dialogs.handleBack()).toBe(true);
       expect(shownDialog()?.title).toBe('INFO');
       expect(openVisitKeys().id_daily_visit).toBeUndefined();
-      expect(paths().includes(HISTORY)).toBe(historyAsked);
+      expect(requestPaths(stub).includes(HISTORY)).toBe(historyAsked);
     },
   );
 

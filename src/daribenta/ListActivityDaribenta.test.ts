@@ -5,6 +5,7 @@ import { fakeLocation, locationService } from '../platform/location';
 import {
   logFileLines,
   openScreen,
+  requestsTo,
   runUntil,
   settle,
   shownDialog,
@@ -34,8 +35,7 @@ const connectionLost = 'TypeError: fetch failed';
 
 describe('the open visit', () => {
   const stub = withTestStub();
-  const journal = (path: string) => stub.journal().filter((entry) => entry.path === path);
-  const sent = (path: string) => journal(path).map((entry) => entry.fields);
+  const sent = (path: string) => requestsTo(stub, path).map((entry) => entry.fields);
   useAppTimers();
 
   beforeEach(() => {
@@ -74,7 +74,7 @@ describe('the open visit', () => {
     test("starts a fresh log, shows the stored customer and, one second after the reply, the group's activity types", async () => {
       await AppLoaders.writeToLogFile('a line of yesterday');
       const list = openScreen(new ListActivityDaribenta());
-      await runUntil(() => journal(LIST_ACTIVITY).length === 1);
+      await runUntil(() => requestsTo(stub, LIST_ACTIVITY).length === 1);
       // The list is asked for under the caption of the log deletion.
       expect([list.isLoading, setting.loadingText]).toEqual([true, 'delete log..']);
       const repliedAt = Date.now();
@@ -97,7 +97,7 @@ describe('the open visit', () => {
       prefs.setBool('isdev', true);
       const list = await openList();
       expect(list.isDev).toBe(true);
-      expect(journal(LIST_ACTIVITY)[0].origin).toBe('dev');
+      expect(requestsTo(stub, LIST_ACTIVITY)[0].origin).toBe('dev');
     });
 
     test.each<[string, FaultKind, string]>([
@@ -106,7 +106,7 @@ describe('the open visit', () => {
     ])("a list %s shows no rows and the server's text, if any", async (_case, kind, message) => {
       stub.setFault({ path: LIST_ACTIVITY, kind });
       const list = openScreen(new ListActivityDaribenta());
-      await runUntil(() => journal(LIST_ACTIVITY).length === 1);
+      await runUntil(() => requestsTo(stub, LIST_ACTIVITY).length === 1);
       await runUntil(() => !list.isLoading);
       expect(list.activityTypes).toEqual([]);
       expect(shownDialog()?.message).toBe(message === '' ? undefined : message);
@@ -209,7 +209,7 @@ describe('the open visit', () => {
         await start(list);
         expect(shownDialog()?.title).toBe('INFO');
         dialogs.press('OK');
-        await runUntil(() => journal(path).length === 1);
+        await runUntil(() => requestsTo(stub, path).length === 1);
         expect(setting.loadingText).toBe('get location..');
         expect(sent(path)).toEqual([fields]);
         const answeredAt = Date.now();
@@ -267,7 +267,7 @@ describe('the open visit', () => {
       await openReasons(list);
       list.chooseReason(reasonNamed(list, 'Pemilik tidak di tempat'));
       dialogs.press('OK');
-      await runUntil(() => journal(REASON_OUT).length === 1);
+      await runUntil(() => requestsTo(stub, REASON_OUT).length === 1);
       expect(Object.fromEntries(sent(REASON_OUT)[0])).toMatchObject({ reason_id_visit: '1', visit_remarks_out: '' });
       // The typed text stays in its field for the next time its sheet opens.
       expect(list.reasonController.text).toBe('Hujan deras');
@@ -288,7 +288,7 @@ describe('the open visit', () => {
       list.submitOtherReason();
       expect(list.sheet).toBe('none');
       dialogs.press('OK');
-      await runUntil(() => journal(REASON_OUT).length === 1);
+      await runUntil(() => requestsTo(stub, REASON_OUT).length === 1);
       expect(Object.fromEntries(sent(REASON_OUT)[0]).visit_remarks_out).toBe('   ');
     });
 
@@ -332,10 +332,10 @@ describe('the open visit', () => {
       stub.setFault({ path: LIST_REASON, kind: 'slow', times: 1 });
       const list = await openList();
       void list.getListReason();
-      await runUntil(() => journal(LIST_REASON).length === 1);
+      await runUntil(() => requestsTo(stub, LIST_REASON).length === 1);
       void list.getListReason();
       await runUntil(() => list.sheet === 'reasons', 6000);
-      expect(journal(LIST_REASON)).toHaveLength(1);
+      expect(requestsTo(stub, LIST_REASON)).toHaveLength(1);
     });
 
     test.each([
@@ -359,7 +359,7 @@ describe('the open visit', () => {
       await runUntil(() => shownDialog() !== undefined);
       expect([list.isLoading, shownDialog()?.message]).toEqual([false, message]);
       await settle(1500);
-      expect(journal(REASON_OUT)).toEqual([]);
+      expect(requestsTo(stub, REASON_OUT)).toEqual([]);
       expect(list.checkingOut).toBe(false);
     });
 
@@ -400,7 +400,7 @@ describe('the open visit', () => {
           const list = await openList();
           const screen = await start(list);
           const name = topScreen();
-          await runUntil(() => journal(path).length === 1);
+          await runUntil(() => requestsTo(stub, path).length === 1);
           await runUntil(() => shownDialog() !== undefined, 2000);
           expect([screen.isLoading, shownDialog()?.message, shownDialog()?.title]).toEqual([false, message, 'INFO']);
           expect(topScreen()).toBe(name);
@@ -413,7 +413,7 @@ describe('the open visit', () => {
         prefs.clear();
         prefs.setString('user_group_id', '2');
         await start(list);
-        await runUntil(() => journal(path).length === 1);
+        await runUntil(() => requestsTo(stub, path).length === 1);
         expect(Object.fromEntries(sent(path)[0])).toMatchObject({ id_daily_visit: '', user_id: '' });
         await runUntil(() => shownDialog() !== undefined, 2000);
         expect(shownDialog()?.message).toBe('Kunjungan tidak ditemukan');
@@ -439,7 +439,7 @@ describe('the open visit', () => {
       expect(topScreen()).toBe('VisitOutDaribenta');
       visitOut.visitOut();
       dialogs.press('OK');
-      await runUntil(() => journal(VISIT_OUT).length === 1);
+      await runUntil(() => requestsTo(stub, VISIT_OUT).length === 1);
       visitOut.closePage();
       expect(topScreen()).toBe('ListActivityDaribenta');
       await settle(5000);

@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { appNavigator } from '../utils/core/navigation';
-import { logFileText, openScreen, runUntil, shownDialog, useAppTimers, withTestStub } from '../test/harness';
+import {
+  logFileText,
+  openScreen,
+  requestsTo,
+  runUntil,
+  shownDialog,
+  useAppTimers,
+  withTestStub,
+} from '../test/harness';
 import { setting } from '../utils/setting';
 import { writeToLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
@@ -20,7 +28,6 @@ const PAST_VISIT = {
 
 describe('photos of a past visit', () => {
   const stub = withTestStub();
-  const requests = () => stub.journal().filter((entry) => entry.path === LIST);
   useAppTimers();
 
   beforeEach(() => {
@@ -32,7 +39,7 @@ describe('photos of a past visit', () => {
 
   async function openedPhotos(args = PAST_VISIT): Promise<ViewActivityDisplayKopiDaribentaState> {
     const screen = openScreen(new ViewActivityDisplayKopiDaribenta(args)) as ViewActivityDisplayKopiDaribentaState;
-    await runUntil(() => requests().length === 1);
+    await runUntil(() => requestsTo(stub, LIST).length === 1);
     expect(setting.loadingText).toBe('delete log..');
     await runUntil(() => !screen.isLoading, 1500);
     return screen;
@@ -41,7 +48,7 @@ describe('photos of a past visit', () => {
   test("opening deletes the log file and asks for the caller's visit, with the caller's customer", async () => {
     await writeToLogFile('line of an earlier screen');
     const screen = await openedPhotos();
-    expect(requests()[0].fields).toEqual([
+    expect(requestsTo(stub, LIST)[0].fields).toEqual([
       ['user_id', '201'],
       ['id_daily_visit', '7003'],
       ['id_activity', '1'],
@@ -63,7 +70,7 @@ describe('photos of a past visit', () => {
     expect(screen.selectedPhotoUrl).toBe(tiles[1].url);
     screen.openPhoto(0);
     expect(screen.selectedRemarks).toBe('Display depan rapi');
-    expect(requests()).toHaveLength(1);
+    expect(requestsTo(stub, LIST)).toHaveLength(1);
     expect(screen.onSystemBack()).toBe(true);
   });
 

@@ -3,6 +3,7 @@ import { REFUSAL_MESSAGE } from '../../stub-server/faults';
 import {
   logFileLines,
   openScreen,
+  requestsTo,
   runUntil,
   settle,
   shownDialog,
@@ -30,7 +31,6 @@ const THREAD = [
 
 describe('the comment thread', () => {
   const stub = withTestStub();
-  const journal = (path: string) => stub.journal().filter((entry) => entry.path === path);
   useAppTimers();
 
   beforeEach(() => {
@@ -39,7 +39,7 @@ describe('the comment thread', () => {
 
   async function openThread(visitId = '7003'): Promise<ViewCommentDaribentaState> {
     const thread = openScreen(new ViewCommentDaribenta(visitId));
-    await runUntil(() => !thread.isLoading && journal(LIST).length > 0);
+    await runUntil(() => !thread.isLoading && requestsTo(stub, LIST).length > 0);
     return thread;
   }
 
@@ -48,18 +48,18 @@ describe('the comment thread', () => {
     thread.startReplies();
     thread.onReplyChanged(text);
     thread.sendReply(1);
-    await runUntil(() => journal(LIST).length === 2 && !thread.isLoading);
+    await runUntil(() => requestsTo(stub, LIST).length === 2 && !thread.isLoading);
   }
 
   test("loads the thread one second after the reply, logged, in the server's order", async () => {
     const thread = openScreen(new ViewCommentDaribenta('7003'));
     expect([thread.isLoading, setting.loadingText]).toEqual([true, 'get data..']);
-    await runUntil(() => journal(LIST).length === 1);
+    await runUntil(() => requestsTo(stub, LIST).length === 1);
     const askedAt = Date.now();
     await runUntil(() => !thread.isLoading);
     expect(Date.now() - askedAt).toBeGreaterThanOrEqual(950);
     expect(thread.commentList).toEqual(THREAD);
-    expect(journal(LIST)[0].fields).toEqual([['id_daily_visit', '7003']]);
+    expect(requestsTo(stub, LIST)[0].fields).toEqual([['id_daily_visit', '7003']]);
     expect((await logFileLines())[0]).toMatch(
       /^getListComment : {2}\{error_code: 200, .*reply_from_salesman: null\}\]/,
     );
@@ -111,13 +111,13 @@ describe('the comment thread', () => {
       thread.onReplyChanged('Sudah saya foto ulang');
       thread.sendReply(1);
       expect([thread.isLoading, setting.loadingText]).toEqual([true, 'mengirim komentar..']);
-      await runUntil(() => journal(UPDATE).length === 1);
-      expect(journal(UPDATE)[0].fields).toEqual([
+      await runUntil(() => requestsTo(stub, UPDATE).length === 1);
+      expect(requestsTo(stub, UPDATE)[0].fields).toEqual([
         ['id_trx_comment_visit', '70032'],
         ['reply', 'Sudah saya foto ulang'],
         ['user_id', '201'],
       ]);
-      await runUntil(() => journal(LIST).length === 2);
+      await runUntil(() => requestsTo(stub, LIST).length === 2);
       // One second after the answer the thread reloads under "get data..", the field emptied.
       expect([thread.isLoading, setting.loadingText, thread.replyMode, thread.replyController.text]).toEqual([
         true,
@@ -144,8 +144,8 @@ describe('the comment thread', () => {
         thread.startReplies();
         thread.onReplyChanged(text);
         thread.sendReply(1);
-        await runUntil(() => journal(UPDATE).length === 1);
-        expect(Object.fromEntries(journal(UPDATE)[0].fields).reply).toBe(text);
+        await runUntil(() => requestsTo(stub, UPDATE).length === 1);
+        expect(Object.fromEntries(requestsTo(stub, UPDATE)[0].fields).reply).toBe(text);
         await runUntil(() => shownDialog() !== undefined, 2000);
         expect([thread.isLoading, shownDialog()?.message, thread.replyMode, thread.replyController.text]).toEqual([
           false,
@@ -153,7 +153,7 @@ describe('the comment thread', () => {
           true,
           text,
         ]);
-        expect(journal(LIST)).toHaveLength(1);
+        expect(requestsTo(stub, LIST)).toHaveLength(1);
       },
     );
 
@@ -176,8 +176,8 @@ describe('the comment thread', () => {
       thread.onReplyChanged('Jawaban');
       thread.sendReply(1);
       thread.sendReply(1);
-      await runUntil(() => journal(LIST).length === 2, 8000);
-      expect(journal(UPDATE)).toHaveLength(1);
+      await runUntil(() => requestsTo(stub, LIST).length === 2, 8000);
+      expect(requestsTo(stub, UPDATE)).toHaveLength(1);
     });
   });
 
@@ -200,8 +200,8 @@ describe('the comment thread', () => {
       thread.onReplyChanged('Jawaban kedua');
       thread.sendEditedReply();
       expect(thread.editLastReply).toBe(false);
-      await runUntil(() => journal(LIST).length === 3 && !thread.isLoading);
-      expect(journal(UPDATE).at(-1)?.fields).toEqual([
+      await runUntil(() => requestsTo(stub, LIST).length === 3 && !thread.isLoading);
+      expect(requestsTo(stub, UPDATE).at(-1)?.fields).toEqual([
         ['id_trx_comment_visit', '70032'],
         ['reply', 'Jawaban kedua'],
         ['user_id', '201'],
@@ -216,8 +216,8 @@ describe('the comment thread', () => {
       thread.tapReply(1);
       const refreshed = thread.refresh();
       await settle(900);
-      expect([thread.editLastReply, journal(LIST).length]).toEqual([true, 2]);
-      await runUntil(() => journal(LIST).length === 3);
+      expect([thread.editLastReply, requestsTo(stub, LIST).length]).toEqual([true, 2]);
+      await runUntil(() => requestsTo(stub, LIST).length === 3);
       await refreshed;
       expect([thread.editLastReply, thread.replyMode, thread.replyController.text]).toEqual([false, true, 'Jawaban']);
     });
@@ -231,6 +231,6 @@ describe('the comment thread', () => {
     thread.closePage();
     await refreshed;
     await settle(1500);
-    expect(journal(LIST)).toHaveLength(1);
+    expect(requestsTo(stub, LIST)).toHaveLength(1);
   });
 });

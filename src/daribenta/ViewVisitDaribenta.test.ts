@@ -5,6 +5,7 @@ import type { FaultKind } from '../../stub-server/server';
 import {
   logFileLines,
   openScreen,
+  requestsTo,
   runUntil,
   settle,
   shownDialog,
@@ -24,7 +25,6 @@ const LIST_ACTIVITY = '/Daribenta//list_activity';
 
 describe('the past visit view', () => {
   const stub = withTestStub();
-  const journal = (path: string) => stub.journal().filter((entry) => entry.path === path);
   useAppTimers();
 
   beforeEach(() => {
@@ -39,11 +39,11 @@ describe('the past visit view', () => {
   test('loads the check-in, then the activity types, under one spinner "get data.." until the list shows', async () => {
     const view = open();
     expect([view.isLoading, setting.loadingText]).toEqual([true, 'get data..']);
-    await runUntil(() => journal(LIST_ACTIVITY).length === 1);
+    await runUntil(() => requestsTo(stub, LIST_ACTIVITY).length === 1);
     expect(view.isLoading).toBe(true);
     await runUntil(() => !view.isLoading);
-    expect(journal(ONE_VISIT).map((entry) => entry.fields)).toEqual([[['id_daily_visit', '7003']]]);
-    expect(journal(LIST_ACTIVITY).map((entry) => entry.fields)).toEqual([[['user_group_id', '2']]]);
+    expect(requestsTo(stub, ONE_VISIT).map((entry) => entry.fields)).toEqual([[['id_daily_visit', '7003']]]);
+    expect(requestsTo(stub, LIST_ACTIVITY).map((entry) => entry.fields)).toEqual([[['user_group_id', '2']]]);
     expect(view.visitInPhotoUrl).toBe(
       `${stub.origins.prod}/photo_daribenta/visit_in/${encodeURIComponent(storedPhotoName() ?? '')}`,
     );
@@ -92,7 +92,7 @@ describe('the past visit view', () => {
     await runUntil(() => shownDialog() !== undefined);
     expect([view.isLoading, shownDialog()?.message]).toEqual([false, REFUSAL_MESSAGE]);
     await settle(1500);
-    expect(journal(LIST_ACTIVITY)).toEqual([]);
+    expect(requestsTo(stub, LIST_ACTIVITY)).toEqual([]);
   });
 
   test.each<[string, { kind: FaultKind } | { kind: 'replyOverride'; body: Json }, RegExp]>([
@@ -114,7 +114,7 @@ describe('the past visit view', () => {
       expect(shownDialog()?.message).toMatch(message);
       expect((await logFileLines()).at(-1)).toBe(`getOnGoingVisit ${shownDialog()?.message}`);
       await settle(1500);
-      expect(journal(LIST_ACTIVITY)).toEqual([]);
+      expect(requestsTo(stub, LIST_ACTIVITY)).toEqual([]);
     },
   );
 
@@ -178,9 +178,9 @@ describe('the past visit view', () => {
   test('the back arrow works during the spinner, and a late reply then does nothing', async () => {
     stub.setFault({ path: ONE_VISIT, kind: 'slow' });
     const view = open();
-    await runUntil(() => journal(ONE_VISIT).length === 1);
+    await runUntil(() => requestsTo(stub, ONE_VISIT).length === 1);
     view.closePage();
     await settle(5000);
-    expect([journal(LIST_ACTIVITY), shownDialog()]).toEqual([[], undefined]);
+    expect([requestsTo(stub, LIST_ACTIVITY), shownDialog()]).toEqual([[], undefined]);
   });
 });

@@ -1,29 +1,24 @@
-// @vitest-environment happy-dom
-import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { browserPreferences } from './browserPreferences';
 
 let durable: IDBFactory;
+const page = globalThis as { __VIMO_SEED_KEYS__?: Record<string, string> };
 
 beforeEach(() => {
-  localStorage.clear();
   durable = new IDBFactory();
 });
 
-/** The browser after a restart: a new backend on the same two copies. */
-const restarted = () => browserPreferences(localStorage, durable);
+afterEach(() => {
+  delete page.__VIMO_SEED_KEYS__;
+  vi.unstubAllEnvs();
+});
 
-function localCopy(): Record<string, string> {
-  return Object.fromEntries(Object.entries(localStorage));
-}
-
-function putLocalCopy(copy: Record<string, string>): void {
-  localStorage.clear();
-  for (const [name, value] of Object.entries(copy)) localStorage.setItem(name, value);
-}
+/** The browser after a restart: a new backend on the same IndexedDB. */
+const restarted = () => browserPreferences(durable);
 
 describe('browser key-value store', () => {
-  test('settled writes and clears load again after a restart, in both copies', async () => {
+  test('settled writes and clears load again after a restart', async () => {
     const store = restarted();
     expect(await store.loadAll()).toEqual({});
     await store.set('userlogin', '"SURVEYOR1"');
@@ -33,48 +28,37 @@ describe('browser key-value store', () => {
     await store.set('login_status', 'true');
 
     expect(await restarted().loadAll()).toEqual({ sequence_group: '4', login_status: 'true' });
-    expect(localStorage.getItem('CapacitorStorage.sequence_group')).toBe('4');
-    expect(localStorage.getItem('CapacitorStorage.userlogin')).toBeNull();
   });
 
-  test('writes that the browser had not yet saved in localStorage come back from IndexedDB', async () => {
+  test('every write commits with strict durability', async () => {
+    const opened = vi.spyOn(IDBDatabase.prototype, 'transaction');
     const store = restarted();
-    await store.loadAll();
-    await store.set('sequence_group', '1');
-    const savedByTheBrowser = localCopy();
-    await store.set('sequence_group', '4');
-    await store.set('goingSurvey', 'true');
-    // The crash: localStorage is back where its last lazy save left it.
-    putLocalCopy(savedByTheBrowser);
-
-    expect(await restarted().loadAll()).toEqual({ sequence_group: '4', goingSurvey: 'true' });
-    // The stale copy is repaired, so a restart without IndexedDB's help would agree.
-    expect(localStorage.getItem('CapacitorStorage.sequence_group')).toBe('4');
+    await store.set('login_status', 'true');
+    await store.clear();
+    expect(opened.mock.calls.filter(([, mode]) => mode === 'readwrite').map(([, , options]) => options)).toEqual([
+      { durability: 'strict' },
+      { durability: 'strict' },
+    ]);
+    opened.mockRestore();
   });
 
-  test.each([
-    [
-      'keys left in localStorage by an earlier build are taken over',
-      {},
-      { 'CapacitorStorage.isdev': 'false' },
-      { isdev: 'false' },
-    ],
-    [
-      'localStorage edited by hand since the last write wins over IndexedDB',
-      { login_status: 'true', userlogin: '"SURVEYOR1"' },
-      { 'CapacitorStorage.login_status': 'false' },
-      { login_status: 'false' },
-    ],
-  ])('%s', async (_, written: Record<string, string>, edited: Record<string, string>, expected) => {
+  test('a test seed replaces the whole store once; later starts find what the app left', async () => {
     const store = restarted();
-    await store.loadAll();
-    for (const [key, raw] of Object.entries(written)) await store.set(key, raw);
-    const generation = localStorage.getItem('vimo.store-generation');
-    putLocalCopy(generation === null ? edited : { ...edited, 'vimo.store-generation': generation });
+    await store.set('userlogin', '"SURVEYOR1"');
+    page.__VIMO_SEED_KEYS__ = { login_status: 'true', sequence_group: '3' };
 
-    expect(await restarted().loadAll()).toEqual(expected);
-    // IndexedDB now holds the same: losing localStorage's lazy save changes nothing.
-    localStorage.clear();
-    expect(await restarted().loadAll()).toEqual(expected);
+    const seeded = restarted();
+    expect(await seeded.loadAll()).toEqual({ login_status: 'true', sequence_group: '3' });
+    await seeded.set('sequence_group', '4');
+
+    expect(await restarted().loadAll()).toEqual({ login_status: 'true', sequence_group: '4' });
+  });
+
+  test('a release build ignores a test seed', async () => {
+    vi.stubEnv('MODE', 'release');
+    await restarted().set('isdev', 'false');
+    page.__VIMO_SEED_KEYS__ = { login_status: 'true' };
+
+    expect(await restarted().loadAll()).toEqual({ isdev: 'false' });
   });
 });

@@ -4,7 +4,16 @@ import { files } from '../platform/files';
 import { fakeLocation, locationService, type FakeLocationScript } from '../platform/location';
 import type { SqlDriver } from '../platform/sqlite';
 import { nodeMemoryDriver } from '../platform/sqlite/nodeMemoryDriver';
-import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers, settle } from '../test/harness';
+import {
+  openScreen,
+  requestsTo,
+  runUntil,
+  settle,
+  shownDialog,
+  startTestStub,
+  topScreen,
+  useAppTimers,
+} from '../test/harness';
 import { DbHelper } from '../utils/store/DbHelper';
 import { dialogs } from '../utils/core/dialogs';
 import { withLogFile } from '../utils/store/logFile';
@@ -24,10 +33,8 @@ class Below extends ScreenState {}
 const outletList: Screen = { name: 'OutletList', createState: () => new Below() };
 
 let stub: StubServer;
-let realSetTimeout: typeof setTimeout;
 
 beforeAll(async () => {
-  realSetTimeout = globalThis.setTimeout;
   stub = await startTestStub();
 });
 afterAll(() => stub.close());
@@ -55,8 +62,6 @@ function useLocation(script: Partial<FakeLocationScript>) {
   return fake;
 }
 
-const requests = (path: string) => stub.journal().filter((entry) => entry.path === path);
-
 const logLines = () =>
   withLogFile(async (path) =>
     (await files.get().exists(path)) ? (await files.get().readText(path)).split('\n').filter(Boolean) : [],
@@ -65,9 +70,9 @@ const logLines = () =>
 /** The survey list over an outlet list, loaded. */
 async function openLoaded(): Promise<ListSurveyGroupState> {
   openScreen(outletList);
-  appNavigator.push(new ListSurveyGroup());
+  void appNavigator.push(new ListSurveyGroup());
   const state = appNavigator.top()!.state as ListSurveyGroupState;
-  await runUntil(() => !state.isLoading && requests(LIST_PATH).length === 1);
+  await runUntil(() => !state.isLoading && requestsTo(stub, LIST_PATH).length === 1);
   return state;
 }
 
@@ -97,7 +102,7 @@ describe('survey list', () => {
   test('lists the surveys offered for the stored outlet one second after the reply', async () => {
     const state = await openLoaded();
 
-    expect(requests(LIST_PATH).map((entry) => entry.fields)).toEqual([
+    expect(requestsTo(stub, LIST_PATH).map((entry) => entry.fields)).toEqual([
       [
         ['signatures_acc', 'SIG-101-A7F3C2'],
         ['customer_code_selected', 'K0001'],
@@ -128,13 +133,13 @@ describe('survey list', () => {
   test('the system back is refused; the back arrow returns to the outlet list, even while loading', async () => {
     stub.setFault({ path: LIST_PATH, kind: 'slow' });
     openScreen(outletList);
-    appNavigator.push(new ListSurveyGroup());
+    void appNavigator.push(new ListSurveyGroup());
     const state = appNavigator.top()!.state as ListSurveyGroupState;
 
     handleSystemBack();
     expect(topScreen()).toBe('ListSurveyGroup');
 
-    await runUntil(() => requests(LIST_PATH).length === 1);
+    await runUntil(() => requestsTo(stub, LIST_PATH).length === 1);
     state.closePage();
     await settle(5000);
 
@@ -152,9 +157,9 @@ describe('survey start', () => {
     const state = await openLoaded();
 
     void state.tapSurvey(state.surveys[0]!);
-    await runUntil(() => requests(START_PATH).length === 1);
+    await runUntil(() => requestsTo(stub, START_PATH).length === 1);
 
-    expect(requests(START_PATH)[0]!.fields).toEqual([
+    expect(requestsTo(stub, START_PATH)[0]!.fields).toEqual([
       ['user_id', '101'],
       ['survey_id', '1'],
       ['nama_dso', 'DSO JAKARTA TIMUR'],
@@ -196,34 +201,33 @@ describe('survey start', () => {
   });
 
   test('the questionnaire opens only after the wipe has finished', async () => {
-    let wiped = false;
-    const slowVacuum = (base: SqlDriver): SqlDriver => ({
+    let wipeStarted = false;
+    let finishWipe!: () => void;
+    const wipeHeld = new Promise<void>((resolve) => (finishWipe = resolve));
+    const heldVacuum = (base: SqlDriver): SqlDriver => ({
       async open(name) {
         const engine = await base.open(name);
         const run = engine.run.bind(engine);
         engine.run = async (sql, params) => {
           if (sql !== 'VACUUM') return run(sql, params);
-          await new Promise((resolve) => realSetTimeout(resolve, 400));
-          const result = await run(sql, params);
-          wiped = true;
-          return result;
+          wipeStarted = true;
+          await wipeHeld;
+          return run(sql, params);
         };
         return engine;
       },
     });
-    await DbHelper.resetForTests(slowVacuum(nodeMemoryDriver()));
+    await DbHelper.resetForTests(heldVacuum(nodeMemoryDriver()));
     await seedSurveyTables();
     const state = await openLoaded();
-    let wipedWhenOpened: boolean | undefined;
-    const stop = appNavigator.subscribe(() => {
-      if (topScreen() === 'ListSurveyDetail') wipedWhenOpened ??= wiped;
-    });
 
-    void state.tapSurvey(state.surveys[0]!);
+    const tapped = state.tapSurvey(state.surveys[0]!);
+    await runUntil(() => wipeStarted, 20_000);
+    await settle(3000);
+    expect(topScreen()).toBe('ListSurveyGroup');
+    finishWipe();
     await runUntil(() => topScreen() === 'ListSurveyDetail', 20_000);
-    stop();
-
-    expect(wipedWhenOpened).toBe(true);
+    await tapped;
   });
 
   test('a database that cannot open after the start shows why and opens nothing', async () => {
@@ -231,7 +235,7 @@ describe('survey start', () => {
     const state = await openLoaded();
 
     void state.tapSurvey(state.surveys[0]!);
-    await runUntil(() => requests(START_PATH).length === 1);
+    await runUntil(() => requestsTo(stub, START_PATH).length === 1);
     await runUntil(() => !state.isLoading);
 
     expect(shownDialog()?.message).toBe('Error: disk I/O error');
@@ -243,7 +247,7 @@ describe('survey start', () => {
     const state = await openLoaded();
 
     void state.tapSurvey(state.surveys[1]!);
-    await runUntil(() => requests(START_PATH).length === 1);
+    await runUntil(() => requestsTo(stub, START_PATH).length === 1);
     await runUntil(() => !state.isLoading);
 
     expect(state.surveys).toEqual([]);
@@ -259,7 +263,7 @@ describe('survey start', () => {
     const state = await openLoaded();
 
     void state.tapSurvey(state.surveys[0]!);
-    await runUntil(() => requests(START_PATH).length === 1);
+    await runUntil(() => requestsTo(stub, START_PATH).length === 1);
     state.closePage();
     await settle(6000);
 
@@ -289,13 +293,13 @@ describe('survey start', () => {
 
     expect(location.calls).toEqual(['check', 'read']);
     expect([state.isLoading, shownDialog()?.message]).toEqual([false, 'Error: Location unavailable']);
-    expect(requests(START_PATH)).toEqual([]);
+    expect(requestsTo(stub, START_PATH)).toEqual([]);
 
     // The surveyor can try again once the phone finds its position.
     location.script.readings = [{ latitude: -6.2, longitude: 106 }];
     void state.tapSurvey(state.surveys[0]!);
-    await runUntil(() => requests(START_PATH).length === 1);
-    expect(requests(START_PATH)[0]!.fields.slice(-2)).toEqual([
+    await runUntil(() => requestsTo(stub, START_PATH).length === 1);
+    expect(requestsTo(stub, START_PATH)[0]!.fields.slice(-2)).toEqual([
       ['lat_in', '-6.2'],
       ['long_in', '106.0'],
     ]);

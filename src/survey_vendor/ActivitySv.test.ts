@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FaultRequest } from '../../stub-server/server';
 import { appNavigator } from '../utils/core/navigation';
-import { openScreen, runUntil, settle, shownDialog, withTestStub, topScreen, useAppTimers } from '../test/harness';
+import {
+  openScreen,
+  requestsTo,
+  runUntil,
+  settle,
+  shownDialog,
+  topScreen,
+  useAppTimers,
+  withTestStub,
+} from '../test/harness';
 import { prefs } from '../utils/store/prefs';
 import { ActivitySv, NO_VENDOR_TEXT, type ActivitySvState } from './ActivitySv';
 
@@ -22,8 +31,7 @@ const todaysPhoto: FaultRequest = {
 
 describe('vendor activity screen', () => {
   const stub = withTestStub();
-  const requests = (path: string) => stub.journal().filter((entry) => entry.path === path);
-  const photoAsks = () => requests(PHOTOS).map((entry) => entry.fields.slice(2));
+  const photoAsks = () => requestsTo(stub, PHOTOS).map((entry) => entry.fields.slice(2));
   let printed: unknown[][];
   useAppTimers();
 
@@ -39,7 +47,7 @@ describe('vendor activity screen', () => {
 
   /** Waits until the list load asked for as the `count`th has shown. */
   async function loaded(screen: ActivitySvState, count: number): Promise<void> {
-    await runUntil(() => requests(PHOTOS).length === count);
+    await runUntil(() => requestsTo(stub, PHOTOS).length === count);
     await runUntil(() => !screen.isLoading, 1500);
   }
 
@@ -59,7 +67,7 @@ describe('vendor activity screen', () => {
       screen.selectMode(false);
       expect(screen.showToday).toBe(false);
       await loaded(screen, 1);
-      expect(requests(PHOTOS)[0].fields).toEqual([
+      expect(requestsTo(stub, PHOTOS)[0].fields).toEqual([
         ['user_id', '301'],
         ['id_activity', '1'],
         ['id_vendor', ''],
@@ -73,8 +81,8 @@ describe('vendor activity screen', () => {
       const screen = open();
       void screen.getListVendor();
       expect(screen.isLoading).toBe(true);
-      await runUntil(() => requests(VENDORS).length === 1);
-      expect(requests(VENDORS)[0].fields).toEqual([['user_id', '']]);
+      await runUntil(() => requestsTo(stub, VENDORS).length === 1);
+      expect(requestsTo(stub, VENDORS)[0].fields).toEqual([['user_id', '']]);
       const repliedAt = Date.now();
       await runUntil(() => screen.vendorSheetOpen, 1500);
       expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(950);
@@ -134,7 +142,7 @@ describe('vendor activity screen', () => {
       stub.setFault({ path: VENDORS, kind } as FaultRequest);
       const screen = open();
       void screen.getListVendor();
-      await runUntil(() => requests(VENDORS).length === 1);
+      await runUntil(() => requestsTo(stub, VENDORS).length === 1);
       await runUntil(() => !screen.isLoading, 1500);
       expect(screen.vendorSheetOpen).toBe(sheetOpens);
       expect(screen.vendorList).toEqual([]);
@@ -159,7 +167,7 @@ describe('vendor activity screen', () => {
       void screen.insertVendor();
       void screen.insertVendor();
       await runUntil(() => !screen.addVendorSheetOpen);
-      expect(requests(ADD_VENDOR).map((entry) => entry.fields)).toEqual([
+      expect(requestsTo(stub, ADD_VENDOR).map((entry) => entry.fields)).toEqual([
         [
           ['user_id', '301'],
           ['vendor_name', 'TOKO BARU'],
@@ -188,14 +196,14 @@ describe('vendor activity screen', () => {
       if (fault) stub.setFault(fault);
       const screen = await addVendorSheet();
       void screen.insertVendor();
-      await runUntil(() => requests(ADD_VENDOR).length === 1);
+      await runUntil(() => requestsTo(stub, ADD_VENDOR).length === 1);
       const sentAt = Date.now();
       await runUntil(() => shownDialog() !== undefined, 1500);
       expect(Date.now() - sentAt).toBeGreaterThanOrEqual(950);
       expect(shownDialog()).toEqual({ title: 'INFO', message, actions: ['OK'] });
       expect(screen.isLoading).toBe(false);
       expect(screen.addVendorSheetOpen).toBe(true);
-      expect(requests(ADD_VENDOR)[0].fields).toEqual([
+      expect(requestsTo(stub, ADD_VENDOR)[0].fields).toEqual([
         ['user_id', '301'],
         ['vendor_name', ''],
         ['address', ''],
@@ -207,7 +215,7 @@ describe('vendor activity screen', () => {
       screen.backToVendorSheet();
       expect(screen.addVendorSheetOpen).toBe(false);
       await runUntil(() => screen.vendorSheetOpen, 3000);
-      expect(requests(VENDORS)).toHaveLength(2);
+      expect(requestsTo(stub, VENDORS)).toHaveLength(2);
       screen.openAddVendorSheet();
       expect(screen.onSystemBack()).toBe(true);
       expect([screen.vendorSheetOpen, screen.addVendorSheetOpen]).toEqual([false, false]);
@@ -290,7 +298,7 @@ describe('vendor activity screen', () => {
       await opening;
       await settle(1500);
       expect(printed).toContainEqual(['KOSONG']);
-      expect(requests(PHOTOS)).toHaveLength(1);
+      expect(requestsTo(stub, PHOTOS)).toHaveLength(1);
     });
 
     test('a photo update answering "REFRESH" reloads today\'s photos', async () => {
@@ -312,7 +320,7 @@ describe('vendor activity screen', () => {
     ])('%s leaves the list empty one second later, silently', async (_case, kind) => {
       stub.setFault({ path: PHOTOS, kind } as FaultRequest);
       const screen = open(fromHistory);
-      await runUntil(() => requests(PHOTOS).length === 1);
+      await runUntil(() => requestsTo(stub, PHOTOS).length === 1);
       const repliedAt = Date.now();
       await runUntil(() => !screen.isLoading, 1500);
       expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(950);
@@ -327,7 +335,7 @@ describe('vendor activity screen', () => {
     await loaded(screen, 1);
     screen.selectMode(false);
     await loaded(screen, 2);
-    expect(requests(PHOTOS).map((entry) => entry.origin)).toEqual(['dev', 'dev']);
+    expect(requestsTo(stub, PHOTOS).map((entry) => entry.origin)).toEqual(['dev', 'dev']);
     expect(screen.listSurveyWidget()[0].url.startsWith(stub.origins.dev)).toBe(true);
     expect(screen.onSystemBack()).toBe(true);
     screen.closePage();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { FaultKind } from '../../stub-server/server';
 import { files } from '../platform/files';
-import { openScreen, runUntil, shownDialog, withTestStub, useAppTimers, settle } from '../test/harness';
+import { openScreen, requestPaths, runUntil, settle, shownDialog, useAppTimers, withTestStub } from '../test/harness';
 import { VENDOR_USER, storeSignIn } from '../test/signIn';
 import { withLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
@@ -13,7 +13,6 @@ const HISTORY = '/SurveyVendor//list_trx_history';
 
 describe('vendor home', () => {
   const stub = withTestStub();
-  const paths = () => stub.journal().map((entry) => entry.path);
   const logWritten = () => withLogFile((path) => files.get().exists(path));
   useAppTimers();
 
@@ -25,7 +24,7 @@ describe('vendor home', () => {
   test('goes from the version check straight to the vendor history and writes no log', async () => {
     const home = openScreen(new HomeSurveyVendor());
     await runUntil(() => home.historyCount > 0);
-    expect(paths()).toEqual([VERSION_PATH, HISTORY]);
+    expect(requestPaths(stub)).toEqual([VERSION_PATH, HISTORY]);
     expect(home.historyList.map(vendorHistoryCard)).toEqual([
       { vendorName: 'CV MAJU BERSAMA', surveyDate: 'Tanggal Survey : 2025-01-14 11:20:00' },
       { vendorName: 'PT ANEKA KEMASAN', surveyDate: 'Tanggal Survey : 2025-01-15 08:45:10' },
@@ -36,7 +35,7 @@ describe('vendor home', () => {
   test('a user without surveyed vendors sees a count of 0', async () => {
     prefs.setString('user_id', '201');
     const home = openScreen(new HomeSurveyVendor());
-    await runUntil(() => paths().includes(HISTORY));
+    await runUntil(() => requestPaths(stub).includes(HISTORY));
     await runUntil(() => !home.isLoading, 1200);
     expect(home.historyList).toEqual([]);
     expect(home.historyCount).toBe(0);
@@ -49,14 +48,14 @@ describe('vendor home', () => {
   ])('when %s: one second later the spinner ends, with no message and no log', async (_case, path, kind) => {
     stub.setFault({ path, kind });
     const home = openScreen(new HomeSurveyVendor());
-    await runUntil(() => paths().includes(path));
+    await runUntil(() => requestPaths(stub).includes(path));
     const askedAt = Date.now();
     await runUntil(() => !home.isLoading, 2000);
     expect(Date.now() - askedAt).toBeGreaterThanOrEqual(950);
     await settle(2000);
     expect(shownDialog()).toBeUndefined();
     expect(home.historyCount).toBe(0);
-    expect(paths().at(-1)).toBe(path);
+    expect(requestPaths(stub).at(-1)).toBe(path);
     expect(await logWritten()).toBe(false);
   });
 

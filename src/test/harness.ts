@@ -112,3 +112,9 @@ export async function logFileLines(): Promise<string[]> {
 
 /** The open visit's keys as the field edition stored them. */
 export const openVisitKeys = () => Object.fromEntries(OPEN_VISIT_FIELDS.map((key) => [key, prefs.getString(key)]));
+
+/** The requests the stand-in received at `path`, oldest first. */
+export const requestsTo = (stub: StubServer, path: string) => stub.journal().filter((entry) => entry.path === path);
+
+/** The path of every request the stand-in received, oldest first. */
+export const requestPaths = (stub: StubServer) => stub.journal().map((entry) => entry.path);

@@ -1,4 +1,4 @@
-import { SerialQueue } from './SerialQueue';
+import { SerialQueue } from '../SerialQueue';
 import type { BatchStep, RunResult, SqlConnection, SqlEngine, SqlExecutor, SqlRow, SqlValue } from './types';
 
 /** The statement methods over an engine; subclasses decide how calls are queued. */

@@ -4,7 +4,6 @@ import {
   readFieldActivityPhoto,
   readOpenVisit,
   readVisitComment,
-  OPEN_VISIT_FIELDS,
 } from '../../daribenta/fieldRecords';
 import { readVendor, readVendorPhoto } from '../../survey_vendor/vendorRecords';
 import { noteOf, textOf, type Json } from './json';
@@ -45,7 +44,14 @@ describe('reply records', () => {
       id_customer: 12,
       customer_name: 'Toko A',
     });
-    expect(Object.keys(visit)).toEqual([...OPEN_VISIT_FIELDS]);
+    expect(Object.keys(visit)).toEqual([
+      'id_daily_visit',
+      'id_plan',
+      'id_customer_plan',
+      'id_customer',
+      'customer_name',
+      'customer_code',
+    ]);
     expect(visit).toEqual({
       id_daily_visit: '9',
       id_plan: '5',

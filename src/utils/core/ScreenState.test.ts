@@ -12,6 +12,13 @@ class CounterState extends ScreenState {
   }
 }
 
+/** A screen that cancels its steps and goes on with a wait of its own. */
+class CancellingState extends CounterState {
+  cancel(): (ms: number) => Promise<boolean> {
+    return this.cancelSteps();
+  }
+}
+
 class Counter implements Screen<CounterState> {
   readonly name = 'Counter';
   createState() {
@@ -43,14 +50,35 @@ describe('screen states on the stack', () => {
     expect(appNavigator.stack.map((entry) => entry.state)).toEqual([below]);
   });
 
-  test('pushReplace closes only the top screen; delay answers false once closed', async () => {
+  test('pushReplace closes only the top screen, with no result; delay answers false once closed', async () => {
     appNavigator.pushRemoveUntil(new Counter());
-    appNavigator.push(new Counter());
+    const replaced = appNavigator.push(new Counter());
     const top = appNavigator.top()?.state as CounterState;
     const waited = top.delay(500);
     appNavigator.pushReplace(new Counter());
     expect(appNavigator.stack).toHaveLength(2);
+    await expect(replaced).resolves.toBeUndefined();
     await vi.advanceTimersByTimeAsync(500);
     await expect(waited).resolves.toBe(false);
+  });
+
+  test('cancelled steps are dropped while the screen stays open; the canceller waits until it closes', async () => {
+    const state = new CancellingState();
+    appNavigator.pushRemoveUntil({ name: 'Cancelling', createState: () => state });
+    const pending = state.delay(2000);
+    const ownDelay = state.cancel();
+    await expect(pending).resolves.toBe(false);
+    const lateReply = vi.fn();
+    state.later(0, lateReply);
+    state.setState(() => state.count++);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect([state.mounted, state.count, state.draws, lateReply.mock.calls.length]).toEqual([false, 0, 0, 0]);
+    await expect(state.delay(10)).resolves.toBe(false);
+    const ownWait = ownDelay(500);
+    await vi.advanceTimersByTimeAsync(500);
+    await expect(ownWait).resolves.toBe(true);
+    const closing = ownDelay(500);
+    appNavigator.reset();
+    await expect(closing).resolves.toBe(false);
   });
 });

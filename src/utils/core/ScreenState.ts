@@ -1,26 +1,29 @@
+import { SnapshotStore } from './SnapshotStore';
 import { scaledStep } from './stepScale';
 
 /**
  * Base of every screen's state: the screen's fields and steps live in a subclass; the view
- * subscribes and only draws. Reactions that arrive after the screen closed are dropped.
+ * subscribes and only draws. Reactions that arrive after the screen closed are dropped, and so
+ * are those that arrive after the screen cancelled its steps.
  */
-export abstract class ScreenState {
-  private isMounted = false;
+export abstract class ScreenState extends SnapshotStore<number> {
+  private isOpen = false;
+  private stepsCancelled = false;
   private revision = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly waiting = new Set<(open: boolean) => void>();
 
+  /** The screen is open and its steps may still act. */
   get mounted(): boolean {
-    return this.isMounted;
+    return this.isOpen && !this.stepsCancelled;
   }
 
   /** Runs `change` and redraws; does nothing once the screen has closed. */
   setState(change?: () => void): void {
-    if (!this.isMounted) return;
+    if (!this.mounted) return;
     change?.();
     this.revision++;
-    for (const listener of this.listeners) listener();
+    this.emit();
   }
 
   /** Called once when the screen opens. */
@@ -41,48 +44,65 @@ export abstract class ScreenState {
   later(ms: number, reaction: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (this.isMounted) reaction();
+      if (this.mounted) reaction();
     }, scaledStep(ms));
     this.timers.add(timer);
   }
 
   /** Waits `ms`; resolves true when the screen is still open then, false as soon as it closes. */
   delay(ms: number): Promise<boolean> {
-    if (!this.isMounted) return Promise.resolve(false);
+    return this.mounted ? this.wait(ms) : Promise.resolve(false);
+  }
+
+  /**
+   * Ends every step under way while the screen stays on the stack, as closing it would: pending
+   * `later` reactions never run, pending `delay`s give false at once, and from now on `mounted`
+   * is false and `setState` draws nothing, so a late reply finds the screen gone. The step that
+   * cancels goes on with the wait it gets back, which gives false only once the screen closes.
+   */
+  protected cancelSteps(): (ms: number) => Promise<boolean> {
+    this.stepsCancelled = true;
+    this.endWaits();
+    return (ms) => (this.isOpen ? this.wait(ms) : Promise.resolve(false));
+  }
+
+  protected snapshot(): number {
+    return this.revision;
+  }
+
+  /** The navigator opens the screen. */
+  attach(): void {
+    if (this.isOpen) return;
+    this.isOpen = true;
+    this.initState();
+  }
+
+  /** The navigator closes the screen. */
+  detach(): void {
+    if (!this.isOpen) return;
+    this.isOpen = false;
+    this.endWaits();
+    this.dispose();
+  }
+
+  /** Waits `ms`; gives false as soon as the screen closes or cancels its steps. */
+  private wait(ms: number): Promise<boolean> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.timers.delete(timer);
         this.waiting.delete(resolve);
-        resolve(this.isMounted);
+        resolve(this.isOpen);
       }, scaledStep(ms));
       this.timers.add(timer);
       this.waiting.add(resolve);
     });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): number => this.revision;
-
-  /** The navigator opens the screen. */
-  attach(): void {
-    if (this.isMounted) return;
-    this.isMounted = true;
-    this.initState();
-  }
-
-  /** The navigator closes the screen. */
-  detach(): void {
-    if (!this.isMounted) return;
-    this.isMounted = false;
+  private endWaits(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const resolve of this.waiting) resolve(false);
     this.waiting.clear();
-    this.dispose();
   }
 }
 

@@ -1,3 +1,5 @@
+import { SnapshotStore } from './SnapshotStore';
+
 export interface DialogAction {
   text: string;
   /** Runs after the dialog has closed (or, with `keepsOpen`, while it stays). */
@@ -25,10 +27,9 @@ export interface OpenDialog extends DialogOptions {
 }
 
 /** Dialogs over the screens: the last opened is the one shown. */
-class DialogStore {
+class DialogStore extends SnapshotStore<readonly OpenDialog[]> {
   private open: readonly OpenDialog[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
   show(options: DialogOptions): number {
     const dialog = { ...options, id: this.nextId++ };
@@ -83,15 +84,8 @@ class DialogStore {
     this.emit();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): readonly OpenDialog[] => this.open;
-
-  private emit(): void {
-    for (const listener of this.listeners) listener();
+  protected snapshot(): readonly OpenDialog[] {
+    return this.open;
   }
 }
 

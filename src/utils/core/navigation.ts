@@ -1,5 +1,6 @@
 import type { ArgumentsOf, ScreenArguments, ScreenName } from './screenNames';
 import type { Screen, ScreenState } from './ScreenState';
+import { SnapshotStore } from './SnapshotStore';
 
 /** How the screen of each name is built from its arguments; the app registers its table at start-up. */
 export type ScreenFactories = { readonly [N in ScreenName]: { readonly open: (args: ScreenArguments[N]) => Screen } };
@@ -27,10 +28,9 @@ export interface StackEntry {
 }
 
 /** The one stack of screens. Covered screens stay open underneath, as on a phone. */
-class Navigator {
+class Navigator extends SnapshotStore<readonly StackEntry[]> {
   private entries: readonly StackEntry[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
   get stack(): readonly StackEntry[] {
     return this.entries;
@@ -81,12 +81,9 @@ class Navigator {
     }
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): readonly StackEntry[] => this.entries;
+  protected snapshot(): readonly StackEntry[] {
+    return this.entries;
+  }
 
   private open(screen: Screen, settle: (result: unknown) => void, removeFromTop: number): void {
     const state = screen.createState();
@@ -99,10 +96,6 @@ class Navigator {
       old.settle(undefined);
     }
     state.attach();
-  }
-
-  private emit(): void {
-    for (const listener of this.listeners) listener();
   }
 }
 

@@ -36,12 +36,13 @@ const alert = (dismissOnBack: boolean) =>
   });
 
 describe('the system back action', () => {
-  test('closes the top screen, and on the last screen leaves the app', () => {
+  test('closes the top screen with no result, and on the last screen leaves the app', async () => {
     const exitApp = withExit();
     appNavigator.pushRemoveUntil(page('A'));
-    appNavigator.push(page('B'));
+    const closed = appNavigator.push(page('B'));
     handleSystemBack();
     expect(appNavigator.stack.map((entry) => entry.screen.name)).toEqual(['A']);
+    await expect(closed).resolves.toBeUndefined();
     expect(exitApp).not.toHaveBeenCalled();
     handleSystemBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
@@ -51,7 +52,7 @@ describe('the system back action', () => {
   test('a screen that refuses it stays', () => {
     const exitApp = withExit();
     appNavigator.pushRemoveUntil(page('A'));
-    appNavigator.push(page('Questionnaire', true));
+    void appNavigator.push(page('Questionnaire', true));
     handleSystemBack();
     expect(appNavigator.top()?.screen.name).toBe('Questionnaire');
     expect(exitApp).not.toHaveBeenCalled();
@@ -60,7 +61,7 @@ describe('the system back action', () => {
   test('a shown dialog takes it first: closed when it allows, kept when it refuses', () => {
     withExit();
     appNavigator.pushRemoveUntil(page('A'));
-    appNavigator.push(page('B'));
+    void appNavigator.push(page('B'));
     alert(false);
     handleSystemBack();
     expect(dialogs.all).toHaveLength(1);

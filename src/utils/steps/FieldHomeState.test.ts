@@ -4,6 +4,7 @@ import { urlOpener } from '../../platform/urlOpener';
 import {
   logFileLines,
   openScreen,
+  requestPaths,
   runUntil,
   settle,
   shownDialog,
@@ -23,6 +24,7 @@ import { VERSION_PATH } from './versionCheck';
 import { preferencesBackend } from '../../platform/preferences';
 import type { JsonRecord } from '../api/json';
 import type { StubServer } from '../../../stub-server/server';
+import { SLOW_REPLY_MS } from '../../../stub-server/faults';
 
 interface Edition {
   home: 'HomeDaribenta' | 'HomeSurveyVendor';
@@ -87,7 +89,6 @@ function useHomeBlock(): StubServer {
 
 describe('the start of the two field-login homes', () => {
   const stub = useHomeBlock();
-  const paths = () => stub.journal().map((entry) => entry.path);
 
   beforeEach(() => {
     setting.appLaunchVersion = '1.0.0';
@@ -112,8 +113,8 @@ describe('the start of the two field-login homes', () => {
     expect(home.historyCount).toBe(edition.historyLength);
     expect(captions.at(0)).toBe('check version..');
     expect(captions.at(-1)).toBe('get list history..');
-    expect(paths().at(0)).toBe(VERSION_PATH);
-    expect(paths().at(-1)).toBe(edition.historyPath);
+    expect(requestPaths(stub).at(0)).toBe(VERSION_PATH);
+    expect(requestPaths(stub).at(-1)).toBe(edition.historyPath);
     const history = stub.journal().at(-1);
     expect(history?.fields).toEqual([['user_id', edition.user.user_id]]);
     expect(history?.origin).toBe('prod');
@@ -151,7 +152,7 @@ describe('the start of the two field-login homes', () => {
       await settle(3000);
       expect(home.isLoading).toBe(true);
       expect(home.loadingMessage).toBe('check version..');
-      expect(paths()).toEqual([VERSION_PATH]);
+      expect(requestPaths(stub)).toEqual([VERSION_PATH]);
     },
   );
 
@@ -159,7 +160,7 @@ describe('the start of the two field-login homes', () => {
     stub.setFault({ path: edition.historyPath, kind: 'refuse' });
     signIn(edition);
     const home = openScreen(edition.home) as FieldHomeState;
-    await runUntil(() => paths().includes(edition.historyPath));
+    await runUntil(() => requestPaths(stub).includes(edition.historyPath));
     await runUntil(() => !home.isLoading, 1200);
     expect(home.historyList).toEqual([]);
     expect(home.historyCount).toBe(0);
@@ -183,7 +184,7 @@ describe('the start of the two field-login homes', () => {
     const home = openScreen(edition.home) as FieldHomeState;
     await runUntil(() => home.historyCount > 0);
     expect(home.fcmToken).toBeUndefined();
-    expect(paths().at(-1)).toBe(edition.historyPath);
+    expect(requestPaths(stub).at(-1)).toBe(edition.historyPath);
     expect(shownDialog()).toBeUndefined();
   });
 
@@ -193,7 +194,7 @@ describe('the start of the two field-login homes', () => {
       stub.setFault({ path: edition.historyPath, kind: 'slow' });
       signIn(edition);
       const home = openScreen(edition.home) as FieldHomeState;
-      await runUntil(() => paths().includes(edition.historyPath));
+      await runUntil(() => requestPaths(stub).includes(edition.historyPath));
       appNavigator.reset();
       await settle(5000);
       expect(home.historyList).toEqual([]);
@@ -373,7 +374,6 @@ describe('the history list of the two field-login homes', () => {
 
 describe('the drawer entries and rows of the two field-login homes', () => {
   const stub = useHomeBlock();
-  const paths = () => stub.journal().map((entry) => entry.path);
 
   async function idleHome(edition: Edition): Promise<FieldHomeState> {
     signIn(edition);
@@ -392,8 +392,8 @@ describe('the drawer entries and rows of the two field-login homes', () => {
       home.showDashboard();
       expect([home.isDrawerOpen, home.searchController.text, home.searchQuery]).toEqual([false, '', '']);
       await runUntil(() => !home.isBusy);
-      expect(paths().at(0)).toBe(VERSION_PATH);
-      expect(paths().at(-1)).toBe(edition.historyPath);
+      expect(requestPaths(stub).at(0)).toBe(VERSION_PATH);
+      expect(requestPaths(stub).at(-1)).toBe(edition.historyPath);
       expect(home.historyCount).toBe(edition.historyLength);
     },
   );
@@ -407,7 +407,7 @@ describe('the drawer entries and rows of the two field-login homes', () => {
       expect(openedArgs()).toEqual(edition.customerEntry.args);
       // The opened screen loads its own lists; the home sends nothing but the version check.
       const homeRequests = [VERSION_PATH, '/Daribenta//on_going_visit', edition.historyPath];
-      const homePaths = () => paths().filter((path) => homeRequests.includes(path));
+      const homePaths = () => requestPaths(stub).filter((path) => homeRequests.includes(path));
       expect(homePaths()).toEqual([VERSION_PATH]);
       expect(appNavigator.stack.map((entry) => entry.state)[0]).toBe(home);
       expect(home.isBusy).toBe(false);
@@ -423,12 +423,12 @@ describe('the drawer entries and rows of the two field-login homes', () => {
     stub.setFault({ path: edition.historyPath, kind: 'slow' });
     signIn(edition);
     const home = openScreen(edition.home) as FieldHomeState;
-    await runUntil(() => paths().includes(edition.historyPath));
+    await runUntil(() => requestPaths(stub).includes(edition.historyPath));
     home.showDashboard();
     home.showCustomerList();
     home.refreshData();
     await runUntil(() => !home.isBusy, 6000);
-    expect(paths().filter((path) => path === VERSION_PATH)).toHaveLength(1);
+    expect(requestPaths(stub).filter((path) => path === VERSION_PATH)).toHaveLength(1);
     expect(topScreen()).toBe(edition.home);
   });
 
@@ -438,7 +438,7 @@ describe('the drawer entries and rows of the two field-login homes', () => {
     home.searchText('toko');
     home.refreshData();
     await runUntil(() => !home.isBusy);
-    expect(paths()).toEqual([VERSION_PATH, '/Daribenta//on_going_visit', edition.historyPath]);
+    expect(requestPaths(stub)).toEqual([VERSION_PATH, '/Daribenta//on_going_visit', edition.historyPath]);
     expect(home.searchQuery).toBe('toko');
   });
 
@@ -519,8 +519,25 @@ describe('the logout of every home while a step hangs, and when the store fails'
       await runUntil(() => topScreen() === 'Login', 6000);
       expect(Date.now() - confirmedAt).toBeGreaterThanOrEqual(4500);
       expect(shownDialog()).toBeUndefined();
-      expect(stub.journal().map((entry) => entry.path)).toEqual([VERSION_PATH]);
+      expect(requestPaths(stub)).toEqual([VERSION_PATH]);
       expect(prefs.getString('user_id')).toBeUndefined();
+    },
+  );
+
+  test.each(both)(
+    '%s: a history reply that arrives after the confirmed logout shows no rows and keeps the logout spinner',
+    async (_name, edition) => {
+      stub.setFault({ path: edition.historyPath, kind: 'slow' });
+      signIn(edition);
+      const home = openScreen(edition.home) as FieldHomeState;
+      await runUntil(() => stub.journal().some((entry) => entry.path === edition.historyPath));
+      home.confirmLogout();
+      dialogs.press('LOGOUT');
+      await settle(SLOW_REPLY_MS + 1200);
+      expect(topScreen()).toBe(edition.home);
+      expect(home).toMatchObject({ isLoading: true, loadingMessage: 'logout...', historyList: [], historyCount: 0 });
+      await runUntil(() => topScreen() === 'Login', 6000);
+      expect(shownDialog()).toBeUndefined();
     },
   );
 

@@ -32,33 +32,12 @@ export abstract class HomeScreenState<Row> extends ScreenState {
 
   /** A chain of steps (version check onwards) is under way. */
   protected chainRunning = false;
-  /**
-   * From a confirmed logout on, the home is closing: every late reply of its other steps is
-   * dropped as if the screen had closed, and only the logout's own steps still act.
-   */
+  /** A confirmed logout is under way; a second one is ignored. */
   private loggingOut = false;
 
   /** A chain or a request runs: the drawer's entries that start a chain are ignored. */
   get isBusy(): boolean {
     return this.chainRunning || this.isLoading;
-  }
-
-  override get mounted(): boolean {
-    return super.mounted && !this.loggingOut;
-  }
-
-  override setState(change?: () => void): void {
-    if (!this.loggingOut) super.setState(change);
-  }
-
-  override later(ms: number, reaction: () => void): void {
-    super.later(ms, () => {
-      if (!this.loggingOut) reaction();
-    });
-  }
-
-  override async delay(ms: number): Promise<boolean> {
-    return (await super.delay(ms)) && !this.loggingOut;
   }
 
   override onSystemBack(): boolean {
@@ -167,13 +146,14 @@ export abstract class HomeScreenState<Row> extends ScreenState {
 
   /**
    * Clears the whole key-value store and opens the login in place of every screen; logs, photos
-   * and tables stay. A store that cannot be read clears nothing and goes to `logoutFailed`, after
-   * which the home works again.
+   * and tables stay. Once the store is read, the home's other steps are cancelled: their late
+   * replies are dropped. A store that cannot be read clears nothing and goes to `logoutFailed`,
+   * after which the home works again.
    */
   async logoutProcess(): Promise<void> {
     if (this.loggingOut || !this.mounted) return;
-    this.setLoading(true, 'logout...');
     this.loggingOut = true;
+    this.setLoading(true, 'logout...');
     try {
       await prefs.open();
     } catch (error) {
@@ -182,10 +162,11 @@ export abstract class HomeScreenState<Row> extends ScreenState {
       if (this.mounted) this.logoutFailed(error);
       return;
     }
-    if (!(await super.delay(2000))) return;
-    if (!(await super.delay(2000))) return;
+    const logoutDelay = this.cancelSteps();
+    if (!(await logoutDelay(2000))) return;
+    if (!(await logoutDelay(2000))) return;
     prefs.clear();
-    if (!(await super.delay(500))) return;
+    if (!(await logoutDelay(500))) return;
     AppLoaders.pushRemoveUntil('Login');
   }
 

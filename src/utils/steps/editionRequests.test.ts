@@ -327,8 +327,13 @@ describe('edition requests against the stand-in server', () => {
     expect(refused.status).toBe(400);
     expect(JSON.parse(refused.body)).toMatchObject({ error_msg: expect.any(String) });
     const reply = await updatePhotoFile(fieldVisitPhotos, false, change, PHOTO);
-    expect(reply.status).toBeTypeOf('number');
-    expect(reply.body).toBeTypeOf('string');
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.body)).toEqual({
+      error_code: 400,
+      error_msg: 'Foto tidak ditemukan',
+      message_code: 'Foto tidak ditemukan',
+      data: [],
+    });
   });
 
   test('a photo that cannot be read fails before anything is sent', async () => {

@@ -1,7 +1,15 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { StubServer } from '../../../stub-server/server';
 import { files } from '../../platform/files';
-import { openScreen, runUntil, shownDialog, withTestStub, topScreen, useAppTimers, settle } from '../../test/harness';
+import {
+  openScreen,
+  requestsTo,
+  runUntil,
+  settle,
+  shownDialog,
+  topScreen,
+  useAppTimers,
+  withTestStub,
+} from '../../test/harness';
 import { dialogs } from '../core/dialogs';
 import { withLogFile, writeToLogFile } from '../store/logFile';
 import { appNavigator } from '../core/navigation';
@@ -25,7 +33,6 @@ class FailingStep implements Screen<FailingStepState> {
 // Both wait for every log write and delete issued before them.
 const readLog = () => withLogFile((path) => files.get().readText(path));
 const logExists = () => withLogFile((path) => files.get().exists(path));
-const uploads = (stub: StubServer) => stub.journal().filter((entry) => entry.path === UPLOAD_PATH);
 
 describe('"SEND LOG" dialog', () => {
   const stub = withTestStub();
@@ -52,14 +59,14 @@ describe('"SEND LOG" dialog', () => {
     expect(shownDialog()).toBeUndefined();
     expect(state.isLoading).toBe(true);
 
-    await runUntil(() => uploads(stub).length === 1);
-    expect(uploads(stub)[0].files).toEqual([
+    await runUntil(() => requestsTo(stub, UPLOAD_PATH).length === 1);
+    expect(requestsTo(stub, UPLOAD_PATH)[0].files).toEqual([
       expect.objectContaining({ part: 'first_file', filename: 'vimo_log_.txt' }),
     ]);
-    expect(uploads(stub)[0].origin).toBe('log');
+    expect(requestsTo(stub, UPLOAD_PATH)[0].origin).toBe('log');
     expect(stub.state().uploadedLogs[0].text).toBe('getListHistory TypeError: fetch failed\n');
 
-    const sentAt = uploads(stub)[0].at;
+    const sentAt = requestsTo(stub, UPLOAD_PATH)[0].at;
     await runUntil(() => topScreen() === 'Splash', 2000);
     expect(Date.now() - sentAt).toBeGreaterThanOrEqual(1000);
     expect(Date.now() - sentAt).toBeLessThan(1300);
@@ -73,8 +80,8 @@ describe('"SEND LOG" dialog', () => {
     openWithDialog();
     void writeToLogFile('line');
     dialogs.press('SEND LOG');
-    await runUntil(() => uploads(stub).length === 1);
-    expect(uploads(stub)[0].files[0].filename).toBe('vimo_log_SLS001.txt');
+    await runUntil(() => requestsTo(stub, UPLOAD_PATH).length === 1);
+    expect(requestsTo(stub, UPLOAD_PATH)[0].files[0].filename).toBe('vimo_log_SLS001.txt');
   });
 
   test('another status ends the spinner and says so: no "SEND LOG" dialog, the log stays', async () => {
@@ -82,7 +89,7 @@ describe('"SEND LOG" dialog', () => {
     const state = openWithDialog();
     await writeToLogFile('getOnGoingVisit TypeError: fetch failed');
     dialogs.press('SEND LOG');
-    await runUntil(() => uploads(stub).length === 1);
+    await runUntil(() => requestsTo(stub, UPLOAD_PATH).length === 1);
     await runUntil(() => !state.isLoading, 1100);
     expect(topScreen()).toBe('FailingStep');
     expect(shownDialog()).toEqual({ title: 'INFO', message: 'HTTP 500', actions: ['OK'] });
@@ -123,7 +130,7 @@ describe('"SEND LOG" dialog', () => {
     await writeToLogFile('line');
     void uploadLog(state);
     dialogs.reset();
-    await runUntil(() => uploads(stub).length === 1);
+    await runUntil(() => requestsTo(stub, UPLOAD_PATH).length === 1);
     appNavigator.reset();
     await settle(5000);
     expect(appNavigator.stack).toHaveLength(0);

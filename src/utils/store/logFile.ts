@@ -1,4 +1,5 @@
 import { files, joinPath } from '../../platform/files';
+import { SerialQueue } from '../../platform/SerialQueue';
 import { errorText } from '../api/errorText';
 import { prefs } from './prefs';
 import { print } from '../core/console';
@@ -14,17 +15,11 @@ export async function logFilePath(): Promise<string> {
   return joinPath(dir, logFileName(prefs.getString('salesmanCode')));
 }
 
-let queue: Promise<unknown> = Promise.resolve();
-
 /** Appends, deletes and uploads of the log file run one after another, in the order issued. */
-function inOrder<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const logFileQueue = new SerialQueue();
 
 export function writeToLogFile(text: string): Promise<void> {
-  return inOrder(async () => {
+  return logFileQueue.run(async () => {
     try {
       await files.get().appendText(await logFilePath(), `${text}\n`);
     } catch (error) {
@@ -34,7 +29,7 @@ export function writeToLogFile(text: string): Promise<void> {
 }
 
 export function deleteLogFile(): Promise<void> {
-  return inOrder(async () => {
+  return logFileQueue.run(async () => {
     try {
       const path = await logFilePath();
       if (await files.get().exists(path)) {
@@ -51,7 +46,7 @@ export function deleteLogFile(): Promise<void> {
 
 /** Runs `work` with the log file's path once every earlier append and delete has finished. */
 export function withLogFile<T>(work: (path: string, fileName: string) => Promise<T>): Promise<T> {
-  return inOrder(async () => {
+  return logFileQueue.run(async () => {
     const path = await logFilePath();
     return work(path, logFileName(prefs.getString('salesmanCode')));
   });

@@ -25,6 +25,19 @@ describe('key-value store', () => {
     expect(reloaded.getInt('sequence_group')).toBe(3);
   });
 
+  test.each([
+    [3.7, 3],
+    [-2.5, -2],
+    [4, 4],
+  ])('a whole number is kept: setInt(%s) reads back and saves %s', async (given, kept) => {
+    const disk = memoryPreferences();
+    const store = await freshStore(disk);
+    store.setInt('sequence_group', given);
+    expect(store.getInt('sequence_group')).toBe(kept);
+    await store.flush();
+    expect(disk.saved['sequence_group']).toBe(String(kept));
+  });
+
   test('a clear followed by a write keeps their order on disk', async () => {
     // A backend whose clear is slow: a write issued after it must still land after it.
     const disk = memoryPreferences({ isdev: 'true', userId: '"9"' });

@@ -1,4 +1,5 @@
 import { preferencesBackend } from '../../platform/preferences';
+import { SerialQueue } from '../../platform/SerialQueue';
 import type { BoolKey, IntKey, StoredKey, TextKey } from './storedKeys';
 import { print } from '../core/console';
 
@@ -11,7 +12,7 @@ type StoredValue = string | boolean | number;
  */
 class KeyValueStore {
   private values = new Map<string, StoredValue>();
-  private saving: Promise<void> = Promise.resolve();
+  private readonly saving = new SerialQueue();
   private opened: Promise<void> | undefined;
 
   /** Loads the saved values once; every later call gives the same loaded store. */
@@ -64,7 +65,7 @@ class KeyValueStore {
 
   /** Resolves when every write issued so far has been saved (or has failed). */
   flush(): Promise<void> {
-    return this.saving;
+    return this.saving.idle();
   }
 
   /** Forgets the loaded copy, so the next `open` reads the backend again (tests, reload). */
@@ -81,9 +82,7 @@ class KeyValueStore {
 
   private enqueue(save: (backend: ReturnType<typeof preferencesBackend.get>) => Promise<void>): void {
     const backend = preferencesBackend.get();
-    this.saving = this.saving.then(() =>
-      save(backend).catch((error: unknown) => print('Error saving preferences: ', error)),
-    );
+    void this.saving.run(() => save(backend).catch((error: unknown) => print('Error saving preferences: ', error)));
   }
 }
 

@@ -22,23 +22,30 @@ function draw(props: Partial<CustomButtonProps>): HTMLButtonElement {
 }
 
 test.each([
-  ['a caption without icon', { label: 'Login', hasIcon: false, icon: <i>icon</i> }, ['label']],
-  ['a caption with its icon first', { label: 'Login', hasIcon: true, icon: <i>icon</i> }, ['icon', 'label']],
-  ['an icon alone', { label: '', hasIcon: true, icon: <i>icon</i> }, ['icon']],
-])('%s', (_case, props, parts) => {
+  ['a caption without icon', { label: 'Login', hasIcon: false, icon: <i>key</i> }, ['Login']],
+  ['a caption with its icon first', { label: 'Login', hasIcon: true, icon: <i>key</i> }, ['key', 'Login']],
+  ['an icon alone', { label: '', hasIcon: true, icon: <i>key</i> }, ['key']],
+  ['nothing for an empty caption without icon', { label: '', hasIcon: false, icon: <i>key</i> }, []],
+])('%s', (_case, props, shown) => {
   const button = draw(props);
-  const drawn = [...button.querySelectorAll('.custom-button__row > span')].map((span) =>
-    span.className.replace('custom-button__', ''),
-  );
-  expect(drawn).toEqual(parts);
+  expect([...button.querySelectorAll('.custom-button__row > span')].map((part) => part.textContent)).toEqual(shown);
 });
 
-test('a tap runs onPressed; colour, radius and caption style come from the caller', () => {
+test("a tap runs onPressed once; the caller's fill and corners shape the button, its text style the caption only", () => {
   const onPressed = vi.fn();
-  const button = draw({ onPressed, radius: 20, color: 'rgb(255, 0, 0)', textStyle: { fontSize: 18 } });
+  const button = draw({
+    onPressed,
+    radius: 20,
+    color: 'rgb(255, 0, 0)',
+    hasIcon: true,
+    icon: <i>key</i>,
+    textStyle: { fontSize: 18 },
+  });
   act(() => button.click());
   expect(onPressed).toHaveBeenCalledTimes(1);
-  expect(button.style.backgroundColor).toBe('rgb(255, 0, 0)');
-  expect(button.style.borderRadius).toBe('20px');
-  expect(button.querySelector<HTMLElement>('.custom-button__label')?.style.fontSize).toBe('18px');
+  expect([button.style.backgroundColor, button.style.borderRadius]).toEqual(['rgb(255, 0, 0)', '20px']);
+  const fontSizes = [...button.querySelectorAll<HTMLElement>('.custom-button__row > span')].map(
+    (part) => part.style.fontSize,
+  );
+  expect(fontSizes).toEqual(['', '18px']);
 });
