@@ -10,6 +10,7 @@ import {
   FAULTS,
   launch,
   noSpinner,
+  TIMED_OUT,
   type Fault,
   type ShownAlert,
 } from './support/failureRows';
@@ -72,7 +73,12 @@ const info = (text: string | RegExp): Shown => ({ title: 'INFO', text });
 const plain = (text: string): Shown => ({ title: null, text });
 const sendLog = (text: string | RegExp): Shown => ({ title: 'INFO', text, sendLog: true });
 /** A field-visit request that throws: one second later the "SEND LOG" dialog with the error. */
-const THROWN_SEND_LOG = { http500: sendLog(NOT_JSON), notJson: sendLog(NOT_JSON), drop: sendLog(NO_NETWORK) } as const;
+const THROWN_SEND_LOG = {
+  http500: sendLog(NOT_JSON),
+  notJson: sendLog(NOT_JSON),
+  drop: sendLog(NO_NETWORK),
+  hang: sendLog(TIMED_OUT),
+} as const;
 
 // ---- handles ----
 
@@ -332,6 +338,7 @@ const NEW_PICTURE_UPDATE: Record<Fault, Shown> = {
   http500: info('HTTP 500'),
   notJson: info(NOT_JSON),
   drop: info(NO_NETWORK),
+  hang: info(TIMED_OUT),
 };
 
 async function keptNote(road: Road): Promise<void> {
@@ -433,6 +440,7 @@ function photoRows({ label, path, list, add, update, openAdd, openUpdate }: Phot
         http500: info('HTTP 500'),
         notJson: 'passes',
         drop: info(NO_NETWORK),
+        hang: info(TIMED_OUT),
       },
       passed: (road) => onTop(road, list),
       kept: keptPictureAndNote,
@@ -501,6 +509,7 @@ const ROWS: RequestRow[] = [
       http500: info('HTTP 500'),
       notJson: info(NOT_JSON),
       drop: info(NO_NETWORK),
+      hang: info(TIMED_OUT),
     },
     passed: (road) => onTop(road, 'ListActivityDaribenta'),
     async kept(road) {
@@ -586,6 +595,7 @@ const ROWS: RequestRow[] = [
       http500: info('HTTP 500'),
       notJson: 'passes',
       drop: sendLog(NO_NETWORK),
+      hang: sendLog(TIMED_OUT),
     },
     async passed(road) {
       await settled(road, 'HomeDaribenta');
@@ -861,6 +871,7 @@ const ROWS: RequestRow[] = [
       http500: 'silent',
       notJson: 'silent',
       drop: 'silent',
+      hang: 'silent',
     },
     async passed(road, fault) {
       await vendorSheet(road).waitFor({ timeout: 10_000 });
@@ -886,6 +897,7 @@ const ROWS: RequestRow[] = [
       http500: info(NOT_JSON),
       notJson: info(NOT_JSON),
       drop: info(NO_NETWORK),
+      hang: info(TIMED_OUT),
     },
     async passed(road) {
       await addVendorSheet(road).waitFor({ state: 'hidden', timeout: 10_000 });

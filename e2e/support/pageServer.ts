@@ -26,6 +26,8 @@ export interface PageSettings {
   hosts: { prod: string; dev: string; log: string };
   /** The share of the app's own step delays the page waits (1: real time). */
   stepScale: number;
+  /** The share of the request time-outs the page waits; real time by default. */
+  timeoutScale?: number;
   /** The build to serve; the app's production build by default. */
   dist?: string;
 }
@@ -34,12 +36,13 @@ export interface PageSettings {
 export async function startPageServer({
   hosts,
   stepScale,
+  timeoutScale = 1,
   dist = new URL('../../dist/', import.meta.url).pathname,
 }: PageSettings): Promise<PageServer> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first (npx vite build)');
   const index = readFileSync(join(dist, 'index.html'), 'utf8').replace(
     '<head>',
-    `<head><script>window.__VIMO_HOSTS__=${JSON.stringify(hosts)};window.__VIMO_STEP_SCALE__=${JSON.stringify(stepScale)}</script>`,
+    `<head><script>window.__VIMO_HOSTS__=${JSON.stringify(hosts)};window.__VIMO_STEP_SCALE__=${JSON.stringify(stepScale)};window.__VIMO_TIMEOUT_SCALE__=${JSON.stringify(timeoutScale)}</script>`,
   );
   const server: Server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')).replace(/^(\.\.[/\\])+/, '');
