@@ -7,14 +7,17 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   appBuild: number;
 };
 
-/** A release build talks to real servers only, over HTTPS. */
+const HOST_SETTINGS = ['VITE_API_HOST_PROD', 'VITE_API_HOST_DEV', 'VITE_LOG_HOST'];
+
+/** A release build talks to real servers only, over HTTPS; it names every setting that is not. */
 function assertReleaseHosts(env: Record<string, string | undefined>): void {
-  for (const name of ['VITE_API_HOST_PROD', 'VITE_API_HOST_DEV', 'VITE_LOG_HOST']) {
-    const value = env[name];
-    if (!value?.startsWith('https://')) {
-      throw new Error(`${name} must be an https:// address in a release build (got "${value ?? ''}")`);
-    }
-  }
+  const wrong = HOST_SETTINGS.filter((name) => !env[name]?.startsWith('https://'));
+  if (wrong.length === 0) return;
+  const found = wrong.map((name) => `${name}="${env[name] ?? ''}"`).join(', ');
+  throw new Error(
+    `A release build needs https:// hosts in ${HOST_SETTINGS.join(', ')} (in the environment or .env.release); ` +
+      `not so: ${found}. For a build against the local stand-in server run "npm run build:test".`,
+  );
 }
 
 export default defineConfig(({ mode }) => {
