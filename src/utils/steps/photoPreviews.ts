@@ -35,7 +35,7 @@ function madeFor(path: string): Preview {
 }
 
 /** Holds the preview of a photo file (the files are not on any web address) until `release`. */
-function holdPhotoPreview(path: string): { url: Promise<string>; release(): void } {
+export function holdPhotoPreview(path: string): { url: Promise<string>; release(): void } {
   const preview = previews.get(path) ?? madeFor(path);
   preview.holders += 1;
   let held = true;
