@@ -963,7 +963,11 @@ interface DoubleTapRow {
   path: string;
   open(road: Road): Promise<void>;
   tap(road: Road): Promise<void>;
+  /** Waits until the screen shows that the slow reply was handled. */
+  handled(road: Road): Promise<void>;
 }
+
+const REPLY_HANDLED_MS = SLOW_REPLY_MS + 10_000;
 
 const DOUBLE_TAPS: DoubleTapRow[] = [
   {
@@ -971,6 +975,7 @@ const DOUBLE_TAPS: DoubleTapRow[] = [
     path: vendor('add_vendor'),
     open: openAddVendor,
     tap: (road) => addVendorSheet(road).getByRole('button', { name: 'SIMPAN' }).click({ timeout: 1000 }),
+    handled: (road) => addVendorSheet(road).waitFor({ state: 'hidden', timeout: REPLY_HANDLED_MS }),
   },
   {
     request: 'visit gate',
@@ -978,6 +983,7 @@ const DOUBLE_TAPS: DoubleTapRow[] = [
     open: openPhotoLog,
     tap: (road) =>
       screen(road.page, 'ActivityDisplayKopiDaribenta').getByRole('button', { name: 'add' }).click({ timeout: 1000 }),
+    handled: (road) => screen(road.page, 'AddActivityPhotoDaribenta').waitFor({ timeout: REPLY_HANDLED_MS }),
   },
   {
     request: 'comment reply',
@@ -988,6 +994,10 @@ const DOUBLE_TAPS: DoubleTapRow[] = [
       await thread(road).getByLabel('Reply').first().fill('Sudah saya foto ulang');
     },
     tap: (road) => thread(road).getByLabel('Reply').first().press('Enter', { timeout: 1000 }),
+    handled: (road) =>
+      thread(road)
+        .locator('.comment-bubble--sent', { hasText: 'Sudah saya foto ulang' })
+        .waitFor({ timeout: REPLY_HANDLED_MS }),
   },
 ];
 
@@ -998,7 +1008,7 @@ eachOnItsOwnRoad('a second tap while the request runs sends nothing more', DOUBL
   await row.tap(road);
   // The control may be covered by then: a tap that cannot land is ignored as well.
   await row.tap(road).catch(() => undefined);
-  await road.page.waitForTimeout(SLOW_REPLY_MS + 2000);
+  await row.handled(road);
   await noSpinner(topScreen(road.page));
   expect(road.stub.journal().filter((entry) => entry.path === row.path)).toHaveLength(1);
   expect(road.pageErrors).toEqual([]);

@@ -1,3 +1,4 @@
+import { resolveConfig } from 'vite';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 
 /** The hosts module as a build of `mode` loads it, with the page naming an http host. */
@@ -54,10 +55,11 @@ describe('the release build settings (npm run build)', () => {
   };
   const noHosts = { VITE_API_HOST_PROD: '', VITE_API_HOST_DEV: '', VITE_LOG_HOST: '' };
 
-  async function buildWith(hosts: Record<string, string>) {
+  /** Resolves the build settings of `mode` as `vite build` does, with these hosts in the environment. */
+  function buildWith(hosts: Record<string, string>) {
     for (const [key, host] of Object.entries(hosts)) vi.stubEnv(key, host);
-    const { default: viteConfig } = await import('../../../vite.config');
-    return viteConfig as unknown as (env: { mode: string; command: string }) => unknown;
+    const configFile = new URL('../../../vite.config.ts', import.meta.url).pathname;
+    return (mode: string) => resolveConfig({ configFile, mode, logLevel: 'silent' }, 'build');
   }
 
   test.each([
@@ -69,14 +71,14 @@ describe('the release build settings (npm run build)', () => {
     ['a missing log host', { ...hostsOk, VITE_LOG_HOST: '' }, 'VITE_LOG_HOST="".'],
     ['no hosts at all', noHosts, 'VITE_API_HOST_PROD="", VITE_API_HOST_DEV="", VITE_LOG_HOST="".'],
   ])('with %s the release build refuses, naming the settings; the test build builds', async (_case, hosts, named) => {
-    const build = await buildWith(hosts);
-    expect(() => build({ mode: 'release', command: 'build' })).toThrow(`not so: ${named}`);
-    expect(() => build({ mode: 'release', command: 'build' })).toThrow('run "npm run build:test"');
-    expect(() => build({ mode: 'production', command: 'build' })).not.toThrow();
+    const build = buildWith(hosts);
+    await expect(build('release')).rejects.toThrow(`not so: ${named}`);
+    await expect(build('release')).rejects.toThrow('run "npm run build:test"');
+    await expect(build('production')).resolves.toMatchObject({ mode: 'production' });
   });
 
   test('with https hosts the release build builds', async () => {
-    const build = await buildWith(hostsOk);
-    expect(() => build({ mode: 'release', command: 'build' })).not.toThrow();
+    const build = buildWith(hostsOk);
+    await expect(build('release')).resolves.toMatchObject({ mode: 'release' });
   });
 });
