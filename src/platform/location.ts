@@ -19,7 +19,7 @@ export interface LocationService {
   checkPermission(): Promise<LocationPermission>;
   /** Shows the platform's own permission prompt and gives the answer. */
   requestPermission(): Promise<LocationPermission>;
-  /** One fresh reading at high accuracy, however long it takes. */
+  /** One fresh reading at high accuracy, however long it takes (the slot below sets the limit). */
   getCurrentPosition(): Promise<Coordinates>;
 }
 
