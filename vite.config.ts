@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -7,19 +7,31 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   appBuild: number;
 };
 
-/** A release build talks to real servers only, over HTTPS. */
-function assertReleaseHosts(env: Record<string, string | undefined>): void {
-  for (const name of ['VITE_API_HOST_PROD', 'VITE_API_HOST_DEV', 'VITE_LOG_HOST']) {
-    const value = env[name];
-    if (!value?.startsWith('https://')) {
-      throw new Error(`${name} must be an https:// address in a release build (got "${value ?? ''}")`);
-    }
-  }
+const HOST_SETTINGS = ['VITE_API_HOST_PROD', 'VITE_API_HOST_DEV', 'VITE_LOG_HOST'];
+
+/**
+ * A release build talks to real servers only, over HTTPS: it stops before building and names
+ * every host setting that is missing or not https. (A check once the settings are resolved, so
+ * tools that only read this file, in any mode, can load it.)
+ */
+function releaseHosts(): Plugin {
+  return {
+    name: 'vimo-release-hosts',
+    apply: 'build',
+    configResolved({ mode, env }) {
+      if (mode !== 'release') return;
+      const wrong = HOST_SETTINGS.filter((name) => !String(env[name] ?? '').startsWith('https://'));
+      if (wrong.length === 0) return;
+      const found = wrong.map((name) => `${name}="${String(env[name] ?? '')}"`).join(', ');
+      throw new Error(
+        `A release build needs https:// hosts in ${HOST_SETTINGS.join(', ')} (in the environment or .env.release); ` +
+          `not so: ${found}. For a build against the local stand-in server run "npm run build:test".`,
+      );
+    },
+  };
 }
 
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (mode === 'release') assertReleaseHosts(env);
+export default defineConfig((): UserConfig => {
   return {
     resolve: {
       alias: { 'firebase/messaging': fileURLToPath(new URL('./src/platform/firebaseWebStub.ts', import.meta.url)) },
@@ -40,6 +52,7 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
+    plugins: [releaseHosts()],
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1' },

@@ -1,10 +1,10 @@
 /**
- * The questionnaire's speed in the browser build: the production build in Chromium at phone
+ * The questionnaire's speed in the browser build: the test build in Chromium at phone
  * size, on a profile on disk, against the stand-in's large survey (100 pages, 1,100 questions,
  * 5,500 options). The app is not changed for it: a script put into the page before the app
  * records every request to the SQLite worker, every fetch and every long main-thread task, and
  * sends statements straight to the app's own worker for the floors. Run by `npm run bench`
- * after `npx vite build`.
+ * after `npm run build:test`.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -10,6 +10,7 @@ import {
   FAULTS,
   launch,
   noSpinner,
+  TIMED_OUT,
   type Fault,
   type ShownAlert,
 } from './support/failureRows';
@@ -72,7 +73,12 @@ const info = (text: string | RegExp): Shown => ({ title: 'INFO', text });
 const plain = (text: string): Shown => ({ title: null, text });
 const sendLog = (text: string | RegExp): Shown => ({ title: 'INFO', text, sendLog: true });
 /** A field-visit request that throws: one second later the "SEND LOG" dialog with the error. */
-const THROWN_SEND_LOG = { http500: sendLog(NOT_JSON), notJson: sendLog(NOT_JSON), drop: sendLog(NO_NETWORK) } as const;
+const THROWN_SEND_LOG = {
+  http500: sendLog(NOT_JSON),
+  notJson: sendLog(NOT_JSON),
+  drop: sendLog(NO_NETWORK),
+  hang: sendLog(TIMED_OUT),
+} as const;
 
 // ---- handles ----
 
@@ -332,6 +338,7 @@ const NEW_PICTURE_UPDATE: Record<Fault, Shown> = {
   http500: info('HTTP 500'),
   notJson: info(NOT_JSON),
   drop: info(NO_NETWORK),
+  hang: info(TIMED_OUT),
 };
 
 async function keptNote(road: Road): Promise<void> {
@@ -433,6 +440,7 @@ function photoRows({ label, path, list, add, update, openAdd, openUpdate }: Phot
         http500: info('HTTP 500'),
         notJson: 'passes',
         drop: info(NO_NETWORK),
+        hang: info(TIMED_OUT),
       },
       passed: (road) => onTop(road, list),
       kept: keptPictureAndNote,
@@ -501,6 +509,7 @@ const ROWS: RequestRow[] = [
       http500: info('HTTP 500'),
       notJson: info(NOT_JSON),
       drop: info(NO_NETWORK),
+      hang: info(TIMED_OUT),
     },
     passed: (road) => onTop(road, 'ListActivityDaribenta'),
     async kept(road) {
@@ -586,6 +595,7 @@ const ROWS: RequestRow[] = [
       http500: info('HTTP 500'),
       notJson: 'passes',
       drop: sendLog(NO_NETWORK),
+      hang: sendLog(TIMED_OUT),
     },
     async passed(road) {
       await settled(road, 'HomeDaribenta');
@@ -861,6 +871,7 @@ const ROWS: RequestRow[] = [
       http500: 'silent',
       notJson: 'silent',
       drop: 'silent',
+      hang: 'silent',
     },
     async passed(road, fault) {
       await vendorSheet(road).waitFor({ timeout: 10_000 });
@@ -886,6 +897,7 @@ const ROWS: RequestRow[] = [
       http500: info(NOT_JSON),
       notJson: info(NOT_JSON),
       drop: info(NO_NETWORK),
+      hang: info(TIMED_OUT),
     },
     async passed(road) {
       await addVendorSheet(road).waitFor({ state: 'hidden', timeout: 10_000 });
@@ -951,7 +963,11 @@ interface DoubleTapRow {
   path: string;
   open(road: Road): Promise<void>;
   tap(road: Road): Promise<void>;
+  /** Waits until the screen shows that the slow reply was handled. */
+  handled(road: Road): Promise<void>;
 }
+
+const REPLY_HANDLED_MS = SLOW_REPLY_MS + 10_000;
 
 const DOUBLE_TAPS: DoubleTapRow[] = [
   {
@@ -959,6 +975,7 @@ const DOUBLE_TAPS: DoubleTapRow[] = [
     path: vendor('add_vendor'),
     open: openAddVendor,
     tap: (road) => addVendorSheet(road).getByRole('button', { name: 'SIMPAN' }).click({ timeout: 1000 }),
+    handled: (road) => addVendorSheet(road).waitFor({ state: 'hidden', timeout: REPLY_HANDLED_MS }),
   },
   {
     request: 'visit gate',
@@ -966,6 +983,7 @@ const DOUBLE_TAPS: DoubleTapRow[] = [
     open: openPhotoLog,
     tap: (road) =>
       screen(road.page, 'ActivityDisplayKopiDaribenta').getByRole('button', { name: 'add' }).click({ timeout: 1000 }),
+    handled: (road) => screen(road.page, 'AddActivityPhotoDaribenta').waitFor({ timeout: REPLY_HANDLED_MS }),
   },
   {
     request: 'comment reply',
@@ -976,6 +994,10 @@ const DOUBLE_TAPS: DoubleTapRow[] = [
       await thread(road).getByLabel('Reply').first().fill('Sudah saya foto ulang');
     },
     tap: (road) => thread(road).getByLabel('Reply').first().press('Enter', { timeout: 1000 }),
+    handled: (road) =>
+      thread(road)
+        .locator('.comment-bubble--sent', { hasText: 'Sudah saya foto ulang' })
+        .waitFor({ timeout: REPLY_HANDLED_MS }),
   },
 ];
 
@@ -986,7 +1008,7 @@ eachOnItsOwnRoad('a second tap while the request runs sends nothing more', DOUBL
   await row.tap(road);
   // The control may be covered by then: a tap that cannot land is ignored as well.
   await row.tap(road).catch(() => undefined);
-  await road.page.waitForTimeout(SLOW_REPLY_MS + 2000);
+  await row.handled(road);
   await noSpinner(topScreen(road.page));
   expect(road.stub.journal().filter((entry) => entry.path === row.path)).toHaveLength(1);
   expect(road.pageErrors).toEqual([]);

@@ -8,6 +8,7 @@ import {
   FAULTS,
   launch,
   noSpinner,
+  TIMED_OUT,
   type Fault,
   type ShownAlert,
 } from './support/failureRows';
@@ -81,8 +82,13 @@ const NO_RUNNING_HEADER = /Data survey yang sedang berjalan tidak ditemukan/;
 
 const info = (text: string | RegExp): ShownAlert => ({ title: 'INFO', text });
 /** A reply that is not JSON, or none at all: the error dialog with the error. */
-const THROWN = { http500: info(NOT_JSON), notJson: info(NOT_JSON), drop: info(NO_NETWORK) } as const;
-const THROWN_SILENT = { http500: 'silent', notJson: 'silent', drop: 'silent' } as const;
+const THROWN = {
+  http500: info(NOT_JSON),
+  notJson: info(NOT_JSON),
+  drop: info(NO_NETWORK),
+  hang: info(TIMED_OUT),
+} as const;
+const THROWN_SILENT = { http500: 'silent', notJson: 'silent', drop: 'silent', hang: 'silent' } as const;
 
 const SIGNED_IN = { login_status: true, userlogin: 'SURVEYOR1', signatures_account: 'SIG-101-A7F3C2' };
 const OUTLET = {
@@ -302,7 +308,7 @@ const ROWS: RequestRow[] = [
       emptyData: info(NO_RECORD),
       ...THROWN,
     },
-    order: ['refuse', 'codeAsText', 'emptyData', 'http500', 'notJson', 'drop', 'missingFields'],
+    order: ['refuse', 'codeAsText', 'emptyData', 'http500', 'notJson', 'drop', 'hang', 'missingFields'],
     async passed(road) {
       await home(road.page).waitFor({ timeout: 10_000 });
     },
@@ -358,7 +364,7 @@ const ROWS: RequestRow[] = [
       emptyData: info(NO_RUNNING_HEADER),
       ...THROWN,
     },
-    order: ['refuse', 'missingFields', 'emptyData', 'http500', 'notJson', 'drop', 'codeAsText'],
+    order: ['refuse', 'missingFields', 'emptyData', 'http500', 'notJson', 'drop', 'hang', 'codeAsText'],
     async passed(road) {
       await questionnaire(road.page).waitFor({ timeout: 10_000 });
     },
@@ -561,7 +567,7 @@ const ROWS: RequestRow[] = [
       emptyData: 'passes',
       ...THROWN,
     },
-    order: ['refuse', 'http500', 'notJson', 'drop', 'codeAsText', 'missingFields', 'emptyData'],
+    order: ['refuse', 'http500', 'notJson', 'drop', 'hang', 'codeAsText', 'missingFields', 'emptyData'],
     async passed(road) {
       await questionnaire(road.page).waitFor({ timeout: 10_000 });
     },
@@ -627,7 +633,7 @@ const ROWS: RequestRow[] = [
       emptyData: 'passes',
       ...THROWN_SILENT,
     },
-    order: ['refuse', 'codeAsText', 'http500', 'notJson', 'drop', 'missingFields', 'emptyData'],
+    order: ['refuse', 'codeAsText', 'http500', 'notJson', 'drop', 'hang', 'missingFields', 'emptyData'],
     async passed(road) {
       await noSpinner(questionnaire(road.page));
       expect(
@@ -657,7 +663,7 @@ const ROWS: RequestRow[] = [
       emptyData: 'passes',
       ...THROWN_SILENT,
     },
-    order: ['refuse', 'http500', 'notJson', 'drop', 'codeAsText', 'missingFields', 'emptyData'],
+    order: ['refuse', 'http500', 'notJson', 'drop', 'hang', 'codeAsText', 'missingFields', 'emptyData'],
     passed: homeAgain,
     leavesOnPass: true,
     kept: keptTheAnswer,
@@ -677,7 +683,7 @@ const ROWS: RequestRow[] = [
       emptyData: 'passes',
       ...THROWN_SILENT,
     },
-    order: ['refuse', 'http500', 'notJson', 'drop', 'codeAsText', 'missingFields', 'emptyData'],
+    order: ['refuse', 'http500', 'notJson', 'drop', 'hang', 'codeAsText', 'missingFields', 'emptyData'],
     passed: homeAgain,
     leavesOnPass: true,
     kept: keptTheAnswer,
@@ -728,7 +734,7 @@ const ROWS: RequestRow[] = [
       emptyData: 'passes',
       ...THROWN_SILENT,
     },
-    order: ['refuse', 'http500', 'notJson', 'drop', 'codeAsText', 'missingFields', 'emptyData'],
+    order: ['refuse', 'http500', 'notJson', 'drop', 'hang', 'codeAsText', 'missingFields', 'emptyData'],
     passed: homeAgain,
     leavesOnPass: true,
     kept: keptTheAnswer,

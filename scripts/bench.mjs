@@ -1,5 +1,5 @@
 // npm run bench: the benchmarks in bench/, run by Vitest with the app's test settings. The
-// browser benchmark drives the production build in Chromium: `npm run bench` makes the build
+// browser benchmark drives the test build in Chromium: `npm run bench` makes the build
 // before this script, and `npm test` runs it after its own build step.
 import { startVitest } from 'vitest/node';
 import { ensureChromium } from './setup.mjs';

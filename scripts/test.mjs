@@ -1,4 +1,4 @@
-// npm test: lint, type check, the architecture rules, unit tests, the production build with its size check, browser tests,
+// npm test: lint, type check, the architecture rules, unit tests, the test build with its size check, browser tests,
 // and the benchmarks with their bounds.
 import { readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensurePackages } from './setup.mjs';
@@ -19,7 +19,7 @@ const steps = [
   ['type check', () => npx('tsc', '--noEmit', '-p', 'tsconfig.json')],
   ['architecture', () => run('npm', ['run', '--silent', 'arch'])],
   ['unit tests', () => vitest('unit')],
-  ['production build', () => npx('vite', 'build')],
+  ['test build', () => run('npm', ['run', '--silent', 'build:test'])],
   ['bundle size', () => run('node', ['scripts/check-bundle-size.mjs'])],
   ['browser tests', () => vitest('browser', '--config', 'vitest.e2e.config.ts'), { CHROMIUM_PATH: chromium }],
   ['benchmarks', () => run('node', ['scripts/bench.mjs'])],

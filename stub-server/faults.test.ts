@@ -92,6 +92,21 @@ describe.each<{ kind: FaultKind; worked: boolean; expected: Partial<Outcome> }>(
 });
 
 describe('fault control', () => {
+  it('hang takes the request, does no work and never answers', async () => {
+    stub.setFault({ path: START_PATH, kind: 'hang', times: 1 });
+    const outcome = await fetch(`${prod}${START_PATH}`, {
+      method: 'POST',
+      body: new URLSearchParams(START_FIELDS),
+      signal: AbortSignal.timeout(500),
+    }).then(
+      () => 'answered',
+      (error: unknown) => (error as Error).name,
+    );
+    expect(outcome).toBe('TimeoutError');
+    expect(stub.journal().map((entry) => entry.path)).toEqual([START_PATH]);
+    expect(stub.state().startedSurveys).toHaveLength(0);
+  });
+
   it('keeps a fault without a count until cleared; "*" hits every path', async () => {
     stub.setFault({ path: START_PATH, kind: 'refuse' });
     expect((await startSurvey()).body).toMatchObject({ status_code: 400 });

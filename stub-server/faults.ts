@@ -9,8 +9,9 @@ import {
   type EnvelopeKind,
 } from './envelopes';
 
-// A fault changes how the server answers one path. "refuse", "http500", "notJson" and "drop"
-// stand for a server that did not do the work, so the request changes no stored data;
+// A fault changes how the server answers one path. "refuse", "http500", "notJson", "drop" and
+// "hang" (the request is read and never answered) stand for a server that did not do the work,
+// so the request changes no stored data;
 // "codeAsText", "missingFields", "emptyData" and "slow" answer after the work was done, and so
 // does "replyOverride", which sends the JSON body it was given in place of the reply (numbers
 // where texts belong, null notes, records without a field, a `data` that is not a list).
@@ -24,6 +25,7 @@ export const FAULT_KINDS = [
   'notJson',
   'drop',
   'slow',
+  'hang',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -52,7 +54,7 @@ export const HTML_500_BODY =
 export const NOT_JSON_BODY =
   '<br />\n<b>Warning</b>:  Undefined index: data in <b>api.php</b> on line <b>42</b><br />\n';
 
-const SKIPS_WORK: ReadonlySet<FaultKind> = new Set<FaultKind>(['refuse', 'http500', 'notJson', 'drop']);
+const SKIPS_WORK: ReadonlySet<FaultKind> = new Set<FaultKind>(['refuse', 'http500', 'notJson', 'drop', 'hang']);
 
 export function faultSkipsWork(kind: FaultKind): boolean {
   return SKIPS_WORK.has(kind);

@@ -10,7 +10,7 @@
  * Photo addresses on the API hosts (GET, journaled): /photo_daribenta/visit_in/<name>,
  * /photo_daribenta/activity/<name>, /photo_survey_vendor/activity/<name>; 404 for a name the
  * server did not store. They take the transport faults (drop, http500, notJson, slow) as any
- * path; the faults that change a JSON reply answer 404, as for a missing photo.
+ * path, and "hang"; the faults that change a JSON reply answer 404, as for a missing photo.
  *
  * Fixture switches:
  * - newerVersion (boolean): the version check offers build 2 with an https `app_path`.
@@ -205,6 +205,8 @@ class StubCore implements StubControls {
       req.socket.destroy();
       return;
     }
+    // The reply never starts; the socket stays open until the client gives up or the server closes.
+    if (fault === 'hang') return;
     if (fault === 'http500') return send(res, 500, 'text/html; charset=utf-8', HTML_500_BODY);
     if (fault === 'notJson') return send(res, 200, 'text/html; charset=utf-8', NOT_JSON_BODY);
     if (fault === 'slow' && !(await this.wait(SLOW_REPLY_MS))) return;

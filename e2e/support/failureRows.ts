@@ -16,7 +16,11 @@ export const FAULTS: readonly Fault[] = [
   'http500',
   'notJson',
   'drop',
+  'hang',
 ];
+
+/** What a request that got no reply within its time-out throws. */
+export const TIMED_OUT = /TimeoutException: the request timed out \(no reply for /;
 
 /** An alert a fault must bring up: titled "INFO" or "SUCCESS", or the plain info dialog (null). */
 export interface ShownAlert {

@@ -26,20 +26,23 @@ export interface PageSettings {
   hosts: { prod: string; dev: string; log: string };
   /** The share of the app's own step delays the page waits (1: real time). */
   stepScale: number;
-  /** The build to serve; the app's production build by default. */
+  /** The share of the request time-outs the page waits; real time by default. */
+  timeoutScale?: number;
+  /** The build to serve; the app's test build by default. */
   dist?: string;
 }
 
-/** Serves the production build, telling the page which local servers to talk to and how fast to step. */
+/** Serves the test build, telling the page which local servers to talk to and how fast to step. */
 export async function startPageServer({
   hosts,
   stepScale,
+  timeoutScale = 1,
   dist = new URL('../../dist/', import.meta.url).pathname,
 }: PageSettings): Promise<PageServer> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first (npx vite build)');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first (npm run build:test)');
   const index = readFileSync(join(dist, 'index.html'), 'utf8').replace(
     '<head>',
-    `<head><script>window.__VIMO_HOSTS__=${JSON.stringify(hosts)};window.__VIMO_STEP_SCALE__=${JSON.stringify(stepScale)}</script>`,
+    `<head><script>window.__VIMO_HOSTS__=${JSON.stringify(hosts)};window.__VIMO_STEP_SCALE__=${JSON.stringify(stepScale)};window.__VIMO_TIMEOUT_SCALE__=${JSON.stringify(timeoutScale)}</script>`,
   );
   const server: Server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')).replace(/^(\.\.[/\\])+/, '');

@@ -37,6 +37,8 @@ export const PHONE = { width: 390, height: 844 };
  * delays themselves are proven at real time in their own test file.
  */
 export const TEST_STEP_SCALE = 0.1;
+/** Request time-outs at a quarter: 5 s for a reply, above the stand-in's slow reply of 3 s. */
+const TEST_TIMEOUT_SCALE = 0.25;
 
 /** What a check that nothing happens waits beyond the scaled step: a screen transition and a redraw. */
 const SETTLE_MS = 500;
@@ -180,7 +182,12 @@ export async function startRoad(
 ): Promise<Road> {
   const stepScale = options.stepScale ?? TEST_STEP_SCALE;
   const stub = await startStubServer({ prodPort: 0, devPort: 0, logPort: 0 });
-  const pages: PageServer = await startPageServer({ hosts: stub.origins, stepScale, dist: options.dist });
+  const pages: PageServer = await startPageServer({
+    hosts: stub.origins,
+    stepScale,
+    timeoutScale: TEST_TIMEOUT_SCALE,
+    dist: options.dist,
+  });
   const context = await (
     await browser()
   ).newContext({

@@ -1,5 +1,6 @@
 import { files, joinPath } from './files';
 import { platformSlot } from './slot';
+import { replacingMethods, withinLimit } from './withinLimit';
 
 export interface CameraDescription {
   /** The device id; empty where the platform names no device (any camera will do). */
@@ -224,4 +225,16 @@ export function fakeCamera(cameras: CameraDescription[] = [{ id: 'back', label: 
   return fake;
 }
 
-export const camera = platformSlot<CameraService>(() => browserCamera());
+/** The longest wait for a camera to start; one that starts later is released at once. */
+export const CAMERA_START_LIMIT_MS = 10_000;
+
+const withStartLimit = (service: CameraService): CameraService =>
+  replacingMethods(service, {
+    open: (description, preset) =>
+      withinLimit(service.open(description, preset), CAMERA_START_LIMIT_MS, 'The camera start', (late) =>
+        late.release(),
+      ),
+  });
+
+// Listing the cameras may wait on the user's answer to the permission prompt, so it has no limit.
+export const camera = platformSlot<CameraService>(() => browserCamera(), withStartLimit);

@@ -2,6 +2,7 @@ import type { PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { isNativeApp } from './runtime';
 import { platformSlot } from './slot';
+import { replacingMethods, withinLimit } from './withinLimit';
 
 /**
  * The app's location permission as the position fix tells it apart: "denied" can still be
@@ -18,7 +19,7 @@ export interface LocationService {
   checkPermission(): Promise<LocationPermission>;
   /** Shows the platform's own permission prompt and gives the answer. */
   requestPermission(): Promise<LocationPermission>;
-  /** One fresh reading at high accuracy, however long it takes. */
+  /** One fresh reading at high accuracy, however long it takes (the slot below sets the limit). */
   getCurrentPosition(): Promise<Coordinates>;
 }
 
@@ -147,6 +148,20 @@ export function fakeLocation(script: Partial<FakeLocationScript> = {}) {
   return service;
 }
 
-export const locationService = platformSlot<LocationService>(() =>
-  isNativeApp() ? deviceLocation() : browserLocation(),
+/**
+ * The longest wait for a reading: room for a cold start of the GPS, while a reading that never
+ * comes (no fix indoors, a web view that never calls back) still ends as a failed one.
+ */
+export const POSITION_READ_LIMIT_MS = 60_000;
+
+const withReadingLimit = (location: LocationService): LocationService =>
+  replacingMethods(location, {
+    getCurrentPosition: () =>
+      withinLimit(location.getCurrentPosition(), POSITION_READ_LIMIT_MS, 'The position reading'),
+  });
+
+// Asking for the permission waits on the user's answer to the platform's prompt, so it has no limit.
+export const locationService = platformSlot<LocationService>(
+  () => (isNativeApp() ? deviceLocation() : browserLocation()),
+  withReadingLimit,
 );

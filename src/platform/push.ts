@@ -1,5 +1,6 @@
 import { platformSlot } from './slot';
 import { isNativeApp } from './runtime';
+import { replacingMethods, withinLimit } from './withinLimit';
 
 export interface PushMessage {
   id: string;
@@ -57,16 +58,26 @@ export function browserPush(storage: Pick<Storage, 'getItem' | 'setItem'> = loca
   };
 }
 
-/** Fixed token for tests; `fail` makes the token read throw. */
-export function fixedPush(token: string, options: { fail?: boolean } = {}): PushMessaging {
+/** Fixed token for tests; `fail` makes the token read throw, `hang` makes it never answer. */
+export function fixedPush(token: string, options: { fail?: boolean; hang?: boolean } = {}): PushMessaging {
   return {
     initialize: async () => undefined,
     getToken: async () => {
       if (options.fail) throw new Error('push token unavailable');
+      if (options.hang) await new Promise(() => undefined);
       return token;
     },
     onBackgroundMessage: () => undefined,
   };
 }
 
-export const pushMessaging = platformSlot<PushMessaging>(() => (isNativeApp() ? firebasePush() : browserPush()));
+/** The longest wait for the push token; a push service that does not answer counts as unreadable. */
+export const TOKEN_READ_LIMIT_MS = 10_000;
+
+const withTokenLimit = (push: PushMessaging): PushMessaging =>
+  replacingMethods(push, { getToken: () => withinLimit(push.getToken(), TOKEN_READ_LIMIT_MS, 'The push token read') });
+
+export const pushMessaging = platformSlot<PushMessaging>(
+  () => (isNativeApp() ? firebasePush() : browserPush()),
+  withTokenLimit,
+);

@@ -10,6 +10,7 @@ import { secretKeys } from '../utils/store/storedKeys';
 import { setSecretKeys } from '../platform/securePreferences';
 import { DbHelper } from '../utils/store/DbHelper';
 import { configureHosts } from '../utils/api/config';
+import { setRequestLimits } from '../utils/api/requestLimits';
 import { nodeMemoryDriver } from '../platform/sqlite/nodeMemoryDriver';
 import { registerScreenTable } from '../app/screenTable';
 
@@ -21,6 +22,9 @@ setSecretKeys(secretKeys);
 configureHosts({ prod: 'http://127.0.0.1:9', dev: 'http://127.0.0.1:9', log: 'http://127.0.0.1:9' });
 
 beforeEach(async () => {
+  // Fake app timers run far faster than the stand-in answers on a loaded machine, so the request
+  // time-outs get an hour of app time here; the tests of the time-outs set their own limits.
+  setRequestLimits({ connectMs: 3_600_000, idleMs: 3_600_000 });
   preferencesBackend.use(memoryPreferences());
   files.use(memoryFiles());
   pushMessaging.use(fixedPush('device-token-1'));

@@ -1,7 +1,7 @@
 import { resolveObjectURL } from 'node:buffer';
 import { afterEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { files, memoryFiles } from '../platform/files';
-import { photoPreviewUrl } from './steps/photoPreviews';
+import { holdPhotoPreview } from './steps/photoPreviews';
 import { setting } from './setting';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
@@ -77,7 +77,7 @@ describe('deleteDirectoryCache', () => {
 describe('deleteImageX', () => {
   test('deletes the picture and revokes the preview addresses made for photos', async () => {
     await files.get().writeBytes('/data/cache/CAP1.jpg', JPEG);
-    const url = await photoPreviewUrl('/data/cache/CAP1.jpg');
+    const url = await holdPhotoPreview('/data/cache/CAP1.jpg').url;
     expect(resolveObjectURL(url)).toBeDefined();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 

@@ -79,7 +79,8 @@ export function workerDriver(): SqlDriver {
     async open(name) {
       client ??= new WorkerClient(new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }));
       const { handle, persistent, reason } = await client.call({ op: 'open', name });
-      if (!persistent) {
+      // Release builds write nothing to the console.
+      if (!persistent && import.meta.env.MODE !== 'release') {
         console.warn(
           `${name}: OPFS is not available (${reason}); the database is kept in memory and lost when the app closes`,
         );

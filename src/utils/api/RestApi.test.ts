@@ -1,9 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { files } from '../../platform/files';
 import { withTestStub } from '../../test/harness';
 import { apiUrl, logUploadUrl } from './config';
+import { setRequestLimits } from './requestLimits';
 import { RestApi } from './RestApi';
 
 describe('REST client against the stand-in server', () => {
@@ -51,7 +52,8 @@ describe('REST client against the stand-in server', () => {
         c: '3',
       },
     );
-    expect(response.status).toBeTypeOf('number');
+    // Without the check-in's own fields the stand-in refuses the upload, with its HTTP status.
+    expect(response.status).toBe(400);
     const [entry] = stub.journal();
     expect(entry?.fields).toEqual([
       ['a', '1'],
@@ -129,5 +131,101 @@ describe('a reply in UTF-8 with non-ASCII text', () => {
     await files.get().writeBytes('/photos/a.jpg', new Uint8Array([1, 2, 3]));
     const reply = await new RestApi().uploadVisit(`${origin}/upload`, '/photos/a.jpg', 'a.jpg', {});
     expect(JSON.parse(await reply.readText())).toEqual({ status: 'OK', data: [texts] });
+  });
+});
+
+/** What a request that should fail shows: the error's text as the app shows it. */
+const failureText = (request: Promise<unknown>) =>
+  request.then(
+    () => 'no failure',
+    (error: unknown) => String(error),
+  );
+
+const TIMED_OUT = /^TimeoutException: the request timed out \(no reply for 0\.3 s\)$/;
+
+describe('a server that takes the request and never answers', () => {
+  const stub = withTestStub();
+  beforeEach(() => setRequestLimits({ connectMs: 100, idleMs: 200 }));
+  afterEach(() => setRequestLimits({}));
+
+  test.each([
+    [
+      'GET',
+      '/Example_Test//get_version_apps_run',
+      () => new RestApi().getData(apiUrl('/Example_Test//get_version_apps_run', false)),
+    ],
+    [
+      'form POST',
+      '/Daribenta//list_reason',
+      () => new RestApi().postData({ user_id: '201' }, apiUrl('/Daribenta//list_reason', false)),
+    ],
+    [
+      'multipart upload',
+      '/Daribenta//visit_in',
+      async () => {
+        await files.get().writeBytes('/data/cache/hung.jpg', new Uint8Array([1, 2, 3]));
+        return new RestApi().uploadVisit(apiUrl('/Daribenta//visit_in', false), '/data/cache/hung.jpg', 'hung.jpg', {});
+      },
+    ],
+  ])('a %s throws once its time-out passes, and is sent once', async (_kind, path, send) => {
+    stub.setFault({ path, kind: 'hang' });
+    const began = Date.now();
+    expect(await failureText(send())).toMatch(TIMED_OUT);
+    expect(Date.now() - began).toBeGreaterThanOrEqual(300);
+    expect(stub.journal().filter((entry) => entry.path === path)).toHaveLength(1);
+  });
+});
+
+describe('a reply that stalls', () => {
+  let server: Server;
+  let origin: string;
+  // Each path stands for one way of answering: the head and part of the body then nothing, or
+  // the whole reply after a pause.
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      request.resume();
+      request.on('end', () => {
+        if (request.url === '/late') {
+          setTimeout(() => response.end('{"status":"OK"}'), 400);
+          return;
+        }
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.write('{"status":');
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    return new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+  beforeEach(() => setRequestLimits({ connectMs: 100, idleMs: 100, slowLinkBytesPerSecond: 8 * 1024 }));
+  afterEach(() => setRequestLimits({}));
+
+  const STALLED = /^TimeoutException: the request timed out \(no data of the reply for 0\.1 s\)$/;
+
+  test.each([
+    ['GET', () => new RestApi().getData(`${origin}/stall`)],
+    ['form POST', () => new RestApi().postData({ a: 'b' }, `${origin}/stall`)],
+  ])('a %s whose body stops after its head counts as idle and throws', async (_kind, send) => {
+    expect(await failureText(send())).toMatch(STALLED);
+  });
+
+  test('an upload reply whose body stops throws when it is read', async () => {
+    await files.get().writeBytes('/photos/s.jpg', new Uint8Array([1, 2, 3]));
+    const reply = await new RestApi().uploadVisit(`${origin}/stall`, '/photos/s.jpg', 's.jpg', {});
+    expect(reply.status).toBe(200);
+    expect(await failureText(reply.readText())).toMatch(STALLED);
+  });
+
+  test('an upload gets the time its body takes on a slow link on top of the time-outs', async () => {
+    // 0.2 s of time-outs: too short for a reply 0.4 s late, unless the body's 4 KiB add 0.5 s.
+    await files.get().writeBytes('/photos/small.jpg', new Uint8Array(8));
+    await files.get().writeBytes('/photos/large.jpg', new Uint8Array(4 * 1024));
+    const upload = (name: string) => new RestApi().uploadVisit(`${origin}/late`, `/photos/${name}`, name, {});
+    expect(await failureText(upload('small.jpg'))).toMatch(/no reply for 0\.2 s\)$/);
+    const reply = await upload('large.jpg');
+    expect(JSON.parse(await reply.readText())).toEqual({ status: 'OK' });
   });
 });

@@ -1,5 +1,6 @@
 import { files } from '../../platform/files';
 import { logUploadUrl } from './config';
+import { timedFetch, type TimedResponse } from './timedFetch';
 
 /** Text fields of a request, sent in their insertion order. */
 export type FormFields = Readonly<Record<string, string>>;
@@ -24,35 +25,41 @@ function parseAddress(url: string): string {
   return url;
 }
 
-async function whole(response: Response): Promise<HttpResponse> {
-  return { status: response.status, body: utf8.decode(await response.arrayBuffer()) };
+async function whole(response: TimedResponse): Promise<HttpResponse> {
+  return { status: response.status, body: utf8.decode(await response.readBytes()) };
 }
 
-function streamed(response: Response): StreamedResponse {
-  return { status: response.status, readText: async () => utf8.decode(await response.arrayBuffer()) };
+function streamed(response: TimedResponse): StreamedResponse {
+  return { status: response.status, readText: async () => utf8.decode(await response.readBytes()) };
 }
 
 /**
  * The app's REST client: no state, no cookie, no token header; the caller builds the address
- * and judges the reply. Every failure (bad address, no network, unreadable file) throws.
+ * and judges the reply. Every failure (bad address, no network, unreadable file, a time-out of
+ * `timedFetch`) throws; nothing is sent again.
  */
 export class RestApi {
   async postData(fields: FormFields, url: string): Promise<HttpResponse> {
     const body = new URLSearchParams();
     for (const [name, value] of Object.entries(fields)) body.append(name, value);
-    return whole(await fetch(parseAddress(url), { method: 'POST', body, credentials: 'omit' }));
+    const size = body.toString().length;
+    return whole(await timedFetch(parseAddress(url), { method: 'POST', body, credentials: 'omit' }, size));
   }
 
   async getData(url: string): Promise<HttpResponse> {
     return whole(
-      await fetch(parseAddress(url), {
-        method: 'GET',
-        headers: [
-          ['Content-type', 'multipart/form-data'],
-          ['Accept', 'application/json'],
-        ],
-        credentials: 'omit',
-      }),
+      await timedFetch(
+        parseAddress(url),
+        {
+          method: 'GET',
+          headers: [
+            ['Content-type', 'multipart/form-data'],
+            ['Accept', 'application/json'],
+          ],
+          credentials: 'omit',
+        },
+        0,
+      ),
     );
   }
 
@@ -62,17 +69,27 @@ export class RestApi {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     const bytes = await files.get().readBytes(filePath);
-    return streamed(await sendFile(url, form, bytes, fileName));
+    return streamed(await sendFile(url, form, bytes, fileName, fieldBytes(fields)));
   }
 
   /** Multipart upload of the log file to the log host, with no text fields. */
   async uploadDataTxt(filePath: string, fileName: string): Promise<StreamedResponse> {
     const text = await files.get().readText(filePath);
-    return streamed(await sendFile(logUploadUrl(), new FormData(), new TextEncoder().encode(text), fileName));
+    return streamed(await sendFile(logUploadUrl(), new FormData(), new TextEncoder().encode(text), fileName, 0));
   }
 }
 
-function sendFile(url: string, form: FormData, bytes: Uint8Array, fileName: string): Promise<Response> {
+function fieldBytes(fields: FormFields): number {
+  return Object.entries(fields).reduce((sum, [name, value]) => sum + name.length + value.length, 0);
+}
+
+function sendFile(
+  url: string,
+  form: FormData,
+  bytes: Uint8Array,
+  fileName: string,
+  otherBytes: number,
+): Promise<TimedResponse> {
   form.append('first_file', new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), fileName);
-  return fetch(url, { method: 'POST', body: form, credentials: 'omit' });
+  return timedFetch(url, { method: 'POST', body: form, credentials: 'omit' }, bytes.length + otherBytes);
 }

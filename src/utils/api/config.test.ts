@@ -1,3 +1,4 @@
+import { resolveConfig } from 'vite';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 
 /** The hosts module as a build of `mode` loads it, with the page naming an http host. */
@@ -46,23 +47,38 @@ describe('the hosts of a release build', () => {
   });
 });
 
-describe('the release build settings', () => {
-  test.each([
-    ['VITE_API_HOST_PROD', 'http://api.example.com'],
-    ['VITE_LOG_HOST', ''],
-  ])('a release build with %s = "%s" does not build', async (name, value) => {
-    const hostsOk = {
-      VITE_API_HOST_PROD: 'https://a.example.com',
-      VITE_API_HOST_DEV: 'https://b.example.com',
-      VITE_LOG_HOST: 'https://c.example.com',
-    };
-    for (const [key, host] of Object.entries({ ...hostsOk, [name]: value })) vi.stubEnv(key, host);
-    const { default: viteConfig } = await import('../../../vite.config');
-    const build = viteConfig as unknown as (env: { mode: string; command: string }) => unknown;
+describe('the release build settings (npm run build)', () => {
+  const hostsOk = {
+    VITE_API_HOST_PROD: 'https://a.example.com',
+    VITE_API_HOST_DEV: 'https://b.example.com',
+    VITE_LOG_HOST: 'https://c.example.com',
+  };
+  const noHosts = { VITE_API_HOST_PROD: '', VITE_API_HOST_DEV: '', VITE_LOG_HOST: '' };
 
-    expect(() => build({ mode: 'release', command: 'build' })).toThrow(
-      `${name} must be an https:// address in a release build`,
-    );
-    expect(() => build({ mode: 'production', command: 'build' })).not.toThrow();
+  /** Resolves the build settings of `mode` as `vite build` does, with these hosts in the environment. */
+  function buildWith(hosts: Record<string, string>) {
+    for (const [key, host] of Object.entries(hosts)) vi.stubEnv(key, host);
+    const configFile = new URL('../../../vite.config.ts', import.meta.url).pathname;
+    return (mode: string) => resolveConfig({ configFile, mode, logLevel: 'silent' }, 'build');
+  }
+
+  test.each([
+    [
+      'an http API host',
+      { ...hostsOk, VITE_API_HOST_PROD: 'http://api.example.com' },
+      'VITE_API_HOST_PROD="http://api.example.com".',
+    ],
+    ['a missing log host', { ...hostsOk, VITE_LOG_HOST: '' }, 'VITE_LOG_HOST="".'],
+    ['no hosts at all', noHosts, 'VITE_API_HOST_PROD="", VITE_API_HOST_DEV="", VITE_LOG_HOST="".'],
+  ])('with %s the release build refuses, naming the settings; the test build builds', async (_case, hosts, named) => {
+    const build = buildWith(hosts);
+    await expect(build('release')).rejects.toThrow(`not so: ${named}`);
+    await expect(build('release')).rejects.toThrow('run "npm run build:test"');
+    await expect(build('production')).resolves.toMatchObject({ mode: 'production' });
+  });
+
+  test('with https hosts the release build builds', async () => {
+    const build = buildWith(hostsOk);
+    await expect(build('release')).resolves.toMatchObject({ mode: 'release' });
   });
 });

@@ -1,7 +1,10 @@
 /**
  * The app's console output, one line per call, as the debug console shows it. Every module
- * prints through here so the output has one place to change.
+ * prints through here so the output has one place to change. Release builds print nothing: the
+ * console is for development only, and replies printed whole may hold the user's data.
  */
+const silent = import.meta.env.MODE === 'release';
+
 export function print(...values: unknown[]): void {
-  console.log(...values);
+  if (!silent) console.log(...values);
 }

@@ -178,15 +178,22 @@ describe('the start of the two field-login homes', () => {
     expect(home.historyCount).toBe(0);
   });
 
-  test.each(both)('%s goes on without a token when the push token cannot be read', async (_name, edition) => {
-    pushMessaging.use(fixedPush('', { fail: true }));
-    signIn(edition);
-    const home = openScreen(edition.home) as FieldHomeState;
-    await runUntil(() => home.historyCount > 0);
-    expect(home.fcmToken).toBeUndefined();
-    expect(requestPaths(stub).at(-1)).toBe(edition.historyPath);
-    expect(shownDialog()).toBeUndefined();
-  });
+  const unreadableToken = both.flatMap(([name, edition]) => [
+    [name, 'fails', { fail: true }, edition] as const,
+    [name, 'never answers', { hang: true }, edition] as const,
+  ]);
+  test.each(unreadableToken)(
+    '%s goes on without a token when the push token read %s',
+    async (...[, , how, edition]) => {
+      pushMessaging.use(fixedPush('', how));
+      signIn(edition);
+      const home = openScreen(edition.home) as FieldHomeState;
+      await runUntil(() => home.historyCount > 0, 20_000);
+      expect(home.fcmToken).toBeUndefined();
+      expect(requestPaths(stub).at(-1)).toBe(edition.historyPath);
+      expect(shownDialog()).toBeUndefined();
+    },
+  );
 
   test.each(both)(
     '%s: a history reply that arrives after the screen closed changes nothing',

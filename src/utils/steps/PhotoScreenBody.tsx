@@ -1,29 +1,18 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BIG_BUTTON_TEXT, CustomButton } from '../ui/CustomButton';
 import { CustomTheme } from '../ui/CustomTheme';
 import { NoteField } from '../ui/NoteField';
 import { showProgressIndicator } from '../ui/ProgressIndicator';
 import { setting } from '../setting';
-import { print } from '../core/console';
 import { CameraLiveView } from './CameraPreview';
-import { photoPreviewUrl } from './photoPreviews';
+import { usePhotoPreview } from './photoPreviews';
 import type { PhotoScreenState } from './photoScreen';
 import './PhotoScreenBody.css';
 import { RED_ACCENT } from '../ui/accentColors';
 
-/** A picture file of the camera, shown once its address is made. */
+/** A picture file of the camera, shown once its address is made; its preview goes when it closes. */
 function PictureFile({ path }: { path: string }) {
-  const [url, setUrl] = useState('');
-  useEffect(() => {
-    let shown = true;
-    photoPreviewUrl(path).then(
-      (made) => shown && setUrl(made),
-      (error: unknown) => print('Error showing picture: ', error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [path]);
+  const url = usePhotoPreview(path);
   return url ? (
     <img className="photo-screen__picture" src={url} alt="Foto" />
   ) : (

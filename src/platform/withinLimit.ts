@@ -1,0 +1,45 @@
+/** A device service that gave no answer within the time the app waits for it. */
+export class PlatformTimeout extends Error {
+  constructor(what: string, ms: number) {
+    super(`${what} gave no answer within ${ms / 1000} s`);
+    this.name = 'TimeoutException';
+  }
+}
+
+/**
+ * Awaits `call` for at most `ms`; past that it fails with a `PlatformTimeout`. The call itself
+ * cannot be stopped: an answer that comes later goes to `discardLate` (a camera to release).
+ */
+export function withinLimit<T>(
+  call: Promise<T>,
+  ms: number,
+  what: string,
+  discardLate?: (late: T) => void,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let late = false;
+    const timer = setTimeout(() => {
+      late = true;
+      reject(new PlatformTimeout(what, ms));
+    }, ms);
+    call.then(
+      (value) => {
+        clearTimeout(timer);
+        if (late) discardLate?.(value);
+        else resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** `service` with some of its methods replaced; every other member reads through to it. */
+export function replacingMethods<T extends object>(service: T, replaced: Partial<T>): T {
+  return new Proxy(service, {
+    get: (target, key, receiver) =>
+      Object.hasOwn(replaced, key) ? replaced[key as keyof T] : Reflect.get(target, key, receiver),
+  });
+}

@@ -1,0 +1,73 @@
+import { replyHeadLimitMs, replyIdleLimitMs } from './requestLimits';
+
+/** A request that went past its time-out; it is never sent again. */
+export class RequestTimeout extends Error {
+  constructor(what: string, ms: number) {
+    super(`the request timed out (${what} for ${Math.round(ms / 100) / 10} s)`);
+    this.name = 'TimeoutException';
+  }
+}
+
+export interface TimedResponse {
+  status: number;
+  /** Reads the whole body; throws when no byte of it comes for the idle limit. */
+  readBytes(): Promise<Uint8Array>;
+}
+
+function concat(chunks: Uint8Array[]): Uint8Array {
+  const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.length;
+  }
+  return whole;
+}
+
+/**
+ * `fetch` with the app's time-outs: one for the reply's head (`bodyBytes` gives the upload its
+ * time) and an idle one for each piece of the body. Past either the request is aborted and throws.
+ */
+export async function timedFetch(url: string, init: RequestInit, bodyBytes: number): Promise<TimedResponse> {
+  const controller = new AbortController();
+  let timedOut: RequestTimeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (what: string, ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = new RequestTimeout(what, ms);
+      controller.abort(timedOut);
+    }, ms);
+  };
+
+  arm('no reply', replyHeadLimitMs(bodyBytes));
+  let response: Response;
+  try {
+    response = await fetch(url, { ...init, signal: controller.signal });
+  } catch (error) {
+    throw timedOut ?? error;
+  } finally {
+    clearTimeout(timer);
+  }
+
+  return {
+    status: response.status,
+    async readBytes() {
+      const reader = response.body?.getReader();
+      if (!reader) return new Uint8Array();
+      const chunks: Uint8Array[] = [];
+      try {
+        for (;;) {
+          arm('no data of the reply', replyIdleLimitMs());
+          const { done, value } = await reader.read();
+          if (done) return concat(chunks);
+          chunks.push(value);
+        }
+      } catch (error) {
+        throw timedOut ?? error;
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
