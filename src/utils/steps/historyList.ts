@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format, isValid, parse } from 'date-fns';
 import { textOf, type Json, type JsonRecord } from '../api/json';
 
 /** The fields that a field home's history list searches and sorts by. */
@@ -62,15 +62,18 @@ export interface DateFilter {
   searchQuery: string;
 }
 
+const DAY_FORMAT = 'yyyy-MM-dd';
+
 /** A day as "yyyy-MM-dd" in local time. */
 export function dayText(day: Date): string {
-  return format(day, 'yyyy-MM-dd');
+  return format(day, DAY_FORMAT);
 }
 
 /** The day a date picker's value ("yyyy-MM-dd", maybe with a time) names, at local midnight; anything else is none. */
 export function pickedDay(value: string | string[] | null | undefined): Date | null {
-  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+  if (typeof value !== 'string') return null;
+  const day = parse(value.slice(0, DAY_FORMAT.length), DAY_FORMAT, new Date());
+  return isValid(day) ? day : null;
 }
 
 /** The date picker's answer: a picked day always applies (also the one held); a cancel (null) changes nothing. */
