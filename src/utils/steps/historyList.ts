@@ -7,10 +7,25 @@ export interface HistoryFields {
   name: string;
   /** Sorted by "Paling terbaru": `id_daily_visit` or `created_at`. */
   newest: string;
+  /** What tells one record from the others: `id_daily_visit`, or a vendor's id and survey time (one row per vendor and day). */
+  id: readonly string[];
 }
 
-export const fieldVisitHistory: HistoryFields = { name: 'customer_name', newest: 'id_daily_visit' };
-export const vendorHistory: HistoryFields = { name: 'vendor_name', newest: 'created_at' };
+export const fieldVisitHistory: HistoryFields = {
+  name: 'customer_name',
+  newest: 'id_daily_visit',
+  id: ['id_daily_visit'],
+};
+export const vendorHistory: HistoryFields = {
+  name: 'vendor_name',
+  newest: 'created_at',
+  id: ['id_vendor', 'created_at'],
+};
+
+/** A record's id as its row's key. */
+export function historyId(record: JsonRecord, fields: HistoryFields): string {
+  return fields.id.map((field) => textOf(record[field])).join(' ');
+}
 
 /** A record shows when its name or its `created_at` holds the query, ignoring letter case. */
 export function matchesHistorySearch(record: JsonRecord, query: string, fields: HistoryFields): boolean {
@@ -30,22 +45,38 @@ function wholeNumber(value: Json | undefined): bigint | undefined {
 
 const isMissing = (value: Json | undefined): value is null | undefined => value === null || value === undefined;
 
+/** A record with what its sort field compares by, worked out once per sort rather than per comparison. */
+interface SortEntry {
+  record: JsonRecord;
+  value: Json | undefined;
+  wholeNumber: bigint | undefined;
+  text: string;
+}
+
+function sortEntry(record: JsonRecord, field: string): SortEntry {
+  const value = record[field];
+  return { record, value, wholeNumber: wholeNumber(value), text: textOf(value) };
+}
+
 /** Ascending order of two reply values: whole numbers by value (text or number), the rest as text. */
-function compareAscending(a: Json | undefined, b: Json | undefined): number {
-  const [numberA, numberB] = [wholeNumber(a), wholeNumber(b)];
-  if (numberA !== undefined && numberB !== undefined) return numberA < numberB ? -1 : numberA > numberB ? 1 : 0;
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  return collator.compare(textOf(a), textOf(b));
+function compareAscending(a: SortEntry, b: SortEntry): number {
+  if (a.wholeNumber !== undefined && b.wholeNumber !== undefined) {
+    return a.wholeNumber < b.wholeNumber ? -1 : a.wholeNumber > b.wholeNumber ? 1 : 0;
+  }
+  if (typeof a.value === 'number' && typeof b.value === 'number') return a.value - b.value;
+  return collator.compare(a.text, b.text);
 }
 
 /** A copy of the records sorted by one field; records without a value come last either way. */
 export function sortHistory(records: readonly JsonRecord[], field: string, descending: boolean): JsonRecord[] {
-  return [...records].sort((first, second) => {
-    const [a, b] = [first[field], second[field]];
-    if (isMissing(a) || isMissing(b)) return Number(isMissing(a)) - Number(isMissing(b));
-    const order = compareAscending(a, b);
+  const entries = records.map((record) => sortEntry(record, field));
+  entries.sort((first, second) => {
+    const [missingFirst, missingSecond] = [isMissing(first.value), isMissing(second.value)];
+    if (missingFirst || missingSecond) return Number(missingFirst) - Number(missingSecond);
+    const order = compareAscending(first, second);
     return descending ? -order : order;
   });
+  return entries.map((entry) => entry.record);
 }
 
 /** A tap on a sort chip: with its flag clear it sorts descending and sets the flag, else ascending and clears it. */
