@@ -17,6 +17,8 @@ export function VendorSheet({ state }: { state: ActivitySvState }) {
       isOpen={state.vendorSheetOpen}
       breakpoints={[0, 0.5]}
       initialBreakpoint={0.5}
+      // The rows then scroll inside the half that shows, down to the last one.
+      expandToScroll={false}
       // The add-vendor sheet and alerts stack over this sheet; two overlays that both trap focus
       // can hand it back and forth until the page's stack overflows.
       focusTrap={false}
