@@ -4,7 +4,7 @@ import { rowKeys } from './rowKeys';
 import './VirtualList.css';
 
 /** Rows drawn beyond each end of the visible part, so a quick flick shows no blank row. */
-const OVERSCAN = 6;
+const OVERSCAN = 4;
 
 export interface VirtualListProps<Item> {
   items: readonly Item[];
