@@ -72,7 +72,7 @@ const CASES: ListCase[] = [
     box: `${OUTLET_HOME} .list-customer__list`,
     async reach(page) {
       const home = page.locator(OUTLET_HOME);
-      await home.locator('.outlet-card').first().waitFor({ timeout: 20_000 });
+      await home.locator('.outlet-history-card').first().waitFor({ timeout: 20_000 });
       await home.getByRole('button', { name: 'menu' }).click();
       await home.getByRole('button', { name: 'CUSTOMER LIST' }).click();
       await home.getByRole('dialog', { name: 'Jalur' }).getByRole('button', { name: 'JALUR SENIN A' }).click();

@@ -40,7 +40,7 @@ describe('lists of 10,000 rows', () => {
     const { page } = road;
     const home = await idleHome(road, OUTLET_KEYS, 'Home');
     expect(await home.locator('.outlet-home__facts').innerText()).toContain('Total Data : 10000');
-    await expectFewRows(page, home.locator('.outlet-card'));
+    await expectFewRows(page, home.locator('.outlet-history-card'));
     await home.getByRole('button', { name: 'menu' }).click();
     await home.getByRole('button', { name: 'CUSTOMER LIST' }).click();
     const dialog = home.getByRole('dialog', { name: 'Jalur' });

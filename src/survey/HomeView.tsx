@@ -109,11 +109,15 @@ function ListHistoryWidget({ state }: { state: HomeState }) {
 function HistoryCardView({ row, onTap }: { row: HistoryRecord; onTap(): void }) {
   const card = historyCard(row);
   return (
-    <button type="button" className={`outlet-card outlet-card--${card.closed ? 'closed' : 'surveyed'}`} onClick={onTap}>
-      <IonIcon icon={storefront} className="outlet-card__icon" />
-      <span className="outlet-card__texts">
-        <span className="outlet-card__title">{card.title}</span>
-        <span className="outlet-card__text">{card.text}</span>
+    <button
+      type="button"
+      className={`outlet-history-card outlet-history-card--${card.closed ? 'closed' : 'surveyed'}`}
+      onClick={onTap}
+    >
+      <IonIcon icon={storefront} className="outlet-history-card__icon" />
+      <span className="outlet-history-card__texts">
+        <span className="outlet-history-card__title">{card.title}</span>
+        <span className="outlet-history-card__text">{card.text}</span>
       </span>
     </button>
   );
