@@ -212,7 +212,7 @@ const LONG_LISTS: Readonly<Record<string, LongList>> = {
 };
 
 /** A shop name of exactly `length` characters: words with spaces, so it can wrap. */
-export function longName(length: number): string {
+function longName(length: number): string {
   const words: string[] = [];
   for (let index = 0; words.join(' ').length < length; index += 1) words.push(SHOP_WORDS[index % SHOP_WORDS.length]!);
   return words.join(' ').slice(0, length);
