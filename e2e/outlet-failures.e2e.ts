@@ -147,7 +147,7 @@ async function openHome(road: Road, keys: Record<string, string | boolean | numb
 const fromDrawer = (road: Road, item: 'DASHBOARD' | 'CUSTOMER LIST') => fromHomeDrawer(road, 'Home', item);
 
 const dashboard = (road: Road) => fromDrawer(road, 'DASHBOARD');
-const historyTitles = (road: Road) => home(road.page).locator('.outlet-card__title').allInnerTexts();
+const historyTitles = (road: Road) => home(road.page).locator('.outlet-history-card__title').allInnerTexts();
 const facts = (road: Road) => home(road.page).locator('.outlet-home__facts').innerText();
 const tokenDialog = (road: Road) => home(road.page).getByRole('alertdialog');
 
@@ -440,7 +440,7 @@ const ROWS: RequestRow[] = [
       await historyShown(road);
     },
     async send(road) {
-      await home(road.page).locator('.outlet-card', { hasText: 'TOKO MAJU MUNDUR' }).click();
+      await home(road.page).locator('.outlet-history-card', { hasText: 'TOKO MAJU MUNDUR' }).click();
       const confirm = shownAlert(road.page);
       await confirm.waitFor();
       await confirm.locator('button.alert-button', { hasText: 'YES' }).click();

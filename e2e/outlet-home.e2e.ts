@@ -31,7 +31,7 @@ describe('outlet home', () => {
     await home.waitFor({ timeout: 10_000 });
   }
 
-  const cardTitles = () => home.locator('.outlet-card__title').allInnerTexts();
+  const cardTitles = () => home.locator('.outlet-history-card__title').allInnerTexts();
 
   roadForEachTest((started) => (road = started));
 
@@ -54,7 +54,7 @@ describe('outlet home', () => {
     await search.fill('');
     await expect.poll(cardTitles).toEqual(HISTORY);
 
-    await home.locator('.outlet-card', { hasText: 'TOKO MAJU MUNDUR' }).click();
+    await home.locator('.outlet-history-card', { hasText: 'TOKO MAJU MUNDUR' }).click();
     const confirm = alert(page, 'INFO');
     await expect
       .poll(() => confirm.locator('.alert-message').innerText())

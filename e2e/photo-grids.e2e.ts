@@ -133,7 +133,7 @@ describe('photo grids', () => {
     expect(await screen(page, 'ActivityDisplayKopiDaribenta').count()).toBe(0);
   });
 
-  test('a log of 50 photos loads its images as they come near, scrolls to its end, and shows a placeholder for a photo that cannot load', async () => {
+  test('a log of 50 photos draws the tiles near the screen, loads their images, scrolls to its end, and shows a placeholder for a photo that cannot load', async () => {
     await openVisitLog((r) => {
       const stored = r.stub.state().activityPhotos.map((photo) => photo.trx_photo);
       const records = Array.from({ length: 50 }, (_, index) => ({
@@ -149,9 +149,12 @@ describe('photo grids', () => {
       });
     });
     const { page } = road;
-    await expect.poll(() => tiles(page).count(), { timeout: 10_000 }).toBe(50);
+    const tile = (number: number) => tiles(page).filter({ hasText: `Foto nomor ${number} dengan` });
+    await tile(1).waitFor({ timeout: 10_000 });
+    // Only the rows near the screen are in the page.
+    expect(await tiles(page).count()).toBeLessThan(40);
     // A long log keeps its tiles square.
-    const middle = await tiles(page).nth(20).boundingBox();
+    const middle = await tiles(page).nth(5).boundingBox();
     expect(middle && Math.abs(middle.width - middle.height)).toBeLessThan(2);
     await expect.poll(() => page.locator('.photo-grid__photo--shown').count(), { timeout: 10_000 }).toBeGreaterThan(3);
     // Lazily: the photos far below the fold are not asked for yet.
@@ -177,13 +180,11 @@ describe('photo grids', () => {
     );
     const sorted = [...frames].sort((a, b) => a - b);
     expect(sorted[Math.floor(sorted.length / 2)]).toBeLessThan(50);
-    const lastTile = tiles(page).last();
+    const lastTile = tile(50);
     await expect.poll(() => lastTile.locator('.photo-grid__photo--failed').count(), { timeout: 10_000 }).toBe(1);
     expect(await lastTile.locator('img').count()).toBe(0);
     expect(await lastTile.getByTestId('photo-placeholder').isVisible()).toBe(true);
-    await expect
-      .poll(() => tiles(page).nth(48).locator('.photo-grid__photo--shown').count(), { timeout: 10_000 })
-      .toBe(1);
+    await expect.poll(() => tile(49).locator('.photo-grid__photo--shown').count(), { timeout: 10_000 }).toBe(1);
     expect(photoRequests().some((entry) => entry.path === `${PHOTO_FOLDER}missing_49.jpg`)).toBe(true);
     await page.screenshot({ path: '.e2e-out/photo-log-50.png' });
   });

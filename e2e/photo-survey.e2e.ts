@@ -137,4 +137,37 @@ describe('photo survey page', () => {
     expect(await home.getByRole('button', { name: /WARUNG BU SRI/ }).isVisible()).toBe(true);
     expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
   });
+
+  test("after the page's outlet card was drawn, the home's history cards keep their own colours and border", async () => {
+    const { page } = road;
+    const photo = await openOutlet(/WARUNG BU SRI/);
+    await photo.locator('.outlet-card').waitFor({ timeout: 10_000 });
+    await photo.getByRole('button', { name: 'back' }).click();
+    const home = screen(page, 'Home');
+    await home.getByRole('button', { name: 'menu' }).click();
+    await home.getByRole('button', { name: 'DASHBOARD' }).click();
+    const cards = home.locator('.outlet-history-card');
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(3);
+    const drawn = await cards.evaluateAll((elements) => {
+      const primary = getComputedStyle(document.body).getPropertyValue('--app-primary').trim();
+      const probe = document.createElement('span');
+      probe.style.color = primary;
+      document.body.append(probe);
+      const primaryColour = getComputedStyle(probe).color;
+      probe.remove();
+      return elements.map((card) => {
+        const icon = card.querySelector('ion-icon');
+        return {
+          closed: card.classList.contains('outlet-history-card--closed'),
+          text: getComputedStyle(card).color,
+          icon: icon ? getComputedStyle(icon).color : '',
+          primaryBorder: getComputedStyle(card).borderTopColor === primaryColour,
+          borderStyle: getComputedStyle(card).borderTopStyle,
+        };
+      });
+    });
+    const white = 'rgb(255, 255, 255)';
+    expect(drawn.filter((card) => card.closed).map((card) => [card.text, card.icon])).toEqual([[white, white]]);
+    expect(drawn.map((card) => [card.primaryBorder, card.borderStyle])).toEqual(drawn.map(() => [true, 'solid']));
+  });
 });

@@ -24,6 +24,11 @@
  *   (its downloads are served whether or not it is listed).
  * - smallSurvey, hugeSurvey (boolean): the same for the benchmark surveys of 10 pages ("910")
  *   and of 1,000 pages ("9000"), built like "900".
+ * - longLists (boolean): every list reply (both outlet lists, the outlet and both field
+ *   histories, the plan list, the vendors, both editions' activity photos) is 10,000 rows long:
+ *   generated rows, varied names, dates and ids, next to the seeded ones.
+ * - longNames (number): above 0, the first row of each of those lists has a name of that many
+ *   characters.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -47,6 +52,7 @@ import { BodyError, rawPath, readBody, type ParsedBody } from './request';
 import { send, sendJson, sendPreflight } from './respond';
 import type { RouteDefinition, RouteRequest, StubContext } from './route';
 import { seedData, stateView, type StubStateView } from './store';
+import { shapedList } from './long-lists';
 import { applySwitchEffects, defaultSwitches, setSwitchFromInput, type SwitchName, type Switches } from './switches';
 import type { PhotoInfo, PhotoKind, StoredPhoto } from './photo/photo-store';
 
@@ -238,7 +244,7 @@ class StubCore implements StubControls {
     const missing = route.fields.find((name) => !body.fields.some(([fieldName]) => fieldName === name));
     const reply = missing
       ? refusal(route.envelope, `Parameter ${missing} wajib dikirim`)
-      : route.handle(routeRequest(origin, body), this.context);
+      : shapedList(route.path, route.handle(routeRequest(origin, body), this.context), this.context.switches);
     return { status: replyStatus(body, reply), reply };
   }
 

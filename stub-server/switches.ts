@@ -19,6 +19,10 @@ export interface Switches {
   hugeSurvey: boolean;
   /** Activity photos one visit may hold. */
   photoQuota: number;
+  /** Every list reply (outlets, histories, plan, vendors, photos) is 10,000 rows long. */
+  longLists: boolean;
+  /** Above 0: the first row of every list reply has a name this many characters long. */
+  longNames: number;
 }
 
 export type SwitchName = keyof Switches;
@@ -33,6 +37,8 @@ export function defaultSwitches(): Switches {
     smallSurvey: false,
     hugeSurvey: false,
     photoQuota: DEFAULT_PHOTO_QUOTA,
+    longLists: false,
+    longNames: 0,
   };
 }
 
@@ -45,6 +51,8 @@ const SWITCH_KINDS: { readonly [K in SwitchName]: 'boolean' | 'string' | 'number
   smallSurvey: 'boolean',
   hugeSurvey: 'boolean',
   photoQuota: 'number',
+  longLists: 'boolean',
+  longNames: 'number',
 };
 
 function isSwitchName(name: string): name is SwitchName {

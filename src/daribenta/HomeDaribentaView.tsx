@@ -1,3 +1,4 @@
+import type { JsonRecord } from '../utils/api/json';
 import { home, list, storefront } from 'ionicons/icons';
 import { FieldHomeLayout, HistoryCard } from '../utils/steps/FieldHomeLayout';
 import { useScreen } from '../utils/core/useScreen';
@@ -6,20 +7,6 @@ import { visitHistoryCard, type HomeDaribentaState } from './HomeDaribenta';
 
 export default function HomeDaribentaView({ state }: { state: HomeDaribentaState }) {
   useScreen(state);
-  const cards = state.shownHistory().map((record, index) => {
-    const card = visitHistoryCard(record);
-    return (
-      <HistoryCard
-        key={index}
-        icon={storefront}
-        title={card.customerName}
-        subtitle={card.subtitle}
-        alert={card.closedWithReason}
-        marked={card.hasComments}
-        onPressed={() => state.openHistory(record)}
-      />
-    );
-  });
   return (
     <FieldHomeLayout
       state={state}
@@ -33,7 +20,21 @@ export default function HomeDaribentaView({ state }: { state: HomeDaribentaState
           <HomeDrawerEntry icon={list} label="CUSTOMER LIST" onPressed={() => state.showCustomerList()} />
         </>
       }
-      cards={cards}
+      card={(record) => <Card state={state} record={record} />}
+    />
+  );
+}
+
+function Card({ state, record }: { state: HomeDaribentaState; record: JsonRecord }) {
+  const card = visitHistoryCard(record);
+  return (
+    <HistoryCard
+      icon={storefront}
+      title={card.customerName}
+      subtitle={card.subtitle}
+      alert={card.closedWithReason}
+      marked={card.hasComments}
+      onPressed={() => state.openHistory(record)}
     />
   );
 }

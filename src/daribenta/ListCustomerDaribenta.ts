@@ -1,3 +1,4 @@
+import { textSearch } from '../utils/core/textSearch';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import type { Screen } from '../utils/core/ScreenState';
 import { judgeField, type Judged } from '../utils/api/envelopes';
@@ -184,10 +185,11 @@ export class ListCustomerDaribentaState extends RouteListState {
   }
 
   /** The customers whose name holds the submitted search text; the total counts all of them. */
-  get shownCustomers(): PlannedCustomer[] {
-    const query = this.searchQuery.toLowerCase();
-    return this.customers.filter(({ customer }) => customer.customer_name.toLowerCase().includes(query));
+  get shownCustomers(): readonly PlannedCustomer[] {
+    return this.searchByName(this.customers, this.searchQuery);
   }
+
+  private readonly searchByName = textSearch(({ customer }: PlannedCustomer) => customer.customer_name);
 
   /** A tap on a customer card: the visiting order decides whether its check-in may open. */
   async tapCustomer({ customer, record }: PlannedCustomer): Promise<void> {

@@ -1,11 +1,21 @@
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { CustomButton } from '../utils/ui/CustomButton';
 import { BLUE_ACCENT } from '../utils/ui/accentColors';
-import { DeveloperLabel, RouteDialog, RouteField, SearchField, StoreCard } from '../utils/ui/listParts';
+import {
+  DeveloperLabel,
+  RouteDialog,
+  RouteField,
+  SearchField,
+  STORE_CARD_HEIGHT,
+  StoreCard,
+} from '../utils/ui/listParts';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
-import { customerCard, type ListCustomerDaribentaState } from './ListCustomerDaribenta';
+import { customerCard, type ListCustomerDaribentaState, type PlannedCustomer } from './ListCustomerDaribenta';
+import { VirtualList } from '../utils/ui/VirtualList';
 import './ListCustomerDaribentaView.css';
+
+const customerPlanId = ({ customer }: PlannedCustomer) => customer.id_customer_plan;
 
 export default function ListCustomerDaribentaView({ state }: { state: ListCustomerDaribentaState }) {
   useScreen(state);
@@ -30,12 +40,15 @@ export default function ListCustomerDaribentaView({ state }: { state: ListCustom
         />
       </div>
       <div className="list-customer-daribenta__total">Total Data : {state.customers.length}</div>
-      <div className="list-customer-daribenta__list page-scroll">
-        {state.shownCustomers.map((planned, index) => {
+      <VirtualList
+        className="list-customer-daribenta__list page-scroll"
+        items={state.shownCustomers}
+        idOf={customerPlanId}
+        rowHeight={STORE_CARD_HEIGHT}
+        renderRow={(planned) => {
           const card = customerCard(planned.customer);
           return (
             <StoreCard
-              key={index}
               title={card.title}
               lines={[card.subtitle]}
               visited={card.visited}
@@ -43,8 +56,8 @@ export default function ListCustomerDaribentaView({ state }: { state: ListCustom
               onTap={() => void state.tapCustomer(planned)}
             />
           );
-        })}
-      </div>
+        }}
+      />
       {state.routeDialogOpen ? (
         <RouteDialog
           names={state.routeList.map((choice) => choice.route.plan_path_name)}

@@ -187,6 +187,7 @@ describe('the comment thread', () => {
       thread.tapReply(0);
       thread.tapReply(1);
       expect([thread.editLastReply, thread.replyController.text]).toEqual([false, '']);
+      expect([thread.isEditingReply(0), thread.isEditingReply(1)]).toEqual([false, false]);
     });
 
     test('a tap on the last answer opens it for editing, also filling the reply fields; its send rewrites it', async () => {
@@ -197,6 +198,7 @@ describe('the comment thread', () => {
       thread.startReplies();
       thread.tapReply(1);
       expect([thread.editLastReply, thread.replyController.text]).toEqual([true, 'Jawaban pertama']);
+      expect([thread.isEditingReply(0), thread.isEditingReply(1)]).toEqual([false, true]);
       thread.onReplyChanged('Jawaban kedua');
       thread.sendEditedReply();
       expect(thread.editLastReply).toBe(false);

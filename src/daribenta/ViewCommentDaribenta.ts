@@ -141,6 +141,12 @@ export class ViewCommentDaribentaState extends ScreenState {
     });
   }
 
+  /** Whether the answer at `index` shows as the edit field: the last comment's answer, after a tap on it. */
+  isEditingReply(index: number): boolean {
+    const reply = this.commentList[index]?.reply_from_salesman;
+    return this.editLastReply && this.isLast(index) && reply !== null && reply !== undefined;
+  }
+
   /** The send action of the edit field: the rewritten answer to the last comment. */
   sendEditedReply(): void {
     const last = this.commentList.at(-1);

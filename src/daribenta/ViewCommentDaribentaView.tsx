@@ -39,7 +39,7 @@ export default function ViewCommentDaribentaView({ state }: { state: ViewComment
 function ThreadEntry({ state, index }: { state: ViewCommentDaribentaState; index: number }) {
   const comment = state.commentList[index];
   const reply = comment.reply_from_salesman;
-  const editing = reply !== null && state.editLastReply && index === state.commentList.length - 1;
+  const editing = state.isEditingReply(index);
   return (
     <div className="comment-entry">
       <div className="comment-bubble comment-bubble--received">

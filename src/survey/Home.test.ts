@@ -158,6 +158,7 @@ describe('outlet home', () => {
         'WARUNG BU SRI',
         'TOKO MAJU MUNDUR',
       ]);
+      expect(state.shownHistory()).toBe(state.historyList);
       expect(shownDialog()).toBeUndefined();
       const log = await logText();
       expect(log).toMatch(/^SURVEYOR1\ngetVersionCode : \{status_code: 200, /);
@@ -420,6 +421,19 @@ describe('outlet home', () => {
       expect(topScreen()).toBe('Home');
       expect(prefs.getString('survey_id')).toBeUndefined();
     });
+  });
+
+  test('the search shows the rows whose outlet name holds it, once per change of the text; "Total Data" counts all', async () => {
+    const { state } = await openIdleHome();
+    state.searchText('mAjU');
+    const shown = state.shownHistory();
+    expect(shown.map((row) => row.nama_outlet)).toEqual(['TOKO MAJU MUNDUR']);
+    expect(state.shownHistory()).toBe(shown);
+    expect(state.historyCount).toBe(3);
+    state.searchText('rezeki sri');
+    expect(state.shownHistory()).toEqual([]);
+    state.searchText('');
+    expect(state.shownHistory()).toBe(state.historyList);
   });
 
   describe('drawer', () => {

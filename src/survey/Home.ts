@@ -19,7 +19,7 @@ import {
   type ProfileRecord,
 } from './homeRecords';
 import { TextController } from '../utils/core/controllers';
-import type { HistoryRecord } from './surveyHistory';
+import { matchesSearch, type HistoryRecord } from './surveyHistory';
 import { showTokenResult, tokenMatches, UNREADABLE_PUSH_TOKEN } from './tokenCheck';
 import {
   postHistoryCancel,
@@ -30,6 +30,7 @@ import {
   postSurveyHistory,
 } from './outletRequests';
 import { print } from '../utils/core/console';
+import { memoLast } from '../utils/core/memoLast';
 
 /** Push tokens never reach the log: the profile reply names the bound one. */
 function loggable(reply: unknown): string {
@@ -51,6 +52,16 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
   private cancellingHistory = false;
   /** The customer list while the body shows it. */
   private customerList: ScreenState | undefined;
+
+  /** The history rows whose outlet name holds the search text, in reply order. */
+  shownHistory(): readonly HistoryRecord[] {
+    return this.searchHistory(this.historyList, this.searchQuery);
+  }
+
+  private readonly searchHistory = memoLast(
+    (rows: readonly HistoryRecord[], query: string): readonly HistoryRecord[] =>
+      query === '' ? rows : rows.filter((row) => matchesSearch(row, query)),
+  );
 
   override initState(): void {
     this.chainRunning = true;

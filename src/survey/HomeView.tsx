@@ -7,12 +7,19 @@ import { EmbeddedScreen } from './EmbeddedScreen';
 import type { HomeState } from './Home';
 import { MenuCustomerList } from './MenuCustomerList';
 import MenuCustomerListView from './MenuCustomerListView';
-import { historyCard, matchesSearch } from './surveyHistory';
+import { historyCard, type HistoryRecord } from './surveyHistory';
+import { textOf } from '../utils/api/json';
+import { VirtualList } from '../utils/ui/VirtualList';
 import { CheckTokenDialog, VerifyingDialog } from './TokenCheckView';
 import './HomeView.css';
 
 const EMPTY_HISTORY =
   'Outlet yang telah melakukan Survey akan ditampilkan disini. Untuk memilih outlet bisa dilakukan di menu: Customer List';
+
+/** A history card's usual height with its three lines, before it is measured. */
+const HISTORY_CARD_HEIGHT = 100;
+
+const historyId = (row: HistoryRecord) => textOf(row.id);
 
 const newMenuCustomerList = () => new MenuCustomerList();
 
@@ -89,25 +96,29 @@ function SearchText({ state }: { state: HomeState }) {
 
 function ListHistoryWidget({ state }: { state: HomeState }) {
   return (
-    <div className="outlet-home__history page-scroll">
-      {state.historyList.map((row, index) => {
-        if (!matchesSearch(row, state.searchQuery)) return null;
-        const card = historyCard(row);
-        return (
-          <button
-            key={index}
-            type="button"
-            className={`outlet-card outlet-card--${card.closed ? 'closed' : 'surveyed'}`}
-            onClick={() => state.confirmCancel(row)}
-          >
-            <IonIcon icon={storefront} className="outlet-card__icon" />
-            <span className="outlet-card__texts">
-              <span className="outlet-card__title">{card.title}</span>
-              <span className="outlet-card__text">{card.text}</span>
-            </span>
-          </button>
-        );
-      })}
-    </div>
+    <VirtualList
+      className="outlet-home__history page-scroll"
+      items={state.shownHistory()}
+      idOf={historyId}
+      rowHeight={HISTORY_CARD_HEIGHT}
+      renderRow={(row) => <HistoryCardView row={row} onTap={() => state.confirmCancel(row)} />}
+    />
+  );
+}
+
+function HistoryCardView({ row, onTap }: { row: HistoryRecord; onTap(): void }) {
+  const card = historyCard(row);
+  return (
+    <button
+      type="button"
+      className={`outlet-history-card outlet-history-card--${card.closed ? 'closed' : 'surveyed'}`}
+      onClick={onTap}
+    >
+      <IonIcon icon={storefront} className="outlet-history-card__icon" />
+      <span className="outlet-history-card__texts">
+        <span className="outlet-history-card__title">{card.title}</span>
+        <span className="outlet-history-card__text">{card.text}</span>
+      </span>
+    </button>
   );
 }

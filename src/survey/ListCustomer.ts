@@ -1,3 +1,4 @@
+import { textSearch } from '../utils/core/textSearch';
 import { RouteListState } from '../utils/steps/RouteListState';
 import { loadOutletList } from '../utils/steps/listStep';
 import { format } from 'date-fns';
@@ -117,10 +118,11 @@ export class ListCustomerState extends RouteListState {
   }
 
   /** The outlets whose name holds the submitted search text; the total counts all of them. */
-  get shownCustomers(): OutletRecord[] {
-    const query = this.searchQuery.toLowerCase();
-    return this.customers.filter((outlet) => textOf(outlet.CustomerName).toLowerCase().includes(query));
+  get shownCustomers(): readonly OutletRecord[] {
+    return this.searchByName(this.customers, this.searchQuery);
   }
+
+  private readonly searchByName = textSearch((outlet: OutletRecord) => textOf(outlet.CustomerName));
 
   /** A tap on an outlet card. */
   tapOutlet(outlet: OutletRecord): void {

@@ -2,9 +2,20 @@ import { textOf } from '../utils/api/json';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
-import type { ListCustomerState } from './ListCustomer';
-import { DeveloperLabel, RouteDialog, RouteField, SearchField, StoreCard } from '../utils/ui/listParts';
+import type { ListCustomerState, OutletRecord } from './ListCustomer';
+import {
+  DeveloperLabel,
+  RouteDialog,
+  RouteField,
+  SearchField,
+  STORE_CARD_HEIGHT,
+  StoreCard,
+} from '../utils/ui/listParts';
+import { VirtualList } from '../utils/ui/VirtualList';
+
 import './ListCustomerView.css';
+
+const outletCode = (outlet: OutletRecord) => textOf(outlet.CustomerCode);
 
 export default function ListCustomerView({ state }: { state: ListCustomerState }) {
   useScreen(state);
@@ -19,17 +30,20 @@ export default function ListCustomerView({ state }: { state: ListCustomerState }
         onSubmit={() => state.submitSearch()}
       />
       <div className="list-customer__total">Total Data : {state.customers.length}</div>
-      <div className="list-customer__list page-scroll">
-        {state.shownCustomers.map((outlet, index) => (
+      <VirtualList
+        className="list-customer__list page-scroll"
+        items={state.shownCustomers}
+        idOf={outletCode}
+        rowHeight={STORE_CARD_HEIGHT}
+        renderRow={(outlet) => (
           <StoreCard
-            key={index}
             title={textOf(outlet.CustomerName)}
             lines={[textOf(outlet.CustomerCode), textOf(outlet.CustomerAddress)]}
             accent={textOf(outlet.Total_survey) === '1'}
             onTap={() => state.tapOutlet(outlet)}
           />
-        ))}
-      </div>
+        )}
+      />
       {state.routeDialogOpen ? (
         <RouteDialog
           names={state.routeList.map((route) => textOf(route.PathName))}

@@ -1,3 +1,4 @@
+import { textSearch } from '../utils/core/textSearch';
 import { judgeField } from '../utils/api/envelopes';
 import { errorText, refusalText } from '../utils/api/errorText';
 import { AppLoaders } from '../utils/core/AppLoaders';
@@ -176,10 +177,11 @@ export class ActivitySvState extends ScreenState {
   }
 
   /** The rows the search text lets through: names only, in any letter case. */
-  visibleVendors(): Vendor[] {
-    const search = this.vendorSearchController.text.toLowerCase();
-    return this.vendorList.filter((vendor) => vendor.vendor_name.toLowerCase().includes(search));
+  visibleVendors(): readonly Vendor[] {
+    return this.searchByName(this.vendorList, this.vendorSearchController.text);
   }
+
+  private readonly searchByName = textSearch((vendor: Vendor) => vendor.vendor_name);
 
   onVendorSearchChanged(text: string): void {
     this.setState(() => (this.vendorSearchController.text = text));

@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { freeTextRules, useFormattedInput } from '../utils/ui/freeTextFilter';
 import type { ActivitySvState } from './ActivitySv';
+import { VendorRows } from './VendorRows';
 import './ActivitySvVendorSheets.css';
 import { BLUE_ACCENT, RED_ACCENT } from '../utils/ui/accentColors';
 
@@ -16,6 +17,8 @@ export function VendorSheet({ state }: { state: ActivitySvState }) {
       isOpen={state.vendorSheetOpen}
       breakpoints={[0, 0.5]}
       initialBreakpoint={0.5}
+      // The rows then scroll inside the half that shows, down to the last one.
+      expandToScroll={false}
       // The add-vendor sheet and alerts stack over this sheet; two overlays that both trap focus
       // can hand it back and forth until the page's stack overflows.
       focusTrap={false}
@@ -40,19 +43,7 @@ export function VendorSheet({ state }: { state: ActivitySvState }) {
           textStyle={BIG_BUTTON_TEXT}
           hasIcon={false}
         />
-        <div className="vendor-sheet__rows">
-          {state.visibleVendors().map((vendor, index) => (
-            <button
-              key={`${index}:${vendor.id_vendor}`}
-              type="button"
-              className="vendor-sheet__row"
-              onClick={() => state.pickVendor(vendor)}
-            >
-              <span className="vendor-sheet__name">{vendor.vendor_name}</span>
-              <span className="vendor-sheet__address">{vendor.address}</span>
-            </button>
-          ))}
-        </div>
+        <VendorRows vendors={state.visibleVendors()} onPick={(vendor) => state.pickVendor(vendor)} />
       </div>
     </IonModal>
   );

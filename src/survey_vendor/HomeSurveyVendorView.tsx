@@ -1,3 +1,4 @@
+import type { JsonRecord } from '../utils/api/json';
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, home, layers, refresh } from 'ionicons/icons';
 import { FieldHomeLayout, HistoryCard } from '../utils/steps/FieldHomeLayout';
@@ -7,18 +8,6 @@ import { vendorHistoryCard, type HomeSurveyVendorState } from './HomeSurveyVendo
 
 export default function HomeSurveyVendorView({ state }: { state: HomeSurveyVendorState }) {
   useScreen(state);
-  const cards = state.shownHistory().map((record, index) => {
-    const card = vendorHistoryCard(record);
-    return (
-      <HistoryCard
-        key={index}
-        icon={layers}
-        title={card.vendorName}
-        subtitle={card.surveyDate}
-        onPressed={() => state.openHistory(record)}
-      />
-    );
-  });
   return (
     <FieldHomeLayout
       state={state}
@@ -37,7 +26,19 @@ export default function HomeSurveyVendorView({ state }: { state: HomeSurveyVendo
           <IonIcon slot="icon-only" icon={refresh} />
         </IonButton>
       }
-      cards={cards}
+      card={(record) => <Card state={state} record={record} />}
+    />
+  );
+}
+
+function Card({ state, record }: { state: HomeSurveyVendorState; record: JsonRecord }) {
+  const card = vendorHistoryCard(record);
+  return (
+    <HistoryCard
+      icon={layers}
+      title={card.vendorName}
+      subtitle={card.surveyDate}
+      onPressed={() => state.openHistory(record)}
     />
   );
 }

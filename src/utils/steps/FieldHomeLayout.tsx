@@ -7,7 +7,12 @@ import { dayText, pickedDay } from './historyList';
 import { CustomButton } from '../ui/CustomButton';
 import { HomeFrame, HomeSearchField } from '../ui/HomeFrame';
 import { setting } from '../setting';
+import type { JsonRecord } from '../api/json';
+import { VirtualList } from '../ui/VirtualList';
 import './FieldHomeLayout.css';
+
+/** A history card's usual height with a two-line subtitle, before it is measured. */
+const HISTORY_CARD_HEIGHT = 80;
 
 /** The date picker's first and last selectable days. */
 const FIRST_DAY = '2024-01-01';
@@ -26,8 +31,8 @@ export interface FieldHomeLayoutProps {
   entries: ReactNode;
   /** Buttons at the app bar's right. */
   actions?: ReactNode;
-  /** One card per record that the search lets through. */
-  cards: ReactNode[];
+  /** The card of one record that the search lets through. */
+  card(record: JsonRecord): ReactNode;
 }
 
 /** A field home in the shared home frame: the user's lines, the search, the chips and the history. */
@@ -39,7 +44,7 @@ export function FieldHomeLayout({
   emptyText,
   entries,
   actions,
-  cards,
+  card,
 }: FieldHomeLayoutProps) {
   return (
     <HomeFrame state={state} entries={entries} actions={actions} overlays={<DatePicker state={state} />}>
@@ -75,7 +80,13 @@ export function FieldHomeLayout({
         {state.historyList.length === 0 ? (
           <div className="home-frame__empty">{emptyText}</div>
         ) : (
-          <div className="field-home__history page-scroll">{cards}</div>
+          <VirtualList
+            className="field-home__history page-scroll"
+            items={state.shownHistory()}
+            idOf={state.historyKey}
+            rowHeight={HISTORY_CARD_HEIGHT}
+            renderRow={card}
+          />
         )}
       </div>
     </HomeFrame>

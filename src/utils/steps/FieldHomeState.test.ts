@@ -297,7 +297,7 @@ describe('the drawer and the logout of the two field-login homes', () => {
   });
 });
 
-const names = (home: FieldHomeState, edition: Edition, records: JsonRecord[] = home.historyList) =>
+const names = (home: FieldHomeState, edition: Edition, records: readonly JsonRecord[] = home.historyList) =>
   records.map((record) => record[edition.nameField]);
 
 /** The log file's lines once every write issued so far has landed. */

@@ -6,8 +6,16 @@ import { prefs } from '../store/prefs';
 import { replyList } from '../api/replyList';
 import type { HttpResponse } from '../api/RestApi';
 import { HomeScreenState, type HomeVersionSettings } from './HomeScreenState';
-import { applyDatePick, clearDateFilter, matchesHistorySearch, tapSortChip, type HistoryFields } from './historyList';
+import {
+  applyDatePick,
+  clearDateFilter,
+  historyId,
+  matchesHistorySearch,
+  tapSortChip,
+  type HistoryFields,
+} from './historyList';
 import { print } from '../core/console';
+import { memoLast } from '../core/memoLast';
 
 /** Why the version check runs: the start, the drawer's dashboard, or its customer entry. */
 export type HomeMode = 'AWAL' | 'DASHBOARD' | 'CUSTOMER';
@@ -129,9 +137,17 @@ export abstract class FieldHomeState extends HomeScreenState<JsonRecord> {
   }
 
   /** The records the search lets through, in list order. */
-  shownHistory(): JsonRecord[] {
-    return this.historyList.filter((record) => matchesHistorySearch(record, this.searchQuery, this.edition.history));
+  shownHistory(): readonly JsonRecord[] {
+    return this.searchHistory(this.historyList, this.searchQuery, this.edition.history);
   }
+
+  private readonly searchHistory = memoLast(
+    (records: readonly JsonRecord[], query: string, fields: HistoryFields): readonly JsonRecord[] =>
+      query === '' ? records : records.filter((record) => matchesHistorySearch(record, query, fields)),
+  );
+
+  /** The row key of a history record. */
+  readonly historyKey = (record: JsonRecord): string => historyId(record, this.edition.history);
 
   /** "Paling terbaru": newest first on the first tap, oldest first on the next. */
   sortNewest(): void {

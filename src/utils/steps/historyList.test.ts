@@ -110,6 +110,7 @@ describe("the date picker's value", () => {
     ['several days', ['2024-03-05'], null],
     ['no value', undefined, null],
     ['not a day', 'kemarin', null],
+    ['a day that no calendar has', '2024-02-30', null],
   ])('%s', (_case, value, day) => {
     expect(pickedDay(value)).toEqual(day);
   });

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { VirtualList } from './VirtualList';
 import './PhotoGrid.css';
 
 /** One photo of a grid: where it loads from, its note and its time as the server wrote them. */
@@ -25,21 +26,51 @@ export function PhotoGrid({
   emptyText: string;
   onTap: (index: number) => void;
 }) {
+  const rows = useMemo(() => gridRows(tiles), [tiles]);
   if (tiles.length === 0) return <div className="photo-grid__empty">{emptyText}</div>;
   return (
-    <div className="photo-grid-scroll page-scroll" data-testid="photo-grid">
-      <div className="photo-grid">
-        {tiles.map((tile, index) => (
-          <button key={tile.key} type="button" className="photo-grid__tile" onClick={() => onTap(index)}>
-            <GridPhoto url={tile.url} />
-            <span className="photo-grid__note">Catatan : {tile.remarks}</span>
-            <span className="photo-grid__time">Jam : {tile.time}</span>
-          </button>
-        ))}
-      </div>
-    </div>
+    <VirtualList
+      className="photo-grid-scroll page-scroll"
+      testId="photo-grid"
+      items={rows}
+      idOf={rowId}
+      rowHeight={TILE_ROW_HEIGHT}
+      renderRow={(row) => (
+        <div className="photo-grid">
+          {row.map(({ tile, index }) => (
+            <button key={tile.key} type="button" className="photo-grid__tile" onClick={() => onTap(index)}>
+              <GridPhoto url={tile.url} />
+              <span className="photo-grid__note">Catatan : {tile.remarks}</span>
+              <span className="photo-grid__time">Jam : {tile.time}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    />
   );
 }
+
+const COLUMNS = 2;
+/** A row's height on a phone (a square tile half the width, and the gap), before it is measured. */
+const TILE_ROW_HEIGHT = 200;
+
+interface PlacedTile {
+  tile: PhotoTile;
+  /** The tile's place in the whole grid, which a tap reports. */
+  index: number;
+}
+
+/** The grid's tiles in rows of two, in order. */
+function gridRows(tiles: readonly PhotoTile[]): PlacedTile[][] {
+  const rows: PlacedTile[][] = [];
+  tiles.forEach((tile, index) => {
+    if (index % COLUMNS === 0) rows.push([]);
+    rows.at(-1)?.push({ tile, index });
+  });
+  return rows;
+}
+
+const rowId = (row: readonly PlacedTile[]) => row[0]?.tile.key ?? '';
 
 type LoadState = 'loading' | 'shown' | 'failed';
 

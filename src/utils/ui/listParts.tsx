@@ -8,6 +8,9 @@ export function storeIconSize(): number {
   return (80 * window.innerWidth) / window.innerHeight;
 }
 
+/** A card's usual height with one title line and two lines under it, before it is measured. */
+export const STORE_CARD_HEIGHT = 90;
+
 /** The label that tells the developer host is in use. */
 export function DeveloperLabel() {
   return <div className="developer-label">DEVELOPER</div>;

@@ -1,0 +1,126 @@
+import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import { LONG_LIST_ROWS } from './long-lists';
+import { startStubServer, type StubServer } from './server';
+import { postForm, type Fields } from './test-client';
+
+const stub: StubServer = await startStubServer({ prodPort: 0, devPort: 0, logPort: 0 });
+const { prod } = stub.origins;
+
+afterAll(() => stub.close());
+beforeEach(() => stub.reset());
+
+type Row = Record<string, unknown>;
+
+async function rows(path: string, fields: Fields): Promise<Row[]> {
+  const reply = (await (await postForm(`${prod}${path}`, fields)).json()) as { data: Row[] };
+  return reply.data;
+}
+
+interface ListCase {
+  list: string;
+  path: string;
+  fields: Fields;
+  id: (row: Row) => string;
+  name: string;
+  /** The reply's own order, which the generated rows keep. */
+  ordered?: (a: Row, b: Row) => boolean;
+}
+
+const text = (value: unknown) => String(value);
+
+const LISTS: ListCase[] = [
+  {
+    list: 'outlets of today',
+    path: '/Example_Test//get_list_coverage_customer_waiting_in_set_byuser_today',
+    fields: [
+      ['salesman_code', 'SLS001'],
+      ['pathname_code', 'JALUR SENIN A'],
+    ],
+    id: (row) => text(row.CustomerCode),
+    name: 'CustomerName',
+  },
+  {
+    list: 'outlet history',
+    path: '/Example_Test//history_survey_byuser',
+    fields: [['user_id', '101']],
+    id: (row) => text(row.id),
+    name: 'nama_outlet',
+    ordered: (a, b) => Number(a.id) > Number(b.id),
+  },
+  {
+    list: 'field history',
+    path: '/Daribenta//list_history_visit',
+    fields: [['user_id', '201']],
+    id: (row) => text(row.id_daily_visit),
+    name: 'customer_name',
+    ordered: (a, b) => Number(a.id_daily_visit) > Number(b.id_daily_visit),
+  },
+  {
+    list: 'plan list',
+    path: '/Daribenta//list_customer_plan',
+    fields: [
+      ['user_id', '201'],
+      ['call_not_call', 'CALL'],
+      ['id_plan', '61'],
+    ],
+    id: (row) => text(row.id_customer_plan),
+    name: 'customer_name',
+    ordered: (a, b) => Number(a.sequence) < Number(b.sequence),
+  },
+  {
+    list: 'vendor history',
+    path: '/SurveyVendor//list_trx_history',
+    fields: [['user_id', '301']],
+    id: (row) => `${text(row.id_vendor)} ${text(row.created_at)}`,
+    name: 'vendor_name',
+    ordered: (a, b) => text(a.created_at) <= text(b.created_at),
+  },
+  {
+    list: 'vendors',
+    path: '/SurveyVendor//list_vendor',
+    fields: [['user_id', '']],
+    id: (row) => text(row.id_vendor),
+    name: 'vendor_name',
+  },
+];
+
+describe('the long lists switch', () => {
+  test.each(LISTS)(
+    '$list: 10,000 rows with unique ids and varied names, the seeded rows kept in the reply order',
+    async ({ path, fields, id, name, ordered }) => {
+      const seeded = await rows(path, fields);
+      stub.setSwitch('longLists', true);
+      const long = await rows(path, fields);
+      expect(long).toHaveLength(LONG_LIST_ROWS);
+      expect(new Set(long.map(id)).size).toBe(LONG_LIST_ROWS);
+      expect(new Set(long.map((row) => row[name])).size).toBeGreaterThan(LONG_LIST_ROWS / 2);
+      const seededIds = new Set(seeded.map(id));
+      expect(long.map(id).filter((rowId) => seededIds.has(rowId))).toEqual(seeded.map(id));
+      if (ordered) expect(long.slice(1).every((row, index) => ordered(long[index] as Row, row))).toBe(true);
+    },
+  );
+
+  test('the same rows on every reply, and none once the switch is off', async () => {
+    const [{ path, fields }] = LISTS as [ListCase];
+    stub.setSwitch('longLists', true);
+    const [first, second] = [await rows(path, fields), await rows(path, fields)];
+    expect(second).toEqual(first);
+    stub.setSwitch('longLists', false);
+    expect((await rows(path, fields)).length).toBeLessThan(20);
+  });
+});
+
+describe('the long names switch', () => {
+  test.each([120, 700, 5000])(
+    'the first row of every list has a name of %i characters, with spaces',
+    async (length) => {
+      stub.setSwitch('longNames', length);
+      for (const { path, fields, name } of LISTS) {
+        const [first, second] = await rows(path, fields);
+        expect(text(first?.[name]).length).toBe(length);
+        expect(text(first?.[name])).toContain(' ');
+        expect(text(second?.[name]).length).toBeLessThan(60);
+      }
+    },
+  );
+});
