@@ -85,8 +85,11 @@ async function rawInsert(
 
 test('large survey: download to the first page, one NEXT, raw insert', async () => {
   const survey = generateLargeSurvey();
-  const groups = groupRows(JSON.parse(JSON.stringify(questionGroupRecords(survey))) as Json);
-  const rows = questionRows(JSON.parse(JSON.stringify(questionEntries(survey))) as Json);
+  const reply = (data: unknown) => JSON.stringify({ status_code: 200, message: 'OK', data });
+  const groupReply = reply(questionGroupRecords(survey));
+  const questionReply = reply(questionEntries(survey));
+  const groups = groupRows((JSON.parse(groupReply) as { data: Json }).data);
+  const rows = questionRows((JSON.parse(questionReply) as { data: Json }).data);
   expect([groups.length, rows.questions.length, rows.options.length]).toEqual([100, 1100, 5500]);
 
   const schemaDb = await freshDatabase();
@@ -115,10 +118,10 @@ test('large survey: download to the first page, one NEXT, raw insert', async () 
   for (let run = 0; run < RUNS; run++) {
     raws.push(await rawInsert(run, schema, steps));
 
-    // The store alone, into a fresh database.
+    // The store alone, from both reply bodies, into a fresh database.
     const storeDb = await freshDatabase();
     let started = performance.now();
-    await new SurveyRepository(storeDb).storeDownload(groups, rows);
+    await new SurveyRepository(storeDb).storeDownload(questionReply, groupReply);
     stores.push(performance.now() - started);
 
     // The whole download: the header and both requests, the mapping, the store and the page load.
@@ -155,6 +158,7 @@ test('large survey: download to the first page, one NEXT, raw insert', async () 
       `  ${''.padEnd(28)} ${'best'.padStart(9)} ${'median'.padStart(9)}`,
       line('download to the first page', downloads),
       line('store of the download', stores),
+      '  (store: both bodies read, mapped and stored in one transaction, indexes built after the rows)',
       line('raw insert of the same rows', raws),
       line(`one NEXT (${NEXTS} pages)`, nexts),
       `  download / raw insert: ${ratio.toFixed(2)}x (allowed ${ALLOWED_RATIO}x); ` +

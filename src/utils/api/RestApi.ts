@@ -10,6 +10,13 @@ export interface HttpResponse {
   body: string;
 }
 
+/** A reply whose body is handed on as it came, for a reader elsewhere (the SQLite worker). */
+export interface HttpBytesResponse {
+  status: number;
+  /** The body's UTF-8 bytes, not decoded. */
+  bytes: ArrayBuffer;
+}
+
 export interface StreamedResponse {
   status: number;
   /** Reads the rest of the body, decoded as UTF-8. */
@@ -32,15 +39,25 @@ function streamed(response: Response): StreamedResponse {
   return { status: response.status, readText: async () => utf8.decode(await response.arrayBuffer()) };
 }
 
+function postForm(fields: FormFields, url: string): Promise<Response> {
+  const body = new URLSearchParams();
+  for (const [name, value] of Object.entries(fields)) body.append(name, value);
+  return fetch(parseAddress(url), { method: 'POST', body, credentials: 'omit' });
+}
+
 /**
  * The app's REST client: no state, no cookie, no token header; the caller builds the address
  * and judges the reply. Every failure (bad address, no network, unreadable file) throws.
  */
 export class RestApi {
   async postData(fields: FormFields, url: string): Promise<HttpResponse> {
-    const body = new URLSearchParams();
-    for (const [name, value] of Object.entries(fields)) body.append(name, value);
-    return whole(await fetch(parseAddress(url), { method: 'POST', body, credentials: 'omit' }));
+    return whole(await postForm(fields, url));
+  }
+
+  /** As `postData`, with the body left as bytes. */
+  async postDataBytes(fields: FormFields, url: string): Promise<HttpBytesResponse> {
+    const response = await postForm(fields, url);
+    return { status: response.status, bytes: await response.arrayBuffer() };
   }
 
   async getData(url: string): Promise<HttpResponse> {
