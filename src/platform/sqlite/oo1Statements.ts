@@ -52,7 +52,7 @@ export function runBatch(db: Database, steps: BatchStep[]): void {
 }
 
 /** One statement per table: SQLite reads the rows out of one JSON text, so no value is bound on its own. */
-function insertFromJson({ table, columns }: BulkTable): string {
+export function insertFromJson({ table, columns }: BulkTable): string {
   const names = columns.map((column) => `"${column}"`).join(', ');
   const values = columns.map((_, index) => `value ->> ${index}`).join(', ');
   return `INSERT INTO "${table}" (${names}) SELECT ${values} FROM json_each(?)`;
