@@ -9,17 +9,30 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page, Worker as PageWorker } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Worker as PageWorker } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { HUGE_SURVEY_ID, LARGE_SURVEY_ID, SMALL_SURVEY_ID } from '../stub-server/fixtures/large-survey';
 import { startStubServer, type StubServer } from '../stub-server/server';
 import { startPageServer, type PageServer } from '../e2e/support/pageServer';
 import { questionnaire } from '../e2e/support/questionnaire';
 import { launchOnProfile, PHONE, seedStoredKeys } from '../e2e/support/road';
+import {
+  floorHandle,
+  installWorkerCalls,
+  lastBulkPhases,
+  standInDownload,
+  storeAgainstFloor,
+} from './support/downloadFloor';
 
 /** The survey start's specified one-second step between the tap and the questionnaire. */
 const START_DELAY_MS = 1000;
-const ALLOWED_STORE_RATIO = 1.5;
+/** The store of the download against inserting its rows raw into the app's tables, in the same warmed worker. */
+const ALLOWED_STORE_RATIO = 1.1;
+/**
+ * What tap to first page should spend outside the parts it is split into. Printed, not judged: a
+ * time of its own, not a ratio, it swings with the load of the machine.
+ */
+const REST_AIM_MS = 20;
 const ALLOWED_WRITE_RATIO = 4;
 const ALLOWED_NEXT_RATIO = 1.5;
 /** A main-thread task over this is a long task. */
@@ -27,12 +40,11 @@ const LONG_TASK_MS = 50;
 const NEXTS = 5;
 /** NEXTs on each generated survey. */
 const GENERATED_NEXTS = 5;
-const STORE_RUNS = 3;
-/** The app's question download, held back in the store runs until the worker is warmed up. */
-const QUESTION_DOWNLOAD = '**/get_list_detail_question_bysurvey_id';
+/** Store and floor pairs on each generated survey. */
+const GENERATED_STORE_RUNS = 7;
+const STORE_RUNS = 9;
 /** The app opens one database, the first the worker hands out. */
 const APP_HANDLE = 1;
-const SURVEY_TABLES = ['tbOption', 'tbPageSurveyGroup', 'tbQuestion', 'tbQuestionGroup'];
 
 interface SqlCall {
   id: number;
@@ -49,14 +61,27 @@ interface Recorder {
   fetches: { url: string; start: number; end?: number }[];
   longTasks: { start: number; duration: number }[];
   worker?: Worker;
-  /** The steps of the last batch the app sent: the floor inserts exactly these rows. */
-  lastBatch?: unknown;
+  /** React commits so far, counted by a stand-in of the developer tools' hook. */
+  commits: number;
 }
 
 /** Put into the page before the app: records what the app asks of its worker and the network. */
 function recordInPage(): void {
-  const recorder: Recorder = { sql: [], fetches: [], longTasks: [] };
+  const recorder: Recorder = { sql: [], fetches: [], longTasks: [], commits: 0 };
   (window as unknown as { bench: Recorder }).bench = recorder;
+  // React reports every commit of a root to the developer tools' hook when one is installed.
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: () => {
+      recorder.commits++;
+    },
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    checkDCE: () => undefined,
+  };
   const AppWorker = window.Worker;
   window.Worker = class extends AppWorker {
     constructor(url: string | URL, options?: WorkerOptions) {
@@ -68,23 +93,26 @@ function recordInPage(): void {
         if (call) call.replied = performance.now();
       });
       const post = this.postMessage.bind(this);
-      this.postMessage = (message: { id: number; op: string; sql?: string; steps?: { sql: string }[] }) => {
+      this.postMessage = ((
+        message: { id: number; op: string; sql?: string; steps?: { sql: string }[]; loader?: string },
+        transfer: Transferable[] = [],
+      ) => {
         const { id, ...request } = message;
         const call: SqlCall = {
           id,
           op: message.op,
-          sql: message.sql ?? message.steps?.map((step) => step.sql).join('; '),
+          sql: message.sql ?? message.steps?.map((step) => step.sql).join('; ') ?? message.loader,
           sent: performance.now(),
-          request,
+          // A load's bodies are handed over to the worker: only its name is kept.
+          request: message.op === 'load' ? undefined : request,
         };
         // The bench's own requests use ids the app never reaches.
         if (id < 1e9) {
           calls.set(message.id, call);
           recorder.sql.push(call);
-          if (message.op === 'batch') recorder.lastBatch = message.steps;
         }
-        post(message);
-      };
+        post(message, transfer);
+      }) as Worker['postMessage'];
     }
   };
   const appFetch = window.fetch.bind(window);
@@ -273,7 +301,11 @@ interface NextFigures {
   server: number;
   /** The same requests' time inside the worker, arrival to reply. */
   inWorker: number;
+  /** React commits from the tap until the page has been drawn and a frame has passed. */
+  commits: number;
 }
+
+const commitCount = (page: Page) => page.evaluate(() => (window as unknown as { bench: Recorder }).bench.commits);
 
 /** The page's clock spans covered by at least one of the calls, merged where they overlap. */
 function busyTime(spans: { start: number; end: number }[]): number {
@@ -318,8 +350,11 @@ async function measureNexts(page: Page, count: number) {
 
     await parentOption('Pilihan 3').click();
     await settled();
+    const commitsBefore = await commitCount(page);
     const nextTapped = await tapAt(page, () => questionnaire(page).getByRole('button', { name: 'NEXT' }).click());
     const drawn = await drawnAt(page, `Pertanyaan utama bagian ${index + 1}`);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+    const commits = (await commitCount(page)) - commitsBefore;
     const after = await recorded(page);
     const calls = within(after.sql, nextTapped, drawn);
     const server = after.fetches
@@ -333,6 +368,7 @@ async function measureNexts(page: Page, count: number) {
         worker,
         calls.map((call) => call.id),
       ),
+      commits,
     });
     // The same statements straight to the worker, in order; the page history row they add again
     // is taken out afterwards, so the questionnaire goes on as it was.
@@ -401,7 +437,100 @@ function nextLines({ nexts, straights }: NextRuns): string[] {
     `    the same statements straight to the worker: ${ms(median(straights.map((run) => run.roundTrips)))} from the page, ` +
       `${ms(median(straights.map((run) => run.inWorker)))} inside the worker`,
     `    server round trip          ${of((next) => next.server)}`,
+    `    React commits              ${median(nexts.map((next) => next.commits))} (${list(nexts.map((next) => next.commits))})`,
     `    drawing and the app's code ${of((next) => next.total - next.local - next.server)}`,
+  ];
+}
+
+interface Opening {
+  tapToFirst: number;
+  /** The requests to the server, start to last byte, where they overlap counted once. */
+  requests: number;
+  /** The app's code and styles loaded after the tap, the same way. */
+  code: number;
+  wipe: number;
+  /** The download's load from the page: sent, read and stored in the worker, answered. */
+  load: number;
+  /** Inside the worker: the bodies read into rows, and the rows stored. */
+  read: number;
+  store: number;
+  /** The worker calls after the load until the page is drawn. */
+  pageQueries: number;
+  /** From the last reply (of the server or the worker) to the page drawn. */
+  drawing: number;
+  /** Tap to first page outside the one-second step, the loads, the worker calls and the drawing. */
+  rest: number;
+  /** From the question download's last byte to the page drawn. */
+  lastByteToFirst: number;
+  longestTask: number;
+}
+
+/** Taps the survey and takes the opening apart, from what the page recorded and the worker measured. */
+async function measureOpening(page: Page, survey: Locator): Promise<Opening> {
+  const tapped = await tapAt(page, () => survey.click());
+  const drawn = await drawnAt(page, 'Pertanyaan utama bagian 1');
+  // A long task is reported after it ends: give the observer a frame.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+  const { sql, longTasks } = await recorded(page);
+  const fetched = await page.evaluate(
+    (from) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= from)
+        .map((entry) => ({
+          start: entry.startTime,
+          end: (entry as PerformanceResourceTiming).responseEnd,
+          server: entry.name.includes('/Example_Test//'),
+          questions: entry.name.endsWith('get_list_detail_question_bysurvey_id'),
+        })),
+    tapped,
+  );
+  const requests = fetched.filter((entry) => entry.server);
+  // The screens' code and styles loaded on the way.
+  const code = fetched.filter((entry) => !entry.server);
+  const calls = within(sql, tapped, drawn).map((call) => ({ ...call, end: call.replied ?? drawn }));
+  const load = calls.find((call) => call.op === 'load');
+  if (!load) throw new Error('The download was not stored in one load');
+  const spanOf = (call: SqlCall | undefined) => (call?.replied ?? NaN) - (call?.sent ?? NaN);
+  const wipeCalls = calls.filter((call) => call.sql?.startsWith('DELETE FROM "tbOption"') || call.sql === 'VACUUM');
+  const pageQueries = busyTime(
+    calls.filter((call) => call.sent >= load.end).map((call) => ({ start: call.sent, end: call.end })),
+  );
+  const spans = [...fetched, ...calls.map((call) => ({ start: call.sent, end: call.end }))];
+  const lastReply = Math.max(...spans.map((span) => span.end).filter((end) => end <= drawn));
+  const drawing = drawn - lastReply;
+  const phases = await lastBulkPhases(page.workers()[0] as PageWorker);
+  const lastByte = Math.max(...requests.filter((request) => request.questions).map((request) => request.end));
+  return {
+    tapToFirst: drawn - tapped,
+    requests: busyTime(requests),
+    code: busyTime(code),
+    wipe: wipeCalls.reduce((sum, call) => sum + spanOf(call), 0),
+    load: spanOf(load),
+    ...phases,
+    pageQueries,
+    drawing,
+    rest: drawn - tapped - START_DELAY_MS - busyTime(spans) - drawing,
+    lastByteToFirst: drawn - lastByte,
+    longestTask: Math.max(
+      0,
+      ...longTasks.filter((task) => task.start >= tapped && task.start <= drawn).map((task) => task.duration),
+    ),
+  };
+}
+
+function openingLines(opening: Opening): string[] {
+  return [
+    `  tap to first page            ${ms(opening.tapToFirst)}; without the specified step ${ms(opening.tapToFirst - START_DELAY_MS)}`,
+    `    specified start delay      ${ms(START_DELAY_MS)}`,
+    `    server requests            ${ms(opening.requests)} (start to last byte, overlaps counted once)`,
+    `    screen code loaded         ${ms(opening.code)}`,
+    `    survey wipe                ${ms(opening.wipe)} (the deletes in one transaction, then VACUUM)`,
+    `    store of the download      ${ms(opening.load)} from the page; inside the worker parse ${ms(opening.read)}, store ${ms(opening.store)}`,
+    `    first page queries         ${ms(opening.pageQueries)}`,
+    `    drawing                    ${ms(opening.drawing)} (last reply to the page drawn)`,
+    `    the rest                   ${ms(opening.rest)} (the app's own code on the main thread and waits; aim ${REST_AIM_MS} ms)`,
+    `  last downloaded byte to first page ${ms(opening.lastByteToFirst)}; longest main-thread task from the tap ${ms(opening.longestTask)}`,
   ];
 }
 
@@ -411,100 +540,18 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
   const largeSurvey = surveys.getByRole('button', { name: /Survey Besar/ });
   await largeSurvey.waitFor({ timeout: 15_000 });
 
-  // Tap to first page.
-  const tapped = await tapAt(page, () => largeSurvey.click());
-  const firstPage = await drawnAt(page, 'Pertanyaan utama bagian 1');
-  const opening = await recorded(page);
-  const storeOf = (calls: SqlCall[], from: number) => {
-    const store = calls.find(
-      (call) => call.op === 'batch' && call.sent >= from && call.sql?.includes('INSERT INTO "tbOption"'),
-    );
-    if (!store?.replied) throw new Error('The download was not stored in one batch');
-    return store.replied - store.sent;
-  };
-  const storeTook = storeOf(opening.sql, tapped);
-  const wipeOf = (match: (sql: string) => boolean) => {
-    const call = opening.sql.find((entry) => entry.sent >= tapped && match(entry.sql ?? ''));
-    return (call?.replied ?? NaN) - (call?.sent ?? NaN);
-  };
-  const wipeDeletes = wipeOf((sql) => sql.startsWith('DELETE FROM "tbOption"'));
-  const wipeVacuum = wipeOf((sql) => sql === 'VACUUM');
-  const openingServer = opening.fetches.filter((entry) => entry.start >= tapped && entry.end !== undefined);
+  // Tap to first page, in a worker that has not stored a download yet.
+  const opening = await measureOpening(page, largeSurvey);
 
-  /** The four survey tables emptied and the file compacted, as the survey start leaves them. */
-  const wipe = (handle: number) => [
-    ...SURVEY_TABLES.map((table) => ({ op: 'run', handle, sql: `DELETE FROM "${table}"`, params: [] })),
-    { op: 'run', handle, sql: 'VACUUM', params: [] },
-  ];
-  const lastBatch = () => page.evaluate(() => (window as unknown as { bench: Recorder }).bench.lastBatch);
-  /** The rows the app sent in its last store: the floor inserts exactly these. */
-  let steps = await lastBatch();
-
-  /** The floor's file, of its own in the app's worker with the app's schema; its handle. */
-  const openFloor = async (): Promise<number> => {
-    const [opened, schema] = await straight(page, [
-      { op: 'open', name: 'bench-floor.db' },
-      {
-        op: 'query',
-        handle: APP_HANDLE,
-        sql: "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name != 'sqlite_sequence' ORDER BY rowid",
-        params: [],
-      },
-    ]);
-    const handle = (opened?.result as { handle: number }).handle;
-    const existing = await straight(page, [
-      { op: 'query', handle, sql: "SELECT name FROM sqlite_master WHERE name = 'tbOption'", params: [] },
-    ]);
-    if ((existing[0]?.result as unknown[]).length === 0) {
-      await straight(
-        page,
-        (schema?.result as { sql: string }[]).map(({ sql }) => ({ op: 'run', handle, sql, params: [] })),
-      );
-    }
-    return handle;
-  };
-
-  /** The floor of the store: the rows in one transaction, then wiped as the app's file is. */
-  const floorInsert = async (handle: number): Promise<number> => {
-    const [insert] = await straight(page, [{ op: 'batch', handle, steps }]);
-    await straight(page, wipe(handle));
-    return insert?.took ?? NaN;
-  };
-
-  // The app's store is the first bulk insert in its worker, and a fresh worker runs its first
-  // one far slower than later ones while the engine compiles the binding code (measured here
-  // for the same rows in the same fresh worker: 240 ms first, 150-190 ms next). So the store is
-  // measured against the floor in a warmed worker: the page reloads (a fresh worker) with the
-  // question download held back, the floor takes the rows first, then the download goes on,
-  // the app stores it and the floor takes the rows again; store and floor run in turn, so a busy
-  // machine slows them alike. Each reload wipes the tables first, and the questionnaire opening
-  // again downloads into the empty tables.
-  const coldFloors: number[] = [];
-  const stores: number[] = [];
-  const floors: number[] = [];
-  let floorFile = APP_HANDLE;
-  for (let run = 0; run < STORE_RUNS; run++) {
-    await straight(page, wipe(APP_HANDLE));
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(QUESTION_DOWNLOAD, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.reload();
-    // The app opens its database first: it must get the first handle.
-    await page.waitForFunction(() =>
-      (window as unknown as { bench: Recorder }).bench.sql.some((call) => call.op === 'open' && call.replied),
-    );
-    floorFile = await openFloor();
-    coldFloors.push(await floorInsert(floorFile));
-    release();
-    await drawnAt(page, 'Pertanyaan utama bagian 1');
-    await page.unroute(QUESTION_DOWNLOAD);
-    stores.push(storeOf((await recorded(page)).sql, 0));
-    steps = await lastBatch();
-    floors.push(await floorInsert(floorFile));
-  }
+  // The store against the floor, in turn in the same worker, warmed up by the app's own first
+  // store: the worker's own load of the same bodies into a file of its own with the app's schema.
+  const [worker] = page.workers();
+  if (!worker) throw new Error('The app has not started its SQLite worker');
+  await installWorkerCalls(worker, await standInDownload(stub.origins.prod, LARGE_SURVEY_ID));
+  const pairs = await storeAgainstFloor(worker, APP_HANDLE, STORE_RUNS, true);
+  const stores = pairs.map((pair) => pair.store);
+  const floors = pairs.map((pair) => pair.floor);
+  const floorFile = await floorHandle(worker);
 
   // One single-row write beside a SELECT 1, each its own round trip to the worker.
   const writes: number[] = [];
@@ -526,24 +573,18 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
   const nextRuns = await measureNexts(page, NEXTS);
   const { childrenTasks } = nextRuns;
 
-  const tapToFirst = firstPage - tapped;
-  const openingServerTook = openingServer.reduce((sum, entry) => sum + ((entry.end ?? 0) - entry.start), 0);
   // Each store in a warmed worker against the floor measured right after it; the median of those pairs.
-  const storeRatio = median(stores.map((store, run) => store / (floors[run] ?? NaN)));
+  const storeRatio = median(pairs.map((pair) => pair.store / pair.floor));
   const writeRatio = median(writes) / median(selects);
   console.info(
     [
       '',
       `Large survey "${LARGE_SURVEY_ID}" in Chromium at ${PHONE.width}x${PHONE.height}, profile on disk:`,
-      `  tap to first page            ${ms(tapToFirst)}`,
-      `    specified start delay      ${ms(START_DELAY_MS)}`,
-      `    server requests (summed)   ${ms(openingServerTook)}`,
-      `    survey wipe                ${ms(wipeDeletes)} in one transaction, then VACUUM ${ms(wipeVacuum)}`,
-      `    store of the download      ${ms(storeTook)}`,
-      `    the rest                   ${ms(tapToFirst - START_DELAY_MS - openingServerTook - wipeDeletes - wipeVacuum - storeTook)}`,
-      `  first bulk insert in a fresh worker: the store ${ms(storeTook)}, the raw insert best ${ms(best(coldFloors))} (${list(coldFloors)})`,
-      `  in a warmed worker, store of the download: best ${ms(best(stores))} (${list(stores)})`,
-      `    raw insert, same rows, same worker, one transaction: best ${ms(best(floors))} (${list(floors)})`,
+      ...openingLines(opening),
+      `  in a warmed worker, store of the download: best ${ms(best(stores))} (${list(stores)}); ` +
+        `its parse ${ms(median(pairs.map((pair) => pair.read)))} (median)`,
+      `    raw insert, same rows, same worker, one transaction: best ${ms(best(floors))} (${list(floors)}); ` +
+        `into bare tables without indexes ${ms(best(pairs.map((pair) => pair.bare)))} (${list(pairs.map((pair) => pair.bare))})`,
       ...nextLines(nextRuns),
       `  longest main-thread task as the ten children appear: ${ms(Math.max(...childrenTasks))} (of ${NEXTS} pages; allowed ${LONG_TASK_MS} ms)`,
       `  single-row write ${ms(median(writes))}, SELECT 1 round trip ${ms(median(selects))} (medians of 30)`,
@@ -568,14 +609,25 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
  */
 const ALLOWED_GROWTH = 1.5;
 const FRAME_MS = 1000 / 60;
+const ALLOWED_DRAWN_AFTER_BYTES = 1.3;
 
 test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow with the survey', async () => {
   const sizes = [
-    { label: `10 pages, survey "${SMALL_SURVEY_ID}"`, name: /Survey 10 Halaman/, listedBy: 'smallSurvey' },
-    { label: `1,000 pages, survey "${HUGE_SURVEY_ID}"`, name: /Survey 1000 Halaman/, listedBy: 'hugeSurvey' },
+    {
+      label: `10 pages, survey "${SMALL_SURVEY_ID}"`,
+      id: SMALL_SURVEY_ID,
+      name: /Survey 10 Halaman/,
+      listedBy: 'smallSurvey',
+    },
+    {
+      label: `1,000 pages, survey "${HUGE_SURVEY_ID}"`,
+      id: HUGE_SURVEY_ID,
+      name: /Survey 1000 Halaman/,
+      listedBy: 'hugeSurvey',
+    },
   ] as const;
   const lines: string[] = [''];
-  const figures: { ratio: number; total: number; inWorker: number }[] = [];
+  const figures: { ratio: number; total: number; inWorker: number; opening: Opening; storeRatio: number }[] = [];
   for (const size of sizes) {
     stub.reset();
     stub.setSwitch(size.listedBy, true);
@@ -584,21 +636,30 @@ test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow 
       const { page, surveys } = await openSurveyList(own.context);
       const survey = surveys.getByRole('button', { name: size.name });
       await survey.waitFor({ timeout: 15_000 });
-      const tapped = await tapAt(page, () => survey.click());
-      const firstPage = await drawnAt(page, 'Pertanyaan utama bagian 1');
-      const store = (await recorded(page)).sql.find(
-        (call) => call.op === 'batch' && call.sent >= tapped && call.sql?.includes('INSERT INTO "tbOption"'),
-      );
+      // A store and a floor warm the worker up before the tap; after it, store and floor in turn.
+      const [worker] = page.workers();
+      if (!worker) throw new Error('The app has not started its SQLite worker');
+      await installWorkerCalls(worker, await standInDownload(stub.origins.prod, size.id));
+      await storeAgainstFloor(worker, APP_HANDLE, 1);
+      const opening = await measureOpening(page, survey);
+      const pairs = await storeAgainstFloor(worker, APP_HANDLE, GENERATED_STORE_RUNS);
       const runs = await measureNexts(page, GENERATED_NEXTS);
       const medianOf = (pick: (next: NextFigures) => number) => median(runs.nexts.map(pick));
+      const storeRatio = median(pairs.map((pair) => pair.store / pair.floor));
       figures.push({
         ratio: nextRatio(runs),
         total: medianOf((next) => next.total),
         inWorker: medianOf((next) => next.inWorker),
+        opening,
+        storeRatio,
       });
       lines.push(
         `Generated survey of ${size.label}:`,
-        `  tap to first page ${ms(firstPage - tapped)}, of it the store of the download ${ms((store?.replied ?? NaN) - (store?.sent ?? NaN))}`,
+        ...openingLines(opening),
+        `  in the warmed worker, the store (${list(pairs.map((pair) => pair.store))} ms) against a raw insert of the same ` +
+          `rows (${list(pairs.map((pair) => pair.floor))} ms), ` +
+          `median of ${pairs.length} pairs: ` +
+          `${storeRatio.toFixed(2)}x${size.id === HUGE_SURVEY_ID ? ` (allowed ${ALLOWED_STORE_RATIO}x)` : ''}`,
         ...nextLines(runs),
         `  NEXT's statements in the worker / straight round trips: ${nextRatio(runs).toFixed(2)}x (allowed ${ALLOWED_NEXT_RATIO}x)`,
       );
@@ -616,7 +677,19 @@ test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow 
       `its statements inside the worker: ${growthOf((figure) => figure.inWorker).toFixed(2)}x`,
     '',
   );
+  // No hidden wait: from the last byte the page waits only for the store, its queries and a frame.
+  const drawnAfterBytes = small
+    ? small.opening.lastByteToFirst / (small.opening.load + small.opening.pageQueries + FRAME_MS)
+    : NaN;
+  lines.push(
+    `  10 pages: last byte to first page / (store + first page queries + a frame): ${drawnAfterBytes.toFixed(2)}x ` +
+      `(allowed ${ALLOWED_DRAWN_AFTER_BYTES}x); 1,000 pages: longest main-thread task from the tap ` +
+      `${ms(huge?.opening.longestTask ?? NaN)} (allowed ${LONG_TASK_MS} ms)`,
+  );
   console.info(lines.join('\n'));
   for (const { ratio } of figures) expect(ratio).toBeLessThanOrEqual(ALLOWED_NEXT_RATIO);
   expect(huge?.total).toBeLessThanOrEqual(allowed);
+  expect(huge?.opening.longestTask).toBeLessThanOrEqual(LONG_TASK_MS);
+  expect(huge?.storeRatio).toBeLessThanOrEqual(ALLOWED_STORE_RATIO);
+  expect(drawnAfterBytes).toBeLessThanOrEqual(ALLOWED_DRAWN_AFTER_BYTES);
 }, 120_000);

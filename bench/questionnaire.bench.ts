@@ -8,15 +8,15 @@ import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { generateLargeSurvey, LARGE_SURVEY_ID } from '../stub-server/fixtures/large-survey';
 import { questionEntries, questionGroupRecords } from '../stub-server/fixtures/questionnaire';
 import type { StubServer } from '../stub-server/server';
-import type { SqlConnection } from '../src/platform/sqlite';
+import type { BulkTable, SqlConnection } from '../src/platform/sqlite';
+import { insertFromJson } from '../src/platform/sqlite/oo1Statements';
 import { nodeMemoryDriver } from '../src/platform/sqlite/nodeMemoryDriver';
 import { ListSurveyDetail, type ListSurveyDetailState } from '../src/survey/ListSurveyDetail';
-import { groupRows, questionRows } from '../src/survey/questionnaire/downloadRows';
+import { surveyDownload } from '../src/survey/questionnaire/surveyDownload';
 import { SurveyRepository } from '../src/survey/questionnaire/surveyRepository';
 import { openScreen, startTestStub } from '../src/test/harness';
 import { startSurveyOnStub } from '../src/test/startedSurvey';
 import { DbHelper } from '../src/utils/store/DbHelper';
-import type { Json } from '../src/utils/api/json';
 import { appNavigator } from '../src/utils/core/navigation';
 
 const RUNS = 9;
@@ -56,21 +56,27 @@ async function freshDatabase(): Promise<SqlConnection> {
 
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>> | undefined;
 
-/** The same rows the download stores, inserted with the engine's own API in one transaction. */
-async function rawInsert(
-  run: number,
-  schema: string[],
-  steps: { sql: string; rows: (string | number)[][] }[],
-): Promise<number> {
+/**
+ * The same rows the download stores, inserted with the engine's own API in one transaction:
+ * stepping a prepared statement per row (`stepped`), or one statement per table that reads the
+ * rows from one JSON text, the way the app stores them.
+ */
+async function rawInsert(run: number, schema: string[], tables: BulkTable[], stepped: boolean): Promise<number> {
   sqlite3 ??= await sqlite3InitModule();
   // A file of the module's memory file system, as the app's test driver opens them.
-  const db = new sqlite3.oo1.DB(`/bench-raw-${run}.db`, 'c');
+  const db = new sqlite3.oo1.DB(`/bench-raw-${run}-${stepped ? 'stepped' : 'json'}.db`, 'c');
   for (const sql of schema) db.exec(sql);
   const started = performance.now();
   db.transaction(() => {
-    for (const { sql, rows } of steps) {
-      const statement = db.prepare(sql);
-      for (const row of rows) {
+    for (const table of tables) {
+      if (!stepped) {
+        db.exec({ sql: insertFromJson(table), bind: [JSON.stringify(table.rows)] });
+        continue;
+      }
+      const names = table.columns.map((column) => `"${column}"`).join(', ');
+      const marks = table.columns.map(() => '?').join(', ');
+      const statement = db.prepare(`INSERT INTO "${table.table}" (${names}) VALUES (${marks})`);
+      for (const row of table.rows) {
         statement.bind(row);
         statement.step();
         statement.reset(true);
@@ -85,40 +91,33 @@ async function rawInsert(
 
 test('large survey: download to the first page, one NEXT, raw insert', async () => {
   const survey = generateLargeSurvey();
-  const groups = groupRows(JSON.parse(JSON.stringify(questionGroupRecords(survey))) as Json);
-  const rows = questionRows(JSON.parse(JSON.stringify(questionEntries(survey))) as Json);
-  expect([groups.length, rows.questions.length, rows.options.length]).toEqual([100, 1100, 5500]);
+  const reply = (data: unknown) => JSON.stringify({ status_code: 200, message: 'OK', data });
+  const groupReply = reply(questionGroupRecords(survey));
+  const questionReply = reply(questionEntries(survey));
+  // The rows exactly as the app's loader makes them from the two replies.
+  const { tables } = surveyDownload.read([questionReply, groupReply]);
+  const [groups = 0, questions = 0, options = 0] = tables.map((table) => table.rows.length);
+  expect([groups, questions, options]).toEqual([100, 1100, 5500]);
 
   const schemaDb = await freshDatabase();
   const schemaRows = await schemaDb.rawQuery<{ sql: string }>(
     "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name != 'sqlite_sequence' ORDER BY rowid",
   );
   const schema = schemaRows.map((row) => row.sql);
-  const steps = [
-    { sql: 'INSERT INTO "tbQuestionGroup" VALUES (?, ?, ?, ?, ?, ?)', rows: groups },
-    {
-      sql: `INSERT INTO "tbQuestion" ("survey_id", "question_id", "question_key", "question_group_id", "sequence",
-        "is_parent", "question_name", "is_mandatory", "question_type", "option_id", "option_height")
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      rows: rows.questions,
-    },
-    {
-      sql: 'INSERT INTO "tbOption" ("question_id", "sequence_option", "option", "option_flow", "option_height") VALUES (?, ?, ?, ?, ?)',
-      rows: rows.options,
-    },
-  ];
   // The three are measured in turn in every run, so a busy machine slows them alike.
   const downloads: number[] = [];
   const stores: number[] = [];
   const raws: number[] = [];
+  const jsonRaws: number[] = [];
   const nexts: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    raws.push(await rawInsert(run, schema, steps));
+    raws.push(await rawInsert(run, schema, tables, true));
+    jsonRaws.push(await rawInsert(run, schema, tables, false));
 
-    // The store alone, into a fresh database.
+    // The store alone, from both reply bodies, into a fresh database.
     const storeDb = await freshDatabase();
     let started = performance.now();
-    await new SurveyRepository(storeDb).storeDownload(groups, rows);
+    await new SurveyRepository(storeDb).storeDownload(questionReply, groupReply);
     stores.push(performance.now() - started);
 
     // The whole download: the header and both requests, the mapping, the store and the page load.
@@ -151,15 +150,20 @@ test('large survey: download to the first page, one NEXT, raw insert', async () 
   console.info(
     [
       '',
-      `Large survey (${groups.length} groups, ${rows.questions.length} questions, ${rows.options.length} options), ${RUNS} runs:`,
+      `Large survey (${groups} groups, ${questions} questions, ${options} options), ${RUNS} runs:`,
       `  ${''.padEnd(28)} ${'best'.padStart(9)} ${'median'.padStart(9)}`,
       line('download to the first page', downloads),
       line('store of the download', stores),
+      '  (store: both bodies read, mapped and stored in one transaction, indexes built after the rows)',
       line('raw insert of the same rows', raws),
+      line('  one statement per table', jsonRaws),
       line(`one NEXT (${NEXTS} pages)`, nexts),
       `  download / raw insert: ${ratio.toFixed(2)}x (allowed ${ALLOWED_RATIO}x); ` +
-        `store / raw insert: ${(best(stores) / best(raws)).toFixed(2)}x`,
-      '  (download: the header and both requests to the stand-in, the mapping, the store, the first page load)',
+        `store / raw insert: ${(best(stores) / best(raws)).toFixed(2)}x; ` +
+        `against one statement per table: download ${(best(downloads) / best(jsonRaws)).toFixed(2)}x, ` +
+        `store ${(best(stores) / best(jsonRaws)).toFixed(2)}x`,
+      '  (download: the header and both requests to the stand-in, the mapping, the store, the first page load;',
+      '   raw insert: a prepared statement stepped per row, as the bound has always been taken)',
       '',
     ].join('\n'),
   );

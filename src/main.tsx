@@ -19,6 +19,7 @@ import { AppLoaders } from './utils/core/AppLoaders';
 import { prefs } from './utils/store/prefs';
 import { secretKeys } from './utils/store/storedKeys';
 import { setSecretKeys } from './platform/securePreferences';
+import { sqliteWorker } from './platform/sqlite';
 import { handleSystemBack } from './utils/core/systemBackHandler';
 import { print } from './utils/core/console';
 
@@ -29,6 +30,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 
 async function main(): Promise<void> {
   setSecretKeys(secretKeys);
+  sqliteWorker.use(() => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }));
   // Loaded once before the first screen, so every read afterwards answers at once; it needs
   // nothing of the steps below, so it loads while they run. A store that cannot load is
   // reported by the splash screen.

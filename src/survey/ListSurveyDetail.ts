@@ -7,7 +7,6 @@ import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { ScrollController, TextController } from '../utils/core/controllers';
 import type { AnswerPage, RadioSetRow } from '../utils/radio_set/RadioSetState';
 import { answerHeightOf, answerRowsOf } from './questionnaire/answerRows';
-import type { GroupRow } from './questionnaire/downloadRows';
 import type { CloseReason } from './questionnaire/endRequests';
 import { SurveyEnds } from './questionnaire/surveyEnds';
 import { scrollIndexOf, type ChildOptionRow, type ParentOptionRow } from './questionnaire/pageRows';
@@ -121,8 +120,8 @@ export class ListSurveyDetailState extends ScreenState implements AnswerPage, Qu
     return this.chain.getListGroup();
   }
 
-  getList(groups: GroupRow[] | undefined): Promise<void> {
-    return this.chain.getList(groups);
+  getList(groupReply: string | undefined): Promise<void> {
+    return this.chain.getList(groupReply);
   }
 
   getGroupTotal(fromNext: boolean): Promise<void> {

@@ -116,7 +116,9 @@ export const postSurveyStart = (isDev: boolean, fields: SurveyStartFields) =>
 export const postQuestionGroups = (isDev: boolean, surveyId: string) =>
   post('questionGroups', { survey_id: surveyId }, isDev);
 
-export const postQuestions = (isDev: boolean, surveyId: string) => post('questions', { survey_id: surveyId }, isDev);
+/** The question download's body stays bytes: it is read where it is stored. */
+export const postQuestions = (isDev: boolean, surveyId: string) =>
+  new RestApi().postDataBytes({ survey_id: surveyId }, apiUrl(outletPaths.questions, isDev));
 
 /** One answer as the server takes it. */
 export interface AnswerFields {

@@ -1,5 +1,15 @@
 import { SerialQueue } from '../SerialQueue';
-import type { BatchStep, RunResult, SqlConnection, SqlEngine, SqlExecutor, SqlRow, SqlValue } from './types';
+import type {
+  BatchStep,
+  BulkBody,
+  BulkLoader,
+  RunResult,
+  SqlConnection,
+  SqlEngine,
+  SqlExecutor,
+  SqlRow,
+  SqlValue,
+} from './types';
 
 /** The statement methods over an engine; subclasses decide how calls are queued. */
 abstract class QueuedExecutor implements SqlExecutor {
@@ -82,6 +92,10 @@ export class QueuedConnection extends QueuedExecutor implements SqlConnection {
 
   batch(steps: BatchStep[]): Promise<void> {
     return this.enqueue((engine) => engine.batch(steps));
+  }
+
+  load<V>(loader: BulkLoader<V>, bodies: BulkBody[]): Promise<V> {
+    return this.enqueue((engine) => engine.load(loader, bodies));
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -4,7 +4,18 @@ import {
   type SQLiteDBConnection,
   type capSQLiteSet,
 } from '@capacitor-community/sqlite';
-import type { BatchStep, RunResult, SqlDriver, SqlEngine, SqlRow, SqlValue } from './types';
+import { readBulk } from './bulkPlan';
+import type {
+  BatchStep,
+  BulkBody,
+  BulkLoader,
+  BulkTable,
+  RunResult,
+  SqlDriver,
+  SqlEngine,
+  SqlRow,
+  SqlValue,
+} from './types';
 
 /** A blob as the plugin's bridge takes it. */
 interface BridgeBuffer {
@@ -35,6 +46,11 @@ async function bridged<T>(call: Promise<T>): Promise<T> {
   }
 }
 
+function insertStep({ table, columns, rows }: BulkTable): BatchStep {
+  const names = columns.map((column) => `"${column}"`).join(', ');
+  return { sql: `INSERT INTO "${table}" (${names}) VALUES (${columns.map(() => '?').join(', ')})`, rows };
+}
+
 class DeviceEngine implements SqlEngine {
   constructor(
     private readonly sqlite: SQLiteConnection,
@@ -59,6 +75,16 @@ class DeviceEngine implements SqlEngine {
       rows.map((row) => ({ statement: sql, values: toBridge(row) })),
     );
     if (set.length > 0) await bridged(this.db.executeSet(set, true));
+  }
+
+  /**
+   * Devices read the bodies on the main thread in one go (there is no worker on this path) and
+   * hand every row to the plugin in one set, which it runs natively in its one transaction.
+   */
+  async load<V>(loader: BulkLoader<V>, bodies: BulkBody[]): Promise<V> {
+    const { verdict, tables } = readBulk(loader, bodies);
+    await this.batch(tables.map(insertStep));
+    return verdict;
   }
 
   async begin(): Promise<void> {

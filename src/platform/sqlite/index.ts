@@ -1,5 +1,9 @@
 export type {
   BatchStep,
+  BulkBody,
+  BulkLoader,
+  BulkPlan,
+  BulkTable,
   OpenDatabaseOptions,
   SqlConnection,
   SqlDriver,
@@ -9,4 +13,4 @@ export type {
   SqlValue,
 } from './types';
 export { closeAllDatabases, closeDatabase, openDatabase } from './openDatabase';
-export { sqlDriver } from './sqlDriver';
+export { sqlDriver, sqliteWorker } from './sqlDriver';

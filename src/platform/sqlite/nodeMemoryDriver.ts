@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { queryRows, runBatch, runStatement } from './oo1Statements';
+import { loadBulk, queryRows, runBatch, runStatement } from './oo1Statements';
 import { StatementEngine } from './StatementEngine';
-import type { BatchStep, RunResult, SqlDriver, SqlRow, SqlValue } from './types';
+import type { BatchStep, BulkBody, BulkLoader, RunResult, SqlDriver, SqlRow, SqlValue } from './types';
 
 let loading: Promise<Sqlite3Static> | undefined;
 
@@ -23,6 +23,10 @@ class MemoryEngine extends StatementEngine {
 
   async batch(steps: BatchStep[]): Promise<void> {
     runBatch(this.db, steps);
+  }
+
+  async load<V>(loader: BulkLoader<V>, bodies: BulkBody[]): Promise<V> {
+    return loadBulk(this.db, loader, bodies);
   }
 
   async close(): Promise<void> {

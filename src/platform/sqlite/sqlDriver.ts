@@ -16,11 +16,19 @@ function loadedOnFirstOpen(load: () => Promise<SqlDriver>): SqlDriver {
   };
 }
 
+/**
+ * How a browser starts the app's SQLite worker. The worker's code is the app's own (it names
+ * the bulk loaders it serves), so the app's entry sets it.
+ */
+export const sqliteWorker = platformSlot<() => Worker>(() => () => {
+  throw new Error('The app has not set up its SQLite worker');
+});
+
 function platformDriver(): SqlDriver {
   return loadedOnFirstOpen(async () =>
     isNativeApp()
       ? (await import('./capacitorDriver')).capacitorDriver()
-      : (await import('./workerDriver')).workerDriver(),
+      : (await import('./workerDriver')).workerDriver(sqliteWorker.get()),
   );
 }
 

@@ -7,6 +7,34 @@ export interface BatchStep {
   rows: SqlValue[][];
 }
 
+/** A value of a bulk load: the rows go to the engine as JSON text, so they hold no blobs. */
+export type BulkValue = string | number | null;
+
+/** Rows for one table, in the order of `columns`. */
+export interface BulkTable {
+  table: string;
+  columns: readonly string[];
+  rows: BulkValue[][];
+}
+
+/** What a loader makes of its bodies: its verdict for the caller, and the rows to store (none: nothing is stored). */
+export interface BulkPlan<V> {
+  verdict: V;
+  tables: BulkTable[];
+}
+
+/**
+ * Turns reply bodies into rows. It must be pure and its verdict plain data: in the browser it
+ * runs inside the SQLite worker, which knows it by `name`; elsewhere it runs in place.
+ */
+export interface BulkLoader<V> {
+  readonly name: string;
+  read(bodies: string[]): BulkPlan<V>;
+}
+
+/** A body for a bulk load: text, or its UTF-8 bytes (handed over to the worker, not copied). */
+export type BulkBody = string | ArrayBuffer;
+
 /** The statement methods, valid on a connection and inside one of its transactions. */
 export interface SqlExecutor {
   /** statements with bound params only */
@@ -25,6 +53,12 @@ export interface SqlExecutor {
 export interface SqlConnection extends SqlExecutor {
   /** Runs every statement of every step in one transaction with one prepared statement per step (bulk loads). */
   batch(steps: BatchStep[]): Promise<void>;
+  /**
+   * Reads the bodies with the loader where the engine runs and stores its rows in one
+   * transaction (every row or none), the tables' secondary indexes built once after the rows.
+   * Gives the loader's verdict; what the loader throws rejects the call with its name and message.
+   */
+  load<V>(loader: BulkLoader<V>, bodies: BulkBody[]): Promise<V>;
   /**
    * A transaction of a few dependent statements; other calls queue behind it. Inside `work`
    * use only `tx`: awaiting a call on the connection itself there would wait for this very
@@ -56,6 +90,8 @@ export interface SqlEngine {
   query(sql: string, params: SqlValue[]): Promise<SqlRow[]>;
   /** All steps in one transaction of their own: either every row is stored or none. */
   batch(steps: BatchStep[]): Promise<void>;
+  /** As `SqlConnection.load`. */
+  load<V>(loader: BulkLoader<V>, bodies: BulkBody[]): Promise<V>;
   begin(): Promise<void>;
   commit(): Promise<void>;
   rollback(): Promise<void>;

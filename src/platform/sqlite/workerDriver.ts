@@ -1,5 +1,5 @@
 import { StatementEngine } from './StatementEngine';
-import type { BatchStep, RunResult, SqlDriver, SqlRow, SqlValue } from './types';
+import type { BatchStep, BulkBody, BulkLoader, RunResult, SqlDriver, SqlRow, SqlValue } from './types';
 import type { WorkerMessage, WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol';
 
 interface Pending {
@@ -24,13 +24,14 @@ class WorkerClient {
     };
   }
 
-  call<R extends WorkerRequest>(request: R): Promise<WorkerResults[R['op']]> {
+  /** Sends the request; the buffers in `transfer` move to the worker and are empty here afterwards. */
+  call<R extends WorkerRequest>(request: R, transfer: Transferable[] = []): Promise<WorkerResults[R['op']]> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: (result) => resolve(result as WorkerResults[R['op']]), reject });
       const message: WorkerMessage = { id, ...request };
-      this.worker.postMessage(message);
+      this.worker.postMessage(message, transfer);
     });
   }
 
@@ -38,8 +39,13 @@ class WorkerClient {
     const waiting = this.pending.get(reply.id);
     if (!waiting) return;
     this.pending.delete(reply.id);
-    if (reply.ok) waiting.resolve(reply.result);
-    else waiting.reject(new Error(reply.error));
+    if (reply.ok) {
+      waiting.resolve(reply.result);
+      return;
+    }
+    const error = new Error(reply.error);
+    error.name = reply.name;
+    waiting.reject(error);
   }
 }
 
@@ -63,6 +69,12 @@ class WorkerEngine extends StatementEngine {
     await this.client.call({ op: 'batch', handle: this.handle, steps });
   }
 
+  async load<V>(loader: BulkLoader<V>, bodies: BulkBody[]): Promise<V> {
+    const buffers = bodies.filter((body): body is ArrayBuffer => body instanceof ArrayBuffer);
+    // The verdict is the loader's own, made inside the worker.
+    return (await this.client.call({ op: 'load', handle: this.handle, loader: loader.name, bodies }, buffers)) as V;
+  }
+
   async close(): Promise<void> {
     await this.client.call({ op: 'close', handle: this.handle });
   }
@@ -72,12 +84,13 @@ class WorkerEngine extends StatementEngine {
  * The browser's SQLite: the official wasm build in a Web Worker, files kept in the origin
  * private file system through the "opfs-sahpool" VFS (no cross-origin isolation needed).
  * Where OPFS is missing the database lives in memory only, which the console says.
+ * `startWorker` starts the app's worker, which serves with `serveSqlite`.
  */
-export function workerDriver(): SqlDriver {
+export function workerDriver(startWorker: () => Worker): SqlDriver {
   let client: WorkerClient | undefined;
   return {
     async open(name) {
-      client ??= new WorkerClient(new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }));
+      client ??= new WorkerClient(startWorker());
       const { handle, persistent, reason } = await client.call({ op: 'open', name });
       // Release builds write nothing to the console.
       if (!persistent && import.meta.env.MODE !== 'release') {

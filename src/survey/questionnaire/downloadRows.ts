@@ -1,8 +1,10 @@
-import { isRecord, ReplyError, textOf, type Json, type JsonRecord } from '../../utils/api/json';
+import { judgeOutlet, judgeOutletReply } from '../../utils/api/envelopes';
+import { decodeObject, isRecord, ReplyError, textOf, type Json, type JsonRecord } from '../../utils/api/json';
 
 /**
  * The two questionnaire downloads turned into the rows of the survey tables. Every value is
- * stored as its text form, a missing or null value as the text "null".
+ * stored as its text form, a missing or null value as the text "null". Pure: the SQLite worker
+ * runs it on the reply bodies.
  */
 
 /** A record of the group download (one per page), as the app reads it. */
@@ -148,4 +150,27 @@ export function questionRows(data: Json | undefined): QuestionRows {
     }
   }
   return rows;
+}
+
+/** A download reply: its rows, or the refusal with the reply's `message` when that is text. */
+export type Download<T> = { ok: true; rows: T } | Refusal;
+
+export type Refusal = { ok: false; message: string | undefined };
+
+function refused(reply: JsonRecord): Refusal {
+  return { ok: false, message: typeof reply.message === 'string' ? reply.message : undefined };
+}
+
+/** The group reply's body: refused (any code but the number 200), or its rows. */
+export function readQuestionGroupReply(body: string): Download<GroupRow[]> {
+  const judged = judgeOutlet('download', body);
+  return judged.ok ? { ok: true, rows: groupRows(judged.reply.data) } : refused(judged.reply);
+}
+
+/** The question reply's body: refused, or its rows. Its `data` must be a list even when it refuses. */
+export function readQuestionReply(body: string): Download<QuestionRows> {
+  const reply = decodeObject(body);
+  if (!Array.isArray(reply.data)) throw new ReplyError('Data tidak valid: data bukan daftar');
+  const judged = judgeOutletReply('download', reply);
+  return judged.ok ? { ok: true, rows: questionRows(reply.data) } : refused(reply);
 }

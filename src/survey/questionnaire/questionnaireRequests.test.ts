@@ -3,6 +3,7 @@ import type { StubServer } from '../../../stub-server/server';
 import { startTestStub } from '../../test/harness';
 import type { Json } from '../../utils/api/json';
 import { fetchQuestions, runningHeaderId, saveAnswer } from './questionnaireRequests';
+import { surveyDownload } from './surveyDownload';
 
 describe('the running header', () => {
   const header = (is_submit: Json, trx_temp_header_id: Json = `H${String(is_submit)}`) => ({
@@ -52,10 +53,12 @@ describe('requests on the stand-in', () => {
   });
 
   test('a refused question download gives the server message; a body that is not JSON throws', async () => {
+    const verdict = async () =>
+      surveyDownload.read([new TextDecoder().decode(await fetchQuestions('1', false))]).verdict;
     stub.setFault({ path: '/Example_Test//get_list_detail_question_bysurvey_id', kind: 'refuse' });
-    expect(await fetchQuestions('1', false)).toEqual({ ok: false, message: 'Permintaan ditolak server' });
+    expect(await verdict()).toEqual({ ok: false, message: 'Permintaan ditolak server' });
 
     stub.setFault({ path: '/Example_Test//get_list_detail_question_bysurvey_id', kind: 'notJson' });
-    await expect(fetchQuestions('1', false)).rejects.toThrow(/not JSON/);
+    await expect(verdict()).rejects.toThrow(/not JSON/);
   });
 });

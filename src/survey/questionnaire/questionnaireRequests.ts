@@ -1,7 +1,7 @@
-import { judgeOutlet, judgeOutletReply } from '../../utils/api/envelopes';
-import { decodeObject, isRecord, ReplyError, type Json, type JsonRecord } from '../../utils/api/json';
+import { judgeOutlet } from '../../utils/api/envelopes';
+import { isRecord, ReplyError, type Json, type JsonRecord } from '../../utils/api/json';
 import { postAnswer, postQuestionGroups, postQuestions, postSurveyHeaders, type AnswerFields } from '../outletRequests';
-import { groupRows, questionRows, type GroupRow, type QuestionRows } from './downloadRows';
+import { readQuestionGroupReply, type Refusal } from './downloadRows';
 
 /**
  * How the replies of the questionnaire's requests are read. A request that throws, or a reply
@@ -41,26 +41,18 @@ export async function fetchRunningHeader(userId: string, isDev: boolean): Promis
   return judged.ok ? { ok: true, headerId: runningHeaderId(judged.reply) } : { ok: false };
 }
 
-/** A download reply: its rows, or the refusal with the reply's `message` when that is text. */
-export type Download<T> = { ok: true; rows: T } | { ok: false; message: string | undefined };
+/** The group reply: its body once checked (it is stored together with the questions), or the refusal. */
+export type GroupReply = { ok: true; body: string } | Refusal;
 
-function refused(reply: JsonRecord): { ok: false; message: string | undefined } {
-  return { ok: false, message: typeof reply.message === 'string' ? reply.message : undefined };
+export async function fetchQuestionGroups(surveyId: string, isDev: boolean): Promise<GroupReply> {
+  const { body } = await postQuestionGroups(isDev, surveyId);
+  const answer = readQuestionGroupReply(body);
+  return answer.ok ? { ok: true, body } : answer;
 }
 
-export async function fetchQuestionGroups(surveyId: string, isDev: boolean): Promise<Download<GroupRow[]>> {
-  const response = await postQuestionGroups(isDev, surveyId);
-  const judged = judgeOutlet('download', response.body);
-  return judged.ok ? { ok: true, rows: groupRows(judged.reply.data) } : refused(judged.reply);
-}
-
-export async function fetchQuestions(surveyId: string, isDev: boolean): Promise<Download<QuestionRows>> {
-  const response = await postQuestions(isDev, surveyId);
-  const reply = decodeObject(response.body);
-  // The question reply carries a list in `data` even when it refuses.
-  if (!Array.isArray(reply.data)) throw new ReplyError('Data tidak valid: data bukan daftar');
-  const judged = judgeOutletReply('download', reply);
-  return judged.ok ? { ok: true, rows: questionRows(reply.data) } : refused(reply);
+/** The question reply's body as it came: it is checked where it is stored (`storeDownload`). */
+export async function fetchQuestions(surveyId: string, isDev: boolean): Promise<ArrayBuffer> {
+  return (await postQuestions(isDev, surveyId)).bytes;
 }
 
 /** The answer reply: taken, or refused with the reply's `message_code` as text. */

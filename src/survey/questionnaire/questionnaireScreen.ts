@@ -1,7 +1,6 @@
 import type { SqlConnection } from '../../platform/sqlite';
 import type { ScreenState } from '../../utils/core/ScreenState';
 import type { KeyValueStore } from '../../utils/store/prefs';
-import type { GroupRow } from './downloadRows';
 import type { ChildOptionRow, ParentOptionRow } from './pageRows';
 import type { AnswerType, SurveyRepository } from './surveyRepository';
 
@@ -54,7 +53,7 @@ export interface QuestionnaireScreen extends Pick<ScreenState, 'setState' | 'mou
   checkDbSurvey(fromNext: boolean): Promise<void>;
   getPref(): Promise<void>;
   getListGroup(): Promise<void>;
-  getList(groups: GroupRow[] | undefined): Promise<void>;
+  getList(groupReply: string | undefined): Promise<void>;
   getGroupTotal(fromNext: boolean): Promise<void>;
   clearSurveyTables(): Promise<void>;
   getListSurveyGroup(fromNext: boolean): Promise<void>;

@@ -2,7 +2,6 @@ import { AppLoaders } from '../../utils/core/AppLoaders';
 import { DbHelper } from '../../utils/store/DbHelper';
 import { prefs, type KeyValueStore } from '../../utils/store/prefs';
 import { setting } from '../../utils/setting';
-import type { GroupRow } from './downloadRows';
 import { fetchQuestionGroups, fetchQuestions, fetchRunningHeader, type HeaderAnswer } from './questionnaireRequests';
 import type { QuestionnaireScreen } from './questionnaireScreen';
 
@@ -110,12 +109,12 @@ export class StartChain {
     this.screen.setState(() => {
       this.screen.isLoading = true;
     });
-    let groups: GroupRow[] | undefined;
+    let groupReply: string | undefined;
     try {
       const answer = await fetchQuestionGroups(surveyId, this.screen.isDev);
       if (!this.screen.mounted) return;
       if (answer.ok) {
-        groups = answer.rows;
+        groupReply = answer.body;
       } else {
         this.screen.setState(() => {
           this.screen.isLoading = false;
@@ -126,26 +125,27 @@ export class StartChain {
       if (!this.screen.mounted) return;
       this.screen.later(1000, () => this.screen.stop(error));
     }
-    void this.screen.getList(groups);
+    void this.screen.getList(groupReply);
   }
 
   /**
    * The question download. Only when both downloads were good is anything stored: every row
-   * in one transaction, drawn once by the page load that follows.
+   * in one transaction, drawn once by the page load that follows. `groupReply` is the group
+   * reply's body when it was good.
    */
-  async getList(groups: GroupRow[] | undefined): Promise<void> {
+  async getList(groupReply: string | undefined): Promise<void> {
     this.screen.isDev = prefs.getBool('isdev') ?? false;
     const surveyId = prefs.getString('survey_id') ?? '';
     this.screen.setState(() => {
       this.screen.isLoading = true;
     });
     try {
-      const answer = await fetchQuestions(surveyId, this.screen.isDev);
+      const questionReply = await fetchQuestions(surveyId, this.screen.isDev);
       if (!this.screen.mounted) return;
-      if (answer.ok && groups) {
-        await this.screen.survey().storeDownload(groups, answer.rows);
-        this.screen.downloadedNow = true;
-      } else if (!answer.ok) {
+      const answer = await this.screen.survey().storeDownload(questionReply, groupReply);
+      if (answer.ok) {
+        this.screen.downloadedNow = answer.stored;
+      } else {
         const { message } = answer;
         this.screen.later(1000, () => {
           this.screen.setState(() => {

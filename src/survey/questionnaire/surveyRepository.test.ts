@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { SqlConnection, SqlExecutor } from '../../platform/sqlite';
 import { DbHelper } from '../../utils/store/DbHelper';
-import { questionRows, type GroupRow, type QuestionRows } from './downloadRows';
+import type { Json, JsonRecord } from '../../utils/api/json';
 import { clearSurveyTables, SurveyRepository } from './surveyRepository';
 
 let db: SqlConnection;
@@ -12,13 +12,19 @@ beforeEach(async () => {
   survey = new SurveyRepository(db);
 });
 
-const groups: GroupRow[] = [
-  ['1001', '1', '1', '11', 'Survey', 'Kondisi'],
-  ['1002', '1', '2', '12', 'Survey', 'Display'],
-];
+const group = (id: string, sequence: string, name: string) => ({
+  survey_question_id: id,
+  survey_id: 1,
+  sequence,
+  question_group_id: sequence === '1' ? '11' : '12',
+  survey_name: 'Survey',
+  question_group_name: name,
+});
 
-function questions(): QuestionRows {
-  return questionRows([
+const groups = [group('1001', '1', 'Kondisi'), group('1002', '2', 'Display')];
+
+function questions(): JsonRecord[] {
+  return [
     {
       survey_id: '1',
       list_detail_question: [
@@ -41,8 +47,14 @@ function questions(): QuestionRows {
         { question_id: '1201', question_group_id: '12', is_parent: '1', question_name: 'Tanpa pilihan' },
       ],
     },
-  ]);
+  ];
 }
+
+const reply = (data: Json, status_code: Json = 200, message: Json = 'OK') =>
+  JSON.stringify({ status_code, message, data });
+
+/** The sample survey stored as both downloads would store it. */
+const storeSurvey = () => survey.storeDownload(reply(questions()), reply(groups));
 
 function child(id: string, sequence: string, type: string, mandatory: string, options: string[] = ['Ketik']) {
   const fields: Record<string, string> = {
@@ -61,10 +73,27 @@ function child(id: string, sequence: string, type: string, mandatory: string, op
 
 const count = async (table: string) => (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0].n;
 
+const surveyCounts = () => Promise.all(['tbQuestionGroup', 'tbQuestion', 'tbOption'].map(count));
+
+const indexNames = async () =>
+  (await db.rawQuery<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name")).map(
+    (row) => row.name,
+  );
+
 describe('the download', () => {
   test('stores every row, numbering the options in reply order', async () => {
-    await survey.storeDownload(groups, questions());
+    expect(await storeSurvey()).toEqual({ ok: true, stored: true });
 
+    expect(await db.rawQuery('SELECT * FROM "tbQuestionGroup" LIMIT 1')).toEqual([
+      {
+        survey_question_id: 1001,
+        survey_id: 1,
+        sequence: '1',
+        question_group_id: '11',
+        survey_name: 'Survey',
+        question_group_name: 'Kondisi',
+      },
+    ]);
     expect(await count('tbQuestionGroup')).toBe(2);
     expect(await count('tbQuestion')).toBe(6);
     expect(
@@ -77,31 +106,83 @@ describe('the download', () => {
     expect(await survey.hasQuestionsOf('2')).toBe(false);
   });
 
-  test('a row that cannot be stored leaves every table empty', async () => {
-    const broken = questions();
-    // One value too many: the statement cannot bind this last row.
-    broken.options.push(['1102', 1, 'Ketik', 'null', '100', 'extra'] as unknown as QuestionRows['options'][number]);
+  test('the same bodies as bytes store the same rows', async () => {
+    const bytes = (text: string) => new TextEncoder().encode(text).buffer;
 
-    await expect(survey.storeDownload(groups, broken)).rejects.toThrow();
+    expect(await survey.storeDownload(bytes(reply(questions())), reply(groups))).toEqual({ ok: true, stored: true });
 
-    for (const table of ['tbQuestionGroup', 'tbQuestion', 'tbOption']) expect(await count(table)).toBe(0);
+    expect(await surveyCounts()).toEqual([2, 6, 9]);
+    expect((await survey.parentOptions('11'))[0].question_name).toBe("Apakah outlet 'buka'?");
+  });
+
+  test.each([
+    [
+      'a refused question reply',
+      reply([], 500, 'Survey tidak aktif'),
+      reply(groups),
+      { ok: false, message: 'Survey tidak aktif' },
+    ],
+    ['a refusal without a text message', reply([], 500, 7), reply(groups), { ok: false, message: undefined }],
+    ['no good group reply', reply(questions()), undefined, { ok: true, stored: false }],
+  ])('%s stores nothing', async (_case, questionReply, groupReply, verdict) => {
+    expect(await survey.storeDownload(questionReply, groupReply)).toEqual(verdict);
+
+    expect(await surveyCounts()).toEqual([0, 0, 0]);
+  });
+
+  test.each([
+    ['not JSON', '<html>', /^ReplyError: FormatException: the reply is not JSON: <html>$/],
+    ['a refusal whose data is not a list', reply({}, 500), /^ReplyError: Data tidak valid: data bukan daftar$/],
+    [
+      'an entry without a text survey_id',
+      reply([...questions(), { survey_id: 2, list_detail_question: [] }]),
+      /^ReplyError: Data tidak valid: survey_id bukan teks$/,
+    ],
+  ])('a question reply that is %s fails as read and stores nothing', async (_case, questionReply, error) => {
+    const failed = await survey.storeDownload(questionReply, reply(groups)).catch(String);
+
+    expect(failed).toMatch(error);
+    expect(await surveyCounts()).toEqual([0, 0, 0]);
+  });
+
+  test('a row that cannot be stored leaves every table empty and every index in place', async () => {
+    const before = await indexNames();
+    // The last table of the download cannot take rows: the two before it must be undone.
+    await db.execute(
+      'CREATE TRIGGER "no_options" BEFORE INSERT ON "tbOption" BEGIN SELECT RAISE(ABORT, \'full\'); END',
+    );
+
+    await expect(storeSurvey()).rejects.toThrow(/full/);
+
+    expect(await surveyCounts()).toEqual([0, 0, 0]);
+    expect(await indexNames()).toEqual(before);
+    expect(before).toContain('tbOption_question_id');
+  });
+
+  test('a second download adds its rows beside the first, with the indexes kept', async () => {
+    const before = await indexNames();
+    await storeSurvey();
+    await storeSurvey();
+
+    expect(await surveyCounts()).toEqual([4, 12, 18]);
+    expect(await indexNames()).toEqual(before);
   });
 
   test('after the wipe the options and pages are numbered from 1 again', async () => {
-    await survey.storeDownload(groups, questions());
+    await storeSurvey();
     await survey.addPageToHistory('11');
     await clearSurveyTables(db);
 
     for (const table of ['tbQuestionGroup', 'tbQuestion', 'tbOption', 'tbPageSurveyGroup'])
       expect(await count(table)).toBe(0);
-    await survey.storeDownload(groups, questions());
+    await storeSurvey();
     await survey.addPageToHistory('11');
     expect((await survey.parentOptions('11'))[0].option_id).toBe(1);
     expect(await db.rawQuery('SELECT "id_page" FROM "tbPageSurveyGroup"')).toEqual([{ id_page: 1 }]);
   });
 
   test('a wipe that fails part-way leaves every table as it was', async () => {
-    await survey.storeDownload(groups, questions());
+    await storeSurvey();
     await survey.addPageToHistory('11');
     const before = await Promise.all(['tbOption', 'tbPageSurveyGroup', 'tbQuestionGroup'].map(count));
     // The third delete of the wipe cannot run: the earlier two must be undone with it.
@@ -116,7 +197,7 @@ describe('the download', () => {
 
 describe('a page', () => {
   beforeEach(async () => {
-    await survey.storeDownload(groups, questions());
+    await storeSurvey();
   });
 
   test.each([
@@ -160,7 +241,7 @@ describe('a page', () => {
 
 describe('answers', () => {
   beforeEach(async () => {
-    await survey.storeDownload(groups, questions());
+    await storeSurvey();
   });
 
   const stored = async (questionId: string) =>
@@ -232,6 +313,7 @@ describe('on a long survey', () => {
     return new SurveyRepository({
       ...executor(db),
       batch: (steps) => db.batch(steps),
+      load: (loader, bodies) => db.load(loader, bodies),
       transaction: (work) => db.transaction((tx) => work(executor(tx))),
     });
   }
@@ -251,7 +333,7 @@ describe('on a long survey', () => {
   ];
 
   test.each(taps)('%s is found through an index, not by reading a survey table through', async (_name, tap) => {
-    await survey.storeDownload(groups, questions());
+    await storeSurvey();
     const seen: string[] = [];
     await tap(recordingSurvey(seen));
 

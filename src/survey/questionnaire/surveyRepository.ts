@@ -1,26 +1,14 @@
-import type { SqlConnection, SqlValue } from '../../platform/sqlite';
+import type { BulkBody, SqlConnection, SqlValue } from '../../platform/sqlite';
 import { NO_TICKS } from './answerFormats';
-import { UNANSWERED, type GroupRow, type QuestionRows } from './downloadRows';
+import { UNANSWERED } from './downloadRows';
 import { sqlText, type ChildOptionRow, type ParentOptionRow } from './pageRows';
+import { surveyDownload, type DownloadVerdict } from './surveyDownload';
 
 /**
  * Every statement the questionnaire runs on the survey tables. Values are always bound; the
  * page queries go through the indexes on `tbQuestion.question_group_id` and
  * `tbOption.question_id`, so a page load does not grow with the survey.
  */
-
-const insertGroup = `INSERT INTO "tbQuestionGroup"
-  ("survey_question_id", "survey_id", "sequence", "question_group_id", "survey_name", "question_group_name")
-  VALUES (?, ?, ?, ?, ?, ?)`;
-
-const insertQuestion = `INSERT INTO "tbQuestion"
-  ("survey_id", "question_id", "question_key", "question_group_id", "sequence", "is_parent",
-   "question_name", "is_mandatory", "question_type", "option_id", "option_height")
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
-
-const insertOption = `INSERT INTO "tbOption"
-  ("question_id", "sequence_option", "option", "option_flow", "option_height")
-  VALUES (?, ?, ?, ?, ?)`;
 
 const questionColumns = `q."question_id", q."sequence", q."is_parent", q."question_name", q."is_mandatory",
   q."question_type", q."option_id" AS "pilihan"`;
@@ -64,13 +52,13 @@ export type AnswerType = 'Choice' | 'Text' | 'Text_Choice' | 'Checkboxes';
 export class SurveyRepository {
   constructor(private readonly db: SqlConnection) {}
 
-  /** Stores a whole download in one transaction, one prepared statement per table. */
-  storeDownload(groups: readonly GroupRow[], rows: QuestionRows): Promise<void> {
-    return this.db.batch([
-      { sql: insertGroup, rows: [...groups] },
-      { sql: insertQuestion, rows: rows.questions },
-      { sql: insertOption, rows: rows.options },
-    ]);
+  /**
+   * Checks the question reply and, with a good group reply, stores both in one transaction;
+   * the bodies are read where the database runs (in the browser, its worker). The verdict is
+   * the question reply's; a reply that cannot be read throws as reading it would.
+   */
+  storeDownload(questionReply: BulkBody, groupReply: string | undefined): Promise<DownloadVerdict> {
+    return this.db.load(surveyDownload, groupReply === undefined ? [questionReply] : [questionReply, groupReply]);
   }
 
   /** Whether the questions of the survey are stored (the questionnaire then resumes). */

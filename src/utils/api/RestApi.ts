@@ -11,6 +11,13 @@ export interface HttpResponse {
   body: string;
 }
 
+/** A reply whose body is handed on as it came, for a reader elsewhere (the SQLite worker). */
+export interface HttpBytesResponse {
+  status: number;
+  /** The body's UTF-8 bytes, not decoded. */
+  bytes: ArrayBuffer;
+}
+
 export interface StreamedResponse {
   status: number;
   /** Reads the rest of the body, decoded as UTF-8. */
@@ -33,6 +40,12 @@ function streamed(response: TimedResponse): StreamedResponse {
   return { status: response.status, readText: async () => utf8.decode(await response.readBytes()) };
 }
 
+function postForm(fields: FormFields, url: string): Promise<TimedResponse> {
+  const body = new URLSearchParams();
+  for (const [name, value] of Object.entries(fields)) body.append(name, value);
+  return timedFetch(parseAddress(url), { method: 'POST', body, credentials: 'omit' }, body.toString().length);
+}
+
 /**
  * The app's REST client: no state, no cookie, no token header; the caller builds the address
  * and judges the reply. Every failure (bad address, no network, unreadable file, a time-out of
@@ -40,10 +53,16 @@ function streamed(response: TimedResponse): StreamedResponse {
  */
 export class RestApi {
   async postData(fields: FormFields, url: string): Promise<HttpResponse> {
-    const body = new URLSearchParams();
-    for (const [name, value] of Object.entries(fields)) body.append(name, value);
-    const size = body.toString().length;
-    return whole(await timedFetch(parseAddress(url), { method: 'POST', body, credentials: 'omit' }, size));
+    return whole(await postForm(fields, url));
+  }
+
+  /** As `postData`, with the body left as bytes. */
+  async postDataBytes(fields: FormFields, url: string): Promise<HttpBytesResponse> {
+    const response = await postForm(fields, url);
+    return {
+      status: response.status, // readBytes gives a fresh array of its own, so its buffer is exactly the body.
+      bytes: (await response.readBytes()).buffer as ArrayBuffer,
+    };
   }
 
   async getData(url: string): Promise<HttpResponse> {

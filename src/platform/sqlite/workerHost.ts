@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { queryRows, runBatch, runStatement } from './oo1Statements';
+import { loadBulk, queryRows, runBatch, runStatement } from './oo1Statements';
+import type { BulkLoader } from './types';
 import type { OpenResult, WorkerMessage, WorkerReply, WorkerRequest } from './workerProtocol';
 
 interface WorkerScope {
@@ -17,6 +18,10 @@ interface Storage {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'Error';
 }
 
 async function startStorage(): Promise<Storage> {
@@ -37,7 +42,6 @@ async function startStorage(): Promise<Storage> {
  */
 const FAST_DURABLE_SETTINGS = 'PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=WAL; PRAGMA synchronous=NORMAL;';
 
-const storage = startStorage();
 const databases = new Map<number, Database>();
 let nextHandle = 1;
 
@@ -47,7 +51,15 @@ function database(handle: number): Database {
   return db;
 }
 
-async function perform(request: WorkerRequest): Promise<unknown> {
+type Loaders = ReadonlyMap<string, BulkLoader<unknown>>;
+
+function loaderNamed(loaders: Loaders, name: string): BulkLoader<unknown> {
+  const loader = loaders.get(name);
+  if (!loader) throw new Error(`The SQLite worker has no loader "${name}"`);
+  return loader;
+}
+
+async function perform(storage: Promise<Storage>, loaders: Loaders, request: WorkerRequest): Promise<unknown> {
   const { sqlite3, pool, poolError } = await storage;
   switch (request.op) {
     case 'open': {
@@ -66,6 +78,8 @@ async function perform(request: WorkerRequest): Promise<unknown> {
     case 'batch':
       runBatch(database(request.handle), request.steps);
       return null;
+    case 'load':
+      return loadBulk(database(request.handle), loaderNamed(loaders, request.loader), request.bodies);
     case 'close':
       database(request.handle).close();
       databases.delete(request.handle);
@@ -73,11 +87,18 @@ async function perform(request: WorkerRequest): Promise<unknown> {
   }
 }
 
-// Requests are answered in arrival order: each waits for the same start-up, then runs at once.
-scope.onmessage = (event) => {
-  const { id } = event.data;
-  perform(event.data).then(
-    (result) => scope.postMessage({ id, ok: true, result }),
-    (error: unknown) => scope.postMessage({ id, ok: false, error: errorText(error) }),
-  );
-};
+/**
+ * Serves the page's requests inside the worker, with the bulk loaders the app's worker entry
+ * names. Requests are answered in arrival order: each waits for the same start-up, then runs at once.
+ */
+export function serveSqlite(bulkLoaders: BulkLoader<unknown>[]): void {
+  const storage = startStorage();
+  const loaders: Loaders = new Map(bulkLoaders.map((loader) => [loader.name, loader]));
+  scope.onmessage = (event) => {
+    const { id } = event.data;
+    perform(storage, loaders, event.data).then(
+      (result) => scope.postMessage({ id, ok: true, result }),
+      (error: unknown) => scope.postMessage({ id, ok: false, error: errorText(error), name: errorName(error) }),
+    );
+  };
+}
