@@ -51,16 +51,16 @@ async function settled(state: ListSurveyDetailState, done: () => boolean = () =>
 
 /** Answers the three mandatory children of the first page and chooses its first option. */
 async function answerFirstPage(state: ListSurveyDetailState): Promise<void> {
-  await state.chooseParentOption(0);
+  await state.answers.chooseParentOption(0);
   await settled(state);
   const child = (id: string) => childIds(state).indexOf(id);
-  state.keepPendingText(child('1102'), 0, 'Budi');
-  await state.sendTypedAnswer(child('1102'), 0);
+  state.answers.keepPendingText(child('1102'), 0, 'Budi');
+  await state.answers.sendTypedAnswer(child('1102'), 0);
   await settled(state);
-  state.keepPendingText(child('1103'), 0, '3');
-  await state.sendTypedAnswer(child('1103'), 0);
+  state.answers.keepPendingText(child('1103'), 0, '3');
+  await state.answers.sendTypedAnswer(child('1103'), 0);
   await settled(state);
-  await state.chooseOption(child('1104'), 1);
+  await state.answers.chooseOption(child('1104'), 1);
   await settled(state);
 }
 
@@ -176,7 +176,7 @@ describe('the page', () => {
   test('child questions come in the order of their sequence as numbers', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
 
     expect(childIds(state)).toEqual(['1102', '1103', '1104', '1105', '1107', '1106']);
@@ -190,7 +190,7 @@ describe('the page', () => {
     const headerId = await startSurveyOnStub();
     const state = await openQuestionnaire();
 
-    await state.chooseParentOption(position);
+    await state.answers.chooseParentOption(position);
     await settled(state);
 
     expect(state.showChildren).toBe(shown);
@@ -205,7 +205,7 @@ describe('the page', () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
 
-    await state.nextTap();
+    await state.turns.nextTap();
 
     expect(shownDialog()).toMatchObject({ title: 'INFO', message: 'Silahkan pilih salah satu jawaban' });
     expect(sent(HEADER)).toHaveLength(1);
@@ -214,10 +214,10 @@ describe('the page', () => {
   test('NEXT lists the mandatory children still unanswered and stays on the page', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
 
-    await state.nextTap();
+    await state.turns.nextTap();
     await settled(state);
 
     expect(shownDialog()?.message).toBe(
@@ -234,7 +234,7 @@ describe('the page', () => {
     await answerFirstPage(state);
     const headers = sent(HEADER).length;
 
-    await state.nextTap();
+    await state.turns.nextTap();
     await settled(state, () => pageShown(state) && state.currentGroupId === '12');
 
     expect(sent(HEADER)).toHaveLength(headers + 1);
@@ -243,21 +243,21 @@ describe('the page', () => {
       { question_group_id: '11', sequence: '' },
     ]);
 
-    await state.chooseParentOption(1);
+    await state.answers.chooseParentOption(1);
     await settled(state);
-    await state.nextTap();
+    await state.turns.nextTap();
     await settled(state, () => pageShown(state) && state.currentGroupId === '14');
     expect(state.groupSequence).toBe(4);
 
-    await state.getSurveyArray();
+    await state.turns.getSurveyArray();
     await settled(state, () => pageShown(state) && state.currentGroupId === '12');
     expect([state.selectedParentIndex, state.selectedFlow, state.showChildren]).toEqual([1, '14', false]);
     expect(await count('tbPageSurveyGroup')).toBe(1);
 
-    await state.getSurveyArray();
+    await state.turns.getSurveyArray();
     await settled(state, () => pageShown(state) && state.currentGroupId === '11');
     expect([state.selectedParentIndex, state.groupSequence]).toEqual([0, 1]);
-    expect(state.fieldText(childIds(state).indexOf('1102'))).toBe('Budi');
+    expect(state.answers.fieldText(childIds(state).indexOf('1102'))).toBe('Budi');
     expect(await count('tbPageSurveyGroup')).toBe(0);
   });
 
@@ -265,7 +265,7 @@ describe('the page', () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
 
-    await state.getSurveyArray();
+    await state.turns.getSurveyArray();
 
     expect(state.isLoading).toBe(false);
     expect(state.currentGroupId).toBe('11');
@@ -275,10 +275,10 @@ describe('the page', () => {
   test('an empty flow wipes the tables and shows the same page again, unanswered, after a new download', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(2);
+    await state.answers.chooseParentOption(2);
     await settled(state);
 
-    await state.nextTap();
+    await state.turns.nextTap();
     await runUntil(() => setting.loadingText === 'reload survei...');
     expect(sent(QUESTIONS)).toHaveLength(1);
     await settled(state);
@@ -347,7 +347,7 @@ describe('answers the server does not take', () => {
     const state = await openQuestionnaire();
     stub.setFault({ path: SAVE, kind, times: 1 });
 
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await vi.advanceTimersByTimeAsync(1000);
 
     expect(await storedChoice('1101')).toBe('-');
@@ -363,12 +363,12 @@ describe('answers the server does not take', () => {
   test('a refused child answer shows its question unanswered again, the children still shown', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
     const choice = childIds(state).indexOf('1104');
     stub.setFault({ path: SAVE, kind: 'refuse', times: 1 });
 
-    await state.chooseOption(choice, 0);
+    await state.answers.chooseOption(choice, 0);
     await runUntil(() => dialogs.current() !== undefined);
     await settled(state);
 
@@ -385,12 +385,12 @@ describe('typed and ticked answers', () => {
   test('a number waiting when NEXT is tapped is checked first: 0 is refused and nothing is sent', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
     const answers = stub.state().savedAnswers.length;
 
-    state.keepPendingText(childIds(state).indexOf('1103'), 0, '0');
-    await state.nextTap();
+    state.answers.keepPendingText(childIds(state).indexOf('1103'), 0, '0');
+    await state.turns.nextTap();
 
     expect(shownDialog()?.message).toBe('Jumlah tidak valid');
     expect(stub.state().savedAnswers).toHaveLength(answers);
@@ -402,11 +402,11 @@ describe('typed and ticked answers', () => {
     const state = await openQuestionnaire();
     await answerFirstPage(state);
     await db.execute('UPDATE "tbQuestion" SET "option_id" = \'-\' WHERE "question_id" = 1102');
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
 
-    state.keepPendingText(childIds(state).indexOf('1102'), 0, 'Sari 1');
-    await state.nextTap();
+    state.answers.keepPendingText(childIds(state).indexOf('1102'), 0, 'Sari 1');
+    await state.turns.nextTap();
     await settled(state, () => pageShown(state) && state.currentGroupId === '12');
 
     expect(stub.state().savedAnswers.find((answer) => answer.questions_id === '1102')?.value_question).toBe('| Sari |');
@@ -415,13 +415,13 @@ describe('typed and ticked answers', () => {
   test('ticks are sent in tick order and restored from the stored answer', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
     const ticks = childIds(state).indexOf('1105');
-    const offset = state.checkStateOffset(ticks);
+    const offset = state.answers.checkStateOffset(ticks);
 
-    await state.toggleTick(ticks, 2, true);
-    await state.toggleTick(ticks, 0, true);
+    await state.answers.toggleTick(ticks, 2, true);
+    await state.answers.toggleTick(ticks, 0, true);
 
     expect(stub.state().savedAnswers.find((answer) => answer.questions_id === '1105')?.value_question).toBe(
       '|Rokok| Minuman|',
@@ -436,23 +436,23 @@ describe('typed and ticked answers', () => {
   test('a "Lainnya" text is refused when blank, else sent in place of the option text', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
     const choice = childIds(state).indexOf('1104');
 
-    state.keepPendingText(choice, 3, '  ');
-    await state.sendOtherAnswer(choice, 3);
+    state.answers.keepPendingText(choice, 3, '  ');
+    await state.answers.sendOtherAnswer(choice, 3);
     expect(shownDialog()).toMatchObject({ title: 'INFO', message: 'Lainnya kosong' });
     dialogs.reset();
 
-    state.keepPendingText(choice, 3, 'Toko, kue');
-    await state.sendOtherAnswer(choice, 3);
+    state.answers.keepPendingText(choice, 3, 'Toko, kue');
+    await state.answers.sendOtherAnswer(choice, 3);
     await settled(state);
 
     expect(stub.state().savedAnswers.find((answer) => answer.questions_id === '1104')?.value_question).toBe(
       '| | | | Toko kue |',
     );
-    expect(state.fieldText(choice)).toBe('Toko, kue');
+    expect(state.answers.fieldText(choice)).toBe('Toko, kue');
     expect(await db.rawQuery('SELECT "question_type" FROM "tbQuestion" WHERE "question_id" = 1104')).toEqual([
       { question_type: 'Choice' },
     ]);
@@ -462,14 +462,14 @@ describe('typed and ticked answers', () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
     await answerFirstPage(state);
-    await state.nextTap();
+    await state.turns.nextTap();
     await settled(state, () => pageShown(state) && state.currentGroupId === '12');
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
     const answers = stub.state().savedAnswers.length;
 
-    state.keepPendingText(childIds(state).indexOf('1203'), 0, '12');
-    await state.getSurveyArray();
+    state.answers.keepPendingText(childIds(state).indexOf('1203'), 0, '12');
+    await state.turns.getSurveyArray();
     await settled(state, () => pageShown(state) && state.currentGroupId === '11');
 
     expect(state.pendingTexts.size).toBe(0);
@@ -479,13 +479,13 @@ describe('typed and ticked answers', () => {
   test('a local write that fails is printed as "Transaction failed: " and the error, and the answer still goes out', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
     const choice = childIds(state).indexOf('1104');
     await db.execute('DROP TABLE "tbQuestion"');
     const answers = sent(SAVE).length;
 
-    await state.chooseOption(choice, 0);
+    await state.answers.chooseOption(choice, 0);
 
     const printed = vi.mocked(console.log).mock.calls.map((args) => format(...args));
     expect(printed.find((line) => line.startsWith('Transaction failed:'))).toMatch(/^Transaction failed: \S/);

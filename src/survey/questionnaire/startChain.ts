@@ -4,18 +4,21 @@ import { prefs, type KeyValueStore } from '../../utils/store/prefs';
 import { setting } from '../../utils/setting';
 import type { GroupRow } from './downloadRows';
 import { fetchQuestionGroups, fetchQuestions, fetchRunningHeader, type HeaderAnswer } from './questionnaireRequests';
-import type { QuestionnaireScreen } from './questionnaireScreen';
+import { resetPageLists, stopPage, surveyOf, type PageState, type QuestionnaireSteps } from './questionnaireScreen';
 
 /**
  * The questionnaire's start chain: the database, the running header, the survey download when
- * the tables lack it, then the page. Each step hands on through the screen's step of that name.
+ * the tables lack it, then the page. Each step starts the next; the last hands on to the page loader.
  */
 export class StartChain {
-  constructor(private readonly screen: QuestionnaireScreen) {}
+  constructor(
+    private readonly screen: PageState,
+    private readonly steps: Pick<QuestionnaireSteps, 'pages'>,
+  ) {}
 
   /** Enters the chain: a new screen, NEXT (`fromNext`), BACK and the restarts. */
   async initDb(fromNext: boolean): Promise<void> {
-    this.screen.resetPageLists();
+    resetPageLists(this.screen);
     this.screen.pendingTexts = new Map();
     this.screen.downloadedNow = false;
     this.screen.setState(() => {
@@ -26,10 +29,10 @@ export class StartChain {
     try {
       this.screen.db = await new DbHelper().database;
     } catch (error) {
-      this.screen.stop(error);
+      stopPage(this.screen, error);
       return;
     }
-    if (this.screen.mounted) void this.screen.getHeader(fromNext);
+    if (this.screen.mounted) void this.getHeader(fromNext);
   }
 
   async getHeader(fromNext: boolean): Promise<void> {
@@ -43,7 +46,7 @@ export class StartChain {
       this.screen.isDev = prefs.getBool('isdev') ?? false;
       answer = await fetchRunningHeader(userId, this.screen.isDev);
     } catch (error) {
-      this.screen.later(1000, () => this.screen.stop(error));
+      this.screen.later(1000, () => stopPage(this.screen, error));
       return;
     }
     if (!this.screen.mounted) return;
@@ -52,7 +55,7 @@ export class StartChain {
       return;
     }
     if (answer.headerId !== undefined) this.screen.tempHeaderId = answer.headerId;
-    void this.screen.checkDbSurvey(fromNext);
+    void this.checkDbSurvey(fromNext);
   }
 
   async checkDbSurvey(fromNext: boolean): Promise<void> {
@@ -62,14 +65,14 @@ export class StartChain {
     });
     let stored: boolean;
     try {
-      stored = await this.screen.survey().hasQuestionsOf(surveyId);
+      stored = await surveyOf(this.screen).hasQuestionsOf(surveyId);
     } catch (error) {
-      this.screen.stop(error);
+      stopPage(this.screen, error);
       return;
     }
     if (!this.screen.mounted) return;
     if (!stored) {
-      void this.screen.getPref();
+      void this.getPref();
       return;
     }
     this.screen.setState(() => {
@@ -77,7 +80,7 @@ export class StartChain {
       this.screen.outletCode = prefs.getString('s_kodeOutlet') ?? '';
       this.screen.outletName = prefs.getString('s_namaOutlet') ?? '';
     });
-    void this.screen.getGroupTotal(fromNext);
+    void this.getGroupTotal(fromNext);
   }
 
   async getPref(): Promise<void> {
@@ -85,7 +88,7 @@ export class StartChain {
     try {
       store = await prefs.open();
     } catch (error) {
-      this.screen.stop(error);
+      stopPage(this.screen, error);
       return;
     }
     if (!this.screen.mounted) return;
@@ -100,7 +103,7 @@ export class StartChain {
       this.screen.outletAddress = store.getString('s_alamatSingkat') ?? '';
       this.screen.outletDistrict = store.getString('s_kecamatan') ?? '';
     });
-    void this.screen.getListGroup();
+    void this.getListGroup();
   }
 
   /** The group download; its rows are stored only together with the questions (`getList`). */
@@ -124,9 +127,9 @@ export class StartChain {
       }
     } catch (error) {
       if (!this.screen.mounted) return;
-      this.screen.later(1000, () => this.screen.stop(error));
+      this.screen.later(1000, () => stopPage(this.screen, error));
     }
-    void this.screen.getList(groups);
+    void this.getList(groups);
   }
 
   /**
@@ -143,7 +146,7 @@ export class StartChain {
       const answer = await fetchQuestions(surveyId, this.screen.isDev);
       if (!this.screen.mounted) return;
       if (answer.ok && groups) {
-        await this.screen.survey().storeDownload(groups, answer.rows);
+        await surveyOf(this.screen).storeDownload(groups, answer.rows);
         this.screen.downloadedNow = true;
       } else if (!answer.ok) {
         const { message } = answer;
@@ -156,13 +159,13 @@ export class StartChain {
       }
     } catch (error) {
       if (!this.screen.mounted) return;
-      this.screen.later(1000, () => this.screen.stop(error));
+      this.screen.later(1000, () => stopPage(this.screen, error));
     }
-    if (this.screen.mounted) void this.screen.getGroupTotal(false);
+    if (this.screen.mounted) void this.getGroupTotal(false);
   }
 
   async getGroupTotal(fromNext: boolean): Promise<void> {
     this.screen.groupSequence = prefs.getInt('sequence_group') ?? 1;
-    void this.screen.getListSurveyGroup(fromNext);
+    void this.steps.pages.getListSurveyGroup(fromNext);
   }
 }

@@ -42,8 +42,8 @@ export function QuestionnaireScreen({ state, slots }: { state: ListSurveyDetailS
           {slots.panel}
           <NavigationRow
             showBack={state.groupSequence !== 1}
-            onBack={() => void state.getSurveyArray()}
-            onNext={() => void state.nextTap()}
+            onBack={() => void state.turns.getSurveyArray()}
+            onNext={() => void state.turns.nextTap()}
           />
           {state.listSurveyParent.length > 0 ? (
             <ParentQuestionCard state={state} />
