@@ -261,6 +261,28 @@ describe('the page', () => {
     expect(await count('tbPageSurveyGroup')).toBe(0);
   });
 
+  test.each([
+    ['refused', 'codeAsText'],
+    ['dropped', 'drop'],
+  ] as const)('a BACK whose header request is %s keeps its place: after a restart BACK works', async (_case, kind) => {
+    await startSurveyOnStub();
+    const state = await openQuestionnaire();
+    await answerFirstPage(state);
+    await state.turns.nextTap();
+    await settled(state, () => pageShown(state) && state.currentGroupId === '12');
+    stub.setFault({ path: HEADER, kind, times: 1 });
+
+    await state.turns.getSurveyArray();
+    await runUntil(() => !state.isLoading || topScreen() === 'Splash');
+    expect(await count('tbPageSurveyGroup')).toBe(1);
+
+    const restarted = await openQuestionnaire();
+    expect(restarted.currentGroupId).toBe('12');
+    await restarted.turns.getSurveyArray();
+    await settled(restarted, () => pageShown(restarted) && restarted.currentGroupId === '11');
+    expect(await count('tbPageSurveyGroup')).toBe(0);
+  });
+
   test('BACK with an empty history changes nothing', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();

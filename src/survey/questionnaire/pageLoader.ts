@@ -1,6 +1,7 @@
 import { AppLoaders } from '../../utils/core/AppLoaders';
 import { prefs } from '../../utils/store/prefs';
 import { setting } from '../../utils/setting';
+import { print } from '../../utils/core/console';
 import { UNANSWERED } from './downloadRows';
 import { flowTarget } from './flow';
 import {
@@ -119,6 +120,7 @@ export class PageLoader {
     const ticks = children.map(restoredTicks);
     this.screen.checkStates = children.flatMap((rows, child) => rows.map((_, index) => ticks[child].includes(index)));
     this.screen.tickedLabels = children.map((rows, child) => ticks[child].map((index) => sqlText(rows[index].option)));
+    this.forgetPageShownByBack(groupId);
     this.screen.setState(() => {
       this.screen.isLoading = false;
     });
@@ -128,6 +130,17 @@ export class PageLoader {
   /** Returns the child list to where it was before the page was read again. */
   _scrollToIndex(): void {
     this.screen.childScrollController.jumpTo(this.screen.restoreScrollIndex * 50);
+  }
+
+  /** The page BACK returned to has loaded: its visits leave the history (a failure is only printed). */
+  private forgetPageShownByBack(groupId: string): void {
+    if (this.screen.backTarget === undefined) return;
+    const shown = this.screen.backTarget === groupId;
+    this.screen.backTarget = undefined;
+    if (shown)
+      void surveyOf(this.screen)
+        .forgetPage(groupId)
+        .catch((error: unknown) => print('History not updated: ', error));
   }
 
   /** NEXT followed a flow that names no page: the survey is loaded again and the page shown anew. */

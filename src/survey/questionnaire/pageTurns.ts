@@ -83,14 +83,17 @@ export class PageTurns {
     void this.steps.chain.initDb(true);
   }
 
-  /** BACK: the page last left by NEXT, with its stored choice. */
+  /**
+   * BACK: the page last left by NEXT, with its stored choice. Its history rows stay until that
+   * page has loaded, so a BACK whose load fails can be tapped again, also after a restart.
+   */
   async getSurveyArray(): Promise<void> {
     if (this.screen.isLoading) return;
     await this.screen.answerInFlight;
     return answering(this.screen, async () => {
       let groupId: string | undefined;
       try {
-        groupId = await surveyOf(this.screen).takeLastPage();
+        groupId = await surveyOf(this.screen).lastPage();
       } catch {
         groupId = undefined;
       }
@@ -102,6 +105,7 @@ export class PageTurns {
         return;
       }
       this.screen.currentGroupId = groupId;
+      this.screen.backTarget = groupId;
       resetPageLists(this.screen);
       this.screen.restoreScrollIndex = this.screen.childScrollIndex;
       this.screen.showChildren = false;

@@ -47,6 +47,8 @@ export interface PageState extends Pick<ScreenState, 'setState' | 'mounted' | 'l
   childScrollIndex: number;
   restoreScrollIndex: number;
   pageError: string;
+  /** The page BACK is returning to; its history rows are forgotten once it has loaded. */
+  backTarget: string | undefined;
   downloadedNow: boolean;
   dsoName: string;
   outletCode: string;

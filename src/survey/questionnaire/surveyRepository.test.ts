@@ -197,20 +197,22 @@ describe('answers', () => {
 
 describe('the page history', () => {
   test('is empty at first', async () => {
-    expect(await survey.takeLastPage()).toBeUndefined();
+    expect(await survey.lastPage()).toBeUndefined();
   });
 
-  test('gives the page left last and forgets every visit of it', async () => {
+  test('gives the page left last, and forgets every visit of it only when told', async () => {
     for (const page of ['11', '12', '14', '12']) await survey.addPageToHistory(page);
 
-    expect(await survey.takeLastPage()).toBe('12');
+    expect(await survey.lastPage()).toBe('12');
+    expect(await survey.lastPage()).toBe('12');
+    await survey.forgetPage('12');
     expect(
       await db.rawQuery('SELECT "question_group_id", "sequence" FROM "tbPageSurveyGroup" ORDER BY "id_page"'),
     ).toEqual([
       { question_group_id: '11', sequence: '' },
       { question_group_id: '14', sequence: '' },
     ]);
-    expect(await survey.takeLastPage()).toBe('14');
+    expect(await survey.lastPage()).toBe('14');
   });
 });
 
@@ -247,7 +249,8 @@ describe('on a long survey', () => {
     ['a chosen option', (on) => on.setChosenOption('1104', '2')],
     ['a typed answer', (on) => on.storeAnswer('1102', '1', 'Text', 'ramai')],
     ['a page left by NEXT', (on) => on.addPageToHistory('11')],
-    ['a page taken back by BACK', (on) => on.takeLastPage()],
+    ['the page BACK returns to', (on) => on.lastPage()],
+    ['a page shown again by BACK', (on) => on.forgetPage('12')],
   ];
 
   test.each(taps)('%s is found through an index, not by reading a survey table through', async (_name, tap) => {

@@ -123,19 +123,17 @@ export class SurveyRepository {
     ]);
   }
 
-  /**
-   * Takes the page last left by NEXT off the history, with every other visit of the same page.
-   * Gives undefined when the history is empty.
-   */
-  takeLastPage(): Promise<string | undefined> {
-    return this.db.transaction(async (tx) => {
-      const [last] = await tx.rawQuery<{ question_group_id: SqlValue }>(
-        'SELECT "question_group_id" FROM "tbPageSurveyGroup" ORDER BY "id_page" DESC LIMIT 1',
-      );
-      if (!last) return undefined;
-      await tx.execute('DELETE FROM "tbPageSurveyGroup" WHERE "question_group_id" IS ?', [last.question_group_id]);
-      return sqlText(last.question_group_id);
-    });
+  /** The page last left by NEXT; undefined when the history is empty. */
+  async lastPage(): Promise<string | undefined> {
+    const [last] = await this.db.rawQuery<{ question_group_id: SqlValue }>(
+      'SELECT "question_group_id" FROM "tbPageSurveyGroup" ORDER BY "id_page" DESC LIMIT 1',
+    );
+    return last && sqlText(last.question_group_id);
+  }
+
+  /** Takes a page off the history with every visit of it, once BACK has shown it again. */
+  async forgetPage(groupId: string): Promise<void> {
+    await this.db.execute('DELETE FROM "tbPageSurveyGroup" WHERE "question_group_id" = ?', [groupId]);
   }
 }
 
