@@ -12,6 +12,7 @@ import { setting } from '../utils/setting';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { ListSurveyDetail, type ListSurveyDetailState } from './ListSurveyDetail';
 import { sqlText } from './questionnaire/pageRows';
+import { SurveyRepository } from './questionnaire/surveyRepository';
 
 const HEADER = '/Example_Test//get_trx_header_temp_byheaderid';
 const GROUPS = '/Example_Test//get_list_detail_survey_by_survey_id';
@@ -380,6 +381,28 @@ describe('answers the server does not take', () => {
       '',
     ]);
     expect(shownDialog()?.message).toBe(message);
+  });
+
+  test('an answer written here whose send never came back shows unanswered after a relaunch, and NEXT asks for it', async () => {
+    await startSurveyOnStub();
+    const state = await openQuestionnaire();
+    await answerFirstPage(state);
+    const owner = childIds(state).indexOf('1102');
+    // The app closed between the local write of a new owner's name and the server's reply.
+    await new SurveyRepository(db).storeAnswer(
+      '1102',
+      sqlText(state.listSurveyChildOption[owner][0].option_id),
+      'Text',
+      'Sari',
+    );
+
+    const relaunched = await openQuestionnaire();
+
+    expect(relaunched.answers.fieldText(owner)).toBe('');
+    expect(relaunched.answers.fieldText(childIds(relaunched).indexOf('1103'))).toBe('3');
+    await relaunched.turns.nextTap();
+    await settled(relaunched);
+    expect(shownDialog()?.message).toMatch(/belum diisi : \n\nNama pemilik outlet$/);
   });
 
   test('a refused child answer shows its question unanswered again, the children still shown', async () => {

@@ -1,10 +1,9 @@
 import { AppLoaders } from '../../utils/core/AppLoaders';
 import { prefs } from '../../utils/store/prefs';
 import { pipeAnswer, tickAnswer, typedAnswer, typedAnswerRefused, typedCharacters } from './answerFormats';
-import { UNANSWERED } from './downloadRows';
 import { rowKind, sqlText, storedFieldText, type ChildOptionRow, type ParentOptionRow } from './pageRows';
 import { saveAnswer } from './questionnaireRequests';
-import type { AnswerType } from './surveyRepository';
+import type { AnswerType, SurveyRepository } from './surveyRepository';
 import { print } from '../../utils/core/console';
 import type { AnswerPage, RadioSetRow } from '../../utils/radio_set/RadioSetState';
 import { answerHeightOf, answerRowsOf } from './answerRows';
@@ -122,12 +121,13 @@ export class AnswerSender implements AnswerPage {
       this.answerNotSaved(questionId, isParent, posted.message);
       return false;
     }
+    if (!isParent) void this.answerTaken(questionId);
     if (questionType === 'Checkboxes') return true;
     this.screen.setState(() => {
       this.screen.showChildren = answer.parentIndex === 0;
     });
     if (isParent) {
-      void this.updateDbOption(questionId, answer.optionId);
+      void this.answerTaken(questionId, answer.optionId);
       this.screen.setState(() => {
         this.screen.isLoading = false;
       });
@@ -141,9 +141,19 @@ export class AnswerSender implements AnswerPage {
    * Writes an answer into `tbQuestion`: the chosen option, and for typed, "Lainnya" and tick
    * answers their value. A failure is only printed.
    */
-  async updateDbOption(questionId: string, optionId: string, type: AnswerType = 'Choice', value = ''): Promise<void> {
+  updateDbOption(questionId: string, optionId: string, type: AnswerType = 'Choice', value = ''): Promise<void> {
+    return this.write((survey) => survey.storeAnswer(questionId, optionId, type, value));
+  }
+
+  /** The server took the answer; a parent choice (`chosenOption`) is written again with it. */
+  private answerTaken(questionId: string, chosenOption?: string): Promise<void> {
+    return this.write((survey) => survey.answerTaken(questionId, chosenOption));
+  }
+
+  /** A write of the answers; a failure is only printed. */
+  private async write(statements: (survey: SurveyRepository) => Promise<void>): Promise<void> {
     try {
-      await surveyOf(this.screen).storeAnswer(questionId, optionId, type, value);
+      await statements(surveyOf(this.screen));
     } catch (error) {
       print('Transaction failed:', error);
     }
@@ -275,6 +285,7 @@ export class AnswerSender implements AnswerPage {
         this.answerNotSaved(pending.questionId, false, posted.message);
         return false;
       }
+      void this.answerTaken(pending.questionId);
     }
     return true;
   }
@@ -304,7 +315,7 @@ export class AnswerSender implements AnswerPage {
    * child question is shown again as unanswered.
    */
   private answerNotSaved(questionId: string, isParent: boolean, message: string | undefined): void {
-    void this.updateDbOption(questionId, UNANSWERED);
+    void this.write((survey) => survey.undoAnswer(questionId));
     this.screen.later(1000, () => {
       if (isParent) {
         this.screen.selectedFlow = '';

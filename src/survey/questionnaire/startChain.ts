@@ -16,7 +16,11 @@ export class StartChain {
     private readonly steps: Pick<QuestionnaireSteps, 'pages'>,
   ) {}
 
-  /** Enters the chain: a new screen, NEXT (`fromNext`), BACK and the restarts. */
+  /**
+   * Enters the chain: a new screen, NEXT (`fromNext`), BACK and the restarts. No answer is on
+   * its way then, so an answer still marked as not taken was never accepted (the app closed
+   * while it was sent): it is unanswered again.
+   */
   async initDb(fromNext: boolean): Promise<void> {
     resetPageLists(this.screen);
     this.screen.pendingTexts = new Map();
@@ -28,6 +32,7 @@ export class StartChain {
     });
     try {
       this.screen.db = await new DbHelper().database;
+      await surveyOf(this.screen).dropAnswersNotTaken();
     } catch (error) {
       stopPage(this.screen, error);
       return;

@@ -161,6 +161,8 @@ describe('a page', () => {
 describe('answers', () => {
   beforeEach(async () => {
     await survey.storeDownload(groups, questions());
+    // Each questionnaire screen does this as it opens, before any answer is written.
+    await survey.dropAnswersNotTaken();
   });
 
   const stored = async (questionId: string) =>
@@ -192,6 +194,59 @@ describe('answers', () => {
     await survey.storeAnswer('1103', '4', 'Checkboxes', '|Rak|');
     await survey.setChosenOption('1105', '9');
     expect(await survey.missingMandatory('11')).toEqual([]);
+  });
+});
+
+describe('answers the server has not taken', () => {
+  const choiceOf = async (questionId: string) =>
+    (await db.rawQuery('SELECT "option_id" FROM "tbQuestion" WHERE "question_id" = ?', [questionId]))[0]?.option_id;
+  /** What the next open of the questionnaire (a relaunch) finds. */
+  const relaunch = () => survey.dropAnswersNotTaken();
+
+  beforeEach(async () => {
+    await survey.storeDownload(groups, questions());
+    await survey.dropAnswersNotTaken();
+  });
+
+  test.each<[string, (questionId: string) => Promise<void>, string]>([
+    ['taken by the server', (questionId) => survey.answerTaken(questionId), '7'],
+    ['whose send never came back', () => Promise.resolve(), '-'],
+    ['refused by the server', (questionId) => survey.undoAnswer(questionId), '-'],
+  ])('an answer %s reads after a relaunch as %s', async (_case, reply, choice) => {
+    await survey.storeAnswer('1104', '7', 'Choice', '');
+    await reply('1104');
+    await relaunch();
+
+    expect(await choiceOf('1104')).toBe(choice);
+  });
+
+  test('a typed answer never taken is asked for again by the mandatory check, the others stay answered', async () => {
+    await survey.storeAnswer('1102', '3', 'Text', 'Budi');
+    await survey.storeAnswer('1105', '9', 'Choice', '');
+    await survey.answerTaken('1105');
+    await relaunch();
+
+    expect(await survey.missingMandatory('11')).toEqual(['Pertanyaan 1102', 'Pertanyaan 1103']);
+  });
+
+  test('a taken parent choice is written again as it was sent', async () => {
+    await survey.storeAnswer('1101', '1', 'Choice', '');
+    await survey.answerTaken('1101', '2');
+    await relaunch();
+
+    expect(await choiceOf('1101')).toBe('2');
+  });
+
+  test('a database of an earlier build, without the marks, keeps its answers and marks the new ones', async () => {
+    await db.execute('DROP TABLE "tbAnswerNotTaken"');
+    await survey.setChosenOption('1104', '7');
+
+    await relaunch();
+    expect(await choiceOf('1104')).toBe('7');
+
+    await survey.storeAnswer('1105', '9', 'Choice', '');
+    await relaunch();
+    expect([await choiceOf('1104'), await choiceOf('1105')]).toEqual(['7', '-']);
   });
 });
 
@@ -233,7 +288,10 @@ describe('on a long survey', () => {
     });
     return new SurveyRepository({
       ...executor(db),
-      batch: (steps) => db.batch(steps),
+      batch: (steps) => {
+        seen.push(...steps.map((step) => step.sql));
+        return db.batch(steps);
+      },
       transaction: (work) => db.transaction((tx) => work(executor(tx))),
     });
   }
@@ -248,6 +306,9 @@ describe('on a long survey', () => {
     ['the unanswered mandatory questions', (on) => on.missingMandatory('11')],
     ['a chosen option', (on) => on.setChosenOption('1104', '2')],
     ['a typed answer', (on) => on.storeAnswer('1102', '1', 'Text', 'ramai')],
+    ['an answer taken by the server', (on) => on.answerTaken('1101', '2')],
+    ['an answer refused', (on) => on.undoAnswer('1104')],
+    ['the answers not taken, on opening', (on) => on.dropAnswersNotTaken()],
     ['a page left by NEXT', (on) => on.addPageToHistory('11')],
     ['the page BACK returns to', (on) => on.lastPage()],
     ['a page shown again by BACK', (on) => on.forgetPage('12')],
@@ -255,14 +316,18 @@ describe('on a long survey', () => {
 
   test.each(taps)('%s is found through an index, not by reading a survey table through', async (_name, tap) => {
     await survey.storeDownload(groups, questions());
+    await survey.dropAnswersNotTaken();
     const seen: string[] = [];
     await tap(recordingSurvey(seen));
 
     expect(seen.length).toBeGreaterThan(0);
     for (const sql of seen) {
       const plan = await db.rawQuery<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, placeholdersOf(sql));
-      // The page history holds only the pages visited, so reading it whole stays cheap.
-      const scans = plan.map((step) => step.detail).filter((detail) => /^SCAN (?!tbPageSurveyGroup\b)/.test(detail));
+      // The page history holds only the pages visited and the marks only the answers on their way
+      // to the server, so reading them whole stays cheap.
+      const scans = plan
+        .map((step) => step.detail)
+        .filter((detail) => /^SCAN (?!(tbPageSurveyGroup|tbAnswerNotTaken)\b)/.test(detail));
       expect({ sql, scans }).toEqual({ sql, scans: [] });
     }
   });
