@@ -75,6 +75,7 @@ const PATHS = {
 const REFUSED = 'Permintaan ditolak server';
 const NO_NETWORK = /Failed to fetch/;
 const NOT_JSON = /not JSON/;
+const INVALID_DATA = /Data tidak valid/;
 const NO_RECORD = /Data kosong/;
 const BAD_RECORD = /Data tidak valid/;
 const NO_RUNNING_HEADER = /Data survey yang sedang berjalan tidak ditemukan/;
@@ -582,7 +583,7 @@ const ROWS: RequestRow[] = [
       codeAsText: 'restart',
       missingFields: 'passes',
       emptyData: 'passes',
-      ...THROWN_SILENT,
+      ...THROWN,
     },
     passed: atFirstPage,
   },
@@ -594,9 +595,9 @@ const ROWS: RequestRow[] = [
     shown: {
       refuse: info(REFUSED),
       codeAsText: info('Berhasil'),
-      missingFields: 'silent',
+      missingFields: info(INVALID_DATA),
       emptyData: 'silent',
-      ...THROWN_SILENT,
+      ...THROWN,
     },
   },
   {
@@ -607,9 +608,9 @@ const ROWS: RequestRow[] = [
     shown: {
       refuse: info(REFUSED),
       codeAsText: info('Berhasil'),
-      missingFields: 'silent',
+      missingFields: info(INVALID_DATA),
       emptyData: 'silent',
-      ...THROWN_SILENT,
+      ...THROWN,
     },
   },
   {

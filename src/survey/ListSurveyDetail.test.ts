@@ -130,21 +130,52 @@ describe('loading the questionnaire', () => {
     expect(sent(GROUPS)).toEqual([]);
   });
 
-  test('a header request that fails stops the chain one second later, with its error in place of the page', async () => {
+  test('a header request that fails stops the chain one second later with its error shown; REFRESH loads the page', async () => {
     await startSurveyOnStub();
-    stub.setFault({ path: HEADER, kind: 'drop' });
+    stub.setFault({ path: HEADER, kind: 'drop', times: 1 });
     const state = openScreen(new ListSurveyDetail());
 
     await runUntil(() => !state.isLoading);
 
-    expect(state.pageError).not.toBe('');
+    expect(shownDialog()).toMatchObject({ title: 'INFO', message: expect.stringMatching(/\S/) });
     expect(state.listSurveyParent).toEqual([]);
     expect(sent(GROUPS)).toEqual([]);
+
+    state.chain.retry();
+    await settled(state);
+    expect([state.currentGroupId, sent(HEADER).length, sent(GROUPS).length]).toEqual(['11', 2, 1]);
   });
 
   test.each([
-    ['the question reply lacks its records', QUESTIONS, 'missingFields', undefined],
-    ['the group reply lacks its records', GROUPS, 'missingFields', undefined],
+    ['NEXT', '12', 1],
+    ['BACK', '11', 0],
+  ] as const)(
+    'REFRESH after a %s whose header request failed shows the page it was going to',
+    async (turn, shown, history) => {
+      await startSurveyOnStub();
+      const state = await openQuestionnaire();
+      await answerFirstPage(state);
+      if (turn === 'BACK') {
+        await state.turns.nextTap();
+        await settled(state, () => pageShown(state) && state.currentGroupId === '12');
+      }
+      stub.setFault({ path: HEADER, kind: 'drop', times: 1 });
+
+      await (turn === 'NEXT' ? state.turns.nextTap() : state.turns.getSurveyArray());
+      await runUntil(() => !state.isLoading && dialogs.current() !== undefined);
+      expect(state.listSurveyParent).toEqual([]);
+      dialogs.reset();
+
+      state.chain.retry();
+      await settled(state);
+      expect(state.currentGroupId).toBe(shown);
+      expect(await count('tbPageSurveyGroup')).toBe(history);
+    },
+  );
+
+  test.each([
+    ['the question reply lacks its records', QUESTIONS, 'missingFields', /^.*Data tidak valid/],
+    ['the group reply lacks its records', GROUPS, 'missingFields', /^.*Data tidak valid/],
     ['the question download is refused', QUESTIONS, 'refuse', 'Permintaan ditolak server'],
     ['the group download is refused', GROUPS, 'refuse', 'Permintaan ditolak server'],
   ] as const)('when %s nothing is stored and no page is shown', async (_case, path, kind, message) => {
@@ -158,7 +189,7 @@ describe('loading the questionnaire', () => {
     expect([sent(GROUPS).length, sent(QUESTIONS).length]).toEqual([1, 1]);
     for (const table of ['tbQuestionGroup', 'tbQuestion', 'tbOption']) expect(await count(table)).toBe(0);
     expect(state.isLoading).toBe(false);
-    expect(shownDialog()?.message).toBe(message);
+    expect(shownDialog()?.message).toMatch(message);
   });
 
   test('the system back action is refused', async () => {

@@ -59,6 +59,7 @@ export class ListSurveyDetailState extends ScreenState implements PageState, Que
 
   /** Why no page is shown, when the last load could not read one; "" otherwise. */
   pageError = '';
+  followsFlow = false;
   backTarget: string | undefined;
   /** For each child question, the texts of its ticked boxes in tick order. */
   tickedLabels: string[][] = [];

@@ -60,6 +60,7 @@ export class PageLoader {
         stopPage(this.screen, undefined);
         return;
       }
+      this.screen.followsFlow = false;
       this.screen.setState(() => {
         this.screen.groupSequence = sequence;
         this.screen.currentGroupId = sqlText(group.question_group_id);

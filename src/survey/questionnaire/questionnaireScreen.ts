@@ -1,5 +1,6 @@
 import type { SqlConnection } from '../../platform/sqlite';
 import { errorText } from '../../utils/api/errorText';
+import { AppLoaders } from '../../utils/core/AppLoaders';
 import { print } from '../../utils/core/console';
 import type { ScreenState } from '../../utils/core/ScreenState';
 import { DbHelper } from '../../utils/store/DbHelper';
@@ -47,6 +48,8 @@ export interface PageState extends Pick<ScreenState, 'setState' | 'mounted' | 'l
   childScrollIndex: number;
   restoreScrollIndex: number;
   pageError: string;
+  /** The page to load is the one the chosen flow leads to (NEXT), until that page is chosen. */
+  followsFlow: boolean;
   /** The page BACK is returning to; its history rows are forgotten once it has loaded. */
   backTarget: string | undefined;
   downloadedNow: boolean;
@@ -91,13 +94,18 @@ export function resetPageLists(page: PageState): void {
   page.tickedLabels = [];
 }
 
-/** A step ends without a page: the spinner goes and the reason is shown in its place. */
+/**
+ * A step ends without a page: the spinner goes, and the body offers the load again. Why no
+ * page can be read is shown in the body; a failure (a request or the database) in the app's
+ * error dialog.
+ */
 export function stopPage(page: PageState, reason: unknown): void {
   page.setState(() => {
     page.isLoading = false;
     if (reason === undefined) page.pageError ||= NO_PAGE;
-    else page.pageError = typeof reason === 'string' ? reason : errorText(reason);
+    else if (typeof reason === 'string') page.pageError = reason;
   });
+  if (reason !== undefined && typeof reason !== 'string') AppLoaders.showToastError(errorText(reason));
 }
 
 /** Runs one answer (or NEXT, or BACK) at a time; a tap meanwhile is ignored. */

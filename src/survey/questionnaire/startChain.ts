@@ -22,6 +22,7 @@ export class StartChain {
    * while it was sent): it is unanswered again.
    */
   async initDb(fromNext: boolean): Promise<void> {
+    this.screen.followsFlow = fromNext;
     resetPageLists(this.screen);
     this.screen.pendingTexts = new Map();
     this.screen.downloadedNow = false;
@@ -38,6 +39,15 @@ export class StartChain {
       return;
     }
     if (this.screen.mounted) void this.getHeader(fromNext);
+  }
+
+  /**
+   * The body's "REFRESH" after a load that showed no page: the same load again (the page NEXT
+   * or BACK was going to, or the page at hand), with nothing of the survey lost.
+   */
+  retry(): void {
+    if (this.screen.isLoading) return;
+    void this.initDb(this.screen.followsFlow);
   }
 
   async getHeader(fromNext: boolean): Promise<void> {
