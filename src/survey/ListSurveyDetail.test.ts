@@ -315,6 +315,27 @@ describe('the page', () => {
     expect(await count('tbPageSurveyGroup')).toBe(0);
   });
 
+  test('a NEXT redraws the screen twice: the spinner, then the next page', async () => {
+    await startSurveyOnStub();
+    const state = await openQuestionnaire();
+    await answerFirstPage(state);
+    let redraws = 0;
+    const unsubscribe = state.subscribe(() => redraws++);
+    const captions: string[] = [];
+    const spinnerCaptions = state.subscribe(() => {
+      if (state.isLoading) captions.push(setting.loadingText);
+    });
+
+    await state.turns.nextTap();
+    await settled(state, () => pageShown(state) && state.currentGroupId === '12');
+    await vi.advanceTimersByTimeAsync(1000);
+    unsubscribe();
+    spinnerCaptions();
+
+    expect(redraws).toBe(2);
+    expect(captions).toEqual(['get ongoing..']);
+  });
+
   test('BACK with an empty history changes nothing', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();

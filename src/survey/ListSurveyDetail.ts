@@ -1,4 +1,5 @@
 import { deleteFileLogThen } from '../utils/steps/deleteLogStep';
+import { setting } from '../utils/setting';
 import type { SqlConnection } from '../platform/sqlite';
 import type { KeyValueStore } from '../utils/store/prefs';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
@@ -69,6 +70,34 @@ export class ListSurveyDetailState extends ScreenState implements PageState, Que
   answerInFlight: Promise<void> | undefined;
   /** The survey was downloaded by the chain now running: a restart would download the same. */
   downloadedNow = false;
+
+  /** The spinner frame last drawn (its caption); undefined when something else was drawn. */
+  private drawnSpinner: string | undefined;
+  private redrawQueued = false;
+
+  /**
+   * Applies `change` at once and redraws once for all the changes of the same turn of the event
+   * loop. While the body is the spinner, a redraw that would show the same spinner is left out:
+   * a page turn draws its spinner and then its page, whatever its steps rebuild in between.
+   */
+  override setState(change?: () => void): void {
+    if (!this.mounted) return;
+    change?.();
+    if (this.redrawQueued) return;
+    this.redrawQueued = true;
+    queueMicrotask(() => {
+      this.redrawQueued = false;
+      const spinner = this.spinnerShown();
+      if (spinner !== undefined && spinner === this.drawnSpinner) return;
+      this.drawnSpinner = spinner;
+      super.setState();
+    });
+  }
+
+  /** The caption, while the spinner is all the screen shows (no sheet over it). */
+  private spinnerShown(): string | undefined {
+    return this.isLoading && !this.ends.sheetOpen ? setting.loadingText : undefined;
+  }
 
   override initState(): void {
     this.childScrollController.addListener((offset) => {

@@ -3,6 +3,7 @@ import { DbHelper } from '../../utils/store/DbHelper';
 import { prefs, type KeyValueStore } from '../../utils/store/prefs';
 import { setting } from '../../utils/setting';
 import type { GroupRow } from './downloadRows';
+import { SurveyRepository } from './surveyRepository';
 import { fetchQuestionGroups, fetchQuestions, fetchRunningHeader, type HeaderAnswer } from './questionnaireRequests';
 import { resetPageLists, stopPage, surveyOf, type PageState, type QuestionnaireSteps } from './questionnaireScreen';
 
@@ -17,9 +18,9 @@ export class StartChain {
   ) {}
 
   /**
-   * Enters the chain: a new screen, NEXT (`fromNext`), BACK and the restarts. No answer is on
-   * its way then, so an answer still marked as not taken was never accepted (the app closed
-   * while it was sent): it is unanswered again.
+   * Enters the chain: a new screen, NEXT (`fromNext`), BACK and the restarts. When the screen
+   * opens the database no answer of it is on its way yet, so an answer still marked as not
+   * taken was never accepted (the app closed while it was sent): it is unanswered again.
    */
   async initDb(fromNext: boolean): Promise<void> {
     this.screen.followsFlow = fromNext;
@@ -31,14 +32,20 @@ export class StartChain {
       this.screen.isLoading = true;
       this.screen.pageError = '';
     });
-    try {
-      this.screen.db = await new DbHelper().database;
-      await surveyOf(this.screen).dropAnswersNotTaken();
-    } catch (error) {
-      stopPage(this.screen, error);
-      return;
+    // The screen's first chain opens the database; NEXT and BACK go on to the header at once, so
+    // the spinner's captions up to the header request are drawn as one.
+    if (!this.screen.db) {
+      try {
+        const db = await new DbHelper().database;
+        await new SurveyRepository(db).dropAnswersNotTaken();
+        this.screen.db = db;
+      } catch (error) {
+        stopPage(this.screen, error);
+        return;
+      }
+      if (!this.screen.mounted) return;
     }
-    if (this.screen.mounted) void this.getHeader(fromNext);
+    void this.getHeader(fromNext);
   }
 
   /**
