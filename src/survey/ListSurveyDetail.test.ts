@@ -457,6 +457,31 @@ describe('answers the server does not take', () => {
     expect(shownDialog()?.message).toMatch(/belum diisi : \n\nNama pemilik outlet$/);
   });
 
+  test.each([
+    ['its send button', (state: ListSurveyDetailState, child: number) => state.answers.sendTypedAnswer(child, 0)],
+    ['NEXT', (state: ListSurveyDetailState) => state.turns.nextTap()],
+  ])('a typed answer refused when sent by %s stays in its field to be sent again', async (_case, send) => {
+    await startSurveyOnStub();
+    const state = await openQuestionnaire();
+    await state.answers.chooseParentOption(0);
+    await settled(state);
+    const owner = childIds(state).indexOf('1102');
+    state.answers.keepPendingText(owner, 0, 'Budi');
+    stub.setFault({ path: SAVE, kind: 'refuse', times: 1 });
+
+    await send(state, owner);
+    await runUntil(() => dialogs.current() !== undefined);
+    await settled(state);
+
+    expect(shownDialog()?.message).toBe('Permintaan ditolak server');
+    expect(await storedChoice('1102')).toBe('-');
+    expect(state.answers.fieldText(childIds(state).indexOf('1102'))).toBe('Budi');
+    dialogs.reset();
+    await state.answers.sendTypedAnswer(childIds(state).indexOf('1102'), 0);
+    await settled(state);
+    expect(stub.state().savedAnswers.find((answer) => answer.questions_id === '1102')?.value_question).toBe('| Budi |');
+  });
+
   test('a refused child answer shows its question unanswered again, the children still shown', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
