@@ -121,13 +121,12 @@ export class AnswerSender implements AnswerPage {
       this.answerNotSaved(questionId, isParent, posted.message);
       return false;
     }
-    if (!isParent) void this.answerTaken(questionId);
+    void this.answerTaken(questionId, isParent ? answer.optionId : undefined);
     if (questionType === 'Checkboxes') return true;
     this.screen.setState(() => {
       this.screen.showChildren = answer.parentIndex === 0;
     });
     if (isParent) {
-      void this.answerTaken(questionId, answer.optionId);
       this.screen.setState(() => {
         this.screen.isLoading = false;
       });
@@ -138,8 +137,9 @@ export class AnswerSender implements AnswerPage {
   }
 
   /**
-   * Writes an answer into `tbQuestion`: the chosen option, and for typed, "Lainnya" and tick
-   * answers their value. A failure is only printed.
+   * Writes an answer into `tbQuestion` before it is sent, marked as not yet taken by the server:
+   * the chosen option, and for typed, "Lainnya" and tick answers their value. A failure is only
+   * printed.
    */
   updateDbOption(questionId: string, optionId: string, type: AnswerType = 'Choice', value = ''): Promise<void> {
     return this.write((survey) => survey.storeAnswer(questionId, optionId, type, value));
