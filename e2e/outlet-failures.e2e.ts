@@ -109,7 +109,13 @@ async function pressOk(page: Page): Promise<void> {
   ).toBe(0);
 }
 
-async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<void> {
+/** `restarted` was armed before the request: the splash screen shows only for a moment. */
+async function expectShown(
+  road: Road,
+  row: RequestRow,
+  fault: Fault,
+  restarted: ((timeout?: number) => Promise<void>) | undefined,
+): Promise<void> {
   const { page } = road;
   const shown = row.shown[fault];
   if (shown === 'passes') {
@@ -117,7 +123,8 @@ async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<v
     return;
   }
   if (shown === 'restart') {
-    await screen(page, 'Splash').waitFor({ timeout: 10_000 });
+    if (!restarted) throw new Error('the splash screen was not watched for');
+    await restarted(10_000);
     return;
   }
   if (shown === 'silent') {
@@ -763,8 +770,9 @@ async function runFaults(road: Road, row: RequestRow): Promise<void> {
     await row.ready?.(road);
     // The browser sends a request again once when its kept-alive connection drops.
     road.stub.setFault({ path: row.path, kind: fault, times: fault === 'drop' ? 2 : 1 });
+    const restarted = row.shown[fault] === 'restart' ? await road.watchFor('[data-screen="Splash"]') : undefined;
     await row.send(road);
-    await expectShown(road, row, fault).catch((error: unknown) => {
+    await expectShown(road, row, fault, restarted).catch((error: unknown) => {
       throw new Error(`${row.request} / ${fault}: ${String(error)}`);
     });
     road.stub.clearFaults();
