@@ -131,11 +131,11 @@ test('large survey: download to the first page, one NEXT, raw insert', async () 
     if (run === RUNS - 1) {
       for (let page = 0; page < NEXTS; page++) {
         // The third option hides the children and goes on to the next page.
-        await state.chooseParentOption(2);
+        await state.answers.chooseParentOption(2);
         const from = state.currentGroupId;
         started = performance.now();
         const next = whenDrawn(state, () => pageShown(state) && state.currentGroupId !== from);
-        await state.nextTap();
+        await state.turns.nextTap();
         await next;
         nexts.push(performance.now() - started);
       }

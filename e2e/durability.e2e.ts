@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { builtAsset, startKillableRoad, type KillableRoad } from './support/killableBrowser';
-import { answerFirstPage, chosenOptions, pageOf, parentCard, questionnaire } from './support/questionnaire';
+import { answerFirstPage, childCard, chosenOptions, pageOf, parentCard, questionnaire } from './support/questionnaire';
 import { openStartedSurvey } from './support/startedSurvey';
 
 /**
@@ -166,6 +166,51 @@ describe('after the browser is killed', () => {
     await road.relaunch();
 
     await pageOf(road.page, 'Apakah survey sudah lengkap?');
+    expect(road.pageErrors).toEqual([]);
+  });
+
+  test('an answer whose reply the kill cut off shows unanswered after the relaunch, as the server never took it', async () => {
+    const { page, stub } = road;
+    const SAVE = '/Example_Test//save_temp_detail_by_user';
+    const sentAnswer = (questionId: string) =>
+      stub
+        .journal()
+        .some(
+          (entry) =>
+            entry.path === SAVE &&
+            entry.fields.some(([name, value]) => name === 'questions_id' && value === questionId),
+        );
+    const typed = [
+      ['1102', 'Nama pemilik outlet', 'Ketik nama pemilik', 'Budi'],
+      ['1103', 'Jumlah karyawan', 'Ketik jumlah karyawan', '3'],
+    ] as const;
+    await openStartedSurvey(road);
+    await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
+    await parentCard(page).locator('ion-radio', { hasText: 'Ya, buka' }).click();
+    await childCard(page, 'Nama pemilik outlet').waitFor();
+    for (const [questionId, name, hint, text] of typed) {
+      // The second answer's request reaches the server, which holds its reply and never does its work.
+      if (questionId === '1103') stub.setFault({ path: SAVE, kind: 'slow', times: 1 });
+      await childCard(page, name).getByPlaceholder(hint).fill(text);
+      await childCard(page, name).getByRole('button', { name: 'send' }).click();
+      await expect.poll(() => sentAnswer(questionId), { timeout: 10_000 }).toBe(true);
+      if (questionId === '1102') await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
+    }
+
+    stub.stopWaiting();
+    await road.kill();
+    await road.relaunch();
+
+    await pageOf(road.page, 'Apakah outlet buka saat dikunjungi?');
+    await childCard(road.page, 'Nama pemilik outlet').waitFor();
+    expect(await chosenOptions(parentCard(road.page))).toEqual(['Ya, buka']);
+    const shownAnswered = ['1101'];
+    for (const [questionId, name, hint] of typed) {
+      if ((await childCard(road.page, name).getByPlaceholder(hint).inputValue()) !== '') shownAnswered.push(questionId);
+    }
+    const held = stub.state().savedAnswers.map((answer) => answer.questions_id);
+    expect(shownAnswered).toEqual(held);
+    expect(held).toEqual(['1101', '1102']);
     expect(road.pageErrors).toEqual([]);
   });
 

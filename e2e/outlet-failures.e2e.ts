@@ -76,6 +76,7 @@ const PATHS = {
 const REFUSED = 'Permintaan ditolak server';
 const NO_NETWORK = /Failed to fetch/;
 const NOT_JSON = /not JSON/;
+const INVALID_DATA = /Data tidak valid/;
 const NO_RECORD = /Data kosong/;
 const BAD_RECORD = /Data tidak valid/;
 const NO_RUNNING_HEADER = /Data survey yang sedang berjalan tidak ditemukan/;
@@ -114,7 +115,13 @@ async function pressOk(page: Page): Promise<void> {
   ).toBe(0);
 }
 
-async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<void> {
+/** `restarted` was armed before the request: the splash screen shows only for a moment. */
+async function expectShown(
+  road: Road,
+  row: RequestRow,
+  fault: Fault,
+  restarted: ((timeout?: number) => Promise<void>) | undefined,
+): Promise<void> {
   const { page } = road;
   const shown = row.shown[fault];
   if (shown === 'passes') {
@@ -122,7 +129,8 @@ async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<v
     return;
   }
   if (shown === 'restart') {
-    await screen(page, 'Splash').waitFor({ timeout: 10_000 });
+    if (!restarted) throw new Error('the splash screen was not watched for');
+    await restarted(10_000);
     return;
   }
   if (shown === 'silent') {
@@ -588,7 +596,7 @@ const ROWS: RequestRow[] = [
       codeAsText: 'restart',
       missingFields: 'passes',
       emptyData: 'passes',
-      ...THROWN_SILENT,
+      ...THROWN,
     },
     passed: atFirstPage,
   },
@@ -600,9 +608,9 @@ const ROWS: RequestRow[] = [
     shown: {
       refuse: info(REFUSED),
       codeAsText: info('Berhasil'),
-      missingFields: 'silent',
+      missingFields: info(INVALID_DATA),
       emptyData: 'silent',
-      ...THROWN_SILENT,
+      ...THROWN,
     },
   },
   {
@@ -613,9 +621,9 @@ const ROWS: RequestRow[] = [
     shown: {
       refuse: info(REFUSED),
       codeAsText: info('Berhasil'),
-      missingFields: 'silent',
+      missingFields: info(INVALID_DATA),
       emptyData: 'silent',
-      ...THROWN_SILENT,
+      ...THROWN,
     },
   },
   {
@@ -768,8 +776,9 @@ async function runFaults(road: Road, row: RequestRow): Promise<void> {
     await row.ready?.(road);
     // The browser sends a request again once when its kept-alive connection drops.
     road.stub.setFault({ path: row.path, kind: fault, times: fault === 'drop' ? 2 : 1 });
+    const restarted = row.shown[fault] === 'restart' ? await road.watchFor('[data-screen="Splash"]') : undefined;
     await row.send(road);
-    await expectShown(road, row, fault).catch((error: unknown) => {
+    await expectShown(road, row, fault, restarted).catch((error: unknown) => {
       throw new Error(`${row.request} / ${fault}: ${String(error)}`);
     });
     road.stub.clearFaults();

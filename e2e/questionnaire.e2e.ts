@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { Road } from './support/road';
-import { roadForEachTest } from './support/screens';
+import { PHONE, type Road } from './support/road';
+import { roadForEachTest, shownAlert } from './support/screens';
 import { answerFirstPage, childCard, chosenOptions, pageOf, parentCard, questionnaire } from './support/questionnaire';
 import { openStartedSurvey } from './support/startedSurvey';
 
@@ -11,6 +11,35 @@ const QUESTIONS = '/Example_Test//get_list_detail_question_bysurvey_id';
 describe('questionnaire', () => {
   let road: Road;
   roadForEachTest((started) => (road = started));
+
+  test('a NEXT whose header request fails shows the error dialog, and REFRESH goes on to the page losing nothing', async () => {
+    const { page, stub } = road;
+    await openStartedSurvey(road);
+    await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
+    await answerFirstPage({ page, stub });
+    await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
+    stub.setFault({ path: HEADER, kind: 'http500', times: 1 });
+
+    await questionnaire(page).getByRole('button', { name: 'NEXT' }).click();
+    const dialog = shownAlert(page);
+    await dialog.waitFor({ timeout: 15_000 });
+    expect(await dialog.locator('.alert-title').innerText()).toBe('INFO');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    const refresh = questionnaire(page).getByRole('button', { name: 'REFRESH' });
+    const box = await refresh.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= PHONE.width && box.y + box.height <= PHONE.height).toBe(true);
+    await page.screenshot({ path: '.e2e-out/questionnaire-load-failed.png' });
+
+    await refresh.click();
+    await pageOf(page, 'Apakah ada display produk kami?');
+    await questionnaire(page).getByRole('button', { name: 'BACK' }).click();
+    await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
+    expect(await chosenOptions(parentCard(page))).toEqual(['Ya, buka']);
+    expect(await childCard(page, 'Nama pemilik outlet').getByPlaceholder('Ketik nama pemilik').inputValue()).toBe(
+      'Budi',
+    );
+  });
 
   test('a started survey is downloaded, walked by its flow and BACK, and resumed after a reload', async () => {
     const { page, stub } = road;

@@ -72,6 +72,8 @@ export interface StubServerOptions {
 export interface StubServer extends StubControls {
   origins: { prod: string; dev: string; log: string };
   setSwitch<K extends SwitchName>(name: K, value: Switches[K]): void;
+  /** Ends the slow replies still waiting: they are never sent and their work is never done. */
+  stopWaiting(): void;
   close(): Promise<void>;
 }
 
@@ -315,6 +317,7 @@ export async function startStubServer(opts: StubServerOptions = {}): Promise<Stu
     state: () => core.state(),
     photos: () => core.photos(),
     photo: (kind, name) => core.photo(kind, name),
+    stopWaiting: () => core.stopWaiting(),
     async close() {
       core.stopWaiting();
       await Promise.all(Object.values(servers).map(closeServer));

@@ -12,6 +12,7 @@ import { setting } from '../utils/setting';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { ListSurveyDetail, type ListSurveyDetailState } from './ListSurveyDetail';
 import { sqlText } from './questionnaire/pageRows';
+import { SurveyRepository } from './questionnaire/surveyRepository';
 
 const HEADER = '/Example_Test//get_trx_header_temp_byheaderid';
 const GROUPS = '/Example_Test//get_list_detail_survey_by_survey_id';
@@ -51,16 +52,16 @@ async function settled(state: ListSurveyDetailState, done: () => boolean = () =>
 
 /** Answers the three mandatory children of the first page and chooses its first option. */
 async function answerFirstPage(state: ListSurveyDetailState): Promise<void> {
-  await state.chooseParentOption(0);
+  await state.answers.chooseParentOption(0);
   await settled(state);
   const child = (id: string) => childIds(state).indexOf(id);
-  state.keepPendingText(child('1102'), 0, 'Budi');
-  await state.sendTypedAnswer(child('1102'), 0);
+  state.answers.keepPendingText(child('1102'), 0, 'Budi');
+  await state.answers.sendTypedAnswer(child('1102'), 0);
   await settled(state);
-  state.keepPendingText(child('1103'), 0, '3');
-  await state.sendTypedAnswer(child('1103'), 0);
+  state.answers.keepPendingText(child('1103'), 0, '3');
+  await state.answers.sendTypedAnswer(child('1103'), 0);
   await settled(state);
-  await state.chooseOption(child('1104'), 1);
+  await state.answers.chooseOption(child('1104'), 1);
   await settled(state);
 }
 
@@ -129,21 +130,52 @@ describe('loading the questionnaire', () => {
     expect(sent(GROUPS)).toEqual([]);
   });
 
-  test('a header request that fails stops the chain one second later, with its error in place of the page', async () => {
+  test('a header request that fails stops the chain one second later with its error shown; REFRESH loads the page', async () => {
     await startSurveyOnStub();
-    stub.setFault({ path: HEADER, kind: 'drop' });
+    stub.setFault({ path: HEADER, kind: 'drop', times: 1 });
     const state = openScreen(new ListSurveyDetail());
 
     await runUntil(() => !state.isLoading);
 
-    expect(state.pageError).not.toBe('');
+    expect(shownDialog()).toMatchObject({ title: 'INFO', message: expect.stringMatching(/\S/) });
     expect(state.listSurveyParent).toEqual([]);
     expect(sent(GROUPS)).toEqual([]);
+
+    state.chain.retry();
+    await settled(state);
+    expect([state.currentGroupId, sent(HEADER).length, sent(GROUPS).length]).toEqual(['11', 2, 1]);
   });
 
   test.each([
-    ['the question reply lacks its records', QUESTIONS, 'missingFields', undefined],
-    ['the group reply lacks its records', GROUPS, 'missingFields', undefined],
+    ['NEXT', '12', 1],
+    ['BACK', '11', 0],
+  ] as const)(
+    'REFRESH after a %s whose header request failed shows the page it was going to',
+    async (turn, shown, history) => {
+      await startSurveyOnStub();
+      const state = await openQuestionnaire();
+      await answerFirstPage(state);
+      if (turn === 'BACK') {
+        await state.turns.nextTap();
+        await settled(state, () => pageShown(state) && state.currentGroupId === '12');
+      }
+      stub.setFault({ path: HEADER, kind: 'drop', times: 1 });
+
+      await (turn === 'NEXT' ? state.turns.nextTap() : state.turns.getSurveyArray());
+      await runUntil(() => !state.isLoading && dialogs.current() !== undefined);
+      expect(state.listSurveyParent).toEqual([]);
+      dialogs.reset();
+
+      state.chain.retry();
+      await settled(state);
+      expect(state.currentGroupId).toBe(shown);
+      expect(await count('tbPageSurveyGroup')).toBe(history);
+    },
+  );
+
+  test.each([
+    ['the question reply lacks its records', QUESTIONS, 'missingFields', /^.*Data tidak valid/],
+    ['the group reply lacks its records', GROUPS, 'missingFields', /^.*Data tidak valid/],
     ['the question download is refused', QUESTIONS, 'refuse', 'Permintaan ditolak server'],
     ['the group download is refused', GROUPS, 'refuse', 'Permintaan ditolak server'],
   ] as const)('when %s nothing is stored and no page is shown', async (_case, path, kind, message) => {
@@ -157,7 +189,7 @@ describe('loading the questionnaire', () => {
     expect([sent(GROUPS).length, sent(QUESTIONS).length]).toEqual([1, 1]);
     for (const table of ['tbQuestionGroup', 'tbQuestion', 'tbOption']) expect(await count(table)).toBe(0);
     expect(state.isLoading).toBe(false);
-    expect(shownDialog()?.message).toBe(message);
+    expect(shownDialog()?.message).toMatch(message);
   });
 
   test('the system back action is refused', async () => {
@@ -176,7 +208,7 @@ describe('the page', () => {
   test('child questions come in the order of their sequence as numbers', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
 
     expect(childIds(state)).toEqual(['1102', '1103', '1104', '1105', '1107', '1106']);
@@ -190,7 +222,7 @@ describe('the page', () => {
     const headerId = await startSurveyOnStub();
     const state = await openQuestionnaire();
 
-    await state.chooseParentOption(position);
+    await state.answers.chooseParentOption(position);
     await settled(state);
 
     expect(state.showChildren).toBe(shown);
@@ -205,7 +237,7 @@ describe('the page', () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
 
-    await state.nextTap();
+    await state.turns.nextTap();
 
     expect(shownDialog()).toMatchObject({ title: 'INFO', message: 'Silahkan pilih salah satu jawaban' });
     expect(sent(HEADER)).toHaveLength(1);
@@ -214,10 +246,10 @@ describe('the page', () => {
   test('NEXT lists the mandatory children still unanswered and stays on the page', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
 
-    await state.nextTap();
+    await state.turns.nextTap();
     await settled(state);
 
     expect(shownDialog()?.message).toBe(
@@ -234,7 +266,7 @@ describe('the page', () => {
     await answerFirstPage(state);
     const headers = sent(HEADER).length;
 
-    await state.nextTap();
+    await state.turns.nextTap();
     await settled(state, () => pageShown(state) && state.currentGroupId === '12');
 
     expect(sent(HEADER)).toHaveLength(headers + 1);
@@ -243,29 +275,72 @@ describe('the page', () => {
       { question_group_id: '11', sequence: '' },
     ]);
 
-    await state.chooseParentOption(1);
+    await state.answers.chooseParentOption(1);
     await settled(state);
-    await state.nextTap();
+    await state.turns.nextTap();
     await settled(state, () => pageShown(state) && state.currentGroupId === '14');
     expect(state.groupSequence).toBe(4);
 
-    await state.getSurveyArray();
+    await state.turns.getSurveyArray();
     await settled(state, () => pageShown(state) && state.currentGroupId === '12');
     expect([state.selectedParentIndex, state.selectedFlow, state.showChildren]).toEqual([1, '14', false]);
     expect(await count('tbPageSurveyGroup')).toBe(1);
 
-    await state.getSurveyArray();
+    await state.turns.getSurveyArray();
     await settled(state, () => pageShown(state) && state.currentGroupId === '11');
     expect([state.selectedParentIndex, state.groupSequence]).toEqual([0, 1]);
-    expect(state.fieldText(childIds(state).indexOf('1102'))).toBe('Budi');
+    expect(state.answers.fieldText(childIds(state).indexOf('1102'))).toBe('Budi');
     expect(await count('tbPageSurveyGroup')).toBe(0);
+  });
+
+  test.each([
+    ['refused', 'codeAsText'],
+    ['dropped', 'drop'],
+  ] as const)('a BACK whose header request is %s keeps its place: after a restart BACK works', async (_case, kind) => {
+    await startSurveyOnStub();
+    const state = await openQuestionnaire();
+    await answerFirstPage(state);
+    await state.turns.nextTap();
+    await settled(state, () => pageShown(state) && state.currentGroupId === '12');
+    stub.setFault({ path: HEADER, kind, times: 1 });
+
+    await state.turns.getSurveyArray();
+    await runUntil(() => !state.isLoading || topScreen() === 'Splash');
+    expect(await count('tbPageSurveyGroup')).toBe(1);
+
+    const restarted = await openQuestionnaire();
+    expect(restarted.currentGroupId).toBe('12');
+    await restarted.turns.getSurveyArray();
+    await settled(restarted, () => pageShown(restarted) && restarted.currentGroupId === '11');
+    expect(await count('tbPageSurveyGroup')).toBe(0);
+  });
+
+  test('a NEXT redraws the screen twice: the spinner, then the next page', async () => {
+    await startSurveyOnStub();
+    const state = await openQuestionnaire();
+    await answerFirstPage(state);
+    let redraws = 0;
+    const unsubscribe = state.subscribe(() => redraws++);
+    const captions: string[] = [];
+    const spinnerCaptions = state.subscribe(() => {
+      if (state.isLoading) captions.push(setting.loadingText);
+    });
+
+    await state.turns.nextTap();
+    await settled(state, () => pageShown(state) && state.currentGroupId === '12');
+    await vi.advanceTimersByTimeAsync(1000);
+    unsubscribe();
+    spinnerCaptions();
+
+    expect(redraws).toBe(2);
+    expect(captions).toEqual(['get ongoing..']);
   });
 
   test('BACK with an empty history changes nothing', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
 
-    await state.getSurveyArray();
+    await state.turns.getSurveyArray();
 
     expect(state.isLoading).toBe(false);
     expect(state.currentGroupId).toBe('11');
@@ -275,10 +350,10 @@ describe('the page', () => {
   test('an empty flow wipes the tables and shows the same page again, unanswered, after a new download', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(2);
+    await state.answers.chooseParentOption(2);
     await settled(state);
 
-    await state.nextTap();
+    await state.turns.nextTap();
     await runUntil(() => setting.loadingText === 'reload survei...');
     expect(sent(QUESTIONS)).toHaveLength(1);
     await settled(state);
@@ -347,7 +422,7 @@ describe('answers the server does not take', () => {
     const state = await openQuestionnaire();
     stub.setFault({ path: SAVE, kind, times: 1 });
 
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await vi.advanceTimersByTimeAsync(1000);
 
     expect(await storedChoice('1101')).toBe('-');
@@ -360,15 +435,62 @@ describe('answers the server does not take', () => {
     expect(shownDialog()?.message).toBe(message);
   });
 
+  test('an answer written here whose send never came back shows unanswered after a relaunch, and NEXT asks for it', async () => {
+    await startSurveyOnStub();
+    const state = await openQuestionnaire();
+    await answerFirstPage(state);
+    const owner = childIds(state).indexOf('1102');
+    // The app closed between the local write of a new owner's name and the server's reply.
+    await new SurveyRepository(db).storeAnswer(
+      '1102',
+      sqlText(state.listSurveyChildOption[owner][0].option_id),
+      'Text',
+      'Sari',
+    );
+
+    const relaunched = await openQuestionnaire();
+
+    expect(relaunched.answers.fieldText(owner)).toBe('');
+    expect(relaunched.answers.fieldText(childIds(relaunched).indexOf('1103'))).toBe('3');
+    await relaunched.turns.nextTap();
+    await settled(relaunched);
+    expect(shownDialog()?.message).toMatch(/belum diisi : \n\nNama pemilik outlet$/);
+  });
+
+  test.each([
+    ['its send button', (state: ListSurveyDetailState, child: number) => state.answers.sendTypedAnswer(child, 0)],
+    ['NEXT', (state: ListSurveyDetailState) => state.turns.nextTap()],
+  ])('a typed answer refused when sent by %s stays in its field to be sent again', async (_case, send) => {
+    await startSurveyOnStub();
+    const state = await openQuestionnaire();
+    await state.answers.chooseParentOption(0);
+    await settled(state);
+    const owner = childIds(state).indexOf('1102');
+    state.answers.keepPendingText(owner, 0, 'Budi');
+    stub.setFault({ path: SAVE, kind: 'refuse', times: 1 });
+
+    await send(state, owner);
+    await runUntil(() => dialogs.current() !== undefined);
+    await settled(state);
+
+    expect(shownDialog()?.message).toBe('Permintaan ditolak server');
+    expect(await storedChoice('1102')).toBe('-');
+    expect(state.answers.fieldText(childIds(state).indexOf('1102'))).toBe('Budi');
+    dialogs.reset();
+    await state.answers.sendTypedAnswer(childIds(state).indexOf('1102'), 0);
+    await settled(state);
+    expect(stub.state().savedAnswers.find((answer) => answer.questions_id === '1102')?.value_question).toBe('| Budi |');
+  });
+
   test('a refused child answer shows its question unanswered again, the children still shown', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
     const choice = childIds(state).indexOf('1104');
     stub.setFault({ path: SAVE, kind: 'refuse', times: 1 });
 
-    await state.chooseOption(choice, 0);
+    await state.answers.chooseOption(choice, 0);
     await runUntil(() => dialogs.current() !== undefined);
     await settled(state);
 
@@ -385,12 +507,12 @@ describe('typed and ticked answers', () => {
   test('a number waiting when NEXT is tapped is checked first: 0 is refused and nothing is sent', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
     const answers = stub.state().savedAnswers.length;
 
-    state.keepPendingText(childIds(state).indexOf('1103'), 0, '0');
-    await state.nextTap();
+    state.answers.keepPendingText(childIds(state).indexOf('1103'), 0, '0');
+    await state.turns.nextTap();
 
     expect(shownDialog()?.message).toBe('Jumlah tidak valid');
     expect(stub.state().savedAnswers).toHaveLength(answers);
@@ -402,11 +524,11 @@ describe('typed and ticked answers', () => {
     const state = await openQuestionnaire();
     await answerFirstPage(state);
     await db.execute('UPDATE "tbQuestion" SET "option_id" = \'-\' WHERE "question_id" = 1102');
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
 
-    state.keepPendingText(childIds(state).indexOf('1102'), 0, 'Sari 1');
-    await state.nextTap();
+    state.answers.keepPendingText(childIds(state).indexOf('1102'), 0, 'Sari 1');
+    await state.turns.nextTap();
     await settled(state, () => pageShown(state) && state.currentGroupId === '12');
 
     expect(stub.state().savedAnswers.find((answer) => answer.questions_id === '1102')?.value_question).toBe('| Sari |');
@@ -415,13 +537,13 @@ describe('typed and ticked answers', () => {
   test('ticks are sent in tick order and restored from the stored answer', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
     const ticks = childIds(state).indexOf('1105');
-    const offset = state.checkStateOffset(ticks);
+    const offset = state.answers.checkStateOffset(ticks);
 
-    await state.toggleTick(ticks, 2, true);
-    await state.toggleTick(ticks, 0, true);
+    await state.answers.toggleTick(ticks, 2, true);
+    await state.answers.toggleTick(ticks, 0, true);
 
     expect(stub.state().savedAnswers.find((answer) => answer.questions_id === '1105')?.value_question).toBe(
       '|Rokok| Minuman|',
@@ -436,23 +558,23 @@ describe('typed and ticked answers', () => {
   test('a "Lainnya" text is refused when blank, else sent in place of the option text', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
     const choice = childIds(state).indexOf('1104');
 
-    state.keepPendingText(choice, 3, '  ');
-    await state.sendOtherAnswer(choice, 3);
+    state.answers.keepPendingText(choice, 3, '  ');
+    await state.answers.sendOtherAnswer(choice, 3);
     expect(shownDialog()).toMatchObject({ title: 'INFO', message: 'Lainnya kosong' });
     dialogs.reset();
 
-    state.keepPendingText(choice, 3, 'Toko, kue');
-    await state.sendOtherAnswer(choice, 3);
+    state.answers.keepPendingText(choice, 3, 'Toko, kue');
+    await state.answers.sendOtherAnswer(choice, 3);
     await settled(state);
 
     expect(stub.state().savedAnswers.find((answer) => answer.questions_id === '1104')?.value_question).toBe(
       '| | | | Toko kue |',
     );
-    expect(state.fieldText(choice)).toBe('Toko, kue');
+    expect(state.answers.fieldText(choice)).toBe('Toko, kue');
     expect(await db.rawQuery('SELECT "question_type" FROM "tbQuestion" WHERE "question_id" = 1104')).toEqual([
       { question_type: 'Choice' },
     ]);
@@ -462,14 +584,14 @@ describe('typed and ticked answers', () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
     await answerFirstPage(state);
-    await state.nextTap();
+    await state.turns.nextTap();
     await settled(state, () => pageShown(state) && state.currentGroupId === '12');
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
     const answers = stub.state().savedAnswers.length;
 
-    state.keepPendingText(childIds(state).indexOf('1203'), 0, '12');
-    await state.getSurveyArray();
+    state.answers.keepPendingText(childIds(state).indexOf('1203'), 0, '12');
+    await state.turns.getSurveyArray();
     await settled(state, () => pageShown(state) && state.currentGroupId === '11');
 
     expect(state.pendingTexts.size).toBe(0);
@@ -479,13 +601,13 @@ describe('typed and ticked answers', () => {
   test('a local write that fails is printed as "Transaction failed: " and the error, and the answer still goes out', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(0);
+    await state.answers.chooseParentOption(0);
     await settled(state);
     const choice = childIds(state).indexOf('1104');
     await db.execute('DROP TABLE "tbQuestion"');
     const answers = sent(SAVE).length;
 
-    await state.chooseOption(choice, 0);
+    await state.answers.chooseOption(choice, 0);
 
     const printed = vi.mocked(console.log).mock.calls.map((args) => format(...args));
     expect(printed.find((line) => line.startsWith('Transaction failed:'))).toMatch(/^Transaction failed: \S/);

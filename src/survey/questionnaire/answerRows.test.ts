@@ -27,7 +27,7 @@ async function openFirstPage(): Promise<ListSurveyDetailState> {
   const page = openScreen(new ListSurveyDetail());
   await runUntil(() => !page.isLoading && page.listSurveyParent.length > 0);
   if (page.selectedParentIndex !== 0) {
-    await page.chooseParentOption(0);
+    await page.answers.chooseParentOption(0);
     await runUntil(() => pageShown(page));
   }
   return page;
@@ -37,7 +37,7 @@ async function openFirstPage(): Promise<ListSurveyDetailState> {
 function control(page: ListSurveyDetailState, questionId: string): RadioSetState {
   const child = page.listSurveyChild.findIndex((row) => sqlText(row.question_id) === questionId);
   if (child < 0) throw new Error(`question ${questionId} is not on the page`);
-  return new RadioSetState(page, child);
+  return new RadioSetState(page.answers, child);
 }
 
 /** A row drawn as its kind and what tells it apart. */

@@ -1,12 +1,13 @@
 import { AppLoaders } from '../../utils/core/AppLoaders';
 import { prefs } from '../../utils/store/prefs';
 import { pipeAnswer, tickAnswer, typedAnswer, typedAnswerRefused, typedCharacters } from './answerFormats';
-import { UNANSWERED } from './downloadRows';
 import { rowKind, sqlText, storedFieldText, type ChildOptionRow, type ParentOptionRow } from './pageRows';
 import { saveAnswer } from './questionnaireRequests';
-import type { AnswerType } from './surveyRepository';
+import type { AnswerType, SurveyRepository } from './surveyRepository';
 import { print } from '../../utils/core/console';
-import type { QuestionnaireScreen } from './questionnaireScreen';
+import type { AnswerPage, RadioSetRow } from '../../utils/radio_set/RadioSetState';
+import { answerHeightOf, answerRowsOf } from './answerRows';
+import { answering, surveyOf, type PageState, type QuestionnaireSteps } from './questionnaireScreen';
 
 /** Shown for a typed number the server would refuse (0, or 9999 for "Numeric"). */
 export const INVALID_NUMBER = 'Jumlah tidak valid';
@@ -14,101 +15,145 @@ export const EMPTY_OTHER = 'Lainnya kosong';
 
 type Posted = { ok: true } | { ok: false; message: string | undefined };
 
+/** One answer as it is sent: where it belongs, its value, and what the page does once it is taken. */
+export interface AnswerRecord {
+  headerId: string;
+  groupId: string;
+  questionId: string;
+  answerValue: string;
+  isParent: boolean;
+  /** The chosen parent option, written again once the server took it; "" for a child answer. */
+  optionId: string;
+  /** The chosen parent option's position (0 shows the child questions); 0 for a child answer. */
+  parentIndex: number;
+  questionType: string;
+}
+
 const optionTexts = (rows: readonly { option: ParentOptionRow['option'] }[]): string[] =>
   rows.map((row) => sqlText(row.option));
 
 /**
- * The questionnaire's answer sender: each answer is stored in the tables and sent to the
- * server; typed texts wait on the page until they are sent.
+ * The questionnaire's answers: what the answer controls show, and each answer stored in the
+ * tables and sent to the server; typed texts wait on the page until they are sent.
  */
-export class AnswerSender {
-  constructor(private readonly screen: QuestionnaireScreen) {}
+export class AnswerSender implements AnswerPage {
+  constructor(
+    private readonly screen: PageState,
+    private readonly steps: Pick<QuestionnaireSteps, 'pages'>,
+  ) {}
+
+  // ---- what the controls show ----
+
+  /** Where the tick flags of child question `child` start in `checkStates`. */
+  checkStateOffset(child: number): number {
+    return this.screen.listSurveyChildOption.slice(0, child).reduce((sum, rows) => sum + rows.length, 0);
+  }
+
+  /** The answer rows of child question `child` as its control draws them. */
+  answerRows(child: number): RadioSetRow[] {
+    const rows = this.screen.listSurveyChildOption[child] ?? [];
+    const offset = this.checkStateOffset(child);
+    return answerRowsOf(rows, this.screen.checkStates.slice(offset, offset + rows.length));
+  }
+
+  answerHeight(child: number): number | undefined {
+    return answerHeightOf(this.screen.listSurveyChildOption[child] ?? []);
+  }
+
+  isTicked(child: number, index: number): boolean {
+    return this.screen.checkStates[this.checkStateOffset(child) + index] ?? false;
+  }
+
+  // ---- the answers ----
 
   /** A tap on the parent option at `position`. */
   chooseParentOption(position: number): Promise<void> {
     const row = this.screen.listSurveyParent[position];
     if (!row || this.screen.isLoading) return Promise.resolve();
-    return this.screen.answering(async () => {
+    return answering(this.screen, async () => {
       this.screen.selectedFlow = sqlText(row.option_flow);
       const value = pipeAnswer(optionTexts(this.screen.listSurveyParent), position);
       const questionId = sqlText(row.question_id);
       const optionId = sqlText(row.option_id);
-      await this.screen.updateDbOption(questionId, optionId);
+      await this.updateDbOption(questionId, optionId);
       if (!this.screen.mounted) return;
       this.screen.setState(() => {
         this.screen.selectedParentIndex = position;
       });
-      await this.screen.saveDetail(
-        this.screen.tempHeaderId,
-        this.screen.currentGroupId,
+      await this.saveDetail({
+        headerId: this.screen.tempHeaderId,
+        groupId: this.screen.currentGroupId,
         questionId,
-        value,
-        true,
+        answerValue: value,
+        isParent: true,
         optionId,
-        position,
-        '',
-      );
+        parentIndex: position,
+        questionType: '',
+      });
     });
   }
 
   /** A child question's answer, already stored by its control, goes to the server. */
   updateMessage(questionId: string, value: string, type: string): Promise<boolean> {
-    return this.screen.saveDetail(
-      this.screen.tempHeaderId,
-      this.screen.currentGroupId,
+    return this.saveDetail({
+      headerId: this.screen.tempHeaderId,
+      groupId: this.screen.currentGroupId,
       questionId,
-      value,
-      false,
-      '',
-      0,
-      type,
-    );
+      answerValue: value,
+      isParent: false,
+      optionId: '',
+      parentIndex: 0,
+      questionType: type,
+    });
   }
 
   /** Sends one answer; gives whether the server took it. */
-  async saveDetail(
-    headerId: string,
-    groupId: string,
-    questionId: string,
-    answerValue: string,
-    isParent: boolean,
-    optionId: string,
-    parentIndex: number,
-    questionType: string,
-  ): Promise<boolean> {
+  async saveDetail(answer: AnswerRecord): Promise<boolean> {
+    const { questionId, isParent, questionType } = answer;
     if (questionType !== 'Checkboxes') {
       this.screen.setState(() => {
         this.screen.isLoading = true;
       });
     }
-    const posted = await this.postAnswer(headerId, groupId, questionId, answerValue);
+    const posted = await this.postAnswer(answer.headerId, answer.groupId, questionId, answer.answerValue);
     if (!this.screen.mounted) return false;
     if (!posted.ok) {
       this.answerNotSaved(questionId, isParent, posted.message);
       return false;
     }
+    void this.answerTaken(questionId, isParent ? answer.optionId : undefined);
     if (questionType === 'Checkboxes') return true;
     this.screen.setState(() => {
-      this.screen.showChildren = parentIndex === 0;
+      this.screen.showChildren = answer.parentIndex === 0;
     });
     if (isParent) {
-      void this.screen.updateDbOption(questionId, optionId);
       this.screen.setState(() => {
         this.screen.isLoading = false;
       });
     } else {
-      this.screen.pages.reloadPage();
+      this.steps.pages.reloadPage();
     }
     return true;
   }
 
   /**
-   * Writes an answer into `tbQuestion`: the chosen option, and for typed, "Lainnya" and tick
-   * answers their value. A failure is only printed.
+   * Writes an answer into `tbQuestion` before it is sent, marked as not yet taken by the server:
+   * the chosen option, and for typed, "Lainnya" and tick answers their value. A failure is only
+   * printed.
    */
-  async updateDbOption(questionId: string, optionId: string, type: AnswerType = 'Choice', value = ''): Promise<void> {
+  updateDbOption(questionId: string, optionId: string, type: AnswerType = 'Choice', value = ''): Promise<void> {
+    return this.write((survey) => survey.storeAnswer(questionId, optionId, type, value));
+  }
+
+  /** The server took the answer; a parent choice (`chosenOption`) is written again with it. */
+  private answerTaken(questionId: string, chosenOption?: string): Promise<void> {
+    return this.write((survey) => survey.answerTaken(questionId, chosenOption));
+  }
+
+  /** A write of the answers; a failure is only printed. */
+  private async write(statements: (survey: SurveyRepository) => Promise<void>): Promise<void> {
     try {
-      await this.screen.survey().storeAnswer(questionId, optionId, type, value);
+      await statements(surveyOf(this.screen));
     } catch (error) {
       print('Transaction failed:', error);
     }
@@ -119,11 +164,11 @@ export class AnswerSender {
     const rows = this.screen.listSurveyChildOption[child];
     const row = rows?.[index];
     if (!row || this.screen.isLoading || sqlText(row.pilihan) === sqlText(row.option_id)) return Promise.resolve();
-    return this.screen.answering(async () => {
+    return answering(this.screen, async () => {
       if (!(await this.flushPendingTexts(false))) return;
       const questionId = sqlText(row.question_id);
-      await this.screen.updateDbOption(questionId, sqlText(row.option_id), 'Choice');
-      await this.screen.updateMessage(questionId, pipeAnswer(optionTexts(rows), index), 'Choice');
+      await this.updateDbOption(questionId, sqlText(row.option_id), 'Choice');
+      await this.updateMessage(questionId, pipeAnswer(optionTexts(rows), index), 'Choice');
     });
   }
 
@@ -133,8 +178,8 @@ export class AnswerSender {
     const row = rows?.[index];
     const labels = this.screen.tickedLabels[child];
     if (!row || !labels || this.screen.isLoading) return Promise.resolve();
-    return this.screen.answering(async () => {
-      const offset = this.screen.checkStateOffset(child);
+    return answering(this.screen, async () => {
+      const offset = this.checkStateOffset(child);
       this.screen.setState(() => {
         this.screen.checkStates[offset + index] = ticked;
       });
@@ -143,8 +188,8 @@ export class AnswerSender {
       else if (labels.includes(text)) labels.splice(labels.indexOf(text), 1);
       const value = tickAnswer(labels);
       const questionId = sqlText(row.question_id);
-      await this.screen.updateDbOption(questionId, sqlText(row.option_id), 'Checkboxes', value);
-      await this.screen.updateMessage(questionId, value, 'Checkboxes');
+      await this.updateDbOption(questionId, sqlText(row.option_id), 'Checkboxes', value);
+      await this.updateMessage(questionId, value, 'Checkboxes');
     });
   }
 
@@ -177,7 +222,7 @@ export class AnswerSender {
   sendTypedAnswer(child: number, index: number): Promise<void> {
     const row = this.screen.listSurveyChildOption[child]?.[index];
     if (!row || this.screen.isLoading) return Promise.resolve();
-    const text = this.screen.fieldText(child);
+    const text = this.fieldText(child);
     if (typedAnswerRefused(sqlText(row.question_type), text)) {
       AppLoaders.showInfoError(INVALID_NUMBER);
       return Promise.resolve();
@@ -190,7 +235,7 @@ export class AnswerSender {
     const rows = this.screen.listSurveyChildOption[child];
     const row = rows?.[index];
     if (!row || this.screen.isLoading) return Promise.resolve();
-    const text = this.screen.fieldText(child);
+    const text = this.fieldText(child);
     if (text.trim() === '') {
       AppLoaders.showToastError(EMPTY_OTHER);
       return Promise.resolve();
@@ -199,12 +244,12 @@ export class AnswerSender {
   }
 
   private sendText(row: ChildOptionRow, type: AnswerType, text: string, value: string): Promise<void> {
-    return this.screen.answering(async () => {
+    return answering(this.screen, async () => {
       const questionId = sqlText(row.question_id);
       const pending = this.screen.pendingTexts.get(questionId);
       this.screen.pendingTexts.delete(questionId);
-      await this.screen.updateDbOption(questionId, sqlText(row.option_id), type, text);
-      const saved = await this.screen.updateMessage(questionId, value, 'Choice');
+      await this.updateDbOption(questionId, sqlText(row.option_id), type, text);
+      const saved = await this.updateMessage(questionId, value, 'Choice');
       if (!saved && pending) this.screen.pendingTexts.set(questionId, pending);
     });
   }
@@ -224,7 +269,7 @@ export class AnswerSender {
         return false;
       }
       this.screen.pendingTexts.delete(pending.questionId);
-      await this.screen.updateDbOption(pending.questionId, pending.optionId, 'Text', pending.text);
+      await this.updateDbOption(pending.questionId, pending.optionId, 'Text', pending.text);
       this.screen.setState(() => {
         this.screen.isLoading = true;
       });
@@ -240,6 +285,7 @@ export class AnswerSender {
         this.answerNotSaved(pending.questionId, false, posted.message);
         return false;
       }
+      void this.answerTaken(pending.questionId);
     }
     return true;
   }
@@ -269,7 +315,7 @@ export class AnswerSender {
    * child question is shown again as unanswered.
    */
   private answerNotSaved(questionId: string, isParent: boolean, message: string | undefined): void {
-    void this.screen.updateDbOption(questionId, UNANSWERED);
+    void this.write((survey) => survey.undoAnswer(questionId));
     this.screen.later(1000, () => {
       if (isParent) {
         this.screen.selectedFlow = '';
@@ -282,7 +328,7 @@ export class AnswerSender {
         this.screen.setState(() => {
           this.screen.isLoading = true;
         });
-        this.screen.pages.reloadPage();
+        this.steps.pages.reloadPage();
       }
       if (message !== undefined) AppLoaders.showToastError(message);
     });

@@ -1,6 +1,7 @@
 import { AppLoaders } from '../../utils/core/AppLoaders';
 import { prefs } from '../../utils/store/prefs';
 import { setting } from '../../utils/setting';
+import { print } from '../../utils/core/console';
 import { UNANSWERED } from './downloadRows';
 import { flowTarget } from './flow';
 import {
@@ -12,7 +13,14 @@ import {
   type ParentOptionRow,
 } from './pageRows';
 import type { GroupKey } from './surveyRepository';
-import type { QuestionnaireScreen } from './questionnaireScreen';
+import {
+  resetPageLists,
+  stopPage,
+  surveyOf,
+  wipeSurveyTables,
+  type PageState,
+  type QuestionnaireSteps,
+} from './questionnaireScreen';
 
 /** Shown when a freshly downloaded page has a parent question without options. */
 export const NO_PARENT_OPTIONS = 'Pertanyaan utama halaman ini tidak punya pilihan jawaban';
@@ -22,7 +30,10 @@ export const NO_PARENT_OPTIONS = 'Pertanyaan utama halaman ini tidak punya pilih
  * from the tables, and the restarts when a page cannot be shown.
  */
 export class PageLoader {
-  constructor(private readonly screen: QuestionnaireScreen) {}
+  constructor(
+    private readonly screen: PageState,
+    private readonly steps: Pick<QuestionnaireSteps, 'chain'>,
+  ) {}
 
   /** Chooses the page: by the chosen flow after NEXT, else by the page at hand or the stored sequence. */
   async getListSurveyGroup(fromNext: boolean): Promise<void> {
@@ -42,41 +53,42 @@ export class PageLoader {
       key = { groupId: this.screen.currentGroupId };
     }
     try {
-      const group = await this.screen.survey().findGroup(surveyId, key);
+      const group = await surveyOf(this.screen).findGroup(surveyId, key);
       if (!this.screen.mounted) return;
       const sequence = group && wholeNumberOf(sqlText(group.sequence));
       if (!group || sequence === undefined) {
-        this.screen.stop(undefined);
+        stopPage(this.screen, undefined);
         return;
       }
+      this.screen.followsFlow = false;
       this.screen.setState(() => {
         this.screen.groupSequence = sequence;
         this.screen.currentGroupId = sqlText(group.question_group_id);
       });
     } catch (error) {
-      this.screen.stop(error);
+      stopPage(this.screen, error);
       return;
     }
     prefs.setInt('sequence_group', this.screen.groupSequence);
     prefs.setString('id_group_saatini', this.screen.currentGroupId);
-    void this.screen.getListSurveyParent(this.screen.currentGroupId);
+    void this.getListSurveyParent(this.screen.currentGroupId);
   }
 
   async getListSurveyParent(groupId: string): Promise<void> {
     let rows: ParentOptionRow[];
     try {
-      rows = await this.screen.survey().parentOptions(groupId);
+      rows = await surveyOf(this.screen).parentOptions(groupId);
     } catch (error) {
-      this.screen.stop(error);
-      void this.screen.getListSurveyChild(groupId);
+      stopPage(this.screen, error);
+      void this.getListSurveyChild(groupId);
       return;
     }
     if (!this.screen.mounted) return;
     this.screen.listSurveyParent = rows;
     const [first] = rows;
     if (!first) {
-      this.screen.stop(undefined);
-      void this.screen.getListSurveyChild(groupId);
+      stopPage(this.screen, undefined);
+      void this.getListSurveyChild(groupId);
       return;
     }
     if (sqlText(first.option_height) === 'null') {
@@ -92,15 +104,15 @@ export class PageLoader {
         this.screen.showChildren = chosen === 0;
       });
     }
-    void this.screen.getListSurveyChild(groupId);
+    void this.getListSurveyChild(groupId);
   }
 
   async getListSurveyChild(groupId: string): Promise<void> {
     let children: ChildOptionRow[][];
     try {
-      children = childQuestions(await this.screen.survey().childOptions(groupId));
+      children = childQuestions(await surveyOf(this.screen).childOptions(groupId));
     } catch (error) {
-      this.screen.stop(error);
+      stopPage(this.screen, error);
       return;
     }
     if (!this.screen.mounted) return;
@@ -109,15 +121,32 @@ export class PageLoader {
     const ticks = children.map(restoredTicks);
     this.screen.checkStates = children.flatMap((rows, child) => rows.map((_, index) => ticks[child].includes(index)));
     this.screen.tickedLabels = children.map((rows, child) => ticks[child].map((index) => sqlText(rows[index].option)));
+    this.forgetPageShownByBack(groupId);
     this.screen.setState(() => {
       this.screen.isLoading = false;
     });
-    if (this.screen.childScrollIndex !== 0) this.screen._scrollToIndex();
+    if (this.screen.childScrollIndex !== 0) this._scrollToIndex();
+  }
+
+  /** Returns the child list to where it was before the page was read again. */
+  _scrollToIndex(): void {
+    this.screen.childScrollController.jumpTo(this.screen.restoreScrollIndex * 50);
+  }
+
+  /** The page BACK returned to has loaded: its visits leave the history (a failure is only printed). */
+  private forgetPageShownByBack(groupId: string): void {
+    if (this.screen.backTarget === undefined) return;
+    const shown = this.screen.backTarget === groupId;
+    this.screen.backTarget = undefined;
+    if (shown)
+      void surveyOf(this.screen)
+        .forgetPage(groupId)
+        .catch((error: unknown) => print('History not updated: ', error));
   }
 
   /** NEXT followed a flow that names no page: the survey is loaded again and the page shown anew. */
   private restartAfterEmptyFlow(): void {
-    this.screen.wipeAndRestart(() => void this.screen.initDb(false));
+    this.wipeAndRestart(() => void this.steps.chain.initDb(false));
   }
 
   /**
@@ -126,10 +155,10 @@ export class PageLoader {
    */
   private restartWithoutOptions(): void {
     if (this.screen.downloadedNow) {
-      this.screen.stop(NO_PARENT_OPTIONS);
+      stopPage(this.screen, NO_PARENT_OPTIONS);
       return;
     }
-    this.screen.wipeAndRestart(() => AppLoaders.pushRemoveUntil('DummyPage'));
+    this.wipeAndRestart(() => AppLoaders.pushRemoveUntil('DummyPage'));
   }
 
   /**
@@ -142,7 +171,7 @@ export class PageLoader {
       this.screen.isLoading = true;
     });
     prefs.setInt('sequence_group', 1);
-    void this.screen.clearSurveyTables();
+    void wipeSurveyTables(this.screen);
     this.screen.showChildren = false;
     this.screen.restoreScrollIndex = 0;
     this.screen.childScrollIndex = 0;
@@ -152,8 +181,8 @@ export class PageLoader {
 
   /** Reads the page again from the tables, without the chain, back at the same scroll position. */
   reloadPage(): void {
-    this.screen.resetPageLists();
+    resetPageLists(this.screen);
     this.screen.restoreScrollIndex = this.screen.childScrollIndex;
-    void this.screen.getListSurveyGroup(false);
+    void this.getListSurveyGroup(false);
   }
 }

@@ -1,6 +1,6 @@
 import { AppLoaders } from '../../utils/core/AppLoaders';
 import { isSurveyEnd } from './flow';
-import type { QuestionnaireScreen } from './questionnaireScreen';
+import { answering, resetPageLists, surveyOf, type PageState, type QuestionnaireSteps } from './questionnaireScreen';
 
 export const MANDATORY_MESSAGE =
   'Untuk melanjutkan, Harap isi semua pertanyaan\n\nDibawah ini ada pertanyaan yang belum diisi : \n\n';
@@ -11,19 +11,22 @@ export const CHOOSE_AN_ANSWER = 'Silahkan pilih salah satu jawaban';
  * returns to the page last left.
  */
 export class PageTurns {
-  constructor(private readonly screen: QuestionnaireScreen) {}
+  constructor(
+    private readonly screen: PageState,
+    private readonly steps: Pick<QuestionnaireSteps, 'chain' | 'answers' | 'ends'>,
+  ) {}
 
   /** The NEXT button. */
   async nextTap(): Promise<void> {
     if (this.screen.isLoading) return;
     await this.screen.answerInFlight;
-    return this.screen.answering(async () => {
+    return answering(this.screen, async () => {
       if (this.screen.selectedParentIndex === -1) {
         AppLoaders.showToastError(CHOOSE_AN_ANSWER);
         return;
       }
-      if (!(await this.screen.answers.flushPendingTexts(true))) return;
-      if (this.screen.mounted) void this.screen.checkNext();
+      if (!(await this.steps.answers.flushPendingTexts(true))) return;
+      if (this.screen.mounted) void this.checkNext();
     });
   }
 
@@ -34,7 +37,7 @@ export class PageTurns {
     if (this.screen.showChildren) {
       let missing: string[];
       try {
-        missing = await this.screen.survey().missingMandatory(this.screen.currentGroupId);
+        missing = await surveyOf(this.screen).missingMandatory(this.screen.currentGroupId);
       } catch {
         this.screen.setState(() => {
           this.screen.isLoading = false;
@@ -51,10 +54,10 @@ export class PageTurns {
       }
     }
     if (isSurveyEnd(this.screen.selectedFlow)) {
-      this.screen.checkPermissionLocation(this.screen.tempHeaderId, false);
+      void this.steps.ends.checkPermissionLocation(this.screen.tempHeaderId, false);
       return;
     }
-    void this.screen.insertDbPage(this.screen.currentGroupId);
+    void this.insertDbPage(this.screen.currentGroupId);
   }
 
   async insertDbPage(groupId: string): Promise<void> {
@@ -62,7 +65,7 @@ export class PageTurns {
       this.screen.isLoading = true;
     });
     try {
-      await this.screen.survey().addPageToHistory(groupId);
+      await surveyOf(this.screen).addPageToHistory(groupId);
     } catch {
       this.screen.setState(() => {
         this.screen.isLoading = false;
@@ -70,24 +73,27 @@ export class PageTurns {
       return;
     }
     if (!this.screen.mounted) return;
-    this.screen.resetPageLists();
+    resetPageLists(this.screen);
     this.screen.restoreScrollIndex = 0;
     this.screen.childScrollIndex = 0;
     this.screen.showChildren = false;
     this.screen.setState(() => {
       this.screen.selectedParentIndex = -1;
     });
-    void this.screen.initDb(true);
+    void this.steps.chain.initDb(true);
   }
 
-  /** BACK: the page last left by NEXT, with its stored choice. */
+  /**
+   * BACK: the page last left by NEXT, with its stored choice. Its history rows stay until that
+   * page has loaded, so a BACK whose load fails can be tapped again, also after a restart.
+   */
   async getSurveyArray(): Promise<void> {
     if (this.screen.isLoading) return;
     await this.screen.answerInFlight;
-    return this.screen.answering(async () => {
+    return answering(this.screen, async () => {
       let groupId: string | undefined;
       try {
-        groupId = await this.screen.survey().takeLastPage();
+        groupId = await surveyOf(this.screen).lastPage();
       } catch {
         groupId = undefined;
       }
@@ -99,11 +105,12 @@ export class PageTurns {
         return;
       }
       this.screen.currentGroupId = groupId;
-      this.screen.resetPageLists();
+      this.screen.backTarget = groupId;
+      resetPageLists(this.screen);
       this.screen.restoreScrollIndex = this.screen.childScrollIndex;
       this.screen.showChildren = false;
       this.screen.selectedParentIndex = -1;
-      void this.screen.initDb(false);
+      void this.steps.chain.initDb(false);
     });
   }
 }

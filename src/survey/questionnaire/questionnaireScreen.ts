@@ -1,8 +1,19 @@
 import type { SqlConnection } from '../../platform/sqlite';
+import { errorText } from '../../utils/api/errorText';
+import { AppLoaders } from '../../utils/core/AppLoaders';
+import { print } from '../../utils/core/console';
 import type { ScreenState } from '../../utils/core/ScreenState';
+import { DbHelper } from '../../utils/store/DbHelper';
 import type { KeyValueStore } from '../../utils/store/prefs';
+import type { AnswerSender } from './answerSender';
+import type { PageLoader } from './pageLoader';
 import type { ChildOptionRow, ParentOptionRow } from './pageRows';
-import type { AnswerType, SurveyRepository } from './surveyRepository';
+import type { StartChain } from './startChain';
+import { clearSurveyTables, SurveyRepository } from './surveyRepository';
+import type { SurveyEnds } from './surveyEnds';
+
+/** Shown in place of the page when none can be read from the tables. */
+export const NO_PAGE = 'Halaman survei tidak ditemukan';
 
 /** A typed or "Lainnya" text not sent yet; it belongs to its question and its page. */
 export interface PendingText {
@@ -13,10 +24,10 @@ export interface PendingText {
 }
 
 /**
- * What the questionnaire's steps (the start chain, the page loader, the answer sender, NEXT and
- * BACK) use of its state: the page it shows and the step names they hand on through.
+ * The questionnaire page as its steps read and rebuild it: what the page shows and the
+ * database it reads from. Data only; the steps live in the helpers.
  */
-export interface QuestionnaireScreen extends Pick<ScreenState, 'setState' | 'mounted' | 'later'> {
+export interface PageState extends Pick<ScreenState, 'setState' | 'mounted' | 'later'> {
   isLoading: boolean;
   isDev: boolean;
   db: SqlConnection | undefined;
@@ -37,6 +48,10 @@ export interface QuestionnaireScreen extends Pick<ScreenState, 'setState' | 'mou
   childScrollIndex: number;
   restoreScrollIndex: number;
   pageError: string;
+  /** The page to load is the one the chosen flow leads to (NEXT), until that page is chosen. */
+  followsFlow: boolean;
+  /** The page BACK is returning to; its history rows are forgotten once it has loaded. */
+  backTarget: string | undefined;
   downloadedNow: boolean;
   dsoName: string;
   outletCode: string;
@@ -45,41 +60,60 @@ export interface QuestionnaireScreen extends Pick<ScreenState, 'setState' | 'mou
   outletDistrict: string;
   surveyDate: string;
   surveyorName: string;
-  readonly pages: { reloadPage(): void };
-  readonly answers: { flushPendingTexts(validate: boolean): Promise<boolean> };
+  readonly childScrollController: { jumpTo(offset: number): void };
+}
 
-  initDb(fromNext: boolean): Promise<void>;
-  getHeader(fromNext: boolean): Promise<void>;
-  checkDbSurvey(fromNext: boolean): Promise<void>;
-  getPref(): Promise<void>;
-  getListGroup(): Promise<void>;
-  getList(groupReply: string | undefined): Promise<void>;
-  getGroupTotal(fromNext: boolean): Promise<void>;
-  clearSurveyTables(): Promise<void>;
-  getListSurveyGroup(fromNext: boolean): Promise<void>;
-  getListSurveyParent(groupId: string): Promise<void>;
-  getListSurveyChild(groupId: string): Promise<void>;
-  _scrollToIndex(): void;
-  wipeAndRestart(reopen: () => void): void;
-  updateMessage(questionId: string, value: string, type: string): Promise<boolean>;
-  saveDetail(
-    headerId: string,
-    groupId: string,
-    questionId: string,
-    answerValue: string,
-    isParent: boolean,
-    optionId: string,
-    parentIndex: number,
-    questionType: string,
-  ): Promise<boolean>;
-  updateDbOption(questionId: string, optionId: string, type?: AnswerType, value?: string): Promise<void>;
-  fieldText(child: number): string;
-  checkNext(): Promise<void>;
-  checkPermissionLocation(headerId: string, withReason: boolean): void;
-  insertDbPage(groupId: string): Promise<void>;
-  checkStateOffset(child: number): number;
-  resetPageLists(): void;
-  stop(reason: unknown): void;
-  answering(work: () => Promise<void>): Promise<void>;
-  survey(): SurveyRepository;
+/** The questionnaire's helpers, each one reachable by the others that hand on to it. */
+export interface QuestionnaireSteps {
+  readonly chain: StartChain;
+  readonly pages: PageLoader;
+  readonly answers: AnswerSender;
+  readonly ends: SurveyEnds;
+}
+
+/** The statements on the survey tables, over the connection the start chain opened. */
+export function surveyOf(page: Pick<PageState, 'db'>): SurveyRepository {
+  if (!page.db) throw new Error('The survey database is not open');
+  return new SurveyRepository(page.db);
+}
+
+/**
+ * The wipe of the four survey tables, issued at once: statements issued later run after it.
+ * Its failures go unreported, as the questionnaire's restarts and ends want.
+ */
+export function wipeSurveyTables(page: Pick<PageState, 'db'>): Promise<void> {
+  const wiped = page.db ? clearSurveyTables(page.db) : new DbHelper().database.then(clearSurveyTables);
+  return wiped.catch((error: unknown) => print('Survey tables not wiped: ', error));
+}
+
+export function resetPageLists(page: PageState): void {
+  page.listSurveyParent = [];
+  page.listSurveyChild = [];
+  page.listSurveyChildOption = [];
+  page.checkStates = [];
+  page.tickedLabels = [];
+}
+
+/**
+ * A step ends without a page: the spinner goes, and the body offers the load again. Why no
+ * page can be read is shown in the body; a failure (a request or the database) in the app's
+ * error dialog.
+ */
+export function stopPage(page: PageState, reason: unknown): void {
+  page.setState(() => {
+    page.isLoading = false;
+    if (reason === undefined) page.pageError ||= NO_PAGE;
+    else if (typeof reason === 'string') page.pageError = reason;
+  });
+  if (reason !== undefined && typeof reason !== 'string') AppLoaders.showToastError(errorText(reason));
+}
+
+/** Runs one answer (or NEXT, or BACK) at a time; a tap meanwhile is ignored. */
+export function answering(page: PageState, work: () => Promise<void>): Promise<void> {
+  if (page.answerInFlight) return Promise.resolve();
+  const run = work().finally(() => {
+    page.answerInFlight = undefined;
+  });
+  page.answerInFlight = run;
+  return run;
 }

@@ -2,19 +2,28 @@ import { AppLoaders } from '../../utils/core/AppLoaders';
 import { DbHelper } from '../../utils/store/DbHelper';
 import { prefs, type KeyValueStore } from '../../utils/store/prefs';
 import { setting } from '../../utils/setting';
+import { SurveyRepository } from './surveyRepository';
 import { fetchQuestionGroups, fetchQuestions, fetchRunningHeader, type HeaderAnswer } from './questionnaireRequests';
-import type { QuestionnaireScreen } from './questionnaireScreen';
+import { resetPageLists, stopPage, surveyOf, type PageState, type QuestionnaireSteps } from './questionnaireScreen';
 
 /**
  * The questionnaire's start chain: the database, the running header, the survey download when
- * the tables lack it, then the page. Each step hands on through the screen's step of that name.
+ * the tables lack it, then the page. Each step starts the next; the last hands on to the page loader.
  */
 export class StartChain {
-  constructor(private readonly screen: QuestionnaireScreen) {}
+  constructor(
+    private readonly screen: PageState,
+    private readonly steps: Pick<QuestionnaireSteps, 'pages'>,
+  ) {}
 
-  /** Enters the chain: a new screen, NEXT (`fromNext`), BACK and the restarts. */
+  /**
+   * Enters the chain: a new screen, NEXT (`fromNext`), BACK and the restarts. When the screen
+   * opens the database no answer of it is on its way yet, so an answer still marked as not
+   * taken was never accepted (the app closed while it was sent): it is unanswered again.
+   */
   async initDb(fromNext: boolean): Promise<void> {
-    this.screen.resetPageLists();
+    this.screen.followsFlow = fromNext;
+    resetPageLists(this.screen);
     this.screen.pendingTexts = new Map();
     this.screen.downloadedNow = false;
     this.screen.setState(() => {
@@ -22,13 +31,29 @@ export class StartChain {
       this.screen.isLoading = true;
       this.screen.pageError = '';
     });
-    try {
-      this.screen.db = await new DbHelper().database;
-    } catch (error) {
-      this.screen.stop(error);
-      return;
+    // The screen's first chain opens the database; NEXT and BACK go on to the header at once, so
+    // the spinner's captions up to the header request are drawn as one.
+    if (!this.screen.db) {
+      try {
+        const db = await new DbHelper().database;
+        await new SurveyRepository(db).dropAnswersNotTaken();
+        this.screen.db = db;
+      } catch (error) {
+        stopPage(this.screen, error);
+        return;
+      }
+      if (!this.screen.mounted) return;
     }
-    if (this.screen.mounted) void this.screen.getHeader(fromNext);
+    void this.getHeader(fromNext);
+  }
+
+  /**
+   * The body's "REFRESH" after a load that showed no page: the same load again (the page NEXT
+   * or BACK was going to, or the page at hand), with nothing of the survey lost.
+   */
+  retry(): void {
+    if (this.screen.isLoading) return;
+    void this.initDb(this.screen.followsFlow);
   }
 
   async getHeader(fromNext: boolean): Promise<void> {
@@ -42,7 +67,7 @@ export class StartChain {
       this.screen.isDev = prefs.getBool('isdev') ?? false;
       answer = await fetchRunningHeader(userId, this.screen.isDev);
     } catch (error) {
-      this.screen.later(1000, () => this.screen.stop(error));
+      this.screen.later(1000, () => stopPage(this.screen, error));
       return;
     }
     if (!this.screen.mounted) return;
@@ -51,7 +76,7 @@ export class StartChain {
       return;
     }
     if (answer.headerId !== undefined) this.screen.tempHeaderId = answer.headerId;
-    void this.screen.checkDbSurvey(fromNext);
+    void this.checkDbSurvey(fromNext);
   }
 
   async checkDbSurvey(fromNext: boolean): Promise<void> {
@@ -61,14 +86,14 @@ export class StartChain {
     });
     let stored: boolean;
     try {
-      stored = await this.screen.survey().hasQuestionsOf(surveyId);
+      stored = await surveyOf(this.screen).hasQuestionsOf(surveyId);
     } catch (error) {
-      this.screen.stop(error);
+      stopPage(this.screen, error);
       return;
     }
     if (!this.screen.mounted) return;
     if (!stored) {
-      void this.screen.getPref();
+      void this.getPref();
       return;
     }
     this.screen.setState(() => {
@@ -76,7 +101,7 @@ export class StartChain {
       this.screen.outletCode = prefs.getString('s_kodeOutlet') ?? '';
       this.screen.outletName = prefs.getString('s_namaOutlet') ?? '';
     });
-    void this.screen.getGroupTotal(fromNext);
+    void this.getGroupTotal(fromNext);
   }
 
   async getPref(): Promise<void> {
@@ -84,7 +109,7 @@ export class StartChain {
     try {
       store = await prefs.open();
     } catch (error) {
-      this.screen.stop(error);
+      stopPage(this.screen, error);
       return;
     }
     if (!this.screen.mounted) return;
@@ -99,7 +124,7 @@ export class StartChain {
       this.screen.outletAddress = store.getString('s_alamatSingkat') ?? '';
       this.screen.outletDistrict = store.getString('s_kecamatan') ?? '';
     });
-    void this.screen.getListGroup();
+    void this.getListGroup();
   }
 
   /** The group download; its rows are stored only together with the questions (`getList`). */
@@ -123,9 +148,9 @@ export class StartChain {
       }
     } catch (error) {
       if (!this.screen.mounted) return;
-      this.screen.later(1000, () => this.screen.stop(error));
+      this.screen.later(1000, () => stopPage(this.screen, error));
     }
-    void this.screen.getList(groupReply);
+    void this.getList(groupReply);
   }
 
   /**
@@ -142,7 +167,7 @@ export class StartChain {
     try {
       const questionReply = await fetchQuestions(surveyId, this.screen.isDev);
       if (!this.screen.mounted) return;
-      const answer = await this.screen.survey().storeDownload(questionReply, groupReply);
+      const answer = await surveyOf(this.screen).storeDownload(questionReply, groupReply);
       if (answer.ok) {
         this.screen.downloadedNow = answer.stored;
       } else {
@@ -156,13 +181,13 @@ export class StartChain {
       }
     } catch (error) {
       if (!this.screen.mounted) return;
-      this.screen.later(1000, () => this.screen.stop(error));
+      this.screen.later(1000, () => stopPage(this.screen, error));
     }
-    if (this.screen.mounted) void this.screen.getGroupTotal(false);
+    if (this.screen.mounted) void this.getGroupTotal(false);
   }
 
   async getGroupTotal(fromNext: boolean): Promise<void> {
     this.screen.groupSequence = prefs.getInt('sequence_group') ?? 1;
-    void this.screen.getListSurveyGroup(fromNext);
+    void this.steps.pages.getListSurveyGroup(fromNext);
   }
 }

@@ -61,7 +61,7 @@ async function openQuestionnaire(): Promise<ListSurveyDetailState> {
 async function atTheEnd(): Promise<{ state: ListSurveyDetailState; headerId: string }> {
   const headerId = await startSurveyOnStub();
   const state = await openQuestionnaire();
-  await state.chooseParentOption(1);
+  await state.answers.chooseParentOption(1);
   await runUntil(() => pageShown(state));
   return { state, headerId };
 }
@@ -99,7 +99,7 @@ describe('the finish', () => {
     const { state, headerId } = await atTheEnd();
     locationService.use(fakeLocation({ readings: [{ latitude: -6.25, longitude: 106 }] }));
 
-    await state.nextTap();
+    await state.turns.nextTap();
     await runUntil(() => sent(FINISH).length === 1 && setting.loadingText === 'submit all..');
     expect(sent(FINISH)[0].fields).toEqual([
       ['user_id', '101'],
@@ -126,7 +126,7 @@ describe('the finish', () => {
     const { state } = await atTheEnd();
     stub.setFault({ path: FINISH, kind, times: 1 });
 
-    await state.nextTap();
+    await state.turns.nextTap();
     await runUntil(() => sent(FINISH).length === 1 && !state.isLoading);
     expect(shownDialog()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(500);
@@ -142,11 +142,11 @@ describe('the finish', () => {
   test('a failed finish can be tried again with NEXT, which takes a new position', async () => {
     const { state } = await atTheEnd();
     stub.setFault({ path: FINISH, kind: 'drop', times: 1 });
-    await state.nextTap();
+    await state.turns.nextTap();
     await runUntil(() => sent(FINISH).length === 1 && !state.isLoading);
     locationService.use(fakeLocation({ readings: [{ latitude: 1.5, longitude: 2.5 }] }));
 
-    await state.nextTap();
+    await state.turns.nextTap();
     await runUntil(() => topScreen() === 'Home');
 
     expect(stub.state().finishes.map((finish) => [finish.lat_out, finish.long_out])).toEqual([['1.5', '2.5']]);
@@ -163,7 +163,7 @@ describe('the finish', () => {
     const { state } = await atTheEnd();
     locationService.use(location);
 
-    await state.nextTap();
+    await state.turns.nextTap();
     await runUntil(() => !state.isLoading);
 
     expect(shownDialog()?.message).toBe(message);
@@ -175,7 +175,7 @@ describe('the finish', () => {
     const { state } = await atTheEnd();
     locationService.use(fakeLocation({ readings: ['never'] }));
 
-    await state.nextTap();
+    await state.turns.nextTap();
     await vi.advanceTimersByTimeAsync(5000);
 
     expect([state.isLoading, setting.loadingText]).toEqual([true, 'get location..']);
@@ -438,7 +438,7 @@ describe('the reload', () => {
   test('tells nobody, wipes the tables and opens the questionnaire again at its first page', async () => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.chooseParentOption(1);
+    await state.answers.chooseParentOption(1);
     await runUntil(() => pageShown(state));
     prefs.setInt('sequence_group', 3);
     state.currentGroupId = '13';
@@ -477,7 +477,7 @@ describe('the reload', () => {
   test('stays usable while a position fix never answers, and a second RELOAD changes nothing', async () => {
     const { state } = await atTheEnd();
     locationService.use(fakeLocation({ readings: ['never'] }));
-    await state.nextTap();
+    await state.turns.nextTap();
     await runUntil(() => setting.loadingText === 'get location..');
 
     state.ends.confirmReload();

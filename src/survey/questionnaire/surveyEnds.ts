@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import type { SqlConnection } from '../../platform/sqlite';
 import { systemBack } from '../../platform/backButton';
 import { nativePlatform } from '../../platform/runtime';
 import { AppLoaders } from '../../utils/core/AppLoaders';
@@ -19,6 +20,8 @@ import {
   type EndAnswer,
   type ReasonsAnswer,
 } from './endRequests';
+import type { PageLoader } from './pageLoader';
+import { wipeSurveyTables } from './questionnaireScreen';
 
 export const CANCEL_QUESTION = 'Apakah anda yakin akan mencancel survey ini ? ';
 export const CLOSE_QUESTION = 'Apakah anda yakin akan menghapus toko ini ? ';
@@ -42,10 +45,8 @@ export interface SurveyEndsScreen extends PositionFixScreen, Pick<ScreenState, '
   reasons: CloseReason[];
   reasonId: string;
   readonly reasonController: TextController;
-  /** Issues the wipe of the four survey tables; statements issued later run after it. */
-  clearSurveyTables(): Promise<void>;
-  /** Wipes the local survey back to its first page and runs `reopen` two seconds later. */
-  wipeAndRestart(reopen: () => void): void;
+  /** The survey database, once the start chain has opened it. */
+  db: SqlConnection | undefined;
 }
 
 /** The outlet details behind the outlet card. */
@@ -82,7 +83,10 @@ export class SurveyEnds {
   readonly canCloseApp = nativePlatform() === 'android';
   private readonly running = new Set<EndStep>();
 
-  constructor(readonly screen: SurveyEndsScreen) {}
+  constructor(
+    readonly screen: SurveyEndsScreen,
+    private readonly steps: { readonly pages: Pick<PageLoader, 'wipeAndRestart'> },
+  ) {}
 
   // ---- the app bar and the panel ----
 
@@ -316,7 +320,7 @@ export class SurveyEnds {
   /** Throws the local copy away and opens the questionnaire again; the server is not told. */
   reload(): void {
     if (!this.begin('reload')) return;
-    this.screen.wipeAndRestart(() => AppLoaders.pushRemoveUntil('DummyPage'));
+    this.steps.pages.wipeAndRestart(() => AppLoaders.pushRemoveUntil('DummyPage'));
   }
 
   // ---- shared steps ----
@@ -353,7 +357,7 @@ export class SurveyEnds {
   private leaveForHome(waitMs: number): void {
     prefs.setBool('goingSurvey', false);
     prefs.setInt('sequence_group', 1);
-    void this.screen.clearSurveyTables();
+    void wipeSurveyTables(this.screen);
     this.screen.later(waitMs, () => AppLoaders.pushRemoveUntil('Home'));
   }
 

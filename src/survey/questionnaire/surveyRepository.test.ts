@@ -242,6 +242,8 @@ describe('a page', () => {
 describe('answers', () => {
   beforeEach(async () => {
     await storeSurvey();
+    // Each questionnaire screen does this as it opens, before any answer is written.
+    await survey.dropAnswersNotTaken();
   });
 
   const stored = async (questionId: string) =>
@@ -276,22 +278,77 @@ describe('answers', () => {
   });
 });
 
-describe('the page history', () => {
-  test('is empty at first', async () => {
-    expect(await survey.takeLastPage()).toBeUndefined();
+describe('answers the server has not taken', () => {
+  const choiceOf = async (questionId: string) =>
+    (await db.rawQuery('SELECT "option_id" FROM "tbQuestion" WHERE "question_id" = ?', [questionId]))[0]?.option_id;
+  /** What the next open of the questionnaire (a relaunch) finds. */
+  const relaunch = () => survey.dropAnswersNotTaken();
+
+  beforeEach(async () => {
+    await storeSurvey();
+    await survey.dropAnswersNotTaken();
   });
 
-  test('gives the page left last and forgets every visit of it', async () => {
+  test.each<[string, (questionId: string) => Promise<void>, string]>([
+    ['taken by the server', (questionId) => survey.answerTaken(questionId), '7'],
+    ['whose send never came back', () => Promise.resolve(), '-'],
+    ['refused by the server', (questionId) => survey.undoAnswer(questionId), '-'],
+  ])('an answer %s reads after a relaunch as %s', async (_case, reply, choice) => {
+    await survey.storeAnswer('1104', '7', 'Choice', '');
+    await reply('1104');
+    await relaunch();
+
+    expect(await choiceOf('1104')).toBe(choice);
+  });
+
+  test('a typed answer never taken is asked for again by the mandatory check, the others stay answered', async () => {
+    await survey.storeAnswer('1102', '3', 'Text', 'Budi');
+    await survey.storeAnswer('1105', '9', 'Choice', '');
+    await survey.answerTaken('1105');
+    await relaunch();
+
+    expect(await survey.missingMandatory('11')).toEqual(['Pertanyaan 1102', 'Pertanyaan 1103']);
+  });
+
+  test('a taken parent choice is written again as it was sent', async () => {
+    await survey.storeAnswer('1101', '1', 'Choice', '');
+    await survey.answerTaken('1101', '2');
+    await relaunch();
+
+    expect(await choiceOf('1101')).toBe('2');
+  });
+
+  test('a database of an earlier build, without the marks, keeps its answers and marks the new ones', async () => {
+    await db.execute('DROP TABLE "tbAnswerNotTaken"');
+    await survey.setChosenOption('1104', '7');
+
+    await relaunch();
+    expect(await choiceOf('1104')).toBe('7');
+
+    await survey.storeAnswer('1105', '9', 'Choice', '');
+    await relaunch();
+    expect([await choiceOf('1104'), await choiceOf('1105')]).toEqual(['7', '-']);
+  });
+});
+
+describe('the page history', () => {
+  test('is empty at first', async () => {
+    expect(await survey.lastPage()).toBeUndefined();
+  });
+
+  test('gives the page left last, and forgets every visit of it only when told', async () => {
     for (const page of ['11', '12', '14', '12']) await survey.addPageToHistory(page);
 
-    expect(await survey.takeLastPage()).toBe('12');
+    expect(await survey.lastPage()).toBe('12');
+    expect(await survey.lastPage()).toBe('12');
+    await survey.forgetPage('12');
     expect(
       await db.rawQuery('SELECT "question_group_id", "sequence" FROM "tbPageSurveyGroup" ORDER BY "id_page"'),
     ).toEqual([
       { question_group_id: '11', sequence: '' },
       { question_group_id: '14', sequence: '' },
     ]);
-    expect(await survey.takeLastPage()).toBe('14');
+    expect(await survey.lastPage()).toBe('14');
   });
 });
 
@@ -312,7 +369,10 @@ describe('on a long survey', () => {
     });
     return new SurveyRepository({
       ...executor(db),
-      batch: (steps) => db.batch(steps),
+      batch: (steps) => {
+        seen.push(...steps.map((step) => step.sql));
+        return db.batch(steps);
+      },
       load: (loader, bodies) => db.load(loader, bodies),
       transaction: (work) => db.transaction((tx) => work(executor(tx))),
     });
@@ -328,20 +388,28 @@ describe('on a long survey', () => {
     ['the unanswered mandatory questions', (on) => on.missingMandatory('11')],
     ['a chosen option', (on) => on.setChosenOption('1104', '2')],
     ['a typed answer', (on) => on.storeAnswer('1102', '1', 'Text', 'ramai')],
+    ['an answer taken by the server', (on) => on.answerTaken('1101', '2')],
+    ['an answer refused', (on) => on.undoAnswer('1104')],
+    ['the answers not taken, on opening', (on) => on.dropAnswersNotTaken()],
     ['a page left by NEXT', (on) => on.addPageToHistory('11')],
-    ['a page taken back by BACK', (on) => on.takeLastPage()],
+    ['the page BACK returns to', (on) => on.lastPage()],
+    ['a page shown again by BACK', (on) => on.forgetPage('12')],
   ];
 
   test.each(taps)('%s is found through an index, not by reading a survey table through', async (_name, tap) => {
     await storeSurvey();
+    await survey.dropAnswersNotTaken();
     const seen: string[] = [];
     await tap(recordingSurvey(seen));
 
     expect(seen.length).toBeGreaterThan(0);
     for (const sql of seen) {
       const plan = await db.rawQuery<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, placeholdersOf(sql));
-      // The page history holds only the pages visited, so reading it whole stays cheap.
-      const scans = plan.map((step) => step.detail).filter((detail) => /^SCAN (?!tbPageSurveyGroup\b)/.test(detail));
+      // The page history holds only the pages visited and the marks only the answers on their way
+      // to the server, so reading them whole stays cheap.
+      const scans = plan
+        .map((step) => step.detail)
+        .filter((detail) => /^SCAN (?!(tbPageSurveyGroup|tbAnswerNotTaken)\b)/.test(detail));
       expect({ sql, scans }).toEqual({ sql, scans: [] });
     }
   });

@@ -37,6 +37,11 @@ const groupById = `SELECT "sequence", "question_group_id" FROM "tbQuestionGroup"
 const groupBySequence = `SELECT "sequence", "question_group_id" FROM "tbQuestionGroup"
   WHERE "survey_id" = ? AND "sequence" = ? ORDER BY rowid LIMIT 1`;
 
+/** The questions whose answer is written here and not yet taken by the server. */
+const notTaken = '"tbAnswerNotTaken"';
+
+const markNotTaken = `INSERT OR IGNORE INTO ${notTaken} ("question_id") VALUES (?)`;
+
 /** The page a group row stands for. */
 export type GroupChoice = {
   sequence: SqlValue;
@@ -88,14 +93,54 @@ export class SurveyRepository {
     await this.db.execute('UPDATE "tbQuestion" SET "option_id" = ? WHERE "question_id" = ?', [optionId, questionId]);
   }
 
-  /** Writes an answer of a child question; the question's type stays as downloaded. */
-  async storeAnswer(questionId: string, optionId: string, type: AnswerType, value: string): Promise<void> {
-    if (type === 'Choice') return this.setChosenOption(questionId, optionId);
-    await this.db.execute('UPDATE "tbQuestion" SET "option_id" = ?, "value" = ? WHERE "question_id" = ?', [
-      optionId,
-      value,
-      questionId,
+  /**
+   * Writes an answer before it is sent, marked as not yet taken by the server, in one
+   * transaction; the question's type stays as downloaded.
+   */
+  storeAnswer(questionId: string, optionId: string, type: AnswerType, value: string): Promise<void> {
+    const write =
+      type === 'Choice'
+        ? { sql: 'UPDATE "tbQuestion" SET "option_id" = ? WHERE "question_id" = ?', rows: [[optionId, questionId]] }
+        : {
+            sql: 'UPDATE "tbQuestion" SET "option_id" = ?, "value" = ? WHERE "question_id" = ?',
+            rows: [[optionId, value, questionId]],
+          };
+    return this.db.batch([write, { sql: markNotTaken, rows: [[questionId]] }]);
+  }
+
+  /**
+   * The server accepted the question's answer: it counts as answered from now on. A parent
+   * choice (`chosenOption`) is written again first, as it was sent.
+   */
+  answerTaken(questionId: string, chosenOption?: string): Promise<void> {
+    const taken = { sql: `DELETE FROM ${notTaken} WHERE "question_id" = ?`, rows: [[questionId]] };
+    if (chosenOption === undefined) return this.db.batch([taken]);
+    return this.db.batch([
+      { sql: 'UPDATE "tbQuestion" SET "option_id" = ? WHERE "question_id" = ?', rows: [[chosenOption, questionId]] },
+      taken,
     ]);
+  }
+
+  /** The server did not take the question's answer: it is unanswered again. */
+  undoAnswer(questionId: string): Promise<void> {
+    return this.db.batch([
+      { sql: 'UPDATE "tbQuestion" SET "option_id" = ? WHERE "question_id" = ?', rows: [[UNANSWERED, questionId]] },
+      { sql: `DELETE FROM ${notTaken} WHERE "question_id" = ?`, rows: [[questionId]] },
+    ]);
+  }
+
+  /**
+   * Makes the marks' table when the database lacks it (a database of an earlier build, whose
+   * answers all count as taken), and marks unanswered every answer whose send never came back.
+   */
+  dropAnswersNotTaken(): Promise<void> {
+    return this.db.batch(
+      [
+        `CREATE TABLE IF NOT EXISTS ${notTaken} ("question_id" INTEGER NOT NULL UNIQUE)`,
+        `UPDATE "tbQuestion" SET "option_id" = '${UNANSWERED}' WHERE "question_id" IN (SELECT "question_id" FROM ${notTaken})`,
+        `DELETE FROM ${notTaken}`,
+      ].map((sql) => ({ sql, rows: [[]] })),
+    );
   }
 
   /** The names of the page's mandatory child questions still unanswered, in table order. */
@@ -111,19 +156,17 @@ export class SurveyRepository {
     ]);
   }
 
-  /**
-   * Takes the page last left by NEXT off the history, with every other visit of the same page.
-   * Gives undefined when the history is empty.
-   */
-  takeLastPage(): Promise<string | undefined> {
-    return this.db.transaction(async (tx) => {
-      const [last] = await tx.rawQuery<{ question_group_id: SqlValue }>(
-        'SELECT "question_group_id" FROM "tbPageSurveyGroup" ORDER BY "id_page" DESC LIMIT 1',
-      );
-      if (!last) return undefined;
-      await tx.execute('DELETE FROM "tbPageSurveyGroup" WHERE "question_group_id" IS ?', [last.question_group_id]);
-      return sqlText(last.question_group_id);
-    });
+  /** The page last left by NEXT; undefined when the history is empty. */
+  async lastPage(): Promise<string | undefined> {
+    const [last] = await this.db.rawQuery<{ question_group_id: SqlValue }>(
+      'SELECT "question_group_id" FROM "tbPageSurveyGroup" ORDER BY "id_page" DESC LIMIT 1',
+    );
+    return last && sqlText(last.question_group_id);
+  }
+
+  /** Takes a page off the history with every visit of it, once BACK has shown it again. */
+  async forgetPage(groupId: string): Promise<void> {
+    await this.db.execute('DELETE FROM "tbPageSurveyGroup" WHERE "question_group_id" = ?', [groupId]);
   }
 }
 

@@ -37,7 +37,7 @@ export function ChildQuestionList({ state }: { state: ListSurveyDetailState }) {
       {state.listSurveyChild.slice(0, drawn).map((row, child) => (
         <div key={sqlText(row.question_id)} className="question-card" data-testid="child-question">
           <QuestionTile name={sqlText(row.question_name)} type={sqlText(row.question_type)} />
-          <RadioSet state={new RadioSetState(state, child)} />
+          <RadioSet state={new RadioSetState(state.answers, child)} />
         </div>
       ))}
     </div>

@@ -24,7 +24,7 @@ export function ParentQuestionCard({ state }: { state: ListSurveyDetailState }) 
           onIonChange={(event) => {
             const group = event.target;
             // The option shows as chosen once the page has taken it; a tap it ignored is undone.
-            void state.chooseParentOption(Number(event.detail.value)).then(() => {
+            void state.answers.chooseParentOption(Number(event.detail.value)).then(() => {
               group.value = state.selectedParentIndex;
             });
           }}

@@ -6,6 +6,7 @@ import type { ListSurveyDetailState } from '../../ListSurveyDetail';
 import { DeveloperLabel } from '../../../utils/ui/listParts';
 import { ChildQuestionList } from './ChildQuestionList';
 import { NavigationRow } from './NavigationRow';
+import { NoPageBody } from './NoPageBody';
 import { ParentQuestionCard } from './ParentQuestionCard';
 import { useBodyScroll } from './useBodyScroll';
 import './QuestionnaireScreen.css';
@@ -42,13 +43,13 @@ export function QuestionnaireScreen({ state, slots }: { state: ListSurveyDetailS
           {slots.panel}
           <NavigationRow
             showBack={state.groupSequence !== 1}
-            onBack={() => void state.getSurveyArray()}
-            onNext={() => void state.nextTap()}
+            onBack={() => void state.turns.getSurveyArray()}
+            onNext={() => void state.turns.nextTap()}
           />
           {state.listSurveyParent.length > 0 ? (
             <ParentQuestionCard state={state} />
           ) : (
-            <div className="questionnaire-body__message">{state.pageError}</div>
+            <NoPageBody reason={state.pageError} onRetry={() => state.chain.retry()} />
           )}
           {state.showChildren ? <ChildQuestionList state={state} /> : null}
         </div>

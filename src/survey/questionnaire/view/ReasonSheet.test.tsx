@@ -29,8 +29,7 @@ class PanelScreen extends ScreenState implements SurveyEndsScreen {
   reasons: CloseReason[] = [];
   reasonId = '';
   readonly reasonController = new TextController();
-  clearSurveyTables = () => Promise.resolve();
-  wipeAndRestart = () => undefined;
+  db = undefined;
 }
 
 let root: Root;
@@ -63,7 +62,7 @@ beforeEach(() => {
   root = createRoot(host);
   screen = new PanelScreen();
   screen.attach();
-  ends = new SurveyEnds(screen);
+  ends = new SurveyEnds(screen, { pages: { wipeAndRestart: () => undefined } });
 });
 
 afterEach(() => {
