@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { openOnScreens, probeBuild } from './support/probe';
+import { startRoad, type Road } from './support/road';
+import { screen, sentFields, shownAlert } from './support/screens';
+
+// A tap outside a sheet closes it and reaches nothing beneath it, at phone size with a finger.
+
+const probe = probeBuild();
+const VENDOR_KEYS = { login_status: true, userlogin: 'VS01', user_id: '301', user_group_id: '7' };
+const VENDOR_ACTIVITIES = '/SurveyVendor//list_trx_activity';
+
+/** A finger's tap on the middle of what `selector` draws, whatever lies over it. */
+async function tapOver(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing drawn for ${selector}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+describe('a tap outside a sheet', () => {
+  let road: Road;
+  afterEach(async () => {
+    expect(road.pageErrors).toEqual([]);
+    await road.close();
+  });
+
+  async function openVendorActivity(): Promise<Page> {
+    road = await startRoad(probe);
+    await openOnScreens(
+      road,
+      [{ name: 'ActivitySv', args: { selectedVendorId: '', fromHistory: false } }],
+      VENDOR_KEYS,
+    );
+    return road.page;
+  }
+
+  async function openVendorSheet(page: Page) {
+    await screen(page, 'ActivitySv').getByLabel('Pilih Vendor').click({ timeout: 15_000 });
+    const sheet = page.locator('ion-modal.show-modal', { has: page.getByTestId('vendor-sheet') });
+    await sheet.waitFor({ timeout: 15_000 });
+    await expect.poll(() => sheet.evaluate((modal) => modal.getAnimations({ subtree: true }).length)).toBe(0);
+    return sheet;
+  }
+
+  test.each([
+    ['"Add Survey"', '.activity-sv__add button'],
+    ['"PHOTO HISTORY"', '.activity-sv__mode >> nth=1'],
+  ])('over %s: the vendor sheet closes and the control beneath takes no tap', async (_name, beneath) => {
+    const page = await openVendorActivity();
+    const sheet = await openVendorSheet(page);
+    const sent = sentFields(road, VENDOR_ACTIVITIES).length;
+    await tapOver(page, beneath);
+    await sheet.waitFor({ state: 'hidden', timeout: 10_000 });
+    await road.quietFor(1000);
+    expect(await shownAlert(page).count()).toBe(0);
+    expect(sentFields(road, VENDOR_ACTIVITIES)).toHaveLength(sent);
+    expect(await page.locator('.activity-sv__mode >> nth=0').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test('over "Pilih Vendor" with the add-vendor sheet open: that sheet closes and no other opens', async () => {
+    const page = await openVendorActivity();
+    await (await openVendorSheet(page)).getByRole('button', { name: 'Tambah Vendor' }).click();
+    const addSheet = page.locator('ion-modal.show-modal', { has: page.getByTestId('add-vendor-sheet') });
+    await addSheet.waitFor({ timeout: 10_000 });
+    await expect.poll(() => addSheet.evaluate((modal) => modal.getAnimations({ subtree: true }).length)).toBe(0);
+    await tapOver(page, '.activity-sv__vendor');
+    await addSheet.waitFor({ state: 'hidden', timeout: 10_000 });
+    await road.quietFor(1000);
+    expect(await page.locator('ion-modal.show-modal').count()).toBe(0);
+    expect(road.stub.journal().filter((entry) => entry.path === '/SurveyVendor//list_vendor')).toHaveLength(1);
+  });
+});
