@@ -8,6 +8,7 @@ import { screen, sentFields, shownAlert } from './support/screens';
 
 const probe = probeBuild();
 const VENDOR_KEYS = { login_status: true, userlogin: 'VS01', user_id: '301', user_group_id: '7' };
+const FIELD_KEYS = { login_status: true, userlogin: 'DK01', user_id: '201', salesman_code: 'DK01', user_group_id: '2' };
 const VENDOR_ACTIVITIES = '/SurveyVendor//list_trx_activity';
 
 /** A finger's tap on the middle of what `selector` draws, whatever lies over it. */
@@ -68,5 +69,22 @@ describe('a tap outside a sheet', () => {
     await road.quietFor(1000);
     expect(await page.locator('ion-modal.show-modal').count()).toBe(0);
     expect(road.stub.journal().filter((entry) => entry.path === '/SurveyVendor//list_vendor')).toHaveLength(1);
+  });
+
+  test('over an activity of the open visit: the check-out reasons close and no photo log opens', async () => {
+    road = await startRoad(probe);
+    road.stub.setSwitch('onGoingVisit', true);
+    await road.open(FIELD_KEYS);
+    const { page } = road;
+    const list = screen(page, 'ListActivityDaribenta');
+    await list.locator('.visit-activity').first().waitFor({ timeout: 15_000 });
+    await list.getByRole('button', { name: 'visit out dengan alasan' }).click();
+    const sheet = page.locator('ion-modal.show-modal', { has: page.getByTestId('reason-sheet') });
+    await sheet.waitFor({ timeout: 10_000 });
+    await expect.poll(() => sheet.evaluate((modal) => modal.getAnimations({ subtree: true }).length)).toBe(0);
+    await tapOver(page, '.visit-activity');
+    await sheet.waitFor({ state: 'hidden', timeout: 10_000 });
+    await road.quietFor(1000);
+    expect(await page.locator('[data-screen]').count()).toBe(1);
   });
 });
