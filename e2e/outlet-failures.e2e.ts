@@ -108,7 +108,16 @@ async function pressOk(page: Page): Promise<void> {
   ).toBe(0);
 }
 
-async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<void> {
+/**
+ * `splashShown` is the wait for `Splash` started before the request was sent: with the step
+ * delays scaled it shows for well under a second and may be gone by the time this looks.
+ */
+async function expectShown(
+  road: Road,
+  row: RequestRow,
+  fault: Fault,
+  splashShown?: (timeout?: number) => Promise<void>,
+): Promise<void> {
   const { page } = road;
   const shown = row.shown[fault];
   if (shown === 'passes') {
@@ -116,7 +125,8 @@ async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<v
     return;
   }
   if (shown === 'restart') {
-    await screen(page, 'Splash').waitFor({ timeout: 10_000 });
+    if (!splashShown) throw new Error('a restart is watched for from before the request');
+    await splashShown();
     return;
   }
   if (shown === 'silent') {
@@ -762,8 +772,9 @@ async function runFaults(road: Road, row: RequestRow): Promise<void> {
     await row.ready?.(road);
     // The browser sends a request again once when its kept-alive connection drops.
     road.stub.setFault({ path: row.path, kind: fault, times: fault === 'drop' ? 2 : 1 });
+    const splashShown = row.shown[fault] === 'restart' ? await road.watchFor('[data-screen="Splash"]') : undefined;
     await row.send(road);
-    await expectShown(road, row, fault).catch((error: unknown) => {
+    await expectShown(road, row, fault, splashShown).catch((error: unknown) => {
       throw new Error(`${row.request} / ${fault}: ${String(error)}`);
     });
     road.stub.clearFaults();

@@ -21,7 +21,8 @@ export interface Road {
   /**
    * Starts watching the page for an element matching the CSS `selector` (and holding exactly
    * `text`, when given); the returned wait ends once one has shown, even if it is gone again by
-   * then: a screen or a spinner that shows for one short step.
+   * then: a screen or a spinner that shows for one short step. Called before `open`, it watches
+   * from the app's first load (the splash screen).
    */
   watchFor(selector: string, text?: string): Promise<(timeout?: number) => Promise<void>>;
   close(): Promise<void>;
@@ -58,6 +59,25 @@ function watchDialogsShownWhole(report: string) {
     },
     true,
   );
+}
+
+/**
+ * Runs in the page: marks watch `id` once an element matching `css` (holding exactly `text`,
+ * when given) is in the document, even if it is gone again by the time the test looks.
+ */
+function watchElement({ css, text, id }: { css: string; text?: string; id: number }) {
+  const page = window as unknown as { __vimoWatched?: boolean[] };
+  const watched = (page.__vimoWatched ??= []);
+  watched[id] = false;
+  const check = () => {
+    const matches = [...document.querySelectorAll(css)];
+    if (!matches.some((element) => text === undefined || element.textContent?.trim() === text)) return;
+    watched[id] = true;
+    observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  check();
 }
 
 function chromiumPath(): string {
@@ -155,6 +175,8 @@ export async function startRoad(
     if (text.startsWith('unhandledrejection') || text.startsWith(DIALOG_CUT_OFF)) pageErrors.push(text);
   });
 
+  let opened = false;
+  let nextWatch = 0;
   return {
     stub,
     page,
@@ -162,28 +184,17 @@ export async function startRoad(
     pageErrors,
     async open(storedKeys = {}) {
       await seedStoredKeys(page, storedKeys);
+      opened = true;
       await page.goto(pages.url);
     },
     quietFor: (stepMs) => page.waitForTimeout(stepMs * stepScale + SETTLE_MS),
     async watchFor(selector, text) {
-      const id = await page.evaluate(
-        ({ css, text }) => {
-          const page = window as unknown as { __vimoWatched?: boolean[] };
-          const watched = (page.__vimoWatched ??= []);
-          const id = watched.push(false) - 1;
-          const observer = new MutationObserver(() => check());
-          const check = () => {
-            const matches = [...document.querySelectorAll(css)];
-            if (!matches.some((element) => text === undefined || element.textContent?.trim() === text)) return;
-            watched[id] = true;
-            observer.disconnect();
-          };
-          observer.observe(document, { childList: true, subtree: true, characterData: true });
-          check();
-          return id;
-        },
-        { css: selector, text },
-      );
+      const id = nextWatch++;
+      const watch = { css: selector, text, id };
+      // Before the app's first load the watch starts with the page's document, so a screen that
+      // shows only while the app starts is seen too.
+      if (opened) await page.evaluate(watchElement, watch);
+      else await page.addInitScript(watchElement, watch);
       return async (timeout = 10_000) => {
         await page.waitForFunction(
           (index) => (window as unknown as { __vimoWatched?: boolean[] }).__vimoWatched?.[index] === true,
