@@ -126,6 +126,20 @@ describe('vendor activity screen', () => {
       expect(screen.visibleVendors().map((vendor) => vendor.vendor_name)).toEqual(['CV MAJU BERSAMA']);
     });
 
+    test('a second pick while the sheet closes counts for nothing: one list load, for the row tapped first', async () => {
+      const screen = open();
+      void screen.getListVendor();
+      await runUntil(() => screen.vendorSheetOpen, 3000);
+      const [tapped, slidIn] = screen.visibleVendors();
+      screen.pickVendor(tapped);
+      screen.pickVendor(slidIn);
+      await loaded(screen, 1);
+      await settle(1500);
+      expect(requests(PHOTOS)).toHaveLength(1);
+      expect(screen).toMatchObject({ selectedVendorId: tapped.id_vendor, vendorSheetOpen: false });
+      expect(screen.vendorController.text).toBe(tapped.vendor_name);
+    });
+
     test.each<[string, FaultRequest['kind'], boolean]>([
       ['a refused vendor list opens the sheet empty', 'refuse', true],
       ['a code sent as text opens the sheet empty', 'codeAsText', true],
