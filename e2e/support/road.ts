@@ -44,17 +44,33 @@ const DIALOG_CUT_OFF = 'dialog text cut off';
 
 /**
  * Runs in the page: once each dialog has shown, reports it when its message box scrolls, that is
- * when part of its text is hidden at this screen size.
+ * when part of its text is hidden at this screen size, or when an action's label spills out of
+ * its button or a button out of the dialog.
  */
 function watchDialogsShownWhole(report: string) {
+  const spillsOut = (inner: DOMRect, outer: DOMRect) =>
+    inner.left < outer.left - 1 ||
+    inner.top < outer.top - 1 ||
+    inner.right > outer.right + 1 ||
+    inner.bottom > outer.bottom + 1;
   document.addEventListener(
     'ionAlertDidPresent',
     (event) => {
-      const message = (event.target as Element).querySelector('.alert-message');
+      const alert = event.target as Element;
+      const message = alert.querySelector('.alert-message');
       if (message && message.scrollHeight > message.clientHeight + 1) {
         console.error(
           `${report}: ${message.scrollHeight} px of text in ${message.clientHeight} px: ${message.textContent}`,
         );
+      }
+      const dialog = alert.querySelector('.alert-wrapper')?.getBoundingClientRect();
+      for (const button of alert.querySelectorAll('button.alert-button')) {
+        const label = document.createRange();
+        label.selectNodeContents(button);
+        const box = button.getBoundingClientRect();
+        if (spillsOut(label.getBoundingClientRect(), box) || (dialog && spillsOut(box, dialog))) {
+          console.error(`${report}: the action "${button.textContent}" does not fit its button`);
+        }
       }
     },
     true,
