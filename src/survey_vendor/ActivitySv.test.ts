@@ -193,9 +193,9 @@ describe('vendor activity screen', () => {
     test.each<[string, FaultRequest | undefined, string]>([
       ["empty texts are sent and the server's refusal shown", undefined, 'Nama vendor wajib diisi'],
       [
-        'a refusal without text shows the HTTP status',
+        'a refusal without text says the server refused',
         { path: ADD_VENDOR, kind: 'replyOverride', body: { error_code: 400 } },
-        'HTTP 200',
+        'Permintaan ditolak oleh server',
       ],
       ['a dropped request shows the error', { path: ADD_VENDOR, kind: 'drop' }, 'TypeError: fetch failed'],
     ])('%s one second later; the sheet stays open', async (_case, fault, message) => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { JournalEntry } from '../../../stub-server/server';
+import type { FaultKind, FaultRequest, JournalEntry } from '../../../stub-server/server';
+import { REFUSED_WITH_NULL_TEXT } from '../../test/replyShapes';
+import { REFUSED_WITHOUT_TEXT } from '../api/envelopes';
 import { CameraException, FAKE_JPEG, camera, fakeCamera, type FakeCamera } from '../../platform/camera';
 import { files } from '../../platform/files';
 import { fakeLocation, locationService } from '../../platform/location';
@@ -607,11 +609,16 @@ describe('retake', () => {
   });
 });
 
+/** A fault by its kind; "refusedWithoutText" is a refusing reply whose `error_msg` is null. */
+const faultOf = (kind: FaultKind | 'refusedWithoutText'): Omit<FaultRequest, 'path'> =>
+  kind === 'refusedWithoutText' ? REFUSED_WITH_NULL_TEXT : { kind };
+
 describe('failures keep the picture and the note and say why', () => {
   useAppTimers();
 
   test.each([
     ['check-in refused', 'check-in', 'refuse', 'Permintaan ditolak server', false],
+    ['check-in refused without a text', 'check-in', 'refusedWithoutText', REFUSED_WITHOUT_TEXT, false],
     ['check-in 500', 'check-in', 'http500', 'HTTP 500', false],
     ['check-in dropped', 'check-in', 'drop', 'TypeError: fetch failed', true],
     ['check-in without a record', 'check-in', 'emptyData', 'ReplyError: Data kosong', true],
@@ -628,7 +635,7 @@ describe('failures keep the picture and the note and say why', () => {
         : caseName === 'field add'
           ? '/Daribenta//add_trx_activity'
           : '/SurveyVendor//add_trx_activity';
-    stub.setFault({ path: upload, kind, times: 1 });
+    stub.setFault({ path: upload, ...faultOf(kind), times: 1 });
     state.onNoteChanged('rak depan');
     await c.act(state);
     await runUntil(() => requests().some((entry) => entry.path === upload));
@@ -682,6 +689,12 @@ describe('failures keep the picture and the note and say why', () => {
       'Kode salah',
       'INFO',
     ],
+    [
+      'a refusing code without a text says the server refused',
+      { kind: 'override', body: { error_code: 400, error_msg: null, data: [] } },
+      REFUSED_WITHOUT_TEXT,
+      'INFO',
+    ],
     ['an empty data list leads to "SEND LOG"', { kind: 'emptyData' }, 'ReplyError: Data kosong', 'INFO'],
     ['a body that is not JSON leads to "SEND LOG"', { kind: 'notJson' }, undefined, 'INFO'],
   ] as const)('quota check: %s', async (_row, fault, text, title) => {
@@ -730,6 +743,7 @@ describe('failures keep the picture and the note and say why', () => {
     ['multipart update 200 with a refusing code', 'photo', 'codeAsText', 'Data berhasil diupdate', undefined],
     ['multipart update dropped', 'photo', 'drop', 'TypeError: fetch failed', undefined],
     ['delete refused', 'delete', 'refuse', 'Permintaan ditolak server', undefined],
+    ['delete refused without a text', 'delete', 'refusedWithoutText', REFUSED_WITHOUT_TEXT, undefined],
     ['delete dropped', 'delete', 'drop', 'TypeError: fetch failed', 'SEND LOG'],
   ] as const)('update screen: %s', async (_row, step, kind, text, action) => {
     const { state, stored } = await updateScreens.vendor.open();
@@ -742,7 +756,7 @@ describe('failures keep the picture and the note and say why', () => {
       await takePhoto(update);
     }
     const path = step === 'delete' ? '/SurveyVendor//delete_trx_activity' : '/SurveyVendor//update_trx_activity';
-    stub.setFault({ path, kind, times: 1 });
+    stub.setFault({ path, ...faultOf(kind), times: 1 });
     if (step === 'delete') {
       update.confirmDelete();
       answer('HAPUS');
