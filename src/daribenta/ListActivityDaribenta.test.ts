@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { REFUSAL_MESSAGE } from '../../stub-server/faults';
-import type { FaultRequest } from '../../stub-server/server';
+import type { FaultHit } from '../../stub-server/faults';
 import { REFUSED_WITH_NULL_TEXT } from '../test/replyShapes';
 import { REFUSED_WITHOUT_TEXT } from '../utils/api/envelopes';
 import { fakeLocation, locationService } from '../platform/location';
@@ -102,7 +102,7 @@ describe('the open visit', () => {
       expect(journal(LIST_ACTIVITY)[0].origin).toBe('dev');
     });
 
-    test.each<[string, Omit<FaultRequest, 'path'>, string]>([
+    test.each<[string, FaultHit, string]>([
       ['refused', { kind: 'refuse' }, REFUSAL_MESSAGE],
       ['refused without a text', REFUSED_WITH_NULL_TEXT, REFUSED_WITHOUT_TEXT],
       ['answered with an empty list', { kind: 'emptyData' }, ''],
@@ -398,7 +398,7 @@ describe('the open visit', () => {
     ];
 
     describe.each(checkOuts)('%s', (_way, path, start) => {
-      test.each<[string, Omit<FaultRequest, 'path'>, string]>([
+      test.each<[string, FaultHit, string]>([
         ['refused', { kind: 'refuse' }, REFUSAL_MESSAGE],
         ['refused without a text', REFUSED_WITH_NULL_TEXT, REFUSED_WITHOUT_TEXT],
         ['answered with the code as text', { kind: 'codeAsText' }, 'Visit out berhasil'],

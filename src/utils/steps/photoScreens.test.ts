@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { FaultKind, FaultRequest, JournalEntry } from '../../../stub-server/server';
+import type { FaultHit } from '../../../stub-server/faults';
+import type { FaultKind, JournalEntry } from '../../../stub-server/server';
 import { REFUSED_WITH_NULL_TEXT } from '../../test/replyShapes';
 import { REFUSED_WITHOUT_TEXT } from '../api/envelopes';
 import { CameraException, FAKE_JPEG, camera, fakeCamera, type FakeCamera } from '../../platform/camera';
@@ -610,7 +611,7 @@ describe('retake', () => {
 });
 
 /** A fault by its kind; "refusedWithoutText" is a refusing reply whose `error_msg` is null. */
-const faultOf = (kind: FaultKind | 'refusedWithoutText'): Omit<FaultRequest, 'path'> =>
+const faultOf = (kind: FaultKind | 'refusedWithoutText'): FaultHit =>
   kind === 'refusedWithoutText' ? REFUSED_WITH_NULL_TEXT : { kind };
 
 describe('failures keep the picture and the note and say why', () => {
