@@ -32,10 +32,13 @@ function PictureFile({ path }: { path: string }) {
   );
 }
 
-/** A photo of the server; one that cannot be loaded leaves an empty frame, not a broken image. */
+/**
+ * A photo of the server; one without an address or that cannot be loaded leaves an empty frame,
+ * not a broken image.
+ */
 function StoredPhoto({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  return failed ? (
+  return failed || url === '' ? (
     <div className="photo-screen__picture" />
   ) : (
     <img className="photo-screen__picture" src={url} alt="Foto" onError={() => setFailed(true)} />
