@@ -172,7 +172,10 @@ describe('vendor activity screen', () => {
       screen.onNewVendorAddressChanged('Jl. Baru 1');
       void screen.insertVendor();
       void screen.insertVendor();
-      await runUntil(() => !screen.addVendorSheetOpen);
+      await runUntil(() => requests(ADD_VENDOR).length > 0, 2000, 5);
+      await runUntil(() => !screen.addVendorSheetOpen, 2000, 5);
+      // At once: not after the one-second pause the refusals take.
+      expect(Date.now() - requests(ADD_VENDOR)[0].at).toBeLessThan(300);
       expect(requests(ADD_VENDOR).map((entry) => entry.fields)).toEqual([
         [
           ['user_id', '301'],

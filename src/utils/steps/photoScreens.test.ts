@@ -6,7 +6,15 @@ import { REFUSED_WITHOUT_TEXT } from '../api/envelopes';
 import { CameraException, FAKE_JPEG, camera, fakeCamera, type FakeCamera } from '../../platform/camera';
 import { files } from '../../platform/files';
 import { fakeLocation, locationService } from '../../platform/location';
-import { logFileText, runUntil, shownDialog, topScreen, useAppTimers, withTestStub } from '../../test/harness';
+import {
+  logFileText,
+  openVisitKeys,
+  runUntil,
+  shownDialog,
+  topScreen,
+  useAppTimers,
+  withTestStub,
+} from '../../test/harness';
 import { decodeObject, recordsOf } from '../api/json';
 import { AppLoaders } from '../core/AppLoaders';
 import { dialogs } from '../core/dialogs';
@@ -717,6 +725,44 @@ describe('failures keep the picture and the note and say why', () => {
     }
     expect(requests().map((entry) => entry.path)).toEqual(['/Daribenta//take_max_photo']);
     expect(state.photoFile).not.toBe('');
+  });
+
+  test('a passing quota goes on to the position fix at once, with no pause of its own', async () => {
+    const { state } = await saveCases['field add']!.arrange();
+    await ready(state);
+    const position = locationService.get() as ReturnType<typeof fakeLocation>;
+    await saveCases['field add']!.act(state);
+    await runUntil(() => requests().length === 1);
+    const answeredAt = requests()[0].at;
+    await runUntil(() => position.calls.length > 0, 2000, 5);
+    // The app's own steps wait a second; this one does not wait at all.
+    expect(Date.now() - answeredAt).toBeLessThan(300);
+    expect(position.calls[0]).toBe('check');
+  });
+
+  test('a check-in reply whose record lacks fields stores "null" for them and opens the activity list', async () => {
+    const { state } = await saveCases['check-in']!.arrange();
+    await ready(state);
+    stub.setFault({
+      path: '/Daribenta//visit_in',
+      kind: 'replyOverride',
+      body: {
+        error_code: 200,
+        error_msg: 'Visit in berhasil',
+        data: [{ id_daily_visit: 7020, customer_name: 'TOKO' }],
+      },
+      times: 1,
+    });
+    await saveCases['check-in']!.act(state);
+    await runUntil(() => topScreen() === 'ListActivityDaribenta', 5000);
+    expect(openVisitKeys()).toEqual({
+      id_daily_visit: '7020',
+      id_plan: 'null',
+      id_customer_plan: 'null',
+      id_customer: 'null',
+      customer_name: 'TOKO',
+      customer_code: 'null',
+    });
   });
 
   test("the second photo beyond a quota of one is refused with the server's message", async () => {
