@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { openOnScreens, probeBuild } from './support/probe';
 import { startRoad, type Road } from './support/road';
-import { screen, sentFields, shownAlert } from './support/screens';
+import { fromDrawer, screen, sentFields, shownAlert } from './support/screens';
 
 // A tap outside a sheet closes it and reaches nothing beneath it, at phone size with a finger.
 
@@ -11,10 +11,11 @@ const VENDOR_KEYS = { login_status: true, userlogin: 'VS01', user_id: '301', use
 const FIELD_KEYS = { login_status: true, userlogin: 'DK01', user_id: '201', salesman_code: 'DK01', user_group_id: '2' };
 const VENDOR_ACTIVITIES = '/SurveyVendor//list_trx_activity';
 
-/** A finger's tap on the middle of what `selector` draws, whatever lies over it. */
-async function tapOver(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`nothing drawn for ${selector}`);
+/** A finger's tap on the middle of what `selector` (or the locator) draws, whatever lies over it. */
+async function tapOver(page: Page, selector: string | Locator): Promise<void> {
+  const target = typeof selector === 'string' ? page.locator(selector) : selector;
+  const box = await target.first().boundingBox();
+  if (!box) throw new Error(`nothing drawn for ${String(selector)}`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -86,5 +87,37 @@ describe('a tap outside a sheet', () => {
     await sheet.waitFor({ state: 'hidden', timeout: 10_000 });
     await road.quietFor(1000);
     expect(await page.locator('[data-screen]').count()).toBe(1);
+  });
+
+  test('over the back arrow: the route dialog closes and the customer list stays', async () => {
+    road = await startRoad(probe);
+    await road.open(FIELD_KEYS);
+    const { page } = road;
+    await screen(page, 'HomeDaribenta').waitFor({ timeout: 15_000 });
+    await fromDrawer(road, 'HomeDaribenta', 'CUSTOMER LIST');
+    const list = screen(page, 'MenuCustomerListDaribenta');
+    const dialog = list.getByRole('dialog', { name: 'Jalur' });
+    await dialog.waitFor({ timeout: 15_000 });
+    await tapOver(page, list.getByRole('button', { name: 'back' }));
+    await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+    await road.quietFor(1000);
+    expect(await list.isVisible()).toBe(true);
+    expect(await page.locator('[data-screen]').count()).toBe(2);
+  });
+
+  test('over the drawer button: the date picker closes and the drawer stays shut', async () => {
+    road = await startRoad(probe);
+    await road.open(FIELD_KEYS);
+    const { page } = road;
+    const home = screen(page, 'HomeDaribenta');
+    await home.locator('.field-history-card').first().waitFor({ timeout: 15_000 });
+    await home.getByRole('button', { name: 'Tanggal', exact: true }).click();
+    const picker = page.locator('ion-modal.show-modal', { has: page.locator('ion-datetime') });
+    await page.locator('ion-datetime.datetime-ready').waitFor({ timeout: 10_000 });
+    await expect.poll(() => picker.evaluate((modal) => modal.getAnimations({ subtree: true }).length)).toBe(0);
+    await tapOver(page, home.getByRole('button', { name: 'menu' }));
+    await picker.waitFor({ state: 'hidden', timeout: 10_000 });
+    await road.quietFor(1000);
+    expect(await home.locator('.home-drawer--open').count()).toBe(0);
   });
 });
