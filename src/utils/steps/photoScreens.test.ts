@@ -730,9 +730,11 @@ describe('failures keep the picture and the note and say why', () => {
   test('a passing quota goes on to the position fix at once, with no pause of its own', async () => {
     const { state } = await saveCases['field add']!.arrange();
     await ready(state);
-    const position = locationService.get() as ReturnType<typeof fakeLocation>;
+    const position = fakeLocation();
+    locationService.use(position);
     await saveCases['field add']!.act(state);
-    await runUntil(() => requests().length === 1);
+    await runUntil(() => requests().length > 0, 2000, 5);
+    expect(requests()[0].path).toBe('/Daribenta//take_max_photo');
     const answeredAt = requests()[0].at;
     await runUntil(() => position.calls.length > 0, 2000, 5);
     // The app's own steps wait a second; this one does not wait at all.
