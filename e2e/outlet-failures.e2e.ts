@@ -115,12 +115,15 @@ async function pressOk(page: Page): Promise<void> {
   ).toBe(0);
 }
 
-/** `restarted` was armed before the request: the splash screen shows only for a moment. */
+/**
+ * `splashShown` is the wait for `Splash` started before the request was sent: with the step
+ * delays scaled it shows for well under a second and may be gone by the time this looks.
+ */
 async function expectShown(
   road: Road,
   row: RequestRow,
   fault: Fault,
-  restarted: ((timeout?: number) => Promise<void>) | undefined,
+  splashShown?: (timeout?: number) => Promise<void>,
 ): Promise<void> {
   const { page } = road;
   const shown = row.shown[fault];
@@ -129,8 +132,8 @@ async function expectShown(
     return;
   }
   if (shown === 'restart') {
-    if (!restarted) throw new Error('the splash screen was not watched for');
-    await restarted(10_000);
+    if (!splashShown) throw new Error('a restart is watched for from before the request');
+    await splashShown();
     return;
   }
   if (shown === 'silent') {
@@ -776,9 +779,9 @@ async function runFaults(road: Road, row: RequestRow): Promise<void> {
     await row.ready?.(road);
     // The browser sends a request again once when its kept-alive connection drops.
     road.stub.setFault({ path: row.path, kind: fault, times: fault === 'drop' ? 2 : 1 });
-    const restarted = row.shown[fault] === 'restart' ? await road.watchFor('[data-screen="Splash"]') : undefined;
+    const splashShown = row.shown[fault] === 'restart' ? await road.watchFor('[data-screen="Splash"]') : undefined;
     await row.send(road);
-    await expectShown(road, row, fault, restarted).catch((error: unknown) => {
+    await expectShown(road, row, fault, splashShown).catch((error: unknown) => {
       throw new Error(`${row.request} / ${fault}: ${String(error)}`);
     });
     road.stub.clearFaults();

@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Road } from './support/road';
 import { roadForEachTest } from './support/screens';
+
+/** The version the build shows under the splash screen's title. */
+const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
 describe('start-up', () => {
   let road: Road;
@@ -8,10 +12,12 @@ describe('start-up', () => {
 
   test('a fresh start shows the splash screen, then the login screen', async () => {
     const { page } = road;
+    // With the step delays scaled the splash screen shows for well under a second.
+    const title = await road.watchFor('[data-screen="Splash"] .splash__title', 'VIMO\nBrenac Survey System');
+    const version = await road.watchFor('[data-screen="Splash"] .progress-indicator__text', APP_VERSION);
     await road.open();
-    const splash = page.locator('[data-screen="Splash"]');
-    await expect.poll(() => splash.locator('.splash__title').innerText()).toBe('VIMO\nBrenac Survey System');
-    await expect.poll(() => splash.locator('.progress-indicator__text').innerText()).toMatch(/^\d+\.\d+\.\d+$/);
+    await title();
+    await version();
     await page.locator('[data-screen="Login"]').waitFor({ timeout: 8000 });
     expect(await page.locator('[data-screen]').count()).toBe(1);
   });
@@ -23,9 +29,10 @@ describe('start-up', () => {
       if (message.type() === 'error') errors.push(message.text());
     });
     const icon = page.waitForResponse((response) => new URL(response.url()).pathname === '/favicon.svg');
+    const splashShown = await road.watchFor('[data-screen="Splash"]');
     await road.open();
     expect(await icon.then((response) => response.status())).toBe(200);
-    await page.locator('[data-screen="Splash"]').waitFor();
+    await splashShown();
     expect(errors).toEqual([]);
   });
 

@@ -24,7 +24,8 @@ export interface Road {
   /**
    * Starts watching the page for an element matching the CSS `selector` (and holding exactly
    * `text`, when given); the returned wait ends once one has shown, even if it is gone again by
-   * then: a screen or a spinner that shows for one short step.
+   * then: a screen or a spinner that shows for one short step. Called before `open`, it watches
+   * from the app's first load (the splash screen).
    */
   watchFor(selector: string, text?: string): Promise<(timeout?: number) => Promise<void>>;
   close(): Promise<void>;
@@ -48,21 +49,56 @@ const DIALOG_CUT_OFF = 'dialog text cut off';
 
 /**
  * Runs in the page: once each dialog has shown, reports it when its message box scrolls, that is
- * when part of its text is hidden at this screen size.
+ * when part of its text is hidden at this screen size, or when an action's label spills out of
+ * its button or a button out of the dialog.
  */
 function watchDialogsShownWhole(report: string) {
+  const spillsOut = (inner: DOMRect, outer: DOMRect) =>
+    inner.left < outer.left - 1 ||
+    inner.top < outer.top - 1 ||
+    inner.right > outer.right + 1 ||
+    inner.bottom > outer.bottom + 1;
   document.addEventListener(
     'ionAlertDidPresent',
     (event) => {
-      const message = (event.target as Element).querySelector('.alert-message');
+      const alert = event.target as Element;
+      const message = alert.querySelector('.alert-message');
       if (message && message.scrollHeight > message.clientHeight + 1) {
         console.error(
           `${report}: ${message.scrollHeight} px of text in ${message.clientHeight} px: ${message.textContent}`,
         );
       }
+      const dialog = alert.querySelector('.alert-wrapper')?.getBoundingClientRect();
+      for (const button of alert.querySelectorAll('button.alert-button')) {
+        const label = document.createRange();
+        label.selectNodeContents(button);
+        const box = button.getBoundingClientRect();
+        if (spillsOut(label.getBoundingClientRect(), box) || (dialog && spillsOut(box, dialog))) {
+          console.error(`${report}: the action "${button.textContent}" does not fit its button`);
+        }
+      }
     },
     true,
   );
+}
+
+/**
+ * Runs in the page: marks watch `id` once an element matching `css` (holding exactly `text`,
+ * when given) is in the document, even if it is gone again by the time the test looks.
+ */
+function watchElement({ css, text, id }: { css: string; text?: string; id: number }) {
+  const page = window as unknown as { __vimoWatched?: boolean[] };
+  const watched = (page.__vimoWatched ??= []);
+  watched[id] = false;
+  const check = () => {
+    const matches = [...document.querySelectorAll(css)];
+    if (!matches.some((element) => text === undefined || element.textContent?.trim() === text)) return;
+    watched[id] = true;
+    observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  check();
 }
 
 function chromiumPath(): string {
@@ -210,6 +246,8 @@ export async function startRoad(
     if (text.startsWith('unhandledrejection') || text.startsWith(DIALOG_CUT_OFF)) pageErrors.push(text);
   });
 
+  let opened = false;
+  let nextWatch = 0;
   return {
     stub,
     page,
@@ -217,28 +255,17 @@ export async function startRoad(
     pageErrors,
     async open(storedKeys = {}) {
       await seedStoredKeys(page, storedKeys);
+      opened = true;
       await page.goto(pages.url);
     },
     quietFor: (stepMs) => page.waitForTimeout(stepMs * stepScale + SETTLE_MS),
     async watchFor(selector, text) {
-      const id = await page.evaluate(
-        ({ css, text }) => {
-          const page = window as unknown as { __vimoWatched?: boolean[] };
-          const watched = (page.__vimoWatched ??= []);
-          const id = watched.push(false) - 1;
-          const observer = new MutationObserver(() => check());
-          const check = () => {
-            const matches = [...document.querySelectorAll(css)];
-            if (!matches.some((element) => text === undefined || element.textContent?.trim() === text)) return;
-            watched[id] = true;
-            observer.disconnect();
-          };
-          observer.observe(document, { childList: true, subtree: true, characterData: true });
-          check();
-          return id;
-        },
-        { css: selector, text },
-      );
+      const id = nextWatch++;
+      const watch = { css: selector, text, id };
+      // Before the app's first load the watch starts with the page's document, so a screen that
+      // shows only while the app starts is seen too.
+      if (opened) await page.evaluate(watchElement, watch);
+      else await page.addInitScript(watchElement, watch);
       return async (timeout = 10_000) => {
         await page.waitForFunction(
           (index) => (window as unknown as { __vimoWatched?: boolean[] }).__vimoWatched?.[index] === true,

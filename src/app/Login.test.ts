@@ -1,3 +1,5 @@
+import { REFUSED_WITH_NULL_TEXT } from '../test/replyShapes';
+import { REFUSED_WITHOUT_TEXT } from '../utils/api/envelopes';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -262,7 +264,10 @@ describe('the login screen', () => {
     test.each([
       ['an inactive user', 'dk99', 'demo123', 'User Tidak Aktif'],
       ['a wrong password', 'dk01', 'nope', 'Username atau password salah'],
+      ['a refusal without a text', 'dk01', 'demo123', REFUSED_WITHOUT_TEXT],
     ])('%s stays on the form with "%s"', async (_case, typed, password, message) => {
+      if (message === REFUSED_WITHOUT_TEXT)
+        stub.setFault({ path: '/Daribenta//login_user', ...REFUSED_WITH_NULL_TEXT, times: 1 });
       const state = await openLogin();
       await signIn(state, typed, password);
       expect(topScreen()).toBe('Login');

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { REFUSAL_MESSAGE } from '../../stub-server/faults';
-import type { FaultKind } from '../../stub-server/server';
+import type { FaultHit } from '../../stub-server/faults';
+import { REFUSED_WITH_NULL_TEXT } from '../test/replyShapes';
+import { REFUSED_WITHOUT_TEXT } from '../utils/api/envelopes';
 import { fakeLocation, locationService } from '../platform/location';
 import {
   logFileLines,
@@ -100,11 +102,12 @@ describe('the open visit', () => {
       expect(requestsTo(stub, LIST_ACTIVITY)[0].origin).toBe('dev');
     });
 
-    test.each<[string, FaultKind, string]>([
-      ['refused', 'refuse', REFUSAL_MESSAGE],
-      ['answered with an empty list', 'emptyData', ''],
-    ])("a list %s shows no rows and the server's text, if any", async (_case, kind, message) => {
-      stub.setFault({ path: LIST_ACTIVITY, kind });
+    test.each<[string, FaultHit, string]>([
+      ['refused', { kind: 'refuse' }, REFUSAL_MESSAGE],
+      ['refused without a text', REFUSED_WITH_NULL_TEXT, REFUSED_WITHOUT_TEXT],
+      ['answered with an empty list', { kind: 'emptyData' }, ''],
+    ])("a list %s shows no rows and the server's text, if any", async (_case, fault, message) => {
+      stub.setFault({ path: LIST_ACTIVITY, ...fault });
       const list = openScreen(new ListActivityDaribenta());
       await runUntil(() => requestsTo(stub, LIST_ACTIVITY).length === 1);
       await runUntil(() => !list.isLoading);
@@ -326,6 +329,11 @@ describe('the open visit', () => {
       expect(setting.loadingText).toBe('get reason..');
       await runUntil(() => shownDialog() !== undefined);
       expect([list.sheet, list.isLoading, shownDialog()?.message]).toEqual(['none', false, REFUSAL_MESSAGE]);
+      dialogs.reset();
+      stub.setFault({ path: LIST_REASON, ...REFUSED_WITH_NULL_TEXT, times: 1 });
+      void list.getListReason();
+      await runUntil(() => shownDialog() !== undefined);
+      expect([list.sheet, shownDialog()?.message]).toEqual(['none', REFUSED_WITHOUT_TEXT]);
     });
 
     test('the close action ignores taps while its reason list is asked for', async () => {
@@ -390,13 +398,14 @@ describe('the open visit', () => {
     ];
 
     describe.each(checkOuts)('%s', (_way, path, start) => {
-      test.each<[string, FaultKind, string]>([
-        ['refused', 'refuse', REFUSAL_MESSAGE],
-        ['answered with the code as text', 'codeAsText', 'Visit out berhasil'],
+      test.each<[string, FaultHit, string]>([
+        ['refused', { kind: 'refuse' }, REFUSAL_MESSAGE],
+        ['refused without a text', REFUSED_WITH_NULL_TEXT, REFUSED_WITHOUT_TEXT],
+        ['answered with the code as text', { kind: 'codeAsText' }, 'Visit out berhasil'],
       ])(
         "%s: one second later the spinner goes and the server's text shows; the screen stays",
-        async (_case, kind, message) => {
-          stub.setFault({ path, kind });
+        async (_case, fault, message) => {
+          stub.setFault({ path, ...fault });
           const list = await openList();
           const screen = await start(list);
           const name = topScreen();

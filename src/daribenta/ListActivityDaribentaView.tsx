@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { AppBarTitle } from '../utils/ui/AppBarTitle';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
 import { DeveloperLabel } from '../utils/ui/listParts';
@@ -17,7 +18,7 @@ export default function ListActivityDaribentaView({ state }: { state: ListActivi
     <div className="visit-screen">
       <IonHeader className="ion-no-border">
         <IonToolbar color="primary">
-          <IonTitle className="ion-text-center">List Activity</IonTitle>
+          <AppBarTitle title="List Activity" centred />
           <IonButtons slot="end">
             <IonButton aria-label="visit out dengan alasan" onClick={() => void state.getListReason()}>
               <IonIcon slot="icon-only" icon={close} />

@@ -8,7 +8,7 @@ export default function MenuCustomerListDaribentaView({ state }: { state: MenuCu
   useScreen(state);
   return (
     <div className="menu-customer-list-daribenta">
-      <BackAppBar title="Customer List" onBack={() => state.closePage()} />
+      <BackAppBar title="Customer List" onBack={() => state.closePage()} centred />
       <ListCustomerDaribentaView state={state.page} />
     </div>
   );

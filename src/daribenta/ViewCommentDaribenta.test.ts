@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { REFUSAL_MESSAGE } from '../../stub-server/faults';
+import { REFUSED_WITH_NULL_TEXT } from '../test/replyShapes';
+import { REFUSED_WITHOUT_TEXT } from '../utils/api/envelopes';
 import {
   logFileLines,
   openScreen,
@@ -134,6 +136,7 @@ describe('the comment thread', () => {
 
     test.each([
       ['a refused reply', { kind: 'refuse' as const }, REFUSAL_MESSAGE],
+      ['a refused reply without a text', REFUSED_WITH_NULL_TEXT, REFUSED_WITHOUT_TEXT],
       ['an empty reply, which the server refuses', undefined, 'Balasan tidak boleh kosong'],
     ])(
       '%s: one second later the spinner goes and the reason shows; the text and the reply mode stay',

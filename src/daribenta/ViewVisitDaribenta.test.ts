@@ -72,18 +72,20 @@ describe('the past visit view', () => {
     expect(open(adminComment).adminCommentLine).toBe(line);
   });
 
-  test.each<[string, Record<string, Json>, string]>([
+  // No file name makes no address: the view draws its empty photo place and asks for nothing.
+  test.each<[string, Record<string, Json>, string | undefined]>([
     [
       'a file name that is not one path segment',
       { visit_photo_in: '../x y?.jpg', visit_time_in: '2025-01-16 08:15:00' },
       '/photo_daribenta/visit_in/..%2Fx%20y%3F.jpg',
     ],
-    ['no file name', { visit_time_in: '2025-01-16 08:15:00' }, '/photo_daribenta/visit_in/null'],
+    ['no file name', { visit_time_in: '2025-01-16 08:15:00' }, undefined],
+    ['a null file name', { visit_photo_in: null, visit_time_in: '2025-01-16 08:15:00' }, undefined],
   ])('the photo address with %s', async (_case, record, path) => {
     stub.setFault({ path: ONE_VISIT, kind: 'replyOverride', body: { error_code: 200, data: [record] } });
     const view = open();
     await runUntil(() => !view.isLoading && view.activityTypes.length > 0);
-    expect(view.visitInPhotoUrl).toBe(stub.origins.prod + path);
+    expect(view.visitInPhotoUrl).toBe(path === undefined ? '' : stub.origins.prod + path);
   });
 
   test('a refused visit clears the spinner one second later and says why; no list is asked for', async () => {

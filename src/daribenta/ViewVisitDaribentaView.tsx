@@ -31,7 +31,7 @@ export default function ViewVisitDaribentaView({ state }: { state: ViewVisitDari
 function PhotoMode({ state }: { state: ViewVisitDaribentaState }) {
   return (
     <div className="view-visit__photo-mode" onClick={() => state.hidePhoto()}>
-      <img src={state.shownPhotoUrl} alt="visit in" />
+      {state.shownPhotoUrl === '' ? null : <img src={state.shownPhotoUrl} alt="visit in" />}
     </div>
   );
 }
@@ -45,14 +45,16 @@ function VisitBody({ state }: { state: ViewVisitDaribentaState }) {
         <div className="view-visit__heading">VISIT IN</div>
         {/* A tap beside the photo shows it alone; a tap on it opens the zoomable viewer. */}
         <div className="view-visit__photo" data-testid="visit-in-photo" onClick={() => state.showPhoto()}>
-          <img
-            src={state.visitInPhotoUrl}
-            alt="visit in"
-            onClick={(event) => {
-              event.stopPropagation();
-              void openPhotoViewer(event.currentTarget, { fullScreen: true, className: 'visit-photo-viewer' });
-            }}
-          />
+          {state.visitInPhotoUrl === '' ? null : (
+            <img
+              src={state.visitInPhotoUrl}
+              alt="visit in"
+              onClick={(event) => {
+                event.stopPropagation();
+                void openPhotoViewer(event.currentTarget, { fullScreen: true, className: 'visit-photo-viewer' });
+              }}
+            />
+          )}
         </div>
         <div className="view-visit__time">{state.visitTimeIn}</div>
         {comment !== undefined ? <div className="view-visit__comment">{comment}</div> : null}

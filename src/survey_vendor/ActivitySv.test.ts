@@ -134,6 +134,20 @@ describe('vendor activity screen', () => {
       expect(screen.visibleVendors().map((vendor) => vendor.vendor_name)).toEqual(['CV MAJU BERSAMA']);
     });
 
+    test('a second pick while the sheet closes counts for nothing: one list load, for the row tapped first', async () => {
+      const screen = open();
+      void screen.getListVendor();
+      await runUntil(() => screen.vendorSheetOpen, 3000);
+      const [tapped, slidIn] = screen.visibleVendors();
+      screen.pickVendor(tapped);
+      screen.pickVendor(slidIn);
+      await loaded(screen, 1);
+      await settle(1500);
+      expect(requestsTo(stub, PHOTOS)).toHaveLength(1);
+      expect(screen).toMatchObject({ selectedVendorId: tapped.id_vendor, vendorSheetOpen: false });
+      expect(screen.vendorController.text).toBe(tapped.vendor_name);
+    });
+
     test.each<[string, FaultRequest['kind'], boolean]>([
       ['a refused vendor list opens the sheet empty', 'refuse', true],
       ['a code sent as text opens the sheet empty', 'codeAsText', true],
@@ -166,7 +180,10 @@ describe('vendor activity screen', () => {
       screen.onNewVendorAddressChanged('Jl. Baru 1');
       void screen.insertVendor();
       void screen.insertVendor();
-      await runUntil(() => !screen.addVendorSheetOpen);
+      await runUntil(() => requestsTo(stub, ADD_VENDOR).length > 0, 2000, 5);
+      await runUntil(() => !screen.addVendorSheetOpen, 2000, 5);
+      // At once: not after the one-second pause the refusals take.
+      expect(Date.now() - requestsTo(stub, ADD_VENDOR)[0].at).toBeLessThan(300);
       expect(requestsTo(stub, ADD_VENDOR).map((entry) => entry.fields)).toEqual([
         [
           ['user_id', '301'],
@@ -187,9 +204,9 @@ describe('vendor activity screen', () => {
     test.each<[string, FaultRequest | undefined, string]>([
       ["empty texts are sent and the server's refusal shown", undefined, 'Nama vendor wajib diisi'],
       [
-        'a refusal without text shows the HTTP status',
+        'a refusal without text says the server refused',
         { path: ADD_VENDOR, kind: 'replyOverride', body: { error_code: 400 } },
-        'HTTP 200',
+        'Permintaan ditolak oleh server',
       ],
       ['a dropped request shows the error', { path: ADD_VENDOR, kind: 'drop' }, 'TypeError: fetch failed'],
     ])('%s one second later; the sheet stays open', async (_case, fault, message) => {

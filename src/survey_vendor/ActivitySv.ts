@@ -195,8 +195,12 @@ export class ActivitySvState extends ScreenState {
     this.setState(() => (this.newVendorAddressController.text = text));
   }
 
-  /** A tap on a vendor row: that vendor's photos of today. */
+  /**
+   * A tap on a vendor row: that vendor's photos of today. Only the first tap counts: a second one
+   * lands on whatever row slides under the finger as the sheet closes.
+   */
   pickVendor(vendor: Vendor): void {
+    if (!this.vendorSheetOpen) return;
     this.setState(() => {
       this.vendorController.text = vendor.vendor_name;
       this.selectedVendorId = vendor.id_vendor;

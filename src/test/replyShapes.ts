@@ -42,3 +42,9 @@ export function describeReplyShapes(title: string, cases: ShapeCase[], signIn: (
     });
   });
 }
+
+/** A field-family refusal without a text `error_msg` (a null one), as a fault of the stand-in. */
+export const REFUSED_WITH_NULL_TEXT = {
+  kind: 'replyOverride',
+  body: { error_code: 400, error_msg: null, data: [] },
+} as const;

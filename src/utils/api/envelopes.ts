@@ -1,4 +1,4 @@
-import { decodeObject, recordsOf, textOf, type JsonRecord } from './json';
+import { decodeObject, isRecord, recordsOf, textOf, type JsonRecord } from './json';
 
 /** How a failed (or, for confirmed changes, a successful) reply is shown. */
 export type ShowAs = 'toastError' | 'toastSuccess' | 'infoError' | 'none';
@@ -50,6 +50,15 @@ export function judgeOutletReply(variant: OutletVariant, reply: JsonRecord): Jud
 /** Shown for a gate or quota refusal that carries no text of its own. */
 export const REFUSED_WITHOUT_TEXT = 'Permintaan ditolak oleh server';
 
+/** The reply's `error_msg` when it is text with more than blanks, so that it says why. */
+export function errorMessageOf(reply: unknown): string | undefined {
+  const message = isRecord(reply) ? reply.error_msg : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/** A field refusal shows its `error_msg`, never the word "null" of a missing one. */
+const fieldRefusalText = (reply: JsonRecord): string => errorMessageOf(reply) ?? REFUSED_WITHOUT_TEXT;
+
 /** The text of a gate or quota refusal: the record's `message`, else the reply's `error_msg`, else a fixed text. */
 export function gateRefusalText(reply: JsonRecord, first: JsonRecord | undefined): string {
   const message = first?.message;
@@ -62,9 +71,9 @@ export function judgeFieldReply(variant: FieldVariant, reply: JsonRecord): Judge
   const first = recordsOf(reply)[0];
   switch (variant) {
     case 'standard':
-      return judged(reply, code200, code200 ? '' : textOf(reply.error_msg), code200 ? 'none' : 'toastError');
+      return judged(reply, code200, code200 ? '' : fieldRefusalText(reply), code200 ? 'none' : 'toastError');
     case 'login': {
-      if (!code200) return judged(reply, false, textOf(reply.error_msg), 'toastError');
+      if (!code200) return judged(reply, false, fieldRefusalText(reply), 'toastError');
       const active = first !== undefined && textOf(first.data_status) === '1';
       return judged(reply, active, active ? '' : 'User Tidak Aktif', active ? 'none' : 'toastError');
     }

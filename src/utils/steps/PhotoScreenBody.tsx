@@ -9,6 +9,7 @@ import { usePhotoPreview } from './photoPreviews';
 import type { PhotoScreenState } from './photoScreen';
 import './PhotoScreenBody.css';
 import { RED_ACCENT } from '../ui/accentColors';
+import { useJustShown } from '../ui/useJustShown';
 
 /** A picture file of the camera, shown once its address is made; its preview goes when it closes. */
 function PictureFile({ path }: { path: string }) {
@@ -20,20 +21,24 @@ function PictureFile({ path }: { path: string }) {
   );
 }
 
-/** A photo of the server; one that cannot be loaded leaves an empty frame, not a broken image. */
+/**
+ * A photo of the server; one without an address or that cannot be loaded leaves an empty frame,
+ * not a broken image.
+ */
 function StoredPhoto({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  return failed ? (
+  return failed || url === '' ? (
     <div className="photo-screen__picture" />
   ) : (
     <img className="photo-screen__picture" src={url} alt="Foto" onError={() => setFailed(true)} />
   );
 }
 
-function button(label: string, color: string, onPressed: () => void) {
+function button(label: string, color: string, onPressed: () => void, disabled = false) {
   return (
     <CustomButton
       onPressed={onPressed}
+      disabled={disabled}
       radius={20}
       label={label}
       color={color}
@@ -59,8 +64,10 @@ export interface PhotoScreenBodyProps {
  * preview or the picture, "AMBIL FOTO" or "ULANG FOTO", the screen's action and the note.
  */
 export function PhotoScreenBody({ state, header, storedPhotoUrl, actionLabel, onAction }: PhotoScreenBodyProps) {
-  if (state.isLoading) return showProgressIndicator(setting.loadingText);
   const hasPicture = storedPhotoUrl !== undefined || state.photoFile !== '';
+  // "AMBIL FOTO" and "ULANG FOTO" take each other's place under the finger.
+  const swapped = useJustShown(hasPicture);
+  if (state.isLoading) return showProgressIndicator(setting.loadingText);
   let picture: ReactNode;
   if (storedPhotoUrl !== undefined) picture = <StoredPhoto url={storedPhotoUrl} />;
   else if (state.photoFile !== '') picture = <PictureFile path={state.photoFile} />;
@@ -70,8 +77,8 @@ export function PhotoScreenBody({ state, header, storedPhotoUrl, actionLabel, on
       {header}
       {picture}
       {hasPicture
-        ? button('ULANG FOTO', RED_ACCENT, () => state.retake())
-        : button('AMBIL FOTO', CustomTheme.theme.primary, () => void state.onTakePictureButtonPressed())}
+        ? button('ULANG FOTO', RED_ACCENT, () => state.retake(), swapped)
+        : button('AMBIL FOTO', CustomTheme.theme.primary, () => void state.onTakePictureButtonPressed(), swapped)}
       {button(actionLabel, RED_ACCENT, onAction)}
       <NoteField
         label="Catatan"

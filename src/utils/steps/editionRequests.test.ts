@@ -366,8 +366,16 @@ describe('edition requests against the stand-in server', () => {
       'prod',
       '/photo_survey_vendor/activity/..%2Fx.jpg',
     ],
-    ['missing check-in photo', () => field.visitInPhotoUrl('null', false), 'prod', '/photo_daribenta/visit_in/null'],
   ] as const)('the %s address keeps the server file name as one segment', (_name, address, origin, path) => {
     expect(address()).toBe(stub.origins[origin] + path);
+  });
+
+  // A record without a photo name reads as "" or, missing or null, as "null".
+  test.each(['', 'null'])('the photo name %j makes no address in either edition', (name) => {
+    expect([
+      field.visitInPhotoUrl(name, false),
+      activityPhotoUrl(fieldVisitPhotos, name, true),
+      activityPhotoUrl(vendorPhotos, name, false),
+    ]).toEqual(['', '', '']);
   });
 });

@@ -24,8 +24,15 @@ export const vendorPhotos: PhotoEdition = {
   photoFolder: '/photo_survey_vendor/activity/',
 };
 
-/** Where a photo of the server lives: its file name as one encoded path segment. */
+/** The text forms of a photo name that a record without one gives (missing or null read as "null"). */
+const NO_PHOTO_NAMES: ReadonlySet<string> = new Set(['', 'null']);
+
+/**
+ * Where a photo of the server lives: its file name as one encoded path segment; "" for a record
+ * without a photo name, which the screens draw as their empty photo place and ask nothing for.
+ */
 export function photoFileUrl(folder: string, fileName: string, isDev: boolean): string {
+  if (NO_PHOTO_NAMES.has(fileName)) return '';
   return apiUrl(folder + encodeURIComponent(fileName), isDev);
 }
 

@@ -1,9 +1,20 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { JournalEntry } from '../../../stub-server/server';
+import type { FaultHit } from '../../../stub-server/faults';
+import type { FaultKind, JournalEntry } from '../../../stub-server/server';
+import { REFUSED_WITH_NULL_TEXT } from '../../test/replyShapes';
+import { REFUSED_WITHOUT_TEXT } from '../api/envelopes';
 import { CameraException, FAKE_JPEG, camera, fakeCamera, type FakeCamera } from '../../platform/camera';
 import { files } from '../../platform/files';
 import { fakeLocation, locationService } from '../../platform/location';
-import { logFileText, runUntil, shownDialog, topScreen, useAppTimers, withTestStub } from '../../test/harness';
+import {
+  logFileText,
+  openVisitKeys,
+  runUntil,
+  shownDialog,
+  topScreen,
+  useAppTimers,
+  withTestStub,
+} from '../../test/harness';
 import { decodeObject, recordsOf } from '../api/json';
 import { AppLoaders } from '../core/AppLoaders';
 import { dialogs } from '../core/dialogs';
@@ -607,11 +618,16 @@ describe('retake', () => {
   });
 });
 
+/** A fault by its kind; "refusedWithoutText" is a refusing reply whose `error_msg` is null. */
+const faultOf = (kind: FaultKind | 'refusedWithoutText'): FaultHit =>
+  kind === 'refusedWithoutText' ? REFUSED_WITH_NULL_TEXT : { kind };
+
 describe('failures keep the picture and the note and say why', () => {
   useAppTimers();
 
   test.each([
     ['check-in refused', 'check-in', 'refuse', 'Permintaan ditolak server', false],
+    ['check-in refused without a text', 'check-in', 'refusedWithoutText', REFUSED_WITHOUT_TEXT, false],
     ['check-in 500', 'check-in', 'http500', 'HTTP 500', false],
     ['check-in dropped', 'check-in', 'drop', 'TypeError: fetch failed', true],
     ['check-in without a record', 'check-in', 'emptyData', 'ReplyError: Data kosong', true],
@@ -628,7 +644,7 @@ describe('failures keep the picture and the note and say why', () => {
         : caseName === 'field add'
           ? '/Daribenta//add_trx_activity'
           : '/SurveyVendor//add_trx_activity';
-    stub.setFault({ path: upload, kind, times: 1 });
+    stub.setFault({ path: upload, ...faultOf(kind), times: 1 });
     state.onNoteChanged('rak depan');
     await c.act(state);
     await runUntil(() => requests().some((entry) => entry.path === upload));
@@ -682,6 +698,12 @@ describe('failures keep the picture and the note and say why', () => {
       'Kode salah',
       'INFO',
     ],
+    [
+      'a refusing code without a text says the server refused',
+      { kind: 'override', body: { error_code: 400, error_msg: null, data: [] } },
+      REFUSED_WITHOUT_TEXT,
+      'INFO',
+    ],
     ['an empty data list leads to "SEND LOG"', { kind: 'emptyData' }, 'ReplyError: Data kosong', 'INFO'],
     ['a body that is not JSON leads to "SEND LOG"', { kind: 'notJson' }, undefined, 'INFO'],
   ] as const)('quota check: %s', async (_row, fault, text, title) => {
@@ -703,6 +725,46 @@ describe('failures keep the picture and the note and say why', () => {
     }
     expect(requests().map((entry) => entry.path)).toEqual(['/Daribenta//take_max_photo']);
     expect(state.photoFile).not.toBe('');
+  });
+
+  test('a passing quota goes on to the position fix at once, with no pause of its own', async () => {
+    const { state } = await saveCases['field add']!.arrange();
+    await ready(state);
+    const position = fakeLocation();
+    locationService.use(position);
+    await saveCases['field add']!.act(state);
+    await runUntil(() => requests().length > 0, 2000, 5);
+    expect(requests()[0].path).toBe('/Daribenta//take_max_photo');
+    const answeredAt = requests()[0].at;
+    await runUntil(() => position.calls.length > 0, 2000, 5);
+    // The app's own steps wait a second; this one does not wait at all.
+    expect(Date.now() - answeredAt).toBeLessThan(300);
+    expect(position.calls[0]).toBe('check');
+  });
+
+  test('a check-in reply whose record lacks fields stores "null" for them and opens the activity list', async () => {
+    const { state } = await saveCases['check-in']!.arrange();
+    await ready(state);
+    stub.setFault({
+      path: '/Daribenta//visit_in',
+      kind: 'replyOverride',
+      body: {
+        error_code: 200,
+        error_msg: 'Visit in berhasil',
+        data: [{ id_daily_visit: 7020, customer_name: 'TOKO' }],
+      },
+      times: 1,
+    });
+    await saveCases['check-in']!.act(state);
+    await runUntil(() => topScreen() === 'ListActivityDaribenta', 5000);
+    expect(openVisitKeys()).toEqual({
+      id_daily_visit: '7020',
+      id_plan: 'null',
+      id_customer_plan: 'null',
+      id_customer: 'null',
+      customer_name: 'TOKO',
+      customer_code: 'null',
+    });
   });
 
   test("the second photo beyond a quota of one is refused with the server's message", async () => {
@@ -730,6 +792,7 @@ describe('failures keep the picture and the note and say why', () => {
     ['multipart update 200 with a refusing code', 'photo', 'codeAsText', 'Data berhasil diupdate', undefined],
     ['multipart update dropped', 'photo', 'drop', 'TypeError: fetch failed', undefined],
     ['delete refused', 'delete', 'refuse', 'Permintaan ditolak server', undefined],
+    ['delete refused without a text', 'delete', 'refusedWithoutText', REFUSED_WITHOUT_TEXT, undefined],
     ['delete dropped', 'delete', 'drop', 'TypeError: fetch failed', 'SEND LOG'],
   ] as const)('update screen: %s', async (_row, step, kind, text, action) => {
     const { state, stored } = await updateScreens.vendor.open();
@@ -742,7 +805,7 @@ describe('failures keep the picture and the note and say why', () => {
       await takePhoto(update);
     }
     const path = step === 'delete' ? '/SurveyVendor//delete_trx_activity' : '/SurveyVendor//update_trx_activity';
-    stub.setFault({ path, kind, times: 1 });
+    stub.setFault({ path, ...faultOf(kind), times: 1 });
     if (step === 'delete') {
       update.confirmDelete();
       answer('HAPUS');

@@ -1,4 +1,7 @@
-import { describe, expect, test, vi } from 'vitest';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { configureHosts } from '../api/config';
 import { files } from '../../platform/files';
 import {
   openScreen,
@@ -84,16 +87,40 @@ describe('"SEND LOG" dialog', () => {
     expect(requestsTo(stub, UPLOAD_PATH)[0].files[0].filename).toBe('vimo_log_SLS001.txt');
   });
 
-  test('another status ends the spinner and says so: no "SEND LOG" dialog, the log stays', async () => {
-    stub.setFault({ path: UPLOAD_PATH, kind: 'http500' });
-    const state = openWithDialog();
-    await writeToLogFile('getOnGoingVisit TypeError: fetch failed');
-    dialogs.press('SEND LOG');
-    await runUntil(() => requestsTo(stub, UPLOAD_PATH).length === 1);
-    await runUntil(() => !state.isLoading, 1100);
-    expect(topScreen()).toBe('FailingStep');
-    expect(shownDialog()).toEqual({ title: 'INFO', message: 'HTTP 500', actions: ['OK'] });
-    expect(await readLog()).toBe('getOnGoingVisit TypeError: fetch failed\n');
+  describe('another status ends the spinner and says so: no "SEND LOG" dialog, no restart, the log stays', () => {
+    // A log host that answers every upload with one status (and, like the real one, no body to read).
+    let status = 0;
+    let received = 0;
+    const host = createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        received += 1;
+        res.writeHead(status);
+        res.end();
+      });
+    });
+    beforeAll(async () => {
+      await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+      configureHosts({ log: `http://127.0.0.1:${(host.address() as AddressInfo).port}` });
+    });
+    afterAll(async () => {
+      configureHosts(stub.origins);
+      await new Promise((resolve) => host.close(resolve));
+    });
+
+    test.each([400, 404, 500])('HTTP %i', async (answered) => {
+      status = answered;
+      received = 0;
+      const state = openWithDialog();
+      await writeToLogFile('getOnGoingVisit TypeError: fetch failed');
+      dialogs.press('SEND LOG');
+      await runUntil(() => received === 1);
+      await runUntil(() => !state.isLoading, 1100);
+      await settle(1500);
+      expect(topScreen()).toBe('FailingStep');
+      expect(shownDialog()).toEqual({ title: 'INFO', message: `HTTP ${answered}`, actions: ['OK'] });
+      expect(await readLog()).toBe('getOnGoingVisit TypeError: fetch failed\n');
+    });
   });
 
   test.each([

@@ -1,9 +1,20 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { AppBarTitle } from './AppBarTitle';
 
 /** The app bar of an inner screen: the back arrow, the title, and optional actions at the end. */
-export function BackAppBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }) {
+export function BackAppBar({
+  title,
+  onBack,
+  actions,
+  centred,
+}: {
+  title: string;
+  onBack: () => void;
+  actions?: ReactNode;
+  centred?: boolean;
+}) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar color="primary">
@@ -12,7 +23,7 @@ export function BackAppBar({ title, onBack, actions }: { title: string; onBack: 
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <AppBarTitle title={title} centred={centred} />
         {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>

@@ -17,14 +17,26 @@ export interface CustomButtonProps {
   /** A leading icon or image, shown only with `hasIcon`. */
   icon?: ReactNode;
   hasIcon: boolean;
+  /** Takes no tap (see `useJustShown`); looks the same. */
+  disabled?: boolean;
 }
 
 /** The app's standard filled button: 50 high, raised a little, its content centred in one row. */
-export function CustomButton({ onPressed, radius, label, color, textStyle, icon, hasIcon }: CustomButtonProps) {
+export function CustomButton({
+  onPressed,
+  radius,
+  label,
+  color,
+  textStyle,
+  icon,
+  hasIcon,
+  disabled,
+}: CustomButtonProps) {
   return (
     <button
       type="button"
       className="custom-button"
+      disabled={disabled}
       style={{ backgroundColor: color, borderRadius: `${radius}px` }}
       onClick={onPressed}
     >

@@ -88,7 +88,8 @@ export function GridPhoto({
   onShown?: (image: HTMLImageElement) => void;
 }) {
   const [loaded, setLoaded] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
-  const state = loaded.url === url ? loaded.state : 'loading';
+  // No address (a record without a photo name): the placeholder stays and nothing is asked for.
+  const state = url === '' ? 'failed' : loaded.url === url ? loaded.state : 'loading';
   return (
     <span className={`${className} ${className}--${state}`}>
       {state === 'shown' ? null : (
