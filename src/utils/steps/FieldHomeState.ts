@@ -7,7 +7,7 @@ import { replyList } from '../api/replyList';
 import type { HttpResponse } from '../api/RestApi';
 import { HomeScreenState, type HomeVersionSettings } from './HomeScreenState';
 import { applyDatePick, clearDateFilter, matchesHistorySearch, tapSortChip, type HistoryFields } from './historyList';
-import { print } from '../core/console';
+import { errorText } from '../api/errorText';
 
 /** Why the version check runs: the start, the drawer's dashboard, or its customer entry. */
 export type HomeMode = 'AWAL' | 'DASHBOARD' | 'CUSTOMER';
@@ -76,8 +76,8 @@ export abstract class FieldHomeState extends HomeScreenState<JsonRecord> {
     try {
       await prefs.open();
     } catch (error) {
-      print('getPrefs: ', error);
       this.chainRunning = false;
+      AppLoaders.showToastError(errorText(error));
       return;
     }
     if (!this.mounted) return;
