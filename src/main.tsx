@@ -10,7 +10,8 @@ import '@fontsource/poppins/latin-700.css';
 import './theme/app.css';
 import { MyApp } from './app/MyApp';
 import { rootRoute } from './app/rootRoute';
-import { registerScreenTable } from './app/screenTable';
+import { loadViewsBeforeShowing, registerScreenTable } from './app/screenTable';
+import { installCrashHandlers } from './app/crashReport';
 import { orientation } from './platform/orientation';
 import { pushMessaging, type PushMessage } from './platform/push';
 import { systemBack } from './platform/backButton';
@@ -28,6 +29,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 }
 
 async function main(): Promise<void> {
+  installCrashHandlers(window);
   setSecretKeys(secretKeys);
   // Loaded once before the first screen, so every read afterwards answers at once; it needs
   // nothing of the steps below, so it loads while they run. A store that cannot load is
@@ -49,6 +51,7 @@ async function main(): Promise<void> {
   applyTheme(document.documentElement);
   systemBack.get().listen(handleSystemBack);
   registerScreenTable();
+  loadViewsBeforeShowing();
   AppLoaders.pushRemoveUntil(rootRoute('/'));
   const container = document.getElementById('root');
   if (container) createRoot(container).render(<MyApp />);

@@ -19,6 +19,21 @@ export function screenNamed<N extends ScreenName>(name: N, ...args: ArgumentsOf<
   return Object.assign(open(openedWith), { openedWith });
 }
 
+/** Gets the screen named `name` ready to draw (its view's code loaded): nothing when it is ready now. */
+export type ScreenPreparer = (name: string) => Promise<void> | undefined;
+
+let prepareScreen: ScreenPreparer = () => undefined;
+
+/** Tells the navigator how a screen gets ready; a screen shows only once it is. */
+export function prepareScreensWith(preparer: ScreenPreparer): void {
+  prepareScreen = preparer;
+}
+
+/** Starts getting the screen `name` ready ahead of its push (a step that knows what opens next). */
+export function prepareScreenAhead(name: ScreenName): void {
+  void prepareScreen(name)?.catch(() => undefined);
+}
+
 export interface StackEntry {
   readonly id: number;
   readonly screen: Screen;
@@ -30,6 +45,8 @@ export interface StackEntry {
 class Navigator {
   private entries: readonly StackEntry[] = [];
   private nextId = 1;
+  /** The last opening still waiting for its screen to get ready. */
+  private opening: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
 
   get stack(): readonly StackEntry[] {
@@ -42,17 +59,31 @@ class Navigator {
 
   /** Opens `screen` on top; the promise gives what the screen pops with. */
   push<R = unknown>(screen: Screen): Promise<R | undefined> {
-    return new Promise((resolve) => this.open(screen, (result) => resolve(result as R | undefined), 0));
+    return new Promise((resolve) =>
+      this.open(
+        screen,
+        (result) => resolve(result as R | undefined),
+        () => 0,
+      ),
+    );
   }
 
   /** Replaces the top screen by `screen`. */
   pushReplace(screen: Screen): void {
-    this.open(screen, () => undefined, this.entries.length > 0 ? 1 : 0);
+    this.open(
+      screen,
+      () => undefined,
+      (depth) => (depth > 0 ? 1 : 0),
+    );
   }
 
   /** Opens `screen` as the only screen. */
   pushRemoveUntil(screen: Screen): void {
-    this.open(screen, () => undefined, this.entries.length);
+    this.open(
+      screen,
+      () => undefined,
+      (depth) => depth,
+    );
   }
 
   /** Closes the top screen with an optional result for whoever pushed it. */
@@ -88,7 +119,28 @@ class Navigator {
 
   readonly getSnapshot = (): readonly StackEntry[] => this.entries;
 
-  private open(screen: Screen, settle: (result: unknown) => void, removeFromTop: number): void {
+  /**
+   * Opens `screen` once it is ready to draw: at once when it is and no earlier opening waits,
+   * else after the earlier ones, in the order issued. A screen that could not get ready opens
+   * all the same, and its view tells why.
+   */
+  private open(screen: Screen, settle: (result: unknown) => void, removeFromTop: (depth: number) => number): void {
+    const ready = prepareScreen(screen.name);
+    if (!ready && !this.opening) {
+      this.show(screen, settle, removeFromTop(this.entries.length));
+      return;
+    }
+    const opened = (this.opening ?? Promise.resolve())
+      .then(() => ready)
+      .catch(() => undefined)
+      .then(() => {
+        if (this.opening === opened) this.opening = undefined;
+        this.show(screen, settle, removeFromTop(this.entries.length));
+      });
+    this.opening = opened;
+  }
+
+  private show(screen: Screen, settle: (result: unknown) => void, removeFromTop: number): void {
     const state = screen.createState();
     const entry: StackEntry = { id: this.nextId++, screen, state, settle };
     const removed = this.entries.slice(this.entries.length - removeFromTop);
