@@ -41,8 +41,11 @@ export function lazyScreenView(load: () => Promise<{ default: ScreenView }>): La
     return <Loaded {...props} />;
   }
 
-  return {
-    View,
-    prepare: () => (loaded ? undefined : (!loading || failed ? start() : loading).then(() => undefined)),
+  const prepare = (): Promise<void> | undefined => {
+    if (loaded) return undefined;
+    const pending = loading && !failed ? loading : start();
+    return pending.then(() => undefined);
   };
+
+  return { View, prepare };
 }

@@ -41,6 +41,12 @@ export interface StackEntry {
   readonly settle: (result: unknown) => void;
 }
 
+/** How many screens an opening takes off the top of a stack `depth` screens deep, as it shows. */
+type Removal = (depth: number) => number;
+const onTop: Removal = () => 0;
+const inPlaceOfTop: Removal = (depth) => Math.min(depth, 1);
+const alone: Removal = (depth) => depth;
+
 /** The one stack of screens. Covered screens stay open underneath, as on a phone. */
 class Navigator {
   private entries: readonly StackEntry[] = [];
@@ -59,31 +65,17 @@ class Navigator {
 
   /** Opens `screen` on top; the promise gives what the screen pops with. */
   push<R = unknown>(screen: Screen): Promise<R | undefined> {
-    return new Promise((resolve) =>
-      this.open(
-        screen,
-        (result) => resolve(result as R | undefined),
-        () => 0,
-      ),
-    );
+    return new Promise((resolve) => this.open(screen, (result) => resolve(result as R | undefined), onTop));
   }
 
   /** Replaces the top screen by `screen`. */
   pushReplace(screen: Screen): void {
-    this.open(
-      screen,
-      () => undefined,
-      (depth) => (depth > 0 ? 1 : 0),
-    );
+    this.open(screen, () => undefined, inPlaceOfTop);
   }
 
   /** Opens `screen` as the only screen. */
   pushRemoveUntil(screen: Screen): void {
-    this.open(
-      screen,
-      () => undefined,
-      (depth) => depth,
-    );
+    this.open(screen, () => undefined, alone);
   }
 
   /** Closes the top screen with an optional result for whoever pushed it. */
@@ -124,7 +116,7 @@ class Navigator {
    * else after the earlier ones, in the order issued. A screen that could not get ready opens
    * all the same, and its view tells why.
    */
-  private open(screen: Screen, settle: (result: unknown) => void, removeFromTop: (depth: number) => number): void {
+  private open(screen: Screen, settle: (result: unknown) => void, removeFromTop: Removal): void {
     const ready = prepareScreen(screen.name);
     if (!ready && !this.opening) {
       this.show(screen, settle, removeFromTop(this.entries.length));
