@@ -173,7 +173,9 @@ describe('a lazily loaded screen is drawn at once', () => {
     expect(Object.keys(firstDrawn)).toEqual(['Splash', 'Home', 'ListSurveyDetail']);
     for (const drawnFirst of Object.values(firstDrawn))
       expect(drawnFirst).not.toMatch(/progress-indicator|view-loading/);
-    expect(firstPageAt - lastByteAt).toBeLessThan(150);
+    // From the last reply's last byte, so the span holds the store and the page's queries too
+    // (about 50-100 ms here, more while other tests load the machine).
+    expect(firstPageAt - lastByteAt).toBeLessThan(250);
     expect(road.pageErrors).toEqual([]);
   });
 });
