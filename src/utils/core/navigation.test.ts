@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { appNavigator, prepareScreensWith } from './navigation';
 import { ScreenState, type Screen } from './ScreenState';
 
@@ -39,6 +39,22 @@ describe('opening a screen whose view is still loading', () => {
       view.finish(failure);
       await settled();
       expect(shown()).toEqual(['Start', 'Slow']);
+    }
+  });
+
+  test('a view that takes longer than two seconds shows behind its loading view, so later openings go on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      prepareScreensWith((name) => (name === 'Hung' ? new Promise<void>(() => undefined) : undefined));
+      appNavigator.pushRemoveUntil(plain('Start'));
+      void appNavigator.push(plain('Hung'));
+      appNavigator.pushReplace(plain('Ready'));
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(shown()).toEqual(['Start']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown()).toEqual(['Start', 'Ready']);
+    } finally {
+      vi.useRealTimers();
     }
   });
 

@@ -24,6 +24,19 @@ export type ScreenPreparer = (name: string) => Promise<void> | undefined;
 
 let prepareScreen: ScreenPreparer = () => undefined;
 
+/**
+ * How long an opening waits for its screen to get ready. A view that loads slower than that (a
+ * slow or hung connection) shows behind its loading view, so no later opening waits on it for good.
+ */
+const READY_LIMIT_MS = 2000;
+
+function readyWithinLimit(ready: Promise<void> | undefined): Promise<void> | undefined {
+  if (!ready) return undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, READY_LIMIT_MS)));
+  return Promise.race([ready, limit]).finally(() => clearTimeout(timer));
+}
+
 /** Tells the navigator how a screen gets ready; a screen shows only once it is. */
 export function prepareScreensWith(preparer: ScreenPreparer): void {
   prepareScreen = preparer;
@@ -113,11 +126,11 @@ class Navigator {
 
   /**
    * Opens `screen` once it is ready to draw: at once when it is and no earlier opening waits,
-   * else after the earlier ones, in the order issued. A screen that could not get ready opens
-   * all the same, and its view tells why.
+   * else after the earlier ones, in the order issued. A screen that could not get ready (or not
+   * within the limit) opens all the same, and its view tells why (or shows that it loads).
    */
   private open(screen: Screen, settle: (result: unknown) => void, removeFromTop: Removal): void {
-    const ready = prepareScreen(screen.name);
+    const ready = readyWithinLimit(prepareScreen(screen.name));
     if (!ready && !this.opening) {
       this.show(screen, settle, removeFromTop(this.entries.length));
       return;
