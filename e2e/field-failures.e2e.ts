@@ -753,7 +753,11 @@ const ROWS: RequestRow[] = [
     path: field('list_trx_activity'),
     open: (road) => openOpenVisit(road).then(() => undefined),
     at: (road) => isShown(road, 'ListActivityDaribenta'),
-    send: (road) => activityList(road).locator('.visit-activity', { hasText: 'Foto Display' }).click(),
+    // The photo log sends its request once it shows, which waits for its view to load.
+    async send(road) {
+      await activityList(road).locator('.visit-activity', { hasText: 'Foto Display' }).click();
+      await screen(road.page, 'ActivityDisplayKopiDaribenta').waitFor({ timeout: 15_000 });
+    },
     // A list that is not the code 200 shows the empty text, without a message.
     shown: { refuse: 'silent', codeAsText: 'silent', missingFields: 'silent', emptyData: 'silent', ...THROWN_SEND_LOG },
     async kept(road) {

@@ -1,31 +1,8 @@
 import { format } from 'date-fns';
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Road } from './support/road';
 import { roadForEachTest, screen } from './support/screens';
-
-/** The app's files in the browser (the file plugin's IndexedDB store), by path, as base64 text. */
-function storedFiles(page: Page, prefix: string): Promise<Record<string, string>> {
-  return page.evaluate(
-    (start) =>
-      new Promise<Record<string, string>>((resolve, reject) => {
-        const opening = indexedDB.open('Disc');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const all = opening.result.transaction('FileStorage').objectStore('FileStorage').getAll();
-          all.onerror = () => reject(all.error);
-          all.onsuccess = () => {
-            const found: Record<string, string> = {};
-            for (const entry of all.result as { path: string; type: string; content?: string }[]) {
-              if (entry.type === 'file' && entry.path.startsWith(start)) found[entry.path] = entry.content ?? '';
-            }
-            resolve(found);
-          };
-        };
-      }),
-    prefix,
-  );
-}
+import { storedFiles } from './support/appFiles';
 
 /** The copy names a capture between `from` and `to` can have. */
 function namesBetween(from: Date, to: Date): string[] {

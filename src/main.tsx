@@ -10,7 +10,8 @@ import '@fontsource/poppins/latin-700.css';
 import './theme/app.css';
 import { MyApp } from './app/MyApp';
 import { rootRoute } from './app/rootRoute';
-import { registerScreenTable } from './app/screenTable';
+import { loadViewsBeforeShowing, registerScreenTable } from './app/screenTable';
+import { installCrashHandlers } from './app/crashReport';
 import { orientation } from './platform/orientation';
 import { pushMessaging, type PushMessage } from './platform/push';
 import { systemBack } from './platform/backButton';
@@ -29,6 +30,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 }
 
 async function main(): Promise<void> {
+  installCrashHandlers(window);
   setSecretKeys(secretKeys);
   sqliteWorker.use(() => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }));
   // Loaded once before the first screen, so every read afterwards answers at once; it needs
@@ -51,6 +53,7 @@ async function main(): Promise<void> {
   applyTheme(document.documentElement);
   systemBack.get().listen(handleSystemBack);
   registerScreenTable();
+  loadViewsBeforeShowing();
   AppLoaders.pushRemoveUntil(rootRoute('/'));
   const container = document.getElementById('root');
   if (container) createRoot(container).render(<MyApp />);

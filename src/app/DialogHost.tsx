@@ -1,15 +1,21 @@
 import { IonAlert } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { dialogs, type OpenDialog } from '../utils/core/dialogs';
+import { CrashBoundary } from './CrashBoundary';
 import './DialogHost.css';
 
-/** Draws the open dialogs as alerts; only the last opened one shows. */
+/**
+ * Draws the open dialogs as alerts; only the last opened one shows. Each sits in a boundary of
+ * its own, so a dialog that cannot be drawn leaves the host able to draw the one that says so.
+ */
 export function DialogHost() {
   const open = useSyncExternalStore(dialogs.subscribe, dialogs.getSnapshot);
   return (
     <>
       {open.map((dialog, index) => (
-        <DialogAlert key={dialog.id} dialog={dialog} shown={index === open.length - 1} />
+        <CrashBoundary key={dialog.id}>
+          <DialogAlert dialog={dialog} shown={index === open.length - 1} />
+        </CrashBoundary>
       ))}
     </>
   );

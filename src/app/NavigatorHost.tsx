@@ -3,8 +3,18 @@ import { ProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { appNavigator } from '../utils/core/navigation';
 import { Routes, type Transition } from '../utils/core/Routes';
 import { viewOf } from './screenTable';
+import { CrashBoundary } from './CrashBoundary';
 
 const transitionClass: Record<Transition, string> = { fadeThrough: 'fade-through', slide: 'slide' };
+
+/** What a screen shows while its view's code loads (the navigator mostly waits for it before showing the screen). */
+function ViewLoading() {
+  return (
+    <div className="app-screen__view-loading">
+      <ProgressIndicator text="" />
+    </div>
+  );
+}
 
 /** Draws the stack of screens: the top one shown, the covered ones kept mounted underneath. */
 export function NavigatorHost() {
@@ -23,7 +33,9 @@ export function NavigatorHost() {
             data-screen={entry.screen.name}
             inert={!isTop}
           >
-            <Suspense fallback={<ProgressIndicator text="" />}>{View ? <View state={entry.state} /> : null}</Suspense>
+            <CrashBoundary>
+              <Suspense fallback={<ViewLoading />}>{View ? <View state={entry.state} /> : null}</Suspense>
+            </CrashBoundary>
           </div>
         );
       })}

@@ -1,5 +1,5 @@
-import { lazy, type ComponentType } from 'react';
-import { registerScreens } from '../utils/core/navigation';
+import type { ComponentType } from 'react';
+import { prepareScreensWith, registerScreens } from '../utils/core/navigation';
 import type { ScreenArguments, ScreenName } from '../utils/core/screenNames';
 import type { Screen, ScreenState } from '../utils/core/ScreenState';
 import { DummyPage } from '../survey/DummyPage';
@@ -27,13 +27,14 @@ import { Login } from './Login';
 import LoginView from './LoginView';
 import { Splash } from './Splash';
 import SplashView from './SplashView';
-
-type ScreenView = ComponentType<{ state: ScreenState }>;
+import { lazyScreenView, type ScreenView } from './lazyScreenView';
 
 /** One screen: how it is built from its arguments, and the view that draws its state. */
 interface ScreenEntry<N extends ScreenName> {
   readonly open: (args: ScreenArguments[N]) => Screen;
   readonly view: ScreenView;
+  /** Loads the view's code before the screen shows; absent for views in the first bundle. */
+  readonly prepare?: () => Promise<void> | undefined;
 }
 
 type ScreenTable = { readonly [N in ScreenName]: ScreenEntry<N> };
@@ -43,8 +44,12 @@ function view<S extends ScreenState>(component: ComponentType<{ state: S }>): Sc
   return component as unknown as ScreenView;
 }
 
-function lazyView<S extends ScreenState>(load: () => Promise<{ default: ComponentType<{ state: S }> }>): ScreenView {
-  return lazy(load) as unknown as ScreenView;
+/** A view loaded with its edition: the entry's `view` and `prepare`. */
+function lazyView<S extends ScreenState>(
+  load: () => Promise<{ default: ComponentType<{ state: S }> }>,
+): Pick<ScreenEntry<ScreenName>, 'view' | 'prepare'> {
+  const { View, prepare } = lazyScreenView(load as unknown as () => Promise<{ default: ScreenView }>);
+  return { view: View, prepare };
 }
 
 const EmptyPageView = () => null;
@@ -55,52 +60,53 @@ const updatePhotoView = lazyView(() => import('../utils/steps/UpdateActivityPhot
 
 /**
  * Every screen the navigator opens. The states are small and load with the app; the start
- * screens' views are in the first bundle, each edition's views load when first opened.
+ * screens' views are in the first bundle, each edition's views load when first opened (the
+ * navigator waits for them, see `loadViewsBeforeShowing`).
  */
 export const screenTable: ScreenTable = {
   Splash: { open: () => new Splash(), view: view(SplashView) },
   EmptyPage: { open: () => new EmptyPage(), view: view(EmptyPageView) },
   Login: { open: () => new Login(), view: view(LoginView) },
-  Home: { open: () => new Home(), view: lazyView(() => import('../survey/HomeView')) },
-  ListSurveyGroup: { open: () => new ListSurveyGroup(), view: lazyView(() => import('../survey/ListSurveyGroupView')) },
+  Home: { open: () => new Home(), ...lazyView(() => import('../survey/HomeView')) },
+  ListSurveyGroup: { open: () => new ListSurveyGroup(), ...lazyView(() => import('../survey/ListSurveyGroupView')) },
   ListSurveyDetail: {
     open: () => new ListSurveyDetail(),
-    view: lazyView(() => import('../survey/ListSurveyDetailView')),
+    ...lazyView(() => import('../survey/ListSurveyDetailView')),
   },
-  DummyPage: { open: () => new DummyPage(), view: lazyView(() => import('../survey/DummyPageView')) },
+  DummyPage: { open: () => new DummyPage(), ...lazyView(() => import('../survey/DummyPageView')) },
   PhotoSurvey: {
     open: ({ outletName, outletCode }) => new PhotoSurvey(outletName, outletCode),
-    view: lazyView(() => import('../survey/PhotoSurveyView')),
+    ...lazyView(() => import('../survey/PhotoSurveyView')),
   },
-  HomeDaribenta: { open: () => new HomeDaribenta(), view: lazyView(() => import('../daribenta/HomeDaribentaView')) },
+  HomeDaribenta: { open: () => new HomeDaribenta(), ...lazyView(() => import('../daribenta/HomeDaribentaView')) },
   ListActivityDaribenta: {
     open: () => new ListActivityDaribenta(),
-    view: lazyView(() => import('../daribenta/ListActivityDaribentaView')),
+    ...lazyView(() => import('../daribenta/ListActivityDaribentaView')),
   },
   MenuCustomerListDaribenta: {
     open: () => new MenuCustomerListDaribenta(),
-    view: lazyView(() => import('../daribenta/MenuCustomerListDaribentaView')),
+    ...lazyView(() => import('../daribenta/MenuCustomerListDaribentaView')),
   },
   VisitInDaribenta: {
     open: ({ outletName, outletCode }) => new VisitInDaribenta(outletName, outletCode),
-    view: lazyView(() => import('../daribenta/VisitInDaribentaView')),
+    ...lazyView(() => import('../daribenta/VisitInDaribentaView')),
   },
   VisitOutDaribenta: {
     open: ({ outletName, outletCode }) => new VisitOutDaribenta(outletName, outletCode),
-    view: lazyView(() => import('../daribenta/VisitOutDaribentaView')),
+    ...lazyView(() => import('../daribenta/VisitOutDaribentaView')),
   },
   ViewVisitDaribenta: {
     open: ({ outletName, outletCode, dailyVisitId, adminComment }) =>
       new ViewVisitDaribenta(outletName, outletCode, dailyVisitId, adminComment),
-    view: lazyView(() => import('../daribenta/ViewVisitDaribentaView')),
+    ...lazyView(() => import('../daribenta/ViewVisitDaribentaView')),
   },
   ActivityDisplayKopiDaribenta: {
     open: ({ activityDesc, activityId }) => new ActivityDisplayKopiDaribenta(activityDesc, activityId),
-    view: lazyView(() => import('../daribenta/ActivityDisplayKopiDaribentaView')),
+    ...lazyView(() => import('../daribenta/ActivityDisplayKopiDaribentaView')),
   },
   AddActivityPhotoDaribenta: {
     open: ({ activityId, activityDesc }) => new AddActivityPhotoDaribenta(activityId, activityDesc),
-    view: addPhotoView,
+    ...addPhotoView,
   },
   UpdateActivityPhotoDaribenta: {
     open: (args) =>
@@ -111,26 +117,26 @@ export const screenTable: ScreenTable = {
         args.photoFileName,
         args.activityRemarks,
       ),
-    view: updatePhotoView,
+    ...updatePhotoView,
   },
   ViewActivityDisplayKopiDaribenta: {
     open: (args) => new ViewActivityDisplayKopiDaribenta(args),
-    view: lazyView(() => import('../daribenta/ViewActivityDisplayKopiDaribentaView')),
+    ...lazyView(() => import('../daribenta/ViewActivityDisplayKopiDaribentaView')),
   },
   ViewCommentDaribenta: {
     open: ({ dailyVisitId }) => new ViewCommentDaribenta(dailyVisitId),
-    view: lazyView(() => import('../daribenta/ViewCommentDaribentaView')),
+    ...lazyView(() => import('../daribenta/ViewCommentDaribentaView')),
   },
   HomeSurveyVendor: {
     open: () => new HomeSurveyVendor(),
-    view: lazyView(() => import('../survey_vendor/HomeSurveyVendorView')),
+    ...lazyView(() => import('../survey_vendor/HomeSurveyVendorView')),
   },
-  ActivitySv: { open: (args) => new ActivitySv(args), view: lazyView(() => import('../survey_vendor/ActivitySvView')) },
-  AddActivityPhotoSv: { open: ({ selectedVendorId }) => new AddActivityPhotoSv(selectedVendorId), view: addPhotoView },
+  ActivitySv: { open: (args) => new ActivitySv(args), ...lazyView(() => import('../survey_vendor/ActivitySvView')) },
+  AddActivityPhotoSv: { open: ({ selectedVendorId }) => new AddActivityPhotoSv(selectedVendorId), ...addPhotoView },
   UpdateActivityPhotoSv: {
     open: (args) =>
       new UpdateActivityPhotoSv(args.trxSurveyId, args.activityDesc, args.photoFileName, args.activityRemarks),
-    view: updatePhotoView,
+    ...updatePhotoView,
   },
 };
 
@@ -142,4 +148,14 @@ export function viewOf(name: string): ScreenView | undefined {
 /** Tells the navigator how to build every screen in the table. */
 export function registerScreenTable(): void {
   registerScreens(screenTable);
+}
+
+/** Loads the view of the screen named `name`, when it is not loaded yet. */
+export function prepareView(name: string): Promise<void> | undefined {
+  return Object.hasOwn(screenTable, name) ? screenTable[name as ScreenName].prepare?.() : undefined;
+}
+
+/** Has the navigator show a screen only once its view has loaded, so it is drawn at once. */
+export function loadViewsBeforeShowing(): void {
+  prepareScreensWith(prepareView);
 }

@@ -220,6 +220,14 @@ describe('outlet home', () => {
       expect(state.isBusy).toBe(false);
     });
 
+    test('a database that cannot open is told in "INFO"; the chain goes on to the history', async () => {
+      await DbHelper.resetForTests({ open: () => Promise.reject(new Error('disk I/O error')) });
+      const { state } = await openIdleHome();
+      expect(shownDialog()).toEqual({ title: 'INFO', message: 'Error: disk I/O error', actions: ['OK'] });
+      expect(sent().at(-1)).toBe('history_survey_byuser');
+      expect(state.isLoading).toBe(false);
+    });
+
     test('a profile without its fields fails before any key is written', async () => {
       fault('Get_profile_access', 'missingFields');
       const { state } = openHome();

@@ -29,7 +29,6 @@ import {
   postSurveyHeaders,
   postSurveyHistory,
 } from './outletRequests';
-import { print } from '../utils/core/console';
 import { memoLast } from '../utils/core/memoLast';
 
 /** Push tokens never reach the log: the profile reply names the bound one. */
@@ -90,7 +89,8 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
 
   async initDb(): Promise<void> {
     this.setLoading(true, 'cek database...');
-    new DbHelper().initDb().catch((error: unknown) => print('initDb: ', error));
+    // Not awaited (the chain goes on), but a database that cannot open is told at once.
+    new DbHelper().initDb().catch((error: unknown) => AppLoaders.showToastError(errorText(error)));
     void this.getPrefs();
   }
 

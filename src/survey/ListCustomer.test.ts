@@ -253,15 +253,28 @@ describe('outlet tap', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  test('an outlet without its address as text writes its two lines and opens nothing', async () => {
+  const lacking = (field: string): OutletRecord =>
+    Object.fromEntries(Object.entries(outlet).filter(([key]) => key !== field));
+
+  test.each([
+    ['without its address as text', '2', { ...outlet, CustomerAddress: 12 }, 2, 'CustomerAddress (number)'],
+    ['without its code', '2', lacking('CustomerCode'), 2, 'CustomerCode (missing)'],
+    ['without its name, for the photo survey', '4', lacking('CustomerName'), 1, 'CustomerName (missing)'],
+  ])('an outlet %s writes its log lines, opens nothing and says why', async (_case, group, tapped, lines, field) => {
     prefs.setString('pathName', 'JALUR SENIN A');
+    prefs.setString('userGroupId', group);
     const state = await openLoaded();
 
-    state.tapOutlet({ ...outlet, CustomerAddress: 12 });
+    state.tapOutlet(tapped);
     await vi.advanceTimersByTimeAsync(3000);
 
     expect([topScreen(), state.isLoading, prefs.getString('s_kodeOutlet')]).toEqual(['ListCustomer', false, undefined]);
-    expect(await logLines()).toHaveLength(2);
+    expect(await logLines()).toHaveLength(lines);
+    expect(shownDialog()).toEqual({
+      title: 'INFO',
+      message: `ReplyError: Data tidak valid: ${field}`,
+      actions: ['OK'],
+    });
   });
 
   test('user group "4" opens the photo survey page at once and stores no outlet', async () => {

@@ -13,7 +13,6 @@ import { postCoverageOutlets, postCoverageRoutes } from './outletRequests';
 import type { Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
 import { showFailureLater } from '../utils/steps/stepFailure';
-import { print } from '../utils/core/console';
 
 /** One route of the route dialog. */
 export type RouteRecord = JsonRecord & { readonly PathName?: Json };
@@ -146,7 +145,7 @@ export class ListCustomerState extends RouteListState {
       );
     } catch (error) {
       // An outlet without its code, name or address cannot be surveyed.
-      print('pilih_toko: ', error);
+      AppLoaders.showToastError(errorText(error));
     }
   }
 

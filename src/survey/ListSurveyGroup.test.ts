@@ -17,7 +17,7 @@ import {
 import { DbHelper } from '../utils/store/DbHelper';
 import { dialogs } from '../utils/core/dialogs';
 import { withLogFile } from '../utils/store/logFile';
-import { appNavigator } from '../utils/core/navigation';
+import { appNavigator, prepareScreensWith } from '../utils/core/navigation';
 import { prefs } from '../utils/store/prefs';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { setting } from '../utils/setting';
@@ -198,6 +198,33 @@ describe('survey start', () => {
         /^postStartSurveyByUser \{status_code: 200, message_code: Survey dimulai, .*data: \[\{trx_temp_header_id: \d+\}\]\}$/,
       ),
     ]);
+  });
+
+  test("the questionnaire's view starts loading as the one-second step starts, and it opens once loaded", async () => {
+    const state = await openLoaded();
+    const asked: { at: number; top?: string }[] = [];
+    let finishLoad = () => {};
+    const viewLoad = new Promise<void>((resolve) => (finishLoad = resolve));
+    prepareScreensWith((name) => {
+      if (name !== 'ListSurveyDetail') return undefined;
+      asked.push({ at: Date.now(), top: topScreen() });
+      return viewLoad;
+    });
+    try {
+      void state.tapSurvey(state.surveys[0]!);
+      await runUntil(() => asked.length > 0);
+      await settle(1500);
+      // The push after the step waited for the view; it asked again and got the same load.
+      expect([topScreen(), asked.map((entry) => entry.top)]).toEqual([
+        'ListSurveyGroup',
+        ['ListSurveyGroup', 'ListSurveyGroup'],
+      ]);
+      expect(asked[1]!.at - asked[0]!.at).toBeGreaterThanOrEqual(1000);
+      finishLoad();
+      await runUntil(() => topScreen() === 'ListSurveyDetail');
+    } finally {
+      prepareScreensWith(() => undefined);
+    }
   });
 
   test('the questionnaire opens only after the wipe has finished', async () => {

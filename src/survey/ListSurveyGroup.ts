@@ -132,6 +132,7 @@ export class ListSurveyGroupState extends ScreenState {
       store.setInt('sequence_group', 1);
       // The questionnaire reads the tables when it opens: they must be empty by then.
       await clearSurveyTables(this.db);
+      AppLoaders.prepareScreen('ListSurveyDetail');
       if (!(await this.delay(1000))) return;
       this.setState(() => {
         this.isLoading = false;

@@ -1,6 +1,6 @@
 import { dialogs } from './dialogs';
 import { deleteLogFile, writeToLogFile } from '../store/logFile';
-import { appNavigator, screenNamed } from './navigation';
+import { appNavigator, prepareScreenAhead, screenNamed } from './navigation';
 import type { ArgumentsOf, ScreenName } from './screenNames';
 
 /** The navigation, dialog and log-file helpers every screen uses. */
@@ -23,6 +23,11 @@ export const AppLoaders = {
   /** Opens the screen `name` as the only screen. */
   pushRemoveUntil<N extends ScreenName>(name: N, ...args: ArgumentsOf<N>): void {
     appNavigator.pushRemoveUntil(screenNamed(name, ...args));
+  },
+
+  /** Starts loading what the screen `name` draws with, for a step that opens it after a pause. */
+  prepareScreen(name: ScreenName): void {
+    prepareScreenAhead(name);
   },
 
   showToastError(message: string): void {

@@ -20,6 +20,34 @@ export function screenNamed<N extends ScreenName>(name: N, ...args: ArgumentsOf<
   return Object.assign(open(openedWith), { openedWith });
 }
 
+/** Gets the screen named `name` ready to draw (its view's code loaded): nothing when it is ready now. */
+export type ScreenPreparer = (name: string) => Promise<void> | undefined;
+
+let prepareScreen: ScreenPreparer = () => undefined;
+
+/**
+ * How long an opening waits for its screen to get ready. A view that loads slower than that (a
+ * slow or hung connection) shows behind its loading view, so no later opening waits on it for good.
+ */
+const READY_LIMIT_MS = 2000;
+
+function readyWithinLimit(ready: Promise<void> | undefined): Promise<void> | undefined {
+  if (!ready) return undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, READY_LIMIT_MS)));
+  return Promise.race([ready, limit]).finally(() => clearTimeout(timer));
+}
+
+/** Tells the navigator how a screen gets ready; a screen shows only once it is. */
+export function prepareScreensWith(preparer: ScreenPreparer): void {
+  prepareScreen = preparer;
+}
+
+/** Starts getting the screen `name` ready ahead of its push (a step that knows what opens next). */
+export function prepareScreenAhead(name: ScreenName): void {
+  void prepareScreen(name)?.catch(() => undefined);
+}
+
 export interface StackEntry {
   readonly id: number;
   readonly screen: Screen;
@@ -27,10 +55,18 @@ export interface StackEntry {
   readonly settle: (result: unknown) => void;
 }
 
+/** How many screens an opening takes off the top of a stack `depth` screens deep, as it shows. */
+type Removal = (depth: number) => number;
+const onTop: Removal = () => 0;
+const inPlaceOfTop: Removal = (depth) => Math.min(depth, 1);
+const alone: Removal = (depth) => depth;
+
 /** The one stack of screens. Covered screens stay open underneath, as on a phone. */
 class Navigator extends SnapshotStore<readonly StackEntry[]> {
   private entries: readonly StackEntry[] = [];
   private nextId = 1;
+  /** The last opening still waiting for its screen to get ready. */
+  private opening: Promise<void> | undefined;
 
   get stack(): readonly StackEntry[] {
     return this.entries;
@@ -42,17 +78,17 @@ class Navigator extends SnapshotStore<readonly StackEntry[]> {
 
   /** Opens `screen` on top; the promise gives what the screen pops with. */
   push<R = unknown>(screen: Screen): Promise<R | undefined> {
-    return new Promise((resolve) => this.open(screen, (result) => resolve(result as R | undefined), 0));
+    return new Promise((resolve) => this.open(screen, (result) => resolve(result as R | undefined), onTop));
   }
 
   /** Replaces the top screen by `screen`. */
   pushReplace(screen: Screen): void {
-    this.open(screen, () => undefined, this.entries.length > 0 ? 1 : 0);
+    this.open(screen, () => undefined, inPlaceOfTop);
   }
 
   /** Opens `screen` as the only screen. */
   pushRemoveUntil(screen: Screen): void {
-    this.open(screen, () => undefined, this.entries.length);
+    this.open(screen, () => undefined, alone);
   }
 
   /** Closes the top screen with an optional result for whoever pushed it. */
@@ -85,7 +121,28 @@ class Navigator extends SnapshotStore<readonly StackEntry[]> {
     return this.entries;
   }
 
-  private open(screen: Screen, settle: (result: unknown) => void, removeFromTop: number): void {
+  /**
+   * Opens `screen` once it is ready to draw: at once when it is and no earlier opening waits,
+   * else after the earlier ones, in the order issued. A screen that could not get ready (or not
+   * within the limit) opens all the same, and its view tells why (or shows that it loads).
+   */
+  private open(screen: Screen, settle: (result: unknown) => void, removeFromTop: Removal): void {
+    const ready = readyWithinLimit(prepareScreen(screen.name));
+    if (!ready && !this.opening) {
+      this.show(screen, settle, removeFromTop(this.entries.length));
+      return;
+    }
+    const opened = (this.opening ?? Promise.resolve())
+      .then(() => ready)
+      .catch(() => undefined)
+      .then(() => {
+        if (this.opening === opened) this.opening = undefined;
+        this.show(screen, settle, removeFromTop(this.entries.length));
+      });
+    this.opening = opened;
+  }
+
+  private show(screen: Screen, settle: (result: unknown) => void, removeFromTop: number): void {
     const state = screen.createState();
     const entry: StackEntry = { id: this.nextId++, screen, state, settle };
     const removed = this.entries.slice(this.entries.length - removeFromTop);

@@ -196,6 +196,27 @@ describe('the start of the two field-login homes', () => {
   );
 
   test.each(both)(
+    '%s says why when the store cannot be read at the start; "REFRESH DATA" tries again',
+    async (_name, edition) => {
+      prefs.unload();
+      preferencesBackend.use({
+        loadAll: () => Promise.reject(new Error('storage unavailable')),
+        set: () => Promise.resolve(),
+        clear: () => Promise.resolve(),
+      });
+      const home = openScreen(edition.home) as FieldHomeState;
+      await runUntil(() => shownDialog() !== undefined);
+      expect(shownDialog()).toEqual({ title: 'INFO', message: 'Error: storage unavailable', actions: ['OK'] });
+      expect([home.isBusy, requestPaths(stub)]).toEqual([false, []]);
+
+      dialogs.press('OK');
+      home.refreshData();
+      await runUntil(() => shownDialog() !== undefined);
+      expect(shownDialog()?.message).toBe('Error: storage unavailable');
+    },
+  );
+
+  test.each(both)(
     '%s: a history reply that arrives after the screen closed changes nothing',
     async (_name, edition) => {
       stub.setFault({ path: edition.historyPath, kind: 'slow' });

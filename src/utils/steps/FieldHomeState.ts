@@ -14,8 +14,8 @@ import {
   tapSortChip,
   type HistoryFields,
 } from './historyList';
-import { print } from '../core/console';
 import { memoLast } from '../core/memoLast';
+import { errorText } from '../api/errorText';
 
 /** Why the version check runs: the start, the drawer's dashboard, or its customer entry. */
 export type HomeMode = 'AWAL' | 'DASHBOARD' | 'CUSTOMER';
@@ -84,8 +84,8 @@ export abstract class FieldHomeState extends HomeScreenState<JsonRecord> {
     try {
       await prefs.open();
     } catch (error) {
-      print('getPrefs: ', error);
       this.chainRunning = false;
+      AppLoaders.showToastError(errorText(error));
       return;
     }
     if (!this.mounted) return;
