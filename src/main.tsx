@@ -56,7 +56,14 @@ async function main(): Promise<void> {
   loadViewsBeforeShowing();
   AppLoaders.pushRemoveUntil(rootRoute('/'));
   const container = document.getElementById('root');
-  if (container) createRoot(container).render(<MyApp />);
+  // React reports what a screen's boundary caught to the console by default; the boundary has
+  // already logged and shown it, so this goes through the app's console, silent in release builds.
+  if (container) {
+    createRoot(container, {
+      onCaughtError: (error) => print('A screen failed to draw: ', error),
+      onRecoverableError: (error) => print('React recovered from: ', error),
+    }).render(<MyApp />);
+  }
 }
 
 void main();
