@@ -37,6 +37,8 @@ const ALLOWED_WRITE_RATIO = 4;
 const ALLOWED_NEXT_RATIO = 1.5;
 /** A main-thread task over this is a long task. */
 const LONG_TASK_MS = 50;
+/** React commits one NEXT may take: its spinner, then the next page. */
+const ALLOWED_NEXT_COMMITS = 2;
 const NEXTS = 5;
 /** NEXTs on each generated survey. */
 const GENERATED_NEXTS = 5;
@@ -168,6 +170,12 @@ afterAll(async () => {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const best = (values: number[]) => Math.min(...values);
+/**
+ * The store against its floor, each at its best over the pairs: the two run in turn in one worker,
+ * and what other work on the machine adds to either is noise, never part of what they cost.
+ */
+const storeRatioOf = (pairs: { store: number; floor: number }[]) =>
+  best(pairs.map((pair) => pair.store)) / best(pairs.map((pair) => pair.floor));
 const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
 
 /** The page's clock when the page of `parent` is drawn with no spinner, checked every frame. */
@@ -437,7 +445,7 @@ function nextLines({ nexts, straights }: NextRuns): string[] {
     `    the same statements straight to the worker: ${ms(median(straights.map((run) => run.roundTrips)))} from the page, ` +
       `${ms(median(straights.map((run) => run.inWorker)))} inside the worker`,
     `    server round trip          ${of((next) => next.server)}`,
-    `    React commits              ${median(nexts.map((next) => next.commits))} (${list(nexts.map((next) => next.commits))})`,
+    `    React commits              ${median(nexts.map((next) => next.commits))} (${list(nexts.map((next) => next.commits))}; allowed ${ALLOWED_NEXT_COMMITS})`,
     `    drawing and the app's code ${of((next) => next.total - next.local - next.server)}`,
   ];
 }
@@ -573,8 +581,7 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
   const nextRuns = await measureNexts(page, NEXTS);
   const { childrenTasks } = nextRuns;
 
-  // Each store in a warmed worker against the floor measured right after it; the median of those pairs.
-  const storeRatio = median(pairs.map((pair) => pair.store / pair.floor));
+  const storeRatio = storeRatioOf(pairs);
   const writeRatio = median(writes) / median(selects);
   console.info(
     [
@@ -588,7 +595,7 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
       ...nextLines(nextRuns),
       `  longest main-thread task as the ten children appear: ${ms(Math.max(...childrenTasks))} (of ${NEXTS} pages; allowed ${LONG_TASK_MS} ms)`,
       `  single-row write ${ms(median(writes))}, SELECT 1 round trip ${ms(median(selects))} (medians of 30)`,
-      `  store / raw insert, median of the ${STORE_RUNS} pairs: ${storeRatio.toFixed(2)}x (allowed ${ALLOWED_STORE_RATIO}x); ` +
+      `  store / raw insert, best against best of ${STORE_RUNS} runs each: ${storeRatio.toFixed(2)}x (allowed ${ALLOWED_STORE_RATIO}x); ` +
         `write / SELECT 1: ${writeRatio.toFixed(2)}x (allowed ${ALLOWED_WRITE_RATIO}x); ` +
         `NEXT's statements in the worker / straight round trips: ${nextRatio(nextRuns).toFixed(2)}x (allowed ${ALLOWED_NEXT_RATIO}x)`,
       '',
@@ -598,6 +605,7 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
   expect(writeRatio).toBeLessThanOrEqual(ALLOWED_WRITE_RATIO);
   expect(nextRatio(nextRuns)).toBeLessThanOrEqual(ALLOWED_NEXT_RATIO);
   expect(Math.max(...childrenTasks)).toBeLessThanOrEqual(LONG_TASK_MS);
+  expect(median(nextRuns.nexts.map((next) => next.commits))).toBeLessThanOrEqual(ALLOWED_NEXT_COMMITS);
 }, 120_000);
 
 /**
@@ -645,7 +653,7 @@ test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow 
       const pairs = await storeAgainstFloor(worker, APP_HANDLE, GENERATED_STORE_RUNS);
       const runs = await measureNexts(page, GENERATED_NEXTS);
       const medianOf = (pick: (next: NextFigures) => number) => median(runs.nexts.map(pick));
-      const storeRatio = median(pairs.map((pair) => pair.store / pair.floor));
+      const storeRatio = storeRatioOf(pairs);
       figures.push({
         ratio: nextRatio(runs),
         total: medianOf((next) => next.total),
@@ -658,7 +666,7 @@ test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow 
         ...openingLines(opening),
         `  in the warmed worker, the store (${list(pairs.map((pair) => pair.store))} ms) against a raw insert of the same ` +
           `rows (${list(pairs.map((pair) => pair.floor))} ms), ` +
-          `median of ${pairs.length} pairs: ` +
+          `best against best of ${pairs.length} runs each: ` +
           `${storeRatio.toFixed(2)}x${size.id === HUGE_SURVEY_ID ? ` (allowed ${ALLOWED_STORE_RATIO}x)` : ''}`,
         ...nextLines(runs),
         `  NEXT's statements in the worker / straight round trips: ${nextRatio(runs).toFixed(2)}x (allowed ${ALLOWED_NEXT_RATIO}x)`,
