@@ -76,6 +76,21 @@ export async function noSpinner(where: Locator, timeout = 15_000): Promise<void>
   await expect.poll(() => where.locator('.progress-indicator').count(), { timeout }).toBe(0);
 }
 
+/**
+ * Waits until nothing in the overlay `modal` animates any more. A sheet whose content scrolls
+ * inside it keeps two of the modal's own animations on its page: the finished opening one and
+ * the paused one its drag gesture resumes. Both hold still, so only running ones are counted.
+ */
+export async function overlayAtRest(modal: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      modal.evaluate(
+        (element) => element.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+}
+
 /** The fields a request of `path` sent, in order, one list per request. */
 export const sentFields = (road: Road, path: string): [string, string][][] =>
   road.stub
