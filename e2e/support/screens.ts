@@ -77,15 +77,19 @@ export async function noSpinner(where: Locator, timeout = 15_000): Promise<void>
 }
 
 /**
- * Waits until nothing in the overlay `modal` animates any more. A sheet whose content scrolls
- * inside it keeps two of the modal's own animations on its page: the finished opening one and
- * the paused one its drag gesture resumes. Both hold still, so only running ones are counted.
+ * Waits until nothing in the overlay `modal` animates any more: its opening runs on its own
+ * backdrop and wrapper, inside its shadow root. A sheet whose content scrolls inside it also keeps
+ * two animations on its page, the finished opening one and the paused one its drag gesture
+ * resumes; both hold still, so only running ones are counted.
  */
 export async function overlayAtRest(modal: Locator): Promise<void> {
   await expect
     .poll(() =>
       modal.evaluate(
-        (element) => element.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+        (element) =>
+          [...element.getAnimations({ subtree: true }), ...(element.shadowRoot?.getAnimations() ?? [])].filter(
+            (animation) => animation.playState === 'running',
+          ).length,
       ),
     )
     .toBe(0);
