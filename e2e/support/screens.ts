@@ -77,6 +77,22 @@ export async function noSpinner(where: Locator, timeout = 15_000): Promise<void>
 }
 
 /**
+ * Waits until the screen `shown` has ended its entrance (the slide or fade the navigator gives
+ * it), so that what it draws is where it stays. A screen slides in only once its view has loaded,
+ * so its content may be drawn whole while it still moves.
+ */
+export async function screenAtRest(shown: Locator): Promise<void> {
+  await shown.waitFor({ timeout: 15_000 });
+  await expect
+    .poll(() =>
+      shown.evaluate(
+        (element) => element.getAnimations().filter((animation) => animation.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+}
+
+/**
  * Waits until nothing in the overlay `modal` animates any more: its opening runs on its own
  * backdrop and wrapper, inside its shadow root. A sheet whose content scrolls inside it also keeps
  * two animations on its page, the finished opening one and the paused one its drag gesture
