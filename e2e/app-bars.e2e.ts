@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { openOnScreens, probeBuild } from './support/probe';
 import { PHONE, startRoad, type Road } from './support/road';
-import { fromDrawer, screen } from './support/screens';
+import { fromDrawer, screen, screenAtRest } from './support/screens';
 
 // The app bars at phone size: the centred titles sit in the middle of the bar, and a long title
 // ends in an ellipsis on its second line without pushing the bar's buttons away.
@@ -48,7 +48,7 @@ describe('app bars', () => {
     road = await startRoad(probe);
     await open(road.page);
     const shown = screen(road.page, name);
-    await shown.waitFor({ timeout: 15_000 });
+    await screenAtRest(shown);
     expect(await shown.locator('ion-title').innerText()).toBe(title);
     const { left, right } = await titleText(shown.locator('ion-header'));
     expect(Math.abs((left + right) / 2 - PHONE.width / 2)).toBeLessThanOrEqual(2);

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { openOnScreens, probeBuild } from './support/probe';
 import { startRoad, type Road } from './support/road';
-import { screen, sentFields } from './support/screens';
+import { overlayAtRest, screen, sentFields } from './support/screens';
 
 // A quick double tap at phone size acts once: the second tap finds either the control that took
 // the first one's place or a row sliding under the finger, and neither takes it.
@@ -66,7 +66,7 @@ describe('a double tap', () => {
     await activity.getByLabel('Pilih Vendor').click({ timeout: 15_000 });
     const sheet = page.locator('ion-modal.show-modal', { has: page.getByTestId('vendor-sheet') });
     await sheet.waitFor({ timeout: 15_000 });
-    await expect.poll(() => sheet.evaluate((modal) => modal.getAnimations({ subtree: true }).length)).toBe(0);
+    await overlayAtRest(sheet);
     const rows = sheet.locator('.vendor-sheet__row');
     await expect.poll(() => rows.count()).toBe(3);
     await doubleTap(page, rows.nth(0));

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Road } from './support/road';
-import { roadForEachTest, screen, shownAlert, signIn } from './support/screens';
+import { roadForEachTest, screen, screenAtRest, shownAlert, signIn } from './support/screens';
 
 const FIELD_HISTORY = ['TOKO SINAR MAS', 'UD BERKAH ABADI', 'apotek sehat'];
 const VENDOR_HISTORY = ['CV MAJU BERSAMA', 'PT ANEKA KEMASAN'];
@@ -139,6 +139,7 @@ describe('field-visit and vendor homes', () => {
     const home = await signIn(road, 'VS01', 'HomeSurveyVendor');
     const code = home.getByText('User Code : VS01');
     await code.waitFor({ timeout: 10_000 });
+    await screenAtRest(home);
     const box = await code.boundingBox();
     const search = await home.getByPlaceholder('Cari Vendor....').boundingBox();
     // The outlet home's inset: 20 in the 450-wide layout that a 390-wide phone scales down.

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { openOnScreens, probeBuild } from './support/probe';
 import { startRoad, type Road } from './support/road';
-import { fromDrawer, screen, sentFields, shownAlert } from './support/screens';
+import { fromDrawer, overlayAtRest, screen, sentFields, shownAlert } from './support/screens';
 
 // A tap outside a sheet closes it and reaches nothing beneath it, at phone size with a finger.
 
@@ -40,7 +40,7 @@ describe('a tap outside a sheet', () => {
     await screen(page, 'ActivitySv').getByLabel('Pilih Vendor').click({ timeout: 15_000 });
     const sheet = page.locator('ion-modal.show-modal', { has: page.getByTestId('vendor-sheet') });
     await sheet.waitFor({ timeout: 15_000 });
-    await expect.poll(() => sheet.evaluate((modal) => modal.getAnimations({ subtree: true }).length)).toBe(0);
+    await overlayAtRest(sheet);
     return sheet;
   }
 
@@ -64,7 +64,7 @@ describe('a tap outside a sheet', () => {
     await (await openVendorSheet(page)).getByRole('button', { name: 'Tambah Vendor' }).click();
     const addSheet = page.locator('ion-modal.show-modal', { has: page.getByTestId('add-vendor-sheet') });
     await addSheet.waitFor({ timeout: 10_000 });
-    await expect.poll(() => addSheet.evaluate((modal) => modal.getAnimations({ subtree: true }).length)).toBe(0);
+    await overlayAtRest(addSheet);
     await tapOver(page, '.activity-sv__vendor');
     await addSheet.waitFor({ state: 'hidden', timeout: 10_000 });
     await road.quietFor(1000);
@@ -82,7 +82,7 @@ describe('a tap outside a sheet', () => {
     await list.getByRole('button', { name: 'visit out dengan alasan' }).click();
     const sheet = page.locator('ion-modal.show-modal', { has: page.getByTestId('reason-sheet') });
     await sheet.waitFor({ timeout: 10_000 });
-    await expect.poll(() => sheet.evaluate((modal) => modal.getAnimations({ subtree: true }).length)).toBe(0);
+    await overlayAtRest(sheet);
     await tapOver(page, '.visit-activity');
     await sheet.waitFor({ state: 'hidden', timeout: 10_000 });
     await road.quietFor(1000);
@@ -114,7 +114,7 @@ describe('a tap outside a sheet', () => {
     await home.getByRole('button', { name: 'Tanggal', exact: true }).click();
     const picker = page.locator('ion-modal.show-modal', { has: page.locator('ion-datetime') });
     await page.locator('ion-datetime.datetime-ready').waitFor({ timeout: 10_000 });
-    await expect.poll(() => picker.evaluate((modal) => modal.getAnimations({ subtree: true }).length)).toBe(0);
+    await overlayAtRest(picker);
     await tapOver(page, home.getByRole('button', { name: 'menu' }));
     await picker.waitFor({ state: 'hidden', timeout: 10_000 });
     await road.quietFor(1000);

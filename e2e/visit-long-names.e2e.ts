@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { openOnScreens, probeBuild } from './support/probe';
 import { PHONE, startRoad, type Road } from './support/road';
-import { screen } from './support/screens';
+import { screen, screenAtRest } from './support/screens';
 
 // A long customer name wraps or ends in an ellipsis: it never hides or squeezes a control of
 // the open visit's activity list or of the past visit.
@@ -70,6 +70,7 @@ describe('long customer names', () => {
       await road.open(FIELD_KEYS);
       const list = screen(road.page, 'ListActivityDaribenta');
       await expect.poll(() => list.locator('.visit-activity').count(), { timeout: 15_000 }).toBe(3);
+      await screenAtRest(list);
       await expectNameFits(list.getByTestId('customer-card'));
       for (const row of await list.locator('.visit-activity').all()) await expectUsable(row);
       await expectUsable(list.getByRole('button', { name: 'VISIT OUT', exact: true }));
@@ -93,6 +94,7 @@ describe('long customer names', () => {
       );
       const view = screen(road.page, 'ViewVisitDaribenta');
       await expect.poll(() => view.locator('.visit-activity').count(), { timeout: 15_000 }).toBe(3);
+      await screenAtRest(view);
       await expectNameFits(view.getByTestId('customer-card'));
       await expectUsable(view.getByRole('button', { name: 'Lihat Komentar' }));
       for (const row of await view.locator('.visit-activity').all()) await expectUsable(row);

@@ -76,6 +76,41 @@ export async function noSpinner(where: Locator, timeout = 15_000): Promise<void>
   await expect.poll(() => where.locator('.progress-indicator').count(), { timeout }).toBe(0);
 }
 
+/**
+ * Waits until the screen `shown` has ended its entrance (the slide or fade the navigator gives
+ * it), so that what it draws is where it stays. A screen slides in only once its view has loaded,
+ * so its content may be drawn whole while it still moves.
+ */
+export async function screenAtRest(shown: Locator): Promise<void> {
+  await shown.waitFor({ timeout: 15_000 });
+  await expect
+    .poll(() =>
+      shown.evaluate(
+        (element) => element.getAnimations().filter((animation) => animation.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+}
+
+/**
+ * Waits until nothing in the overlay `modal` animates any more: its opening runs on its own
+ * backdrop and wrapper, inside its shadow root. A sheet whose content scrolls inside it also keeps
+ * two animations on its page, the finished opening one and the paused one its drag gesture
+ * resumes; both hold still, so only running ones are counted.
+ */
+export async function overlayAtRest(modal: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      modal.evaluate(
+        (element) =>
+          [...element.getAnimations({ subtree: true }), ...(element.shadowRoot?.getAnimations() ?? [])].filter(
+            (animation) => animation.playState === 'running',
+          ).length,
+      ),
+    )
+    .toBe(0);
+}
+
 /** The fields a request of `path` sent, in order, one list per request. */
 export const sentFields = (road: Road, path: string): [string, string][][] =>
   road.stub
