@@ -15,7 +15,6 @@ import {
   useAppTimers,
   withTestStub,
 } from '../test/harness';
-import { setting } from '../utils/setting';
 import { writeToLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
 import { ActivityDisplayKopiDaribenta, type ActivityDisplayKopiDaribentaState } from './ActivityDisplayKopiDaribenta';
@@ -52,7 +51,7 @@ describe('photo log of the open visit', () => {
     await runUntil(() => requestsTo(stub, LIST).length === 1);
     // The list load sets no caption of its own.
     expect(log.isLoading).toBe(true);
-    expect(setting.loadingText).toBe('delete log..');
+    expect(log.loadingText).toBe('delete log..');
     expect(requestsTo(stub, LIST)[0].fields).toEqual([
       ['user_id', '201'],
       ['id_daily_visit', CLOSED_VISIT],
@@ -130,7 +129,7 @@ describe('photo log of the open visit', () => {
       stub.setFault({ path: GATE, ...passing });
       const log = await openedLog();
       log.addPhoto();
-      expect(setting.loadingText).toBe('check visit..');
+      expect(log.loadingText).toBe('check visit..');
       expect(log.isLoading).toBe(true);
       await runUntil(() => topScreen() === 'AddActivityPhotoDaribenta', 200);
       expect(requestsTo(stub, GATE)[0].fields).toEqual([['id_daily_visit', CLOSED_VISIT]]);

@@ -18,8 +18,8 @@ import {
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
+import type { LoadingScreen } from '../utils/core/ScreenState';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
-import { setting } from '../utils/setting';
 import { prefs } from '../utils/store/prefs';
 import {
   ListActivityDaribenta,
@@ -78,7 +78,7 @@ describe('the open visit', () => {
       const list = openScreen(new ListActivityDaribenta());
       await runUntil(() => requestsTo(stub, LIST_ACTIVITY).length === 1);
       // The list is asked for under the caption of the log deletion.
-      expect([list.isLoading, setting.loadingText]).toEqual([true, 'delete log..']);
+      expect([list.isLoading, list.loadingText]).toEqual([true, 'delete log..']);
       const repliedAt = Date.now();
       await runUntil(() => !list.isLoading);
       expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(950);
@@ -210,10 +210,11 @@ describe('the open visit', () => {
       async (_case, path, start, fields) => {
         const list = await openList();
         await start(list);
+        const stepScreen = appNavigator.top()?.state as LoadingScreen;
         expect(shownDialog()?.title).toBe('INFO');
         dialogs.press('OK');
         await runUntil(() => requestsTo(stub, path).length === 1);
-        expect(setting.loadingText).toBe('get location..');
+        expect(stepScreen.loadingText).toBe('get location..');
         expect(sent(path)).toEqual([fields]);
         const answeredAt = Date.now();
         await runUntil(() => topScreen() === 'HomeDaribenta', 2000);
@@ -326,7 +327,7 @@ describe('the open visit', () => {
       list.closeSheet('reasons');
       stub.setFault({ path: LIST_REASON, kind: 'refuse', times: 1 });
       void list.getListReason();
-      expect(setting.loadingText).toBe('get reason..');
+      expect(list.loadingText).toBe('get reason..');
       await runUntil(() => shownDialog() !== undefined);
       expect([list.sheet, list.isLoading, shownDialog()?.message]).toEqual(['none', false, REFUSAL_MESSAGE]);
       dialogs.reset();

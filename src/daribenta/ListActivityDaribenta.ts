@@ -7,7 +7,6 @@ import { replyList } from '../utils/api/replyList';
 import { print } from '../utils/core/console';
 import { TextController } from '../utils/core/controllers';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
-import { setting } from '../utils/setting';
 import { deleteFileLogThen } from '../utils/steps/deleteLogStep';
 import { sendLogPath } from '../utils/steps/sendLog';
 import { prefs } from '../utils/store/prefs';
@@ -31,6 +30,7 @@ export type ReasonSheet = 'none' | 'reasons' | 'otherReason';
  */
 export class ListActivityDaribentaState extends ScreenState {
   isLoading = false;
+  loadingText = '';
   /** The typed reason of "ALASAN LAIN"; kept for the whole visit. */
   readonly reasonController = new TextController();
   isDev = false;
@@ -100,7 +100,7 @@ export class ListActivityDaribentaState extends ScreenState {
     this.askingReasons = true;
     this.setState(() => {
       this.reasons = [];
-      setting.loadingText = 'get reason..';
+      this.loadingText = 'get reason..';
       this.isLoading = true;
     });
     try {

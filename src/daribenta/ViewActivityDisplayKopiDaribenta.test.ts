@@ -9,7 +9,6 @@ import {
   useAppTimers,
   withTestStub,
 } from '../test/harness';
-import { setting } from '../utils/setting';
 import { writeToLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
 import {
@@ -40,7 +39,7 @@ describe('photos of a past visit', () => {
   async function openedPhotos(args = PAST_VISIT): Promise<ViewActivityDisplayKopiDaribentaState> {
     const screen = openScreen(new ViewActivityDisplayKopiDaribenta(args)) as ViewActivityDisplayKopiDaribentaState;
     await runUntil(() => requestsTo(stub, LIST).length === 1);
-    expect(setting.loadingText).toBe('delete log..');
+    expect(screen.loadingText).toBe('delete log..');
     await runUntil(() => !screen.isLoading, 1500);
     return screen;
   }

@@ -7,7 +7,6 @@ import { print } from '../utils/core/console';
 import { TextController } from '../utils/core/controllers';
 import { appNavigator } from '../utils/core/navigation';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
-import { setting } from '../utils/setting';
 import { sendLogPath } from '../utils/steps/sendLog';
 import { prefs } from '../utils/store/prefs';
 import { readVisitComment, type VisitComment } from './fieldRecords';
@@ -19,6 +18,7 @@ import { postListComment, postUpdateComment } from './fieldRequests';
  */
 export class ViewCommentDaribentaState extends ScreenState {
   isLoading = false;
+  loadingText = '';
   /** Every unanswered comment shows a reply field. */
   replyMode = false;
   /** The answer to the last comment shows as a field. */
@@ -53,7 +53,7 @@ export class ViewCommentDaribentaState extends ScreenState {
   async getListComment(): Promise<void> {
     this.setState(() => {
       this.commentList = [];
-      setting.loadingText = 'get data..';
+      this.loadingText = 'get data..';
       this.isLoading = true;
     });
     try {
@@ -81,7 +81,7 @@ export class ViewCommentDaribentaState extends ScreenState {
     if (this.sending) return;
     this.sending = true;
     this.setState(() => {
-      setting.loadingText = 'mengirim komentar..';
+      this.loadingText = 'mengirim komentar..';
       this.isLoading = true;
     });
     try {

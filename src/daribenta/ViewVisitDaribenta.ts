@@ -6,7 +6,6 @@ import { mapText } from '../utils/api/mapText';
 import { print } from '../utils/core/console';
 import { appNavigator } from '../utils/core/navigation';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
-import { setting } from '../utils/setting';
 import { sendLogPath } from '../utils/steps/sendLog';
 import { prefs } from '../utils/store/prefs';
 import { readActivityType } from './fieldRecords';
@@ -16,6 +15,7 @@ import { loadActivityTypes } from './visitSteps';
 /** "View Visit": one past visit, read-only: its check-in, the office's comment and its activity types. */
 export class ViewVisitDaribentaState extends ScreenState {
   isLoading = false;
+  loadingText = '';
   photoMode = false;
   shownPhotoUrl = '';
   visitInPhotoUrl = '';
@@ -46,7 +46,7 @@ export class ViewVisitDaribentaState extends ScreenState {
 
   async getOneVisit(): Promise<void> {
     this.setState(() => {
-      setting.loadingText = 'get data..';
+      this.loadingText = 'get data..';
       this.isLoading = true;
     });
     try {

@@ -27,6 +27,7 @@ export function logLine(line: string): void {
  */
 export abstract class FieldPhotoLogState extends ScreenState {
   isLoading = false;
+  loadingText = '';
   isDev = false;
   outletName = '';
   outletCode = '';

@@ -8,7 +8,6 @@ import { DbHelper } from '../utils/store/DbHelper';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
 import { prefs } from '../utils/store/prefs';
-import { setting } from '../utils/setting';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { ListSurveyDetail, type ListSurveyDetailState } from './ListSurveyDetail';
 import { sqlText } from './questionnaire/pageRows';
@@ -323,7 +322,7 @@ describe('the page', () => {
     const unsubscribe = state.subscribe(() => redraws++);
     const captions: string[] = [];
     const spinnerCaptions = state.subscribe(() => {
-      if (state.isLoading) captions.push(setting.loadingText);
+      if (state.isLoading) captions.push(state.loadingText);
     });
 
     await state.turns.nextTap();
@@ -354,7 +353,7 @@ describe('the page', () => {
     await settled(state);
 
     await state.turns.nextTap();
-    await runUntil(() => setting.loadingText === 'reload survei...');
+    await runUntil(() => state.loadingText === 'reload survei...');
     expect(sent(QUESTIONS)).toHaveLength(1);
     await settled(state);
 
@@ -385,7 +384,7 @@ describe('a parent question without options', () => {
     prefs.setInt('sequence_group', 2);
     const resumed = openScreen(new ListSurveyDetail());
 
-    await runUntil(() => setting.loadingText === 'reload survei...');
+    await runUntil(() => resumed.loadingText === 'reload survei...');
     expect(prefs.getInt('sequence_group')).toBe(1);
     await runUntil(() => topScreen() === 'DummyPage');
     await runUntil(() => topScreen() === 'ListSurveyDetail');

@@ -28,6 +28,7 @@ export type SurveyRecord = JsonRecord & {
 /** "List Survey": the surveys of the chosen outlet; a tap starts one where the surveyor stands. */
 export class ListSurveyGroupState extends ScreenState {
   isLoading = false;
+  loadingText = '';
   signaturesAccount = '';
   isDev = false;
   surveys: SurveyRecord[] = [];

@@ -30,6 +30,7 @@ type VendorActivity = ScreenArguments['ActivitySv'];
  */
 export class ActivitySvState extends ScreenState {
   isLoading = false;
+  loadingText = '';
   isDev = false;
   selectedVendorId = '';
   showToday = true;

@@ -1,6 +1,5 @@
 import { AppLoaders } from '../../utils/core/AppLoaders';
 import { prefs } from '../../utils/store/prefs';
-import { setting } from '../../utils/setting';
 import { print } from '../../utils/core/console';
 import { UNANSWERED } from './downloadRows';
 import { flowTarget } from './flow';
@@ -167,7 +166,7 @@ export class PageLoader {
    */
   wipeAndRestart(reopen: () => void): void {
     this.screen.setState(() => {
-      setting.loadingText = 'reload survei...';
+      this.screen.loadingText = 'reload survei...';
       this.screen.isLoading = true;
     });
     prefs.setInt('sequence_group', 1);

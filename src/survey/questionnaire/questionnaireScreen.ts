@@ -29,6 +29,7 @@ export interface PendingText {
  */
 export interface PageState extends Pick<ScreenState, 'setState' | 'mounted' | 'later'> {
   isLoading: boolean;
+  loadingText: string;
   isDev: boolean;
   db: SqlConnection | undefined;
   sharedPreferences: KeyValueStore | undefined;

@@ -1,7 +1,6 @@
 import { AppLoaders } from '../../utils/core/AppLoaders';
 import { DbHelper } from '../../utils/store/DbHelper';
 import { prefs, type KeyValueStore } from '../../utils/store/prefs';
-import { setting } from '../../utils/setting';
 import { SurveyRepository } from './surveyRepository';
 import { fetchQuestionGroups, fetchQuestions, fetchRunningHeader, type HeaderAnswer } from './questionnaireRequests';
 import { resetPageLists, stopPage, surveyOf, type PageState, type QuestionnaireSteps } from './questionnaireScreen';
@@ -27,7 +26,7 @@ export class StartChain {
     this.screen.pendingTexts = new Map();
     this.screen.downloadedNow = false;
     this.screen.setState(() => {
-      setting.loadingText = 'cek database...';
+      this.screen.loadingText = 'cek database...';
       this.screen.isLoading = true;
       this.screen.pageError = '';
     });
@@ -58,7 +57,7 @@ export class StartChain {
 
   async getHeader(fromNext: boolean): Promise<void> {
     this.screen.setState(() => {
-      setting.loadingText = 'get ongoing..';
+      this.screen.loadingText = 'get ongoing..';
       this.screen.isLoading = true;
     });
     let answer: HeaderAnswer;

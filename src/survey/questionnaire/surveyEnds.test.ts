@@ -10,7 +10,6 @@ import { DbHelper } from '../../utils/store/DbHelper';
 import { dialogs } from '../../utils/core/dialogs';
 import { appNavigator } from '../../utils/core/navigation';
 import { prefs } from '../../utils/store/prefs';
-import { setting } from '../../utils/setting';
 import { handleSystemBack } from '../../utils/core/systemBackHandler';
 import { ListSurveyDetail, type ListSurveyDetailState } from '../ListSurveyDetail';
 import { outletDetails } from './surveyEnds';
@@ -100,7 +99,7 @@ describe('the finish', () => {
     locationService.use(fakeLocation({ readings: [{ latitude: -6.25, longitude: 106 }] }));
 
     await state.turns.nextTap();
-    await runUntil(() => sent(FINISH).length === 1 && setting.loadingText === 'submit all..');
+    await runUntil(() => sent(FINISH).length === 1 && state.loadingText === 'submit all..');
     expect(sent(FINISH)[0].fields).toEqual([
       ['user_id', '101'],
       ['trx_temp_header_id', headerId],
@@ -178,7 +177,7 @@ describe('the finish', () => {
     await state.turns.nextTap();
     await vi.advanceTimersByTimeAsync(5000);
 
-    expect([state.isLoading, setting.loadingText]).toEqual([true, 'get location..']);
+    expect([state.isLoading, state.loadingText]).toEqual([true, 'get location..']);
     expect(endRequests()).toEqual([]);
   });
 });
@@ -263,7 +262,7 @@ describe('the close of the outlet', () => {
     const { state } = await atTheEnd();
 
     state.ends.openReasons();
-    expect([state.isLoading, setting.loadingText]).toEqual([true, 'loading..']);
+    expect([state.isLoading, state.loadingText]).toEqual([true, 'loading..']);
     await runUntil(() => sent(REASONS).length === 1);
     await vi.advanceTimersByTimeAsync(900);
     expect(state.ends.sheetOpen).toBe(false);
@@ -353,7 +352,7 @@ describe('the close of the outlet', () => {
     confirmClose(state);
     expect(state.ends.sheetOpen).toBe(false);
     await runUntil(() => sent(CLOSE).length === 1);
-    expect(setting.loadingText).toBe('get location..');
+    expect(state.loadingText).toBe('get location..');
     await runUntil(() => prefs.getBool('goingSurvey') === false);
     await vi.advanceTimersByTimeAsync(1900);
     expect(topScreen()).toBe('ListSurveyDetail');
@@ -451,11 +450,7 @@ describe('the reload', () => {
       actions: ['CANCEL', 'RELOAD'],
     });
     dialogs.press('RELOAD');
-    expect([state.isLoading, setting.loadingText, prefs.getInt('sequence_group')]).toEqual([
-      true,
-      'reload survei...',
-      1,
-    ]);
+    expect([state.isLoading, state.loadingText, prefs.getInt('sequence_group')]).toEqual([true, 'reload survei...', 1]);
     await vi.advanceTimersByTimeAsync(1900);
     expect(topScreen()).toBe('ListSurveyDetail');
     await runUntil(() => topScreen() === 'DummyPage', 200);
@@ -478,7 +473,7 @@ describe('the reload', () => {
     const { state } = await atTheEnd();
     locationService.use(fakeLocation({ readings: ['never'] }));
     await state.turns.nextTap();
-    await runUntil(() => setting.loadingText === 'get location..');
+    await runUntil(() => state.loadingText === 'get location..');
 
     state.ends.confirmReload();
     dialogs.press('RELOAD');

@@ -8,7 +8,6 @@ import { textOf, type Json } from '../../utils/api/json';
 import { checkLocationPermission, readPosition, type PositionFixScreen } from '../../utils/steps/positionFix';
 import { prefs } from '../../utils/store/prefs';
 import type { ScreenState } from '../../utils/core/ScreenState';
-import { setting } from '../../utils/setting';
 import { storedOutletFields } from '../homeRecords';
 import type { TextController } from '../../utils/core/controllers';
 import {
@@ -144,7 +143,7 @@ export class SurveyEnds {
     const screen = this.screen;
     this.running.add('finish');
     screen.setState(() => {
-      setting.loadingText = 'submit all..';
+      screen.loadingText = 'submit all..';
       screen.isLoading = true;
     });
     let answer: EndAnswer;
@@ -208,7 +207,7 @@ export class SurveyEnds {
     const screen = this.screen;
     screen.reasons = [];
     screen.setState(() => {
-      setting.loadingText = 'loading..';
+      screen.loadingText = 'loading..';
       screen.isLoading = true;
     });
     let answer: ReasonsAnswer;

@@ -114,8 +114,8 @@ export interface Screen<S extends ScreenState = ScreenState> {
   createState(): S;
 }
 
-/** A screen whose body gives way to the loading view while `isLoading` is set. */
-export type LoadingScreen = ScreenState & { isLoading: boolean };
-
-/** A loading screen with a spinner caption of its own (the homes), not the shared `setting.loadingText`. */
-export type CaptionedScreen = LoadingScreen & { loadingMessage: string };
+/**
+ * A screen whose body gives way to the loading view while `isLoading` is set; the spinner shows
+ * the screen's own `loadingText`, so a covered screen keeps its caption while another one loads.
+ */
+export type LoadingScreen = ScreenState & { isLoading: boolean; loadingText: string };

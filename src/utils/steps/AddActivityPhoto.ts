@@ -6,7 +6,6 @@ import { prefs } from '../store/prefs';
 import { AppLoaders } from '../core/AppLoaders';
 import type { ScreenState } from '../core/ScreenState';
 import { print } from '../core/console';
-import { setting } from '../setting';
 import type { NewPhoto } from './photoRequests';
 import { refusalText, responseRefusalText } from '../api/errorText';
 import { PhotoScreenState, SAVE_QUESTION, type PhotoScreenResult } from './photoScreen';
@@ -53,7 +52,7 @@ export class AddActivityPhotoState extends PhotoScreenState {
   /** The quota check: only `status_add` "TRUE" under the code 200 goes on, at once, to the position. */
   async checkPhotoMax(request: (isDev: boolean) => Promise<HttpResponse>): Promise<void> {
     this.setState(() => {
-      setting.loadingText = 'check photo max..';
+      this.loadingText = 'check photo max..';
       this.isLoading = true;
     });
     let reply: JsonRecord;

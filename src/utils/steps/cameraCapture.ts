@@ -14,7 +14,7 @@ import { setting } from '../setting';
 import { print } from '../core/console';
 
 /** What the capture needs of the photo screen's state that holds it. */
-export type CameraHost = Pick<LoadingScreen, 'isLoading' | 'mounted' | 'setState' | 'later'>;
+export type CameraHost = Pick<LoadingScreen, 'isLoading' | 'loadingText' | 'mounted' | 'setState' | 'later'>;
 
 export function cameraErrorText(error: CameraException): string {
   return `Error: ${error.code}\n${error.description}`;
@@ -177,7 +177,7 @@ export class CameraCapture {
       void setting.deleteImageX(heldPicturePath);
       void setting.deleteDirectoryCache();
     }
-    setting.loadingText = 'hapus foto...';
+    this.host.loadingText = 'hapus foto...';
     this.host.setState(() => {
       this.host.isLoading = true;
       this.cameraError = '';

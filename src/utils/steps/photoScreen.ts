@@ -4,7 +4,6 @@ import { TextController } from '../core/controllers';
 import { dialogs } from '../core/dialogs';
 import { ScreenState } from '../core/ScreenState';
 import { print } from '../core/console';
-import { setting } from '../setting';
 import { CameraCapture } from './cameraCapture';
 import { checkLocationPermission, readPosition } from './positionFix';
 import { showFailureLater } from './stepFailure';
@@ -23,6 +22,7 @@ export type PhotoScreenResult = 'BACK' | 'REFRESH';
  */
 export abstract class PhotoScreenState extends ScreenState {
   isLoading = false;
+  loadingText = '';
   /** The camera list (`_cameras`) and the open camera (`controllerCamera`) with their steps. */
   readonly camera = new CameraCapture(this);
   /** The picture taken; the empty path means that there is none. */
@@ -55,7 +55,7 @@ export abstract class PhotoScreenState extends ScreenState {
   /** "AMBIL FOTO". */
   onTakePictureButtonPressed(): Promise<void> {
     this.setState(() => {
-      setting.loadingText = 'ambil foto...';
+      this.loadingText = 'ambil foto...';
       this.isLoading = true;
     });
     return this.camera.onTakePictureButtonPressed((picture) => {

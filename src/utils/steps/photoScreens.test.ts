@@ -23,7 +23,6 @@ import type { ArgumentsOf, ScreenName } from '../core/screenNames';
 import { ScreenState, type Screen } from '../core/ScreenState';
 import { handleSystemBack } from '../core/systemBackHandler';
 import { prefs } from '../store/prefs';
-import { setting } from '../setting';
 import { addTrxActivity, postListTrxActivity } from '../../daribenta/fieldRequests';
 import { addVendorPhoto, postListVendorActivity } from '../../survey_vendor/vendorRequests';
 import type { PhotoScreenState } from './photoScreen';
@@ -574,7 +573,7 @@ describe('retake', () => {
 
     state.retake();
     expect(state.photoFile).toBe('');
-    expect(setting.loadingText).toBe('hapus foto...');
+    expect(state.loadingText).toBe('hapus foto...');
     expect(fake.live).toBe(0);
     await ready(state);
     expect(await files.get().exists(first)).toBe(false);
@@ -713,7 +712,7 @@ describe('failures keep the picture and the note and say why', () => {
       stub.setFault({ path: '/Daribenta//take_max_photo', kind: 'replyOverride', body: fault.body });
     else stub.setFault({ path: '/Daribenta//take_max_photo', kind: fault.kind });
     await saveCases['field add']!.act(state);
-    expect(setting.loadingText).toBe('check photo max..');
+    expect(state.loadingText).toBe('check photo max..');
     await runUntil(() => requests().length === 1);
     await runUntil(() => !state.isLoading);
     const shown = shownDialog()!;
