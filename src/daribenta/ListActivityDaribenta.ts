@@ -6,7 +6,8 @@ import { mapText } from '../utils/api/mapText';
 import { replyList } from '../utils/api/replyList';
 import { print } from '../utils/core/console';
 import { TextController } from '../utils/core/controllers';
-import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import type { Screen } from '../utils/core/ScreenState';
+import { BackRefusingScreenState } from '../utils/core/PageScreenState';
 import { deleteFileLogThen } from '../utils/steps/deleteLogStep';
 import { sendLogPath } from '../utils/steps/sendLog';
 import { prefs } from '../utils/store/prefs';
@@ -28,7 +29,7 @@ export type ReasonSheet = 'none' | 'reasons' | 'otherReason';
  * "List Activity": the open visit's screen. It shows the visited customer and the group's
  * activity types, and checks the visit out plainly ("VISIT OUT") or with a reason (the close action).
  */
-export class ListActivityDaribentaState extends ScreenState {
+export class ListActivityDaribentaState extends BackRefusingScreenState {
   isLoading = false;
   loadingText = '';
   /** The typed reason of "ALASAN LAIN"; kept for the whole visit. */
@@ -51,11 +52,6 @@ export class ListActivityDaribentaState extends ScreenState {
 
   override initState(): void {
     this.deleteFileLog();
-  }
-
-  /** The open visit ends only by a check-out. */
-  override onSystemBack(): boolean {
-    return true;
   }
 
   /** Starts the visit's log afresh; the deletion never raises (the log module prints its failures). */

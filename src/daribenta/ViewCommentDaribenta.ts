@@ -5,8 +5,8 @@ import { mapText } from '../utils/api/mapText';
 import { replyList } from '../utils/api/replyList';
 import { print } from '../utils/core/console';
 import { TextController } from '../utils/core/controllers';
-import { appNavigator } from '../utils/core/navigation';
-import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import type { Screen } from '../utils/core/ScreenState';
+import { PageScreenState } from '../utils/core/PageScreenState';
 import { sendLogPath } from '../utils/steps/sendLog';
 import { prefs } from '../utils/store/prefs';
 import { readVisitComment, type VisitComment } from './fieldRecords';
@@ -16,7 +16,7 @@ import { postListComment, postUpdateComment } from './fieldRequests';
  * "Komentar": the office's comments on one past visit as a chat thread. The salesman answers the
  * unanswered comments and rewrites the answer to the last one; one text lies behind every field.
  */
-export class ViewCommentDaribentaState extends ScreenState {
+export class ViewCommentDaribentaState extends PageScreenState {
   isLoading = false;
   loadingText = '';
   /** Every unanswered comment shows a reply field. */
@@ -35,15 +35,6 @@ export class ViewCommentDaribentaState extends ScreenState {
 
   override initState(): void {
     void this.getListComment();
-  }
-
-  /** Only the app bar's back arrow leaves this screen. */
-  override onSystemBack(): boolean {
-    return true;
-  }
-
-  closePage(): void {
-    appNavigator.popState(this);
   }
 
   private isLast(index: number): boolean {

@@ -4,8 +4,8 @@ import { refusalText } from '../utils/api/errorText';
 import { firstRecord, requireText, textOf, type JsonRecord } from '../utils/api/json';
 import { mapText } from '../utils/api/mapText';
 import { print } from '../utils/core/console';
-import { appNavigator } from '../utils/core/navigation';
-import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import type { Screen } from '../utils/core/ScreenState';
+import { PageScreenState } from '../utils/core/PageScreenState';
 import { sendLogPath } from '../utils/steps/sendLog';
 import { prefs } from '../utils/store/prefs';
 import { readActivityType } from './fieldRecords';
@@ -13,7 +13,7 @@ import { postGetOneVisit, visitInPhotoUrl } from './fieldRequests';
 import { loadActivityTypes } from './visitSteps';
 
 /** "View Visit": one past visit, read-only: its check-in, the office's comment and its activity types. */
-export class ViewVisitDaribentaState extends ScreenState {
+export class ViewVisitDaribentaState extends PageScreenState {
   isLoading = false;
   loadingText = '';
   photoMode = false;
@@ -33,15 +33,6 @@ export class ViewVisitDaribentaState extends ScreenState {
 
   override initState(): void {
     void this.getOneVisit();
-  }
-
-  /** Only the app bar's back arrow leaves this screen. */
-  override onSystemBack(): boolean {
-    return true;
-  }
-
-  closePage(): void {
-    appNavigator.popState(this);
   }
 
   async getOneVisit(): Promise<void> {

@@ -4,9 +4,9 @@ import { errorText, refusalText } from '../utils/api/errorText';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { print } from '../utils/core/console';
 import { TextController } from '../utils/core/controllers';
-import { appNavigator } from '../utils/core/navigation';
 import type { ScreenArguments } from '../utils/core/screenNames';
-import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import type { Screen } from '../utils/core/ScreenState';
+import { PageScreenState } from '../utils/core/PageScreenState';
 import { readDevMode } from '../utils/steps/devModeStep';
 import { photoTiles } from '../utils/steps/photoGrid';
 import { vendorPhotos } from '../utils/steps/photoRequests';
@@ -28,7 +28,7 @@ type VendorActivity = ScreenArguments['ActivitySv'];
  * photo and, for today's photos, to change one; both screens answer with a result that reloads
  * today's photos. Without a vendor from the history, the vendor sheets pick or add one.
  */
-export class ActivitySvState extends ScreenState {
+export class ActivitySvState extends PageScreenState {
   isLoading = false;
   loadingText = '';
   isDev = false;
@@ -58,11 +58,6 @@ export class ActivitySvState extends ScreenState {
     if (this.addVendorSheetOpen) this.dismissAddVendorSheet();
     else if (this.vendorSheetOpen) this.dismissVendorSheet();
     return true;
-  }
-
-  /** The app bar's back arrow: closes the screen without a result. */
-  closePage(): void {
-    appNavigator.popState(this);
   }
 
   async getPref(): Promise<void> {

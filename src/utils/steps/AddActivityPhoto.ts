@@ -33,12 +33,12 @@ export class AddActivityPhotoState extends PhotoScreenState {
   }
 
   /** The app bar's back arrow, at once in any state. */
-  closePage(): void {
+  override closePage(): void {
     this.settings.exit(this, 'BACK');
   }
 
   /** "SIMPAN". */
-  save(): void {
+  override save(): void {
     this.confirmSave(SAVE_QUESTION, this.photoFile !== '', () => {
       if (this.settings.checkPhotoMax) void this.checkPhotoMax(this.settings.checkPhotoMax);
       else void this.startPosition();

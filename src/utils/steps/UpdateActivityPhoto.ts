@@ -79,7 +79,7 @@ export class UpdateActivityPhotoState extends PhotoScreenState {
   }
 
   /** The app bar's back arrow, at once in any state; nothing is sent or deleted. */
-  closePage(): void {
+  override closePage(): void {
     this.settings.exit(this, 'BACK');
   }
 
@@ -95,7 +95,7 @@ export class UpdateActivityPhotoState extends PhotoScreenState {
   }
 
   /** "UPDATE": with the stored photo or a new picture, after the question. */
-  update(): void {
+  override save(): void {
     this.confirmSave(UPDATE_QUESTION, this.firstLoad || this.photoFile !== '', () => {
       void this.checkPermissionLocation((latitude, longitude) => {
         if (this.firstLoad) void this.postActivity(latitude, longitude);
