@@ -67,18 +67,16 @@ export class ActivityDisplayKopiDaribentaState extends FieldPhotoLogState {
         this.openNext(mode, trxActivityId, photoFileName, activityRemarks);
         return;
       }
-      this.later(1000, () => {
-        this.gateRunning = false;
-        this.setState(() => {
-          this.isLoading = false;
-        });
-        if (judged.showAs === 'infoError') AppLoaders.showInfoError(judged.text);
+      if (!(await this.delay(1000))) return;
+      this.gateRunning = false;
+      this.setState(() => {
+        this.isLoading = false;
       });
+      if (judged.showAs === 'infoError') AppLoaders.showInfoError(judged.text);
     } catch (error) {
-      this.later(1000, () => {
-        this.gateRunning = false;
-      });
-      sendLogPath(this, 'checkVisitOutDev ', error);
+      void sendLogPath(this, 'checkVisitOutDev ', error);
+      if (!(await this.delay(1000))) return;
+      this.gateRunning = false;
     }
   }
 

@@ -107,18 +107,18 @@ export class ListActivityDaribentaState extends BackRefusingScreenState {
       void AppLoaders.writeToLogFile(`listReasonDev ${mapText(judged.reply)}`);
       print(judged.reply);
       const reasons = judged.ok ? replyList(judged) : [];
-      this.later(1000, () => {
-        this.askingReasons = false;
-        this.setState(() => {
-          this.isLoading = false;
-          this.reasons = reasons;
-          if (judged.ok) this.sheet = 'reasons';
-        });
-        if (!judged.ok) AppLoaders.showToastError(judged.text);
+      if (!(await this.delay(1000))) return;
+      this.askingReasons = false;
+      this.setState(() => {
+        this.isLoading = false;
+        this.reasons = reasons;
+        if (judged.ok) this.sheet = 'reasons';
       });
+      if (!judged.ok) AppLoaders.showToastError(judged.text);
     } catch (error) {
-      this.later(1000, () => (this.askingReasons = false));
-      sendLogPath(this, VISIT_FAILURE_LABEL, error);
+      void sendLogPath(this, VISIT_FAILURE_LABEL, error);
+      if (!(await this.delay(1000))) return;
+      this.askingReasons = false;
     }
   }
 

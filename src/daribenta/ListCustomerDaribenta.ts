@@ -111,18 +111,17 @@ export class ListCustomerDaribentaState extends RouteListState {
       const judged = judgeField('routeList', response.body);
       void AppLoaders.writeToLogFile(`getListFilter : ${mapText(judged.reply)}`);
       if (!judged.ok) {
-        this.refuseListLater(refusalText(judged, 'message_code'), () => (this.routeList = []));
+        void this.refuseListLater(refusalText(judged, 'message_code'), () => (this.routeList = []));
         return;
       }
       this.routeList = replyList(judged).map((record) => ({ route: readRoute(record), record }));
-      this.later(1000, () =>
-        this.setState(() => {
-          this.isLoading = false;
-          this.routeDialogOpen = true;
-        }),
-      );
+      if (!(await this.delay(1000))) return;
+      this.setState(() => {
+        this.isLoading = false;
+        this.routeDialogOpen = true;
+      });
     } catch (error) {
-      sendLogPath(this, 'getListFilter ', error);
+      void sendLogPath(this, 'getListFilter ', error);
     }
   }
 
@@ -158,30 +157,28 @@ export class ListCustomerDaribentaState extends RouteListState {
       const judged = judgeField('standard', response.body);
       void AppLoaders.writeToLogFile(`getListCustomer :  ${mapText(judged.reply)}`);
       if (!judged.ok) {
-        this.refuseListLater(refusalText(judged, 'error_msg'), () => (this.customers = []));
+        void this.refuseListLater(refusalText(judged, 'error_msg'), () => (this.customers = []));
         return;
       }
       const customers = replyList(judged).map((record) => ({ customer: readCustomerPlan(record), record }));
-      this.later(1000, () =>
-        this.setState(() => {
-          this.isLoading = false;
-          this.customers = customers;
-        }),
-      );
+      if (!(await this.delay(1000))) return;
+      this.setState(() => {
+        this.isLoading = false;
+        this.customers = customers;
+      });
     } catch (error) {
-      sendLogPath(this, 'getListCustomer ', error);
+      void sendLogPath(this, 'getListCustomer ', error);
     }
   }
 
   /** A refused list, one second later: the spinner goes, the list empties, the server's text shows. */
-  private refuseListLater(text: string | undefined, empty: () => void): void {
-    this.later(1000, () => {
-      this.setState(() => {
-        this.isLoading = false;
-        empty();
-      });
-      if (text !== undefined) AppLoaders.showToastError(text);
+  private async refuseListLater(text: string | undefined, empty: () => void): Promise<void> {
+    if (!(await this.delay(1000))) return;
+    this.setState(() => {
+      this.isLoading = false;
+      empty();
     });
+    if (text !== undefined) AppLoaders.showToastError(text);
   }
 
   /** The customers whose name holds the submitted search text; the total counts all of them. */
@@ -239,14 +236,13 @@ export class ListCustomerDaribentaState extends RouteListState {
       await prefs.open();
       // Kept also for a refused customer: the check got an answer.
       prefs.setString('id_customer_plan', checked.customerPlanId);
-      this.later(1000, () => {
-        this.setState(() => (this.isLoading = false));
-        if (verdict === 'open')
-          AppLoaders.push('VisitInDaribenta', { outletName: checked.name, outletCode: checked.code });
-        else AppLoaders.showInfoError(VISIT_ORDER_REFUSED);
-      });
+      if (!(await this.delay(1000))) return;
+      this.setState(() => (this.isLoading = false));
+      if (verdict === 'open')
+        AppLoaders.push('VisitInDaribenta', { outletName: checked.name, outletCode: checked.code });
+      else AppLoaders.showInfoError(VISIT_ORDER_REFUSED);
     } catch (error) {
-      sendLogPath(this, 'getListCustomer ', error);
+      void sendLogPath(this, 'getListCustomer ', error);
     }
   }
 }

@@ -56,14 +56,13 @@ export class ViewCommentDaribentaState extends PageScreenState {
       print(judged.reply);
       if (!judged.ok) AppLoaders.showToastError(judged.text);
       const comments = judged.ok ? replyList(judged).map(readVisitComment) : [];
-      this.later(1000, () =>
-        this.setState(() => {
-          this.isLoading = false;
-          this.commentList = comments;
-        }),
-      );
+      if (!(await this.delay(1000))) return;
+      this.setState(() => {
+        this.isLoading = false;
+        this.commentList = comments;
+      });
     } catch (error) {
-      sendLogPath(this, 'getOnGoingVisit ', error);
+      void sendLogPath(this, 'getOnGoingVisit ', error);
     }
   }
 
@@ -87,21 +86,21 @@ export class ViewCommentDaribentaState extends PageScreenState {
       const judged = judgeField('silent', response.body);
       void AppLoaders.writeToLogFile(`updateComment ${mapText(judged.reply)}`);
       print(judged.reply);
-      this.later(1000, () => {
-        this.sending = false;
-        if (!judged.ok) {
-          // The typed text and the reply mode stay for another try.
-          this.setState(() => (this.isLoading = false));
-          AppLoaders.showToastError(refusalText(response.status, judged.reply));
-          return;
-        }
-        this.replyMode = false;
-        this.replyController.text = '';
-        void this.getListComment();
-      });
+      if (!(await this.delay(1000))) return;
+      this.sending = false;
+      if (!judged.ok) {
+        // The typed text and the reply mode stay for another try.
+        this.setState(() => (this.isLoading = false));
+        AppLoaders.showToastError(refusalText(response.status, judged.reply));
+        return;
+      }
+      this.replyMode = false;
+      this.replyController.text = '';
+      void this.getListComment();
     } catch (error) {
-      this.later(1000, () => (this.sending = false));
-      sendLogPath(this, 'checkVisitOutDev ', error);
+      void sendLogPath(this, 'checkVisitOutDev ', error);
+      if (!(await this.delay(1000))) return;
+      this.sending = false;
     }
   }
 

@@ -49,22 +49,20 @@ export class ViewVisitDaribentaState extends PageScreenState {
       void AppLoaders.writeToLogFile(`getOnGoingVisit :  ${mapText(judged.reply)}`);
       if (!judged.ok) {
         // The spinner would otherwise stay: it goes, and the server's reason shows.
-        this.later(1000, () => {
-          this.setState(() => (this.isLoading = false));
-          AppLoaders.showToastError(refusalText(response.status, judged.reply));
-        });
+        if (!(await this.delay(1000))) return;
+        this.setState(() => (this.isLoading = false));
+        AppLoaders.showToastError(refusalText(response.status, judged.reply));
         return;
       }
       const visit = firstRecord(judged.reply);
       this.visitInPhotoUrl = visitInPhotoUrl(textOf(visit.visit_photo_in), isDev);
       // The time is shown as the server sends it, and only text will do.
       this.visitTimeIn = requireText(visit, 'visit_time_in');
-      this.later(1000, () => {
-        this.setState(() => (this.isLoading = false));
-        void this.getListActivity();
-      });
+      if (!(await this.delay(1000))) return;
+      this.setState(() => (this.isLoading = false));
+      void this.getListActivity();
     } catch (error) {
-      sendLogPath(this, 'getOnGoingVisit ', error);
+      void sendLogPath(this, 'getOnGoingVisit ', error);
     }
   }
 

@@ -72,14 +72,13 @@ export abstract class FieldPhotoLogState extends PageScreenState {
       logLine(`listActivity ${mapText(judged.reply)}`);
       // A refusal, and a success whose `data` is not a list, show the empty log.
       const list = judged.ok ? judged.records.map(readFieldActivityPhoto) : [];
-      this.later(1000, () =>
-        this.setState(() => {
-          this.isLoading = false;
-          this.activityList = list;
-        }),
-      );
+      if (!(await this.delay(1000))) return;
+      this.setState(() => {
+        this.isLoading = false;
+        this.activityList = list;
+      });
     } catch (error) {
-      sendLogPath(this, 'getListSurveyByGroup ', error);
+      void sendLogPath(this, 'getListSurveyByGroup ', error);
     }
   }
 

@@ -84,12 +84,11 @@ export class ActivitySvState extends PageScreenState {
     } catch (error) {
       print('getListActivity: ', error);
     }
-    this.later(1000, () =>
-      this.setState(() => {
-        this.isLoading = false;
-        this.activityList = list;
-      }),
-    );
+    if (!(await this.delay(1000))) return;
+    this.setState(() => {
+      this.isLoading = false;
+      this.activityList = list;
+    });
   }
 
   /** "PHOTO HARI INI" and "PHOTO HISTORY". */
@@ -159,16 +158,16 @@ export class ActivitySvState extends PageScreenState {
       if (!this.mounted) return;
       print(judged.reply);
       const vendors = judged.ok ? judged.records.map(readVendor) : [];
-      this.later(1000, () =>
-        this.setState(() => {
-          this.isLoading = false;
-          this.vendorList = vendors;
-          this.vendorSheetOpen = true;
-        }),
-      );
+      if (!(await this.delay(1000))) return;
+      this.setState(() => {
+        this.isLoading = false;
+        this.vendorList = vendors;
+        this.vendorSheetOpen = true;
+      });
     } catch (error) {
       print('getListVendor: ', error);
-      this.later(1000, () => this.setState(() => (this.isLoading = false)));
+      if (!(await this.delay(1000))) return;
+      this.setState(() => (this.isLoading = false));
     }
   }
 
@@ -254,19 +253,18 @@ export class ActivitySvState extends PageScreenState {
         void this.getListVendor();
         return;
       }
-      this.endAddVendor(refusalText(response.status, judged.reply));
+      void this.endAddVendor(refusalText(response.status, judged.reply));
     } catch (error) {
-      this.endAddVendor(errorText(error));
+      void this.endAddVendor(errorText(error));
     }
   }
 
   /** A refused or failed add, one second later: the sheet stays open with its texts, and says why. */
-  private endAddVendor(text: string): void {
-    this.later(1000, () => {
-      this.addingVendor = false;
-      this.setState(() => (this.isLoading = false));
-      AppLoaders.showToastError(text);
-    });
+  private async endAddVendor(text: string): Promise<void> {
+    if (!(await this.delay(1000))) return;
+    this.addingVendor = false;
+    this.setState(() => (this.isLoading = false));
+    AppLoaders.showToastError(text);
   }
 }
 

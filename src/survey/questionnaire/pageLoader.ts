@@ -145,7 +145,7 @@ export class PageLoader {
 
   /** NEXT followed a flow that names no page: the survey is loaded again and the page shown anew. */
   private restartAfterEmptyFlow(): void {
-    this.wipeAndRestart(() => void this.steps.chain.initDb(false));
+    void this.wipeAndRestart(() => void this.steps.chain.initDb(false));
   }
 
   /**
@@ -157,14 +157,14 @@ export class PageLoader {
       stopPage(this.screen, NO_PARENT_OPTIONS);
       return;
     }
-    this.wipeAndRestart(() => AppLoaders.pushRemoveUntil('DummyPage'));
+    void this.wipeAndRestart(() => AppLoaders.pushRemoveUntil('DummyPage'));
   }
 
   /**
    * Throws the local copy of the survey away, back to its first page, and runs `reopen` two
    * seconds later. The server is not told.
    */
-  wipeAndRestart(reopen: () => void): void {
+  async wipeAndRestart(reopen: () => void): Promise<void> {
     this.screen.setState(() => {
       this.screen.loadingText = 'reload survei...';
       this.screen.isLoading = true;
@@ -175,7 +175,8 @@ export class PageLoader {
     this.screen.restoreScrollIndex = 0;
     this.screen.childScrollIndex = 0;
     this.screen.selectedParentIndex = -1;
-    this.screen.later(2000, reopen);
+    if (!(await this.screen.delay(2000))) return;
+    reopen();
   }
 
   /** Reads the page again from the tables, without the chain, back at the same scroll position. */

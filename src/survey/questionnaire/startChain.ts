@@ -66,7 +66,8 @@ export class StartChain {
       this.screen.isDev = prefs.getBool('isdev') ?? false;
       answer = await fetchRunningHeader(userId, this.screen.isDev);
     } catch (error) {
-      this.screen.later(1000, () => stopPage(this.screen, error));
+      if (!(await this.screen.delay(1000))) return;
+      stopPage(this.screen, error);
       return;
     }
     if (!this.screen.mounted) return;
@@ -147,7 +148,8 @@ export class StartChain {
       }
     } catch (error) {
       if (!this.screen.mounted) return;
-      this.screen.later(1000, () => stopPage(this.screen, error));
+      if (!(await this.screen.delay(1000))) return;
+      stopPage(this.screen, error);
     }
     void this.getList(groupReply);
   }
@@ -171,16 +173,16 @@ export class StartChain {
         this.screen.downloadedNow = answer.stored;
       } else {
         const { message } = answer;
-        this.screen.later(1000, () => {
-          this.screen.setState(() => {
-            this.screen.isLoading = false;
-          });
-          if (message !== undefined) AppLoaders.showToastError(message);
+        if (!(await this.screen.delay(1000))) return;
+        this.screen.setState(() => {
+          this.screen.isLoading = false;
         });
+        if (message !== undefined) AppLoaders.showToastError(message);
       }
     } catch (error) {
       if (!this.screen.mounted) return;
-      this.screen.later(1000, () => stopPage(this.screen, error));
+      if (!(await this.screen.delay(1000))) return;
+      stopPage(this.screen, error);
     }
     if (this.screen.mounted) void this.getGroupTotal(false);
   }

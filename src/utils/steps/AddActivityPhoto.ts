@@ -69,22 +69,21 @@ export class AddActivityPhotoState extends PhotoScreenState {
           if (this.mounted) void this.startPosition();
           return;
         }
-        this.refuseLater(() => AppLoaders.showInfoError(judged.text));
+        void this.refuseLater(() => AppLoaders.showInfoError(judged.text));
         return;
       }
     } catch (error) {
       this.endRequest('save');
-      sendLogPath(this, 'checkVisitOutDev ', error);
+      void sendLogPath(this, 'checkVisitOutDev ', error);
       return;
     }
     this.failLater('save', refusalText(200, reply));
   }
 
-  private refuseLater(show: () => void): void {
-    this.later(1000, () => {
-      this.endSave();
-      show();
-    });
+  private async refuseLater(show: () => void): Promise<void> {
+    if (!(await this.delay(1000))) return;
+    this.endSave();
+    show();
   }
 
   /** The multipart add; HTTP 200 alone is success. */
@@ -111,9 +110,8 @@ export class AddActivityPhotoState extends PhotoScreenState {
       return;
     }
     this.camera.dispose();
-    this.later(1000, () => {
-      this.endSave();
-      this.settings.exit(this, 'REFRESH');
-    });
+    if (!(await this.delay(1000))) return;
+    this.endSave();
+    this.settings.exit(this, 'REFRESH');
   }
 }

@@ -117,24 +117,22 @@ export abstract class HomeScreenState<Row> extends ScreenState {
     try {
       rows = await fetch();
     } catch (error) {
-      this.later(1000, () => {
-        this.chainRunning = false;
-        this.setState(() => {
-          this.isLoading = false;
-          this.historyCount = 0;
-        });
-        onFailure(error);
-      });
-      return;
-    }
-    if (!this.mounted) return;
-    this.later(1000, () => {
+      if (!(await this.delay(1000))) return;
       this.chainRunning = false;
       this.setState(() => {
         this.isLoading = false;
-        this.historyList = rows;
-        this.historyCount = rows.length;
+        this.historyCount = 0;
       });
+      onFailure(error);
+      return;
+    }
+    if (!this.mounted) return;
+    if (!(await this.delay(1000))) return;
+    this.chainRunning = false;
+    this.setState(() => {
+      this.isLoading = false;
+      this.historyList = rows;
+      this.historyCount = rows.length;
     });
   }
 

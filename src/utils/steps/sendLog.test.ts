@@ -143,7 +143,7 @@ describe('"SEND LOG" dialog', () => {
   test('the error path of a step: one second later the spinner ends, the label and error are logged, the dialog opens', async () => {
     const state = openScreen(new FailingStep());
     state.isLoading = true;
-    sendLogPath(state, 'getListHistory ', new TypeError('fetch failed'));
+    void sendLogPath(state, 'getListHistory ', new TypeError('fetch failed'));
     await vi.advanceTimersByTimeAsync(999);
     expect(shownDialog()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);

@@ -63,7 +63,7 @@ beforeEach(() => {
   root = createRoot(host);
   screen = new PanelScreen();
   screen.attach();
-  ends = new SurveyEnds(screen, { pages: { wipeAndRestart: () => undefined } });
+  ends = new SurveyEnds(screen, { pages: { wipeAndRestart: () => Promise.resolve() } });
 });
 
 afterEach(() => {
