@@ -8,6 +8,7 @@ import { replyList } from '../utils/api/replyList';
 import { errorText } from '../utils/api/errorText';
 import { prefs } from '../utils/store/prefs';
 import { RouteListState } from '../utils/steps/RouteListState';
+import { loadList } from '../utils/steps/listStep';
 import { sendLogPath } from '../utils/steps/sendLog';
 import { readCustomerPlan, readRoute, type CustomerPlan, type Route } from './fieldRecords';
 import { postCheckSequence, postListCustomerPlan, postListJalur } from './fieldRequests';
@@ -105,24 +106,25 @@ export class ListCustomerDaribentaState extends RouteListState {
       this.routeList = [];
       this.isLoading = true;
     });
-    try {
-      const response = await postListJalur(this.isDev, userId);
-      if (!this.mounted) return;
-      const judged = judgeField('routeList', response.body);
-      void AppLoaders.writeToLogFile(`getListFilter : ${mapText(judged.reply)}`);
-      if (!judged.ok) {
-        void this.refuseListLater(refusalText(judged, 'message_code'), () => (this.routeList = []));
-        return;
-      }
-      this.routeList = replyList(judged).map((record) => ({ route: readRoute(record), record }));
-      if (!(await this.delay(1000))) return;
-      this.setState(() => {
-        this.isLoading = false;
+    await loadList(
+      this,
+      {
+        send: () => postListJalur(this.isDev, userId),
+        read: (body) => {
+          const judged = judgeField('routeList', body);
+          void AppLoaders.writeToLogFile(`getListFilter : ${mapText(judged.reply)}`);
+          if (!judged.ok) return { ok: false, text: refusalText(judged, 'message_code') };
+          // The routes are kept as soon as they arrive; the dialog shows them a second later.
+          this.routeList = replyList(judged).map((record) => ({ route: readRoute(record), record }));
+          return { ok: true, rows: this.routeList };
+        },
+        refused: (text) => this.refuseListLater(text, () => (this.routeList = [])),
+        failed: (error) => sendLogPath(this, 'getListFilter ', error),
+      },
+      () => {
         this.routeDialogOpen = true;
-      });
-    } catch (error) {
-      void sendLogPath(this, 'getListFilter ', error);
-    }
+      },
+    );
   }
 
   /** A tap on a route tile: the route is kept for later openings and its customers load. */
@@ -151,24 +153,26 @@ export class ListCustomerDaribentaState extends RouteListState {
       this.customers = [];
       this.isLoading = true;
     });
-    try {
-      const response = await postListCustomerPlan(this.isDev, this.storedUserId, this.widget.callFilter, planId);
-      if (!this.mounted) return;
-      const judged = judgeField('standard', response.body);
-      void AppLoaders.writeToLogFile(`getListCustomer :  ${mapText(judged.reply)}`);
-      if (!judged.ok) {
-        void this.refuseListLater(refusalText(judged, 'error_msg'), () => (this.customers = []));
-        return;
-      }
-      const customers = replyList(judged).map((record) => ({ customer: readCustomerPlan(record), record }));
-      if (!(await this.delay(1000))) return;
-      this.setState(() => {
-        this.isLoading = false;
+    await loadList(
+      this,
+      {
+        send: () => postListCustomerPlan(this.isDev, this.storedUserId, this.widget.callFilter, planId),
+        read: (body) => {
+          const judged = judgeField('standard', body);
+          void AppLoaders.writeToLogFile(`getListCustomer :  ${mapText(judged.reply)}`);
+          if (!judged.ok) return { ok: false, text: refusalText(judged, 'error_msg') };
+          return {
+            ok: true,
+            rows: replyList(judged).map((record) => ({ customer: readCustomerPlan(record), record })),
+          };
+        },
+        refused: (text) => this.refuseListLater(text, () => (this.customers = [])),
+        failed: (error) => sendLogPath(this, 'getListCustomer ', error),
+      },
+      (customers) => {
         this.customers = customers;
-      });
-    } catch (error) {
-      void sendLogPath(this, 'getListCustomer ', error);
-    }
+      },
+    );
   }
 
   /** A refused list, one second later: the spinner goes, the list empties, the server's text shows. */
