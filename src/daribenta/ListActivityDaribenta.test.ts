@@ -99,7 +99,7 @@ describe('the open visit', () => {
       prefs.setBool('isdev', true);
       const list = await openList();
       expect(list.isDev).toBe(true);
-      expect(requestsTo(stub, LIST_ACTIVITY)[0].origin).toBe('dev');
+      expect(requestsTo(stub, LIST_ACTIVITY)[0]!.origin).toBe('dev');
     });
 
     test.each<[string, FaultHit, string]>([
@@ -130,7 +130,7 @@ describe('the open visit', () => {
     const list = await openList();
     // The photo log deletes the log file as it opens, so the line is caught as it is written.
     const written = vi.spyOn(AppLoaders, 'writeToLogFile');
-    list.openActivity(list.activityTypes[1]);
+    list.openActivity(list.activityTypes[1]!);
     expect(topScreen()).toBe('ActivityDisplayKopiDaribenta');
     expect(appNavigator.top()?.screen).toMatchObject({ name: 'ActivityDisplayKopiDaribenta' });
     expect(appNavigator.top()?.screen.openedWith).toEqual({ activityDesc: 'Foto Kompetitor', activityId: '2' });
@@ -272,7 +272,7 @@ describe('the open visit', () => {
       list.chooseReason(reasonNamed(list, 'Pemilik tidak di tempat'));
       dialogs.press('OK');
       await runUntil(() => requestsTo(stub, REASON_OUT).length === 1);
-      expect(Object.fromEntries(sent(REASON_OUT)[0])).toMatchObject({ reason_id_visit: '1', visit_remarks_out: '' });
+      expect(Object.fromEntries(sent(REASON_OUT)[0]!)).toMatchObject({ reason_id_visit: '1', visit_remarks_out: '' });
       // The typed text stays in its field for the next time its sheet opens.
       expect(list.reasonController.text).toBe('Hujan deras');
     });
@@ -293,7 +293,7 @@ describe('the open visit', () => {
       expect(list.sheet).toBe('none');
       dialogs.press('OK');
       await runUntil(() => requestsTo(stub, REASON_OUT).length === 1);
-      expect(Object.fromEntries(sent(REASON_OUT)[0]).visit_remarks_out).toBe('   ');
+      expect(Object.fromEntries(sent(REASON_OUT)[0]!).visit_remarks_out).toBe('   ');
     });
 
     test('a reason whose name only resembles "ALASAN LAIN" is an ordinary reason', async () => {
@@ -311,10 +311,10 @@ describe('the open visit', () => {
       });
       const list = await openList();
       await openReasons(list);
-      list.chooseReason(list.reasons[0]);
+      list.chooseReason(list.reasons[0]!);
       expect([list.sheet, dialogs.current()?.message]).toEqual(['none', REASON_QUESTION]);
       dialogs.press('CANCEL');
-      list.chooseReason(list.reasons[1]);
+      list.chooseReason(list.reasons[1]!);
       expect([list.sheet, dialogs.current()?.message]).toEqual(['none', REASON_QUESTION]);
     });
 
@@ -424,7 +424,7 @@ describe('the open visit', () => {
         prefs.setString('user_group_id', '2');
         await start(list);
         await runUntil(() => requestsTo(stub, path).length === 1);
-        expect(Object.fromEntries(sent(path)[0])).toMatchObject({ id_daily_visit: '', user_id: '' });
+        expect(Object.fromEntries(sent(path)[0]!)).toMatchObject({ id_daily_visit: '', user_id: '' });
         await runUntil(() => shownDialog() !== undefined, 2000);
         expect(shownDialog()?.message).toBe('Kunjungan tidak ditemukan');
       });

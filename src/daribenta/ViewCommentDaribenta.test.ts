@@ -60,7 +60,7 @@ describe('the comment thread', () => {
     await runUntil(() => !thread.isLoading);
     expect(Date.now() - askedAt).toBeGreaterThanOrEqual(950);
     expect(thread.commentList).toEqual(THREAD);
-    expect(requestsTo(stub, LIST)[0].fields).toEqual([['id_daily_visit', '7003']]);
+    expect(requestsTo(stub, LIST)[0]!.fields).toEqual([['id_daily_visit', '7003']]);
     expect((await logFileLines())[0]).toMatch(
       /^getListComment : {2}\{error_code: 200, .*reply_from_salesman: null\}\]/,
     );
@@ -113,7 +113,7 @@ describe('the comment thread', () => {
       thread.sendReply(1);
       expect([thread.isLoading, thread.loadingText]).toEqual([true, 'mengirim komentar..']);
       await runUntil(() => requestsTo(stub, UPDATE).length === 1);
-      expect(requestsTo(stub, UPDATE)[0].fields).toEqual([
+      expect(requestsTo(stub, UPDATE)[0]!.fields).toEqual([
         ['id_trx_comment_visit', '70032'],
         ['reply', 'Sudah saya foto ulang'],
         ['user_id', '201'],
@@ -127,7 +127,7 @@ describe('the comment thread', () => {
         '',
       ]);
       await runUntil(() => !thread.isLoading);
-      expect(thread.commentList[1].reply_from_salesman).toBe('Sudah saya foto ulang');
+      expect(thread.commentList[1]!.reply_from_salesman).toBe('Sudah saya foto ulang');
       expect((await logFileLines()).find((line) => line.startsWith('updateComment '))).toMatch(
         /^updateComment \{error_code: 200, /,
       );
@@ -147,7 +147,7 @@ describe('the comment thread', () => {
         thread.onReplyChanged(text);
         thread.sendReply(1);
         await runUntil(() => requestsTo(stub, UPDATE).length === 1);
-        expect(Object.fromEntries(requestsTo(stub, UPDATE)[0].fields).reply).toBe(text);
+        expect(Object.fromEntries(requestsTo(stub, UPDATE)[0]!.fields).reply).toBe(text);
         await runUntil(() => shownDialog() !== undefined, 2000);
         expect([thread.isLoading, shownDialog()?.message, thread.replyMode, thread.replyController.text]).toEqual([
           false,
@@ -210,7 +210,7 @@ describe('the comment thread', () => {
         ['reply', 'Jawaban kedua'],
         ['user_id', '201'],
       ]);
-      expect(thread.commentList[1].reply_from_salesman).toBe('Jawaban kedua');
+      expect(thread.commentList[1]!.reply_from_salesman).toBe('Jawaban kedua');
     });
 
     test('a pull to refresh closes the edit field one second later and reloads; the reply mode and the text stay', async () => {

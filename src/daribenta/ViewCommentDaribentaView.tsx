@@ -6,6 +6,7 @@ import { CustomTheme } from '../utils/ui/CustomTheme';
 import { LoadingFrame } from '../utils/ui/LoadingFrame';
 import { useScreen } from '../utils/core/useScreen';
 import type { ViewCommentDaribentaState } from './ViewCommentDaribenta';
+import type { VisitComment } from './fieldRecords';
 import { NoteField } from '../utils/ui/NoteField';
 import './ViewCommentDaribentaView.css';
 
@@ -23,8 +24,8 @@ export default function ViewCommentDaribentaView({ state }: { state: ViewComment
             <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
               <IonRefresherContent />
             </IonRefresher>
-            {state.commentList.map((_, index) => (
-              <ThreadEntry key={index} state={state} index={index} />
+            {state.commentList.map((comment, index) => (
+              <ThreadEntry key={index} state={state} comment={comment} index={index} />
             ))}
           </IonContent>
         )}
@@ -34,8 +35,15 @@ export default function ViewCommentDaribentaView({ state }: { state: ViewComment
 }
 
 /** One comment of the office and, when there is one, the salesman's answer under it. */
-function ThreadEntry({ state, index }: { state: ViewCommentDaribentaState; index: number }) {
-  const comment = state.commentList[index];
+function ThreadEntry({
+  state,
+  comment,
+  index,
+}: {
+  state: ViewCommentDaribentaState;
+  comment: VisitComment;
+  index: number;
+}) {
   const reply = comment.reply_from_salesman;
   const editing = state.isEditingReply(index);
   return (

@@ -143,7 +143,7 @@ describe('the past visit view', () => {
     test('a row logs its record and opens the activity photos of this visit', async () => {
       // The opened screen deletes the log file, so the line is caught as it is written.
       const written = vi.spyOn(AppLoaders, 'writeToLogFile');
-      view.openActivity(view.activityTypes[0]);
+      view.openActivity(view.activityTypes[0]!);
       expect(topScreen()).toBe('ViewActivityDisplayKopiDaribenta');
       expect(appNavigator.top()?.screen.openedWith).toEqual({
         activityDesc: 'Foto Display',

@@ -30,13 +30,13 @@ const sent = (path: string) => stub.journal().filter((entry) => entry.path === p
 const pageShown = (state: ListSurveyDetailState) => !state.isLoading && state.listSurveyParent.length > 0;
 const parentTexts = (state: ListSurveyDetailState) => state.listSurveyParent.map((row) => sqlText(row.option));
 const childIds = (state: ListSurveyDetailState) => state.listSurveyChild.map((row) => sqlText(row.question_id));
-const count = async (table: string) => (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0].n;
+const count = async (table: string) => (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0]!.n;
 const storedChoice = async (questionId: string) =>
   (
     await db.rawQuery<{ option_id: string }>('SELECT "option_id" FROM "tbQuestion" WHERE "question_id" = ?', [
       questionId,
     ])
-  )[0].option_id;
+  )[0]!.option_id;
 
 async function openQuestionnaire(): Promise<ListSurveyDetailState> {
   const state = openScreen(new ListSurveyDetail());
@@ -86,7 +86,7 @@ describe('loading the questionnaire', () => {
     expect(state.groupSequence).toBe(1);
     expect(parentTexts(state)).toEqual(['Ya, buka', 'Tutup sementara', 'Pindah lokasi']);
     expect([sent(HEADER), sent(GROUPS), sent(QUESTIONS)].map((requests) => requests.length)).toEqual([1, 1, 1]);
-    expect(sent(GROUPS)[0].fields).toEqual([['survey_id', '1']]);
+    expect(sent(GROUPS)[0]!.fields).toEqual([['survey_id', '1']]);
     expect([await count('tbQuestionGroup'), await count('tbQuestion'), await count('tbOption')]).toEqual([4, 18, 40]);
     expect([state.outletName, state.surveyorName, state.outletDistrict]).toEqual([
       'TOKO ABC JAYA',
@@ -229,7 +229,7 @@ describe('the page', () => {
     expect(stub.state().savedAnswers).toEqual([
       { trx_temp_header_id: headerId, questions_group_id: '11', questions_id: '1101', value_question: value },
     ]);
-    expect(await storedChoice('1101')).toBe(sqlText(state.listSurveyParent[position].option_id));
+    expect(await storedChoice('1101')).toBe(sqlText(state.listSurveyParent[position]!.option_id));
   });
 
   test('NEXT before any choice asks for one', async () => {
@@ -442,7 +442,7 @@ describe('answers the server does not take', () => {
     // The app closed between the local write of a new owner's name and the server's reply.
     await new SurveyRepository(db).storeAnswer(
       '1102',
-      sqlText(state.listSurveyChildOption[owner][0].option_id),
+      sqlText(state.listSurveyChildOption[owner]![0]!.option_id),
       'Text',
       'Sari',
     );
@@ -494,7 +494,7 @@ describe('answers the server does not take', () => {
     await settled(state);
 
     expect(await storedChoice('1104')).toBe('-');
-    expect(sqlText(state.listSurveyChildOption[choice][0].pilihan)).toBe('-');
+    expect(sqlText(state.listSurveyChildOption[choice]![0]!.pilihan)).toBe('-');
     expect(state.showChildren).toBe(true);
     expect(shownDialog()?.message).toBe('Permintaan ditolak server');
   });

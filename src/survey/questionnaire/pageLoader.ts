@@ -8,7 +8,7 @@ import {
   restoredTicks,
   sqlText,
   wholeNumberOf,
-  type ChildOptionRow,
+  type OptionRows,
   type ParentOptionRow,
 } from './pageRows';
 import type { GroupKey } from './surveyRepository';
@@ -96,8 +96,9 @@ export class PageLoader {
     }
     const pilihan = sqlText(first.pilihan);
     const chosen = pilihan === UNANSWERED ? -1 : rows.findIndex((row) => sqlText(row.option_id) === pilihan);
-    if (chosen >= 0) {
-      this.screen.selectedFlow = sqlText(rows[chosen].option_flow);
+    const chosenRow = rows[chosen];
+    if (chosenRow) {
+      this.screen.selectedFlow = sqlText(chosenRow.option_flow);
       this.screen.setState(() => {
         this.screen.selectedParentIndex = chosen;
         this.screen.showChildren = chosen === 0;
@@ -107,7 +108,7 @@ export class PageLoader {
   }
 
   async getListSurveyChild(groupId: string): Promise<void> {
-    let children: ChildOptionRow[][];
+    let children: OptionRows[];
     try {
       children = childQuestions(await surveyOf(this.screen).childOptions(groupId));
     } catch (error) {
@@ -117,9 +118,14 @@ export class PageLoader {
     if (!this.screen.mounted) return;
     this.screen.listSurveyChild = children.map((rows) => rows[0]);
     this.screen.listSurveyChildOption = children;
-    const ticks = children.map(restoredTicks);
-    this.screen.checkStates = children.flatMap((rows, child) => rows.map((_, index) => ticks[child].includes(index)));
-    this.screen.tickedLabels = children.map((rows, child) => ticks[child].map((index) => sqlText(rows[index].option)));
+    const questions = children.map((rows) => ({ rows, ticks: restoredTicks(rows) }));
+    this.screen.checkStates = questions.flatMap(({ rows, ticks }) => rows.map((_, index) => ticks.includes(index)));
+    this.screen.tickedLabels = questions.map(({ rows, ticks }) =>
+      ticks.flatMap((index) => {
+        const row = rows[index];
+        return row ? [sqlText(row.option)] : [];
+      }),
+    );
     this.forgetPageShownByBack(groupId);
     this.screen.setState(() => {
       this.screen.isLoading = false;

@@ -44,7 +44,7 @@ afterEach(() => {
 const sent = (path: string) => stub.journal().filter((entry) => entry.path === path);
 const endRequests = () => stub.journal().filter((entry) => END_PATHS.includes(entry.path));
 const pageShown = (state: ListSurveyDetailState) => !state.isLoading && state.listSurveyParent.length > 0;
-const count = async (table: string) => (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0].n;
+const count = async (table: string) => (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0]!.n;
 const surveyRows = async () =>
   Promise.all(['tbPageSurveyGroup', 'tbQuestionGroup', 'tbQuestion', 'tbOption'].map(count));
 const numberedTables = async () =>
@@ -100,7 +100,7 @@ describe('the finish', () => {
 
     await state.turns.nextTap();
     await runUntil(() => sent(FINISH).length === 1 && state.loadingText === 'submit all..');
-    expect(sent(FINISH)[0].fields).toEqual([
+    expect(sent(FINISH)[0]!.fields).toEqual([
       ['user_id', '101'],
       ['trx_temp_header_id', headerId],
       ['lat_out', '-6.25'],
@@ -358,7 +358,7 @@ describe('the close of the outlet', () => {
     expect(topScreen()).toBe('ListSurveyDetail');
     await runUntil(() => topScreen() === 'Home', 200);
 
-    expect(sent(CLOSE)[0].fields).toEqual([
+    expect(sent(CLOSE)[0]!.fields).toEqual([
       ['user_id', '101'],
       ['survey_id', '1'],
       ['nama_dso', OUTLET.nama_dso],
@@ -466,7 +466,7 @@ describe('the reload', () => {
     expect(endRequests()).toEqual([]);
     expect(prefs.getBool('goingSurvey')).toBe(true);
     expect(reopened.infoPanelOpen).toBe(false);
-    expect((await db.rawQuery<{ n: number }>('SELECT min("option_id") AS n FROM "tbOption"'))[0].n).toBe(1);
+    expect((await db.rawQuery<{ n: number }>('SELECT min("option_id") AS n FROM "tbOption"'))[0]!.n).toBe(1);
   });
 
   test('stays usable while a position fix never answers, and a second RELOAD changes nothing', async () => {

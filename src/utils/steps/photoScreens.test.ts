@@ -733,8 +733,8 @@ describe('failures keep the picture and the note and say why', () => {
     locationService.use(position);
     await saveCases['field add']!.act(state);
     await runUntil(() => requests().length > 0, 2000, 5);
-    expect(requests()[0].path).toBe('/Daribenta//take_max_photo');
-    const answeredAt = requests()[0].at;
+    expect(requests()[0]!.path).toBe('/Daribenta//take_max_photo');
+    const answeredAt = requests()[0]!.at;
     await runUntil(() => position.calls.length > 0, 2000, 5);
     // The app's own steps wait a second; this one does not wait at all.
     expect(Date.now() - answeredAt).toBeLessThan(300);
