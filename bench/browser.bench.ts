@@ -223,7 +223,7 @@ const requestsWithin = (page: Page, from: number, to: number) =>
       (window as unknown as { bench: Recorder }).bench.sql
         .filter((call) => call.sent >= start && call.sent <= end)
         .map((call) => call.request ?? {}),
-    [from, to],
+    [from, to] as const,
   );
 
 /** Sends requests straight to the app's worker and gives each one's round trip, in order. */

@@ -32,7 +32,8 @@ beforeAll(async () => {
 });
 afterAll(() => stub.close());
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The middle value; an empty run has none, which shows as NaN. */
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const best = (values: number[]) => Math.min(...values);
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 

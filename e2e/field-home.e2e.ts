@@ -110,9 +110,9 @@ describe('field-visit and vendor homes', () => {
     expect(await alert.isVisible()).toBe(true);
     await alert.getByRole('button', { name: 'SEND LOG' }).click();
     await expect.poll(() => road.stub.state().uploadedLogs.length, { timeout: 10_000 }).toBe(1);
-    const uploaded = road.stub.state().uploadedLogs[0].text.split('\n').filter(Boolean);
+    const uploaded = road.stub.state().uploadedLogs[0]!.text.split('\n').filter(Boolean);
     expect(uploaded.at(-1)).toMatch(/^getListHistory TypeError: Failed to fetch/);
-    expect(road.stub.journal().find((entry) => entry.origin === 'log')?.files[0].filename).toBe('vimo_log_.txt');
+    expect(road.stub.journal().find((entry) => entry.origin === 'log')?.files[0]!.filename).toBe('vimo_log_.txt');
     await splashShown();
     await expect.poll(() => cardTitles(home), { timeout: 10_000 }).toEqual(FIELD_HISTORY);
   });

@@ -169,11 +169,11 @@ describe('the outlet road', () => {
 
     const [started] = stub.state().finishes;
     expect(stub.state().finishes).toEqual([
-      { user_id: '101', trx_temp_header_id: started.trx_temp_header_id, lat_out: '-6.2', long_out: '106.816666' },
+      { user_id: '101', trx_temp_header_id: started!.trx_temp_header_id, lat_out: '-6.2', long_out: '106.816666' },
     ]);
     const answered = stub
       .state()
-      .savedAnswers.filter((answer) => answer.trx_temp_header_id === started.trx_temp_header_id)
+      .savedAnswers.filter((answer) => answer.trx_temp_header_id === started!.trx_temp_header_id)
       .map((answer) => [answer.questions_id, answer.value_question]);
     expect(Object.fromEntries(answered)).toMatchObject({
       '1101': '| Ya buka | | |',

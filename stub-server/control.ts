@@ -31,7 +31,10 @@ const PHOTO_CONTROL = 'GET photo/';
 function sendStoredPhoto(res: ServerResponse, rest: string, controls: StubControls): void {
   const [kind, ...segments] = rest.split('/');
   const name = photoName(segments.join('/'));
-  const photo = Object.hasOwn(PHOTO_FOLDERS, kind) && name ? controls.photo(kind as PhotoKind, name) : undefined;
+  const photo =
+    kind !== undefined && Object.hasOwn(PHOTO_FOLDERS, kind) && name
+      ? controls.photo(kind as PhotoKind, name)
+      : undefined;
   if (!photo) return refuse(res, 404, `no stored photo ${rest}`);
   send(res, 200, photo.contentType, photo.content);
 }

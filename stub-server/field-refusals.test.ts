@@ -222,7 +222,7 @@ describe('field-visit refusals (with the switched open visit 7010 of "DK01")', (
     for (const [name, flag] of [
       ['check_visit_out', 'status_visit'],
       ['take_max_photo', 'status_add'],
-    ]) {
+    ] as const) {
       const { reply } = await send(name, [['id_daily_visit', '404']]);
       expect(reply).toMatchObject({
         error_code: 200,
@@ -237,9 +237,9 @@ describe('field-visit refusals (with the switched open visit 7010 of "DK01")', (
       trx_photo: string;
     }[];
     const fields = (firstLoad: string): Fields => [
-      ['delete_filename', photo.trx_photo],
+      ['delete_filename', photo!.trx_photo],
       ['first_load', firstLoad],
-      ['id_trx_activity', photo.id_trx_activity],
+      ['id_trx_activity', photo!.id_trx_activity],
       ...USER,
       ['trx_longitude', '1'],
       ['trx_latitude', '1'],
@@ -365,20 +365,20 @@ describe('photo controls and addresses', () => {
     }
     const [activity] = photos.filter((photo) => photo.kind === 'activity');
     for (const address of [
-      `/photo_daribenta/visit_in/${activity.name}`,
-      `/photo_daribenta/activity/..%2F${activity.name}`,
+      `/photo_daribenta/visit_in/${activity!.name}`,
+      `/photo_daribenta/activity/..%2F${activity!.name}`,
       '/photo_daribenta/activity/',
       '/photo_survey_vendor/activity/%E0%A4%A',
     ]) {
       expect((await fetch(`${prod}${address}`)).status, address).toBe(404);
     }
-    expect((await fetch(`${stub.origins.log}/photo_daribenta/activity/${activity.name}`)).status).toBe(404);
-    expect((await control(prod, 'GET', `photo/elsewhere/${activity.name}`)).status).toBe(404);
+    expect((await fetch(`${stub.origins.log}/photo_daribenta/activity/${activity!.name}`)).status).toBe(404);
+    expect((await control(prod, 'GET', `photo/elsewhere/${activity!.name}`)).status).toBe(404);
   });
 
   it('takes the faults on a photo address: transport faults as elsewhere, reply faults as a missing photo', async () => {
     const [photo] = stub.photos().filter((entry) => entry.kind === 'activity');
-    const address = `/photo_daribenta/activity/${photo.name}`;
+    const address = `/photo_daribenta/activity/${photo!.name}`;
     const load = async (fault?: FaultHit) => {
       if (fault) stub.setFault({ ...fault, path: address, times: 1 });
       try {

@@ -143,11 +143,11 @@ describe('a field day walked through the stand-in', () => {
     expect(visitIn).toMatchObject({ status: 200, code: 200 });
     const [open] = visitIn.data;
     expect(open).toMatchObject({ id_plan: '61', id_customer_plan: '612', id_customer: '1105', customer_code: 'C0102' });
-    expect(open.visit_photo_in).not.toBe(CHECK_IN_PHOTO.filename);
-    const checkInPhoto = await photoBytes(dev, `/photo_daribenta/visit_in/${encodeURIComponent(open.visit_photo_in)}`);
+    expect(open!.visit_photo_in).not.toBe(CHECK_IN_PHOTO.filename);
+    const checkInPhoto = await photoBytes(dev, `/photo_daribenta/visit_in/${encodeURIComponent(open!.visit_photo_in)}`);
     expect(checkInPhoto).toMatchObject({ status: 200, type: 'image/jpeg' });
     expect(checkInPhoto.bytes.equals(Buffer.from(CHECK_IN_PHOTO.bytes))).toBe(true);
-    expect(stub.photo('visitIn', open.visit_photo_in)?.uploadedAs).toBe(CHECK_IN_PHOTO.filename);
+    expect(stub.photo('visitIn', open!.visit_photo_in)?.uploadedAs).toBe(CHECK_IN_PHOTO.filename);
     expect(
       stub
         .journal()
@@ -166,7 +166,7 @@ describe('a field day walked through the stand-in', () => {
     const ongoing = await field<VisitInRecord>('on_going_visit', USER);
     expect(ongoing.data).toEqual([
       {
-        id_daily_visit: open.id_daily_visit,
+        id_daily_visit: open!.id_daily_visit,
         id_plan: '61',
         id_customer_plan: '612',
         id_customer: '1105',
@@ -174,7 +174,7 @@ describe('a field day walked through the stand-in', () => {
         customer_code: 'C0102',
       },
     ]);
-    const visitId = open.id_daily_visit;
+    const visitId = open!.id_daily_visit;
 
     const types = await field<{ id_activity: string }>('list_activity', [['user_group_id', '2']]);
     expect(types.data.map((row) => row.id_activity)).toEqual(['1', '2', '3']);
@@ -187,7 +187,7 @@ describe('a field day walked through the stand-in', () => {
     const first = (await addPhoto(visitId, FIRST_PHOTO, 'Display depan')).data[0];
     const second = await addPhoto(visitId, SECOND_PHOTO, '');
     expect(second).toMatchObject({ status: 200, code: 200 });
-    expect(first.trx_photo).not.toBe(FIRST_PHOTO.filename);
+    expect(first!.trx_photo).not.toBe(FIRST_PHOTO.filename);
     expect(await quota(visitId)).toEqual({
       status_add: 'FALSE',
       message: 'Foto sudah mencapai batas maksimal (2 foto)',
@@ -198,33 +198,33 @@ describe('a field day walked through the stand-in', () => {
     // The form update keeps the stored photo; the multipart one replaces it and drops the old bytes.
     const formUpdate = await field<ActivityPhotoRecord>(
       'update_trx_activity',
-      updateFields(first.id_trx_activity, first.trx_photo, 'true', 'Display kanan'),
+      updateFields(first!.id_trx_activity, first!.trx_photo, 'true', 'Display kanan'),
     );
     expect(formUpdate).toMatchObject({
       code: 200,
       message: 'Data berhasil diupdate',
-      data: [{ trx_photo: first.trx_photo, remarks: 'Display kanan' }],
+      data: [{ trx_photo: first!.trx_photo, remarks: 'Display kanan' }],
     });
     const photoUpdate = await upload<ActivityPhotoRecord>(
       'update_trx_activity',
-      updateFields(first.id_trx_activity, first.trx_photo, 'false', 'Display kiri'),
+      updateFields(first!.id_trx_activity, first!.trx_photo, 'false', 'Display kiri'),
       NEW_PHOTO,
     );
     expect(photoUpdate).toMatchObject({ status: 200, code: 200 });
-    const renamed = photoUpdate.data[0].trx_photo;
-    expect(renamed).not.toBe(first.trx_photo);
-    expect((await photoBytes(prod, `/photo_daribenta/activity/${first.trx_photo}`)).status).toBe(404);
+    const renamed = photoUpdate.data[0]!.trx_photo;
+    expect(renamed).not.toBe(first!.trx_photo);
+    expect((await photoBytes(prod, `/photo_daribenta/activity/${first!.trx_photo}`)).status).toBe(404);
     expect(
       (await photoBytes(prod, `/photo_daribenta/activity/${renamed}`)).bytes.equals(Buffer.from(NEW_PHOTO.bytes)),
     ).toBe(true);
     const stale = await upload(
       'update_trx_activity',
-      updateFields(first.id_trx_activity, first.trx_photo, 'false', 'lagi'),
+      updateFields(first!.id_trx_activity, first!.trx_photo, 'false', 'lagi'),
       NEW_PHOTO,
     );
     expect(stale).toMatchObject({ status: 400, message: 'delete_filename tidak sesuai dengan foto yang tersimpan' });
 
-    const secondId = second.data[0].id_trx_activity;
+    const secondId = second.data[0]!.id_trx_activity;
     expect((await field('delete_trx_activity', [['id_trx_activity', secondId], ...USER])).code).toBe(200);
     expect((await photosOf(visitId, '1')).map((row) => [row.trx_photo, row.remarks])).toEqual([
       [renamed, 'Display kiri'],
@@ -243,12 +243,12 @@ describe('a field day walked through the stand-in', () => {
 
     // Closed: the gate, the quota and every change are refused.
     expect(await gate(visitId)).toEqual({ status_visit: 'FALSE', message: 'Kunjungan sudah visit out' });
-    expect((await quota(visitId)).status_add).toBe('FALSE');
+    expect((await quota(visitId))!.status_add).toBe('FALSE');
     expect((await addPhoto(visitId, FIRST_PHOTO, '')).status).toBe(400);
-    expect((await field('update_trx_activity', updateFields(first.id_trx_activity, renamed, 'true', 'x'))).code).toBe(
+    expect((await field('update_trx_activity', updateFields(first!.id_trx_activity, renamed, 'true', 'x'))).code).toBe(
       400,
     );
-    expect((await field('delete_trx_activity', [['id_trx_activity', first.id_trx_activity], ...USER])).code).toBe(400);
+    expect((await field('delete_trx_activity', [['id_trx_activity', first!.id_trx_activity], ...USER])).code).toBe(400);
     expect((await field('on_going_visit', USER)).code).toBe(404);
 
     const history = (await field<VisitHistoryRecord>('list_history_visit', USER)).data;
@@ -257,14 +257,14 @@ describe('a field day walked through the stand-in', () => {
     expect(history[1]).toMatchObject({ count_comment: '2', comment_from_admin: 'Foto display kurang jelas' });
     expect(history[2]).toMatchObject({ reason_id_visit: '3', reason_name: 'Toko tutup' });
     const [oneVisit] = (await field<OneVisitRecord>('get_one_visit', [['id_daily_visit', visitId]])).data;
-    expect(oneVisit).toMatchObject({ visit_photo_in: open.visit_photo_in, visit_photo_out: '-' });
-    expect(oneVisit.visit_time_out).toEqual(expect.any(String));
+    expect(oneVisit).toMatchObject({ visit_photo_in: open!.visit_photo_in, visit_photo_out: '-' });
+    expect(oneVisit!.visit_time_out).toEqual(expect.any(String));
 
     const thread = async () => (await field<CommentRecord>('list_comment', [['id_daily_visit', '7003']])).data;
     const comments = await thread();
     expect(comments.map((row) => row.reply_from_salesman)).toEqual(['Baik, besok saya foto ulang', null]);
     const answer = await field('update_comment', [
-      ['id_trx_comment_visit', comments[1].id_trx_comment_visit],
+      ['id_trx_comment_visit', comments[1]!.id_trx_comment_visit],
       ['reply', 'Sudah saya foto ulang'],
       ...USER,
     ]);
@@ -285,10 +285,10 @@ describe('a field day walked through the stand-in', () => {
 
   it('the on-going visit switch opens visit 7010 with a check-in photo, and closes it when turned off', async () => {
     stub.setSwitch('onGoingVisit', true);
-    expect((await field<VisitInRecord>('on_going_visit', USER)).data[0].id_daily_visit).toBe('7010');
+    expect((await field<VisitInRecord>('on_going_visit', USER)).data[0]!.id_daily_visit).toBe('7010');
     expect(await gate('7010')).toEqual({ status_visit: 'TRUE' });
     const [record] = (await field<OneVisitRecord>('get_one_visit', [['id_daily_visit', '7010']])).data;
-    expect((await photoBytes(prod, `/photo_daribenta/visit_in/${record.visit_photo_in}`)).status).toBe(200);
+    expect((await photoBytes(prod, `/photo_daribenta/visit_in/${record!.visit_photo_in}`)).status).toBe(200);
     stub.setSwitch('onGoingVisit', false);
     expect((await field('on_going_visit', USER)).code).toBe(404);
   });

@@ -32,7 +32,9 @@ export function rawPath(url: string | undefined): string {
 }
 
 function mediaType(req: IncomingMessage): string {
-  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const header = req.headers['content-type'] ?? '';
+  const end = header.indexOf(';');
+  return (end < 0 ? header : header.slice(0, end)).trim().toLowerCase();
 }
 
 /** The whole body; one above `limit` is read to its end and dropped, so the answer still goes out. */

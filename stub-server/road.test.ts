@@ -30,7 +30,7 @@ async function outlet<T>(name: string, fields: Fields): Promise<{ code: unknown;
 }
 
 const ongoing = async () =>
-  (await outlet<OngoingCountRecord>('check_survey_ongoing', [['user_id', '101']])).data[0].Total_Ongoing;
+  (await outlet<OngoingCountRecord>('check_survey_ongoing', [['user_id', '101']])).data[0]!.Total_Ongoing;
 
 describe('an outlet survey walked end to end', () => {
   it('keeps the started survey, its answers and its finish, and shows it in the history', async () => {
@@ -40,7 +40,7 @@ describe('an outlet survey walked end to end', () => {
         ['password_p', 'demo123'],
       ])
     ).data;
-    const signature: Fields = [['signatures_acc', login.signatures_account]];
+    const signature: Fields = [['signatures_acc', login!.signatures_account]];
     const [profile] = (await outlet<ProfileRecord>('Get_profile_access', signature)).data;
     expect(profile).toMatchObject({ user_id: '101', salesman_code: 'SLS001', firebase_token_access: 'device-token-1' });
 
@@ -67,7 +67,7 @@ describe('an outlet survey walked end to end', () => {
       ['lat_in', '-6.2'],
       ['long_in', '106.8'],
     ]);
-    const headerId = start.data[0].trx_temp_header_id;
+    const headerId = start.data[0]!.trx_temp_header_id;
     expect(await ongoing()).toBe('1');
     const headers = (await outlet<SurveyHeaderRecord>('get_trx_header_temp_byheaderid', [['user_id', '101']])).data;
     expect(headers.filter((header) => header.is_submit === '3')).toEqual([
@@ -83,7 +83,7 @@ describe('an outlet survey walked end to end', () => {
       ['4', '14'],
     ]);
     const entries = (await outlet<QuestionEntry>('get_list_detail_question_bysurvey_id', survey)).data;
-    expect(entries[0].list_detail_question[0]).toMatchObject({
+    expect(entries[0]!.list_detail_question[0]).toMatchObject({
       question_id: '1101',
       is_parent: '1',
       option_1: 'Ya, buka',
@@ -159,7 +159,7 @@ describe('the other ends of a survey', () => {
     ['long_in', '106.84'],
   ];
   const start = async (outletCode: string, outletName: string) =>
-    (await outlet<StartedSurveyRecord>('start_survey_byuser', startFields(outletCode, outletName))).data[0]
+    (await outlet<StartedSurveyRecord>('start_survey_byuser', startFields(outletCode, outletName))).data[0]!
       .trx_temp_header_id;
   const history = async () =>
     (await outlet<OutletHistoryRecord>('history_survey_byuser', [['user_id', '101']])).data.map((row) => [
@@ -213,7 +213,7 @@ describe('device token check', () => {
   it('binds the account to the device token sent with the right one-time token', async () => {
     stub.setSwitch('tokenMismatch', true);
     const profileToken = async () =>
-      (await outlet<ProfileRecord>('Get_profile_access', [['signatures_acc', 'SIG-101-A7F3C2']])).data[0]
+      (await outlet<ProfileRecord>('Get_profile_access', [['signatures_acc', 'SIG-101-A7F3C2']])).data[0]!
         .firebase_token_access;
     const sendToken = (otp: string) =>
       outlet('sending_otp_check_by_user_mobile', [
@@ -266,7 +266,7 @@ describe('questionnaires', () => {
       const pages = new Set(survey.groups.map((group) => group.groupId));
       for (const flow of flowsOf(survey).filter((value) => value !== undefined)) {
         const first = flow.split('#')[0];
-        expect(first === '' || first === END_OF_SURVEY || pages.has(first), `flow ${flow}`).toBe(true);
+        expect(first === '' || first === END_OF_SURVEY || pages.has(first!), `flow ${flow}`).toBe(true);
       }
     },
   );

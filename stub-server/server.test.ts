@@ -78,7 +78,7 @@ describe('journal', () => {
       ],
       files: [{ part: 'first_file', filename: NAME, contentType: 'application/octet-stream', size: bytes.length }],
     });
-    expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(entry!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(stub.state().uploadedLogs).toEqual([
       {
         filename: NAME,
@@ -128,7 +128,7 @@ describe('CORS', () => {
     ];
     for (const res of answers) expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(answers.map((res) => res.status)).toEqual([200, 404, 500]);
-    expect(answers[0].headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(answers[0]!.headers.get('content-type')).toBe('application/json; charset=utf-8');
   });
 });
 

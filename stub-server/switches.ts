@@ -76,7 +76,8 @@ export function applySwitchEffects(switches: Switches, data: StubData): void {
   const visits = data.field.visits;
   const held = visits.findIndex((visit) => visit.id_daily_visit === SWITCHED_OPEN_VISIT.id_daily_visit);
   if (!switches.onGoingVisit) {
-    if (held !== -1 && isOpen(visits[held])) visits.splice(held, 1);
+    const heldVisit = visits[held];
+    if (heldVisit && isOpen(heldVisit)) visits.splice(held, 1);
     return;
   }
   if (held !== -1 || visits.some((visit) => visit.user_id === FIELD_SALESMAN_ID && isOpen(visit))) return;

@@ -96,25 +96,25 @@ describe('a vendor survey walked through the stand-in', () => {
     );
     expect(upload).toMatchObject({ status: 200, code: 200 });
     const [today] = await photos('V19', '');
-    expect(today).toMatchObject({ id_trx_survey: upload.data[0].id_trx_survey, remarks: 'Gudang' });
-    expect(today.trx_photo).not.toBe(PHOTO.filename);
+    expect(today).toMatchObject({ id_trx_survey: upload.data[0]!.id_trx_survey, remarks: 'Gudang' });
+    expect(today!.trx_photo).not.toBe(PHOTO.filename);
     expect(await photos('V19', 'NOT')).toEqual([]);
     expect((await history()).at(-1)).toMatchObject({ id_vendor: 'V19', vendor_name: 'TOKO PLASTIK JAYA' });
-    const served = await fetch(`${prod}/photo_survey_vendor/activity/${today.trx_photo}`);
+    const served = await fetch(`${prod}/photo_survey_vendor/activity/${today!.trx_photo}`);
     expect(Buffer.from(await served.arrayBuffer()).equals(Buffer.from(PHOTO.bytes))).toBe(true);
 
-    expect((await update(today.id_trx_survey, today.trx_photo)).data[0]).toMatchObject({
-      trx_photo: today.trx_photo,
+    expect((await update(today!.id_trx_survey, today!.trx_photo)).data[0]).toMatchObject({
+      trx_photo: today!.trx_photo,
       remarks: 'catatan baru',
     });
-    const replaced = await update(today.id_trx_survey, today.trx_photo, NEW_PHOTO);
+    const replaced = await update(today!.id_trx_survey, today!.trx_photo, NEW_PHOTO);
     expect(replaced).toMatchObject({ status: 200, code: 200, message: 'Data berhasil diupdate' });
-    expect(stub.photo('vendorActivity', replaced.data[0].trx_photo)?.content.equals(Buffer.from(NEW_PHOTO.bytes))).toBe(
-      true,
-    );
-    expect(stub.photo('vendorActivity', today.trx_photo)).toBeUndefined();
+    expect(
+      stub.photo('vendorActivity', replaced.data[0]!.trx_photo)?.content.equals(Buffer.from(NEW_PHOTO.bytes)),
+    ).toBe(true);
+    expect(stub.photo('vendorActivity', today!.trx_photo)).toBeUndefined();
 
-    expect((await vendor('delete_trx_activity', [['id_trx_survey', today.id_trx_survey], ...USER])).code).toBe(200);
+    expect((await vendor('delete_trx_activity', [['id_trx_survey', today!.id_trx_survey], ...USER])).code).toBe(200);
     expect(await photos('V19', '')).toEqual([]);
   });
 });
@@ -137,19 +137,19 @@ describe('vendor refusals', () => {
     ],
     [
       "a delete of an earlier day's photo",
-      async () => vendor('delete_trx_activity', [['id_trx_survey', (await earlier()).id_trx_survey], ...USER]),
+      async () => vendor('delete_trx_activity', [['id_trx_survey', (await earlier())!.id_trx_survey], ...USER]),
       'Foto hari sebelumnya tidak dapat diubah',
     ],
     [
       "an update of an earlier day's photo",
-      async () => update((await earlier()).id_trx_survey, (await earlier()).trx_photo),
+      async () => update((await earlier())!.id_trx_survey, (await earlier())!.trx_photo),
       'Foto hari sebelumnya tidak dapat diubah',
     ],
     [
       "a delete of another user's photo",
       async () =>
         vendor('delete_trx_activity', [
-          ['id_trx_survey', (await earlier()).id_trx_survey],
+          ['id_trx_survey', (await earlier())!.id_trx_survey],
           ['user_id', '201'],
         ]),
       'Foto tidak ditemukan',

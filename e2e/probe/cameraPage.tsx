@@ -12,6 +12,7 @@ import { useScreen } from '../../src/utils/core/useScreen';
 
 class ProbeState extends ScreenState {
   isLoading = true;
+  loadingText = '';
   readonly capture = new CameraCapture(this);
   pictures: CameraPicture[] = [];
 

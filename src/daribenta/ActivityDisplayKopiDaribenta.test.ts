@@ -15,7 +15,6 @@ import {
   useAppTimers,
   withTestStub,
 } from '../test/harness';
-import { setting } from '../utils/setting';
 import { writeToLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
 import { ActivityDisplayKopiDaribenta, type ActivityDisplayKopiDaribentaState } from './ActivityDisplayKopiDaribenta';
@@ -52,8 +51,8 @@ describe('photo log of the open visit', () => {
     await runUntil(() => requestsTo(stub, LIST).length === 1);
     // The list load sets no caption of its own.
     expect(log.isLoading).toBe(true);
-    expect(setting.loadingText).toBe('delete log..');
-    expect(requestsTo(stub, LIST)[0].fields).toEqual([
+    expect(log.loadingText).toBe('delete log..');
+    expect(requestsTo(stub, LIST)[0]!.fields).toEqual([
       ['user_id', '201'],
       ['id_daily_visit', CLOSED_VISIT],
       ['id_activity', '1'],
@@ -62,8 +61,8 @@ describe('photo log of the open visit', () => {
     expect([log.outletName, log.outletCode, log.isDev]).toEqual(['TOKO SINAR MAS', 'C0101', false]);
     expect(log.activityList.map((record) => record.remarks)).toEqual(['Display depan rapi', '']);
     const tiles = log.listSurveyWidget();
-    expect(tiles[0].url).toBe(`${stub.origins.prod}/photo_daribenta/activity/${log.activityList[0].trx_photo}`);
-    expect(tiles[1].remarks).toBe('');
+    expect(tiles[0]!.url).toBe(`${stub.origins.prod}/photo_daribenta/activity/${log.activityList[0]!.trx_photo}`);
+    expect(tiles[1]!.remarks).toBe('');
     const text = await logFileText();
     expect(text).not.toContain('line of an earlier screen');
     expect(text).toMatch(/^listActivity \{error_code: 200, error_msg: .*, data: \[\{id_trx_activity: 5001, /);
@@ -72,8 +71,8 @@ describe('photo log of the open visit', () => {
   test('in developer mode the list and the photos use the development host', async () => {
     prefs.setBool('isdev', true);
     const log = await openedLog();
-    expect(requestsTo(stub, LIST)[0].origin).toBe('dev');
-    expect(log.listSurveyWidget()[0].url.startsWith(`${stub.origins.dev}/photo_daribenta/activity/`)).toBe(true);
+    expect(requestsTo(stub, LIST)[0]!.origin).toBe('dev');
+    expect(log.listSurveyWidget()[0]!.url.startsWith(`${stub.origins.dev}/photo_daribenta/activity/`)).toBe(true);
   });
 
   test('a server file name goes into the photo address as one encoded segment', async () => {
@@ -130,10 +129,10 @@ describe('photo log of the open visit', () => {
       stub.setFault({ path: GATE, ...passing });
       const log = await openedLog();
       log.addPhoto();
-      expect(setting.loadingText).toBe('check visit..');
+      expect(log.loadingText).toBe('check visit..');
       expect(log.isLoading).toBe(true);
       await runUntil(() => topScreen() === 'AddActivityPhotoDaribenta', 200);
-      expect(requestsTo(stub, GATE)[0].fields).toEqual([['id_daily_visit', CLOSED_VISIT]]);
+      expect(requestsTo(stub, GATE)[0]!.fields).toEqual([['id_daily_visit', CLOSED_VISIT]]);
       expect(appNavigator.stack).toHaveLength(1);
       expect(appNavigator.top()?.screen.openedWith).toEqual({ activityId: '1', activityDesc: 'Foto Display' });
       expect(log.isLoading).toBe(true);
@@ -147,10 +146,10 @@ describe('photo log of the open visit', () => {
       log.openPhoto(1);
       await runUntil(() => topScreen() === 'UpdateActivityPhotoDaribenta', 200);
       expect(appNavigator.top()?.screen.openedWith).toEqual({
-        trxActivityId: tapped.id_trx_activity,
+        trxActivityId: tapped!.id_trx_activity,
         activityId: '1',
         activityDesc: 'Foto Display',
-        photoFileName: tapped.trx_photo,
+        photoFileName: tapped!.trx_photo,
         activityRemarks: '',
       });
     });
@@ -232,8 +231,8 @@ describe('photo log of the open visit', () => {
       const log = await openedLog();
       log.addPhoto();
       await runUntil(() => requestsTo(stub, GATE).length === 1);
-      expect(requestsTo(stub, LIST)[0].fields[1]).toEqual(['id_daily_visit', '']);
-      expect(requestsTo(stub, GATE)[0].fields).toEqual([['id_daily_visit', '']]);
+      expect(requestsTo(stub, LIST)[0]!.fields[1]).toEqual(['id_daily_visit', '']);
+      expect(requestsTo(stub, GATE)[0]!.fields).toEqual([['id_daily_visit', '']]);
     });
   });
 

@@ -3,7 +3,6 @@ import { decodeObject, firstRecord } from '../utils/api/json';
 import { mapText } from '../utils/api/mapText';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import type { Screen } from '../utils/core/ScreenState';
-import { setting } from '../utils/setting';
 import { sendLogPath } from '../utils/steps/sendLog';
 import { prefs } from '../utils/store/prefs';
 import { postCheckVisitOut } from './fieldRequests';
@@ -51,7 +50,7 @@ export class ActivityDisplayKopiDaribentaState extends FieldPhotoLogState {
     if (this.gateRunning) return;
     this.gateRunning = true;
     this.setState(() => {
-      setting.loadingText = 'check visit..';
+      this.loadingText = 'check visit..';
       this.isLoading = true;
     });
     try {
@@ -68,18 +67,16 @@ export class ActivityDisplayKopiDaribentaState extends FieldPhotoLogState {
         this.openNext(mode, trxActivityId, photoFileName, activityRemarks);
         return;
       }
-      this.later(1000, () => {
-        this.gateRunning = false;
-        this.setState(() => {
-          this.isLoading = false;
-        });
-        if (judged.showAs === 'infoError') AppLoaders.showInfoError(judged.text);
+      if (!(await this.delay(1000))) return;
+      this.gateRunning = false;
+      this.setState(() => {
+        this.isLoading = false;
       });
+      if (judged.showAs === 'infoError') AppLoaders.showInfoError(judged.text);
     } catch (error) {
-      this.later(1000, () => {
-        this.gateRunning = false;
-      });
-      sendLogPath(this, 'checkVisitOutDev ', error);
+      void sendLogPath(this, 'checkVisitOutDev ', error);
+      if (!(await this.delay(1000))) return;
+      this.gateRunning = false;
     }
   }
 

@@ -3,8 +3,7 @@ import { storefront } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BackAppBar } from '../utils/ui/BackAppBar';
 import { DeveloperLabel } from '../utils/ui/listParts';
-import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
-import { setting } from '../utils/setting';
+import { LoadingFrame } from '../utils/ui/LoadingFrame';
 import type { FieldPhotoLogState } from './fieldPhotoLog';
 import './FieldPhotoLogLayout.css';
 
@@ -23,22 +22,24 @@ export function FieldPhotoLogLayout({
 }) {
   return (
     <div className="field-photo-log">
-      <BackAppBar title={state.activityDesc} onBack={() => state.closePage()} actions={actions} />
-      {state.isLoading ? (
-        showProgressIndicator(setting.loadingText)
-      ) : (
-        <div className="field-photo-log__body">
-          {state.isDev ? <DeveloperLabel /> : null}
-          <div className="field-photo-log__customer">
-            <IonIcon icon={storefront} className="field-photo-log__customer-icon" />
-            <div className="field-photo-log__customer-text">
-              <div className="field-photo-log__customer-name">{state.outletName}</div>
-              <div>{state.outletCode}</div>
+      <LoadingFrame
+        screen={state}
+        bar={<BackAppBar title={state.activityDesc} onBack={() => state.closePage()} actions={actions} />}
+      >
+        {() => (
+          <div className="field-photo-log__body">
+            {state.isDev ? <DeveloperLabel /> : null}
+            <div className="field-photo-log__customer">
+              <IonIcon icon={storefront} className="field-photo-log__customer-icon" />
+              <div className="field-photo-log__customer-text">
+                <div className="field-photo-log__customer-name">{state.outletName}</div>
+                <div>{state.outletCode}</div>
+              </div>
             </div>
+            {children}
           </div>
-          {children}
-        </div>
-      )}
+        )}
+      </LoadingFrame>
     </div>
   );
 }

@@ -60,7 +60,7 @@ describe('field-visit home', () => {
       expect(appNavigator.stack).toHaveLength(1);
       expect((appNavigator.top()?.state as ListActivityDaribentaState).outletName).toBe('TOKO SINAR MAS');
       expect(requestPaths(stub).slice(0, 2)).toEqual([VERSION_PATH, ON_GOING]);
-      expect(stub.journal()[1].fields).toEqual([['user_id', '201']]);
+      expect(stub.journal()[1]!.fields).toEqual([['user_id', '201']]);
     });
 
     test('a visit record without its fields stores the text "null" for each key', async () => {
@@ -169,9 +169,9 @@ describe('field-visit home', () => {
     await runUntil(() => shownDialog() !== undefined);
     dialogs.press('SEND LOG');
     expect(home.isLoading).toBe(true);
-    expect(home.loadingMessage).toBe('get list history..');
+    expect(home.loadingText).toBe('get list history..');
     await runUntil(() => topScreen() === 'Splash', 2000);
-    const uploaded = stub.state().uploadedLogs[0].text.split('\n');
+    const uploaded = stub.state().uploadedLogs[0]!.text.split('\n');
     expect(uploaded.at(-2)).toBe('getListHistory TypeError: fetch failed');
   });
 });

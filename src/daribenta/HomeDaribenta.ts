@@ -83,13 +83,12 @@ export class HomeDaribentaState extends FieldHomeState {
       }
       const visit = readOpenVisit(firstRecord(judged.reply));
       for (const key of OPEN_VISIT_FIELDS) store.setString(key, visit[key]);
-      this.later(1000, () => {
-        this.setLoading(false);
-        AppLoaders.pushRemoveUntil('ListActivityDaribenta');
-      });
+      if (!(await this.delay(1000))) return;
+      this.setLoading(false);
+      AppLoaders.pushRemoveUntil('ListActivityDaribenta');
     } catch (error) {
       this.endChain();
-      sendLogPath(this, 'getOnGoingVisit ', error);
+      void sendLogPath(this, 'getOnGoingVisit ', error);
     }
   }
 

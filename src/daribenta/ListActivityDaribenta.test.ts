@@ -18,8 +18,8 @@ import {
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
+import type { LoadingScreen } from '../utils/core/ScreenState';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
-import { setting } from '../utils/setting';
 import { prefs } from '../utils/store/prefs';
 import {
   ListActivityDaribenta,
@@ -78,7 +78,7 @@ describe('the open visit', () => {
       const list = openScreen(new ListActivityDaribenta());
       await runUntil(() => requestsTo(stub, LIST_ACTIVITY).length === 1);
       // The list is asked for under the caption of the log deletion.
-      expect([list.isLoading, setting.loadingText]).toEqual([true, 'delete log..']);
+      expect([list.isLoading, list.loadingText]).toEqual([true, 'delete log..']);
       const repliedAt = Date.now();
       await runUntil(() => !list.isLoading);
       expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(950);
@@ -99,7 +99,7 @@ describe('the open visit', () => {
       prefs.setBool('isdev', true);
       const list = await openList();
       expect(list.isDev).toBe(true);
-      expect(requestsTo(stub, LIST_ACTIVITY)[0].origin).toBe('dev');
+      expect(requestsTo(stub, LIST_ACTIVITY)[0]!.origin).toBe('dev');
     });
 
     test.each<[string, FaultHit, string]>([
@@ -130,7 +130,7 @@ describe('the open visit', () => {
     const list = await openList();
     // The photo log deletes the log file as it opens, so the line is caught as it is written.
     const written = vi.spyOn(AppLoaders, 'writeToLogFile');
-    list.openActivity(list.activityTypes[1]);
+    list.openActivity(list.activityTypes[1]!);
     expect(topScreen()).toBe('ActivityDisplayKopiDaribenta');
     expect(appNavigator.top()?.screen).toMatchObject({ name: 'ActivityDisplayKopiDaribenta' });
     expect(appNavigator.top()?.screen.openedWith).toEqual({ activityDesc: 'Foto Kompetitor', activityId: '2' });
@@ -210,10 +210,11 @@ describe('the open visit', () => {
       async (_case, path, start, fields) => {
         const list = await openList();
         await start(list);
+        const stepScreen = appNavigator.top()?.state as LoadingScreen;
         expect(shownDialog()?.title).toBe('INFO');
         dialogs.press('OK');
         await runUntil(() => requestsTo(stub, path).length === 1);
-        expect(setting.loadingText).toBe('get location..');
+        expect(stepScreen.loadingText).toBe('get location..');
         expect(sent(path)).toEqual([fields]);
         const answeredAt = Date.now();
         await runUntil(() => topScreen() === 'HomeDaribenta', 2000);
@@ -271,7 +272,7 @@ describe('the open visit', () => {
       list.chooseReason(reasonNamed(list, 'Pemilik tidak di tempat'));
       dialogs.press('OK');
       await runUntil(() => requestsTo(stub, REASON_OUT).length === 1);
-      expect(Object.fromEntries(sent(REASON_OUT)[0])).toMatchObject({ reason_id_visit: '1', visit_remarks_out: '' });
+      expect(Object.fromEntries(sent(REASON_OUT)[0]!)).toMatchObject({ reason_id_visit: '1', visit_remarks_out: '' });
       // The typed text stays in its field for the next time its sheet opens.
       expect(list.reasonController.text).toBe('Hujan deras');
     });
@@ -292,7 +293,7 @@ describe('the open visit', () => {
       expect(list.sheet).toBe('none');
       dialogs.press('OK');
       await runUntil(() => requestsTo(stub, REASON_OUT).length === 1);
-      expect(Object.fromEntries(sent(REASON_OUT)[0]).visit_remarks_out).toBe('   ');
+      expect(Object.fromEntries(sent(REASON_OUT)[0]!).visit_remarks_out).toBe('   ');
     });
 
     test('a reason whose name only resembles "ALASAN LAIN" is an ordinary reason', async () => {
@@ -310,10 +311,10 @@ describe('the open visit', () => {
       });
       const list = await openList();
       await openReasons(list);
-      list.chooseReason(list.reasons[0]);
+      list.chooseReason(list.reasons[0]!);
       expect([list.sheet, dialogs.current()?.message]).toEqual(['none', REASON_QUESTION]);
       dialogs.press('CANCEL');
-      list.chooseReason(list.reasons[1]);
+      list.chooseReason(list.reasons[1]!);
       expect([list.sheet, dialogs.current()?.message]).toEqual(['none', REASON_QUESTION]);
     });
 
@@ -326,7 +327,7 @@ describe('the open visit', () => {
       list.closeSheet('reasons');
       stub.setFault({ path: LIST_REASON, kind: 'refuse', times: 1 });
       void list.getListReason();
-      expect(setting.loadingText).toBe('get reason..');
+      expect(list.loadingText).toBe('get reason..');
       await runUntil(() => shownDialog() !== undefined);
       expect([list.sheet, list.isLoading, shownDialog()?.message]).toEqual(['none', false, REFUSAL_MESSAGE]);
       dialogs.reset();
@@ -423,7 +424,7 @@ describe('the open visit', () => {
         prefs.setString('user_group_id', '2');
         await start(list);
         await runUntil(() => requestsTo(stub, path).length === 1);
-        expect(Object.fromEntries(sent(path)[0])).toMatchObject({ id_daily_visit: '', user_id: '' });
+        expect(Object.fromEntries(sent(path)[0]!)).toMatchObject({ id_daily_visit: '', user_id: '' });
         await runUntil(() => shownDialog() !== undefined, 2000);
         expect(shownDialog()?.message).toBe('Kunjungan tidak ditemukan');
       });

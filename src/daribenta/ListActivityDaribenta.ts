@@ -6,8 +6,8 @@ import { mapText } from '../utils/api/mapText';
 import { replyList } from '../utils/api/replyList';
 import { print } from '../utils/core/console';
 import { TextController } from '../utils/core/controllers';
-import { ScreenState, type Screen } from '../utils/core/ScreenState';
-import { setting } from '../utils/setting';
+import type { Screen } from '../utils/core/ScreenState';
+import { BackRefusingScreenState } from '../utils/core/PageScreenState';
 import { deleteFileLogThen } from '../utils/steps/deleteLogStep';
 import { sendLogPath } from '../utils/steps/sendLog';
 import { prefs } from '../utils/store/prefs';
@@ -29,8 +29,9 @@ export type ReasonSheet = 'none' | 'reasons' | 'otherReason';
  * "List Activity": the open visit's screen. It shows the visited customer and the group's
  * activity types, and checks the visit out plainly ("VISIT OUT") or with a reason (the close action).
  */
-export class ListActivityDaribentaState extends ScreenState {
+export class ListActivityDaribentaState extends BackRefusingScreenState {
   isLoading = false;
+  loadingText = '';
   /** The typed reason of "ALASAN LAIN"; kept for the whole visit. */
   readonly reasonController = new TextController();
   isDev = false;
@@ -51,11 +52,6 @@ export class ListActivityDaribentaState extends ScreenState {
 
   override initState(): void {
     this.deleteFileLog();
-  }
-
-  /** The open visit ends only by a check-out. */
-  override onSystemBack(): boolean {
-    return true;
   }
 
   /** Starts the visit's log afresh; the deletion never raises (the log module prints its failures). */
@@ -100,7 +96,7 @@ export class ListActivityDaribentaState extends ScreenState {
     this.askingReasons = true;
     this.setState(() => {
       this.reasons = [];
-      setting.loadingText = 'get reason..';
+      this.loadingText = 'get reason..';
       this.isLoading = true;
     });
     try {
@@ -111,18 +107,18 @@ export class ListActivityDaribentaState extends ScreenState {
       void AppLoaders.writeToLogFile(`listReasonDev ${mapText(judged.reply)}`);
       print(judged.reply);
       const reasons = judged.ok ? replyList(judged) : [];
-      this.later(1000, () => {
-        this.askingReasons = false;
-        this.setState(() => {
-          this.isLoading = false;
-          this.reasons = reasons;
-          if (judged.ok) this.sheet = 'reasons';
-        });
-        if (!judged.ok) AppLoaders.showToastError(judged.text);
+      if (!(await this.delay(1000))) return;
+      this.askingReasons = false;
+      this.setState(() => {
+        this.isLoading = false;
+        this.reasons = reasons;
+        if (judged.ok) this.sheet = 'reasons';
       });
+      if (!judged.ok) AppLoaders.showToastError(judged.text);
     } catch (error) {
-      this.later(1000, () => (this.askingReasons = false));
-      sendLogPath(this, VISIT_FAILURE_LABEL, error);
+      void sendLogPath(this, VISIT_FAILURE_LABEL, error);
+      if (!(await this.delay(1000))) return;
+      this.askingReasons = false;
     }
   }
 

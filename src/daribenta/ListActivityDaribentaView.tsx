@@ -4,8 +4,7 @@ import { AppBarTitle } from '../utils/ui/AppBarTitle';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
 import { DeveloperLabel } from '../utils/ui/listParts';
-import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
-import { setting } from '../utils/setting';
+import { LoadingFrame } from '../utils/ui/LoadingFrame';
 import { useScreen } from '../utils/core/useScreen';
 import type { ListActivityDaribentaState } from './ListActivityDaribenta';
 import { OtherReasonSheet, ReasonListSheet } from './ListActivityDaribentaSheets';
@@ -26,25 +25,25 @@ export default function ListActivityDaribentaView({ state }: { state: ListActivi
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      {state.isLoading ? (
-        showProgressIndicator(setting.loadingText)
-      ) : (
-        <div className="visit-screen__body">
-          {state.isDev ? <DeveloperLabel /> : null}
-          <CustomerCard name={state.outletName} code={state.outletCode} filled />
-          <ActivityTypeList rows={state.activityTypes} onTap={(row) => state.openActivity(row)} />
-          <div className="list-activity__visit-out">
-            <CustomButton
-              onPressed={() => state.openVisitOut()}
-              radius={20}
-              label="VISIT OUT"
-              color={CustomTheme.theme.primary}
-              textStyle={BIG_BUTTON_TEXT}
-              hasIcon={false}
-            />
+      <LoadingFrame screen={state}>
+        {() => (
+          <div className="visit-screen__body">
+            {state.isDev ? <DeveloperLabel /> : null}
+            <CustomerCard name={state.outletName} code={state.outletCode} filled />
+            <ActivityTypeList rows={state.activityTypes} onTap={(row) => state.openActivity(row)} />
+            <div className="list-activity__visit-out">
+              <CustomButton
+                onPressed={() => state.openVisitOut()}
+                radius={20}
+                label="VISIT OUT"
+                color={CustomTheme.theme.primary}
+                textStyle={BIG_BUTTON_TEXT}
+                hasIcon={false}
+              />
+            </div>
           </div>
-        </div>
-      )}
+        )}
+      </LoadingFrame>
       <ReasonListSheet state={state} />
       <OtherReasonSheet state={state} />
     </div>

@@ -8,6 +8,7 @@ import { replyList } from '../utils/api/replyList';
 import { errorText } from '../utils/api/errorText';
 import { prefs } from '../utils/store/prefs';
 import { RouteListState } from '../utils/steps/RouteListState';
+import { loadList } from '../utils/steps/listStep';
 import { sendLogPath } from '../utils/steps/sendLog';
 import { readCustomerPlan, readRoute, type CustomerPlan, type Route } from './fieldRecords';
 import { postCheckSequence, postListCustomerPlan, postListJalur } from './fieldRequests';
@@ -105,25 +106,25 @@ export class ListCustomerDaribentaState extends RouteListState {
       this.routeList = [];
       this.isLoading = true;
     });
-    try {
-      const response = await postListJalur(this.isDev, userId);
-      if (!this.mounted) return;
-      const judged = judgeField('routeList', response.body);
-      void AppLoaders.writeToLogFile(`getListFilter : ${mapText(judged.reply)}`);
-      if (!judged.ok) {
-        this.refuseListLater(refusalText(judged, 'message_code'), () => (this.routeList = []));
-        return;
-      }
-      this.routeList = replyList(judged).map((record) => ({ route: readRoute(record), record }));
-      this.later(1000, () =>
-        this.setState(() => {
-          this.isLoading = false;
-          this.routeDialogOpen = true;
-        }),
-      );
-    } catch (error) {
-      sendLogPath(this, 'getListFilter ', error);
-    }
+    await loadList(
+      this,
+      {
+        send: () => postListJalur(this.isDev, userId),
+        read: (body) => {
+          const judged = judgeField('routeList', body);
+          void AppLoaders.writeToLogFile(`getListFilter : ${mapText(judged.reply)}`);
+          if (!judged.ok) return { ok: false, text: refusalText(judged, 'message_code') };
+          // The routes are kept as soon as they arrive; the dialog shows them a second later.
+          this.routeList = replyList(judged).map((record) => ({ route: readRoute(record), record }));
+          return { ok: true, rows: this.routeList };
+        },
+        refused: (text) => this.refuseListLater(text, () => (this.routeList = [])),
+        failed: (error) => sendLogPath(this, 'getListFilter ', error),
+      },
+      () => {
+        this.routeDialogOpen = true;
+      },
+    );
   }
 
   /** A tap on a route tile: the route is kept for later openings and its customers load. */
@@ -152,36 +153,36 @@ export class ListCustomerDaribentaState extends RouteListState {
       this.customers = [];
       this.isLoading = true;
     });
-    try {
-      const response = await postListCustomerPlan(this.isDev, this.storedUserId, this.widget.callFilter, planId);
-      if (!this.mounted) return;
-      const judged = judgeField('standard', response.body);
-      void AppLoaders.writeToLogFile(`getListCustomer :  ${mapText(judged.reply)}`);
-      if (!judged.ok) {
-        this.refuseListLater(refusalText(judged, 'error_msg'), () => (this.customers = []));
-        return;
-      }
-      const customers = replyList(judged).map((record) => ({ customer: readCustomerPlan(record), record }));
-      this.later(1000, () =>
-        this.setState(() => {
-          this.isLoading = false;
-          this.customers = customers;
-        }),
-      );
-    } catch (error) {
-      sendLogPath(this, 'getListCustomer ', error);
-    }
+    await loadList(
+      this,
+      {
+        send: () => postListCustomerPlan(this.isDev, this.storedUserId, this.widget.callFilter, planId),
+        read: (body) => {
+          const judged = judgeField('standard', body);
+          void AppLoaders.writeToLogFile(`getListCustomer :  ${mapText(judged.reply)}`);
+          if (!judged.ok) return { ok: false, text: refusalText(judged, 'error_msg') };
+          return {
+            ok: true,
+            rows: replyList(judged).map((record) => ({ customer: readCustomerPlan(record), record })),
+          };
+        },
+        refused: (text) => this.refuseListLater(text, () => (this.customers = [])),
+        failed: (error) => sendLogPath(this, 'getListCustomer ', error),
+      },
+      (customers) => {
+        this.customers = customers;
+      },
+    );
   }
 
   /** A refused list, one second later: the spinner goes, the list empties, the server's text shows. */
-  private refuseListLater(text: string | undefined, empty: () => void): void {
-    this.later(1000, () => {
-      this.setState(() => {
-        this.isLoading = false;
-        empty();
-      });
-      if (text !== undefined) AppLoaders.showToastError(text);
+  private async refuseListLater(text: string | undefined, empty: () => void): Promise<void> {
+    if (!(await this.delay(1000))) return;
+    this.setState(() => {
+      this.isLoading = false;
+      empty();
     });
+    if (text !== undefined) AppLoaders.showToastError(text);
   }
 
   /** The customers whose name holds the submitted search text; the total counts all of them. */
@@ -239,14 +240,13 @@ export class ListCustomerDaribentaState extends RouteListState {
       await prefs.open();
       // Kept also for a refused customer: the check got an answer.
       prefs.setString('id_customer_plan', checked.customerPlanId);
-      this.later(1000, () => {
-        this.setState(() => (this.isLoading = false));
-        if (verdict === 'open')
-          AppLoaders.push('VisitInDaribenta', { outletName: checked.name, outletCode: checked.code });
-        else AppLoaders.showInfoError(VISIT_ORDER_REFUSED);
-      });
+      if (!(await this.delay(1000))) return;
+      this.setState(() => (this.isLoading = false));
+      if (verdict === 'open')
+        AppLoaders.push('VisitInDaribenta', { outletName: checked.name, outletCode: checked.code });
+      else AppLoaders.showInfoError(VISIT_ORDER_REFUSED);
     } catch (error) {
-      sendLogPath(this, 'getListCustomer ', error);
+      void sendLogPath(this, 'getListCustomer ', error);
     }
   }
 }

@@ -1,9 +1,9 @@
-import { appNavigator } from '../utils/core/navigation';
-import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import type { Screen } from '../utils/core/ScreenState';
+import { PageScreenState } from '../utils/core/PageScreenState';
 import { ListCustomerDaribenta, type ListCustomerDaribentaState } from './ListCustomerDaribenta';
 
 /** The page "Customer List": an app bar over the planned customers of the day ("CALL"). */
-export class MenuCustomerListDaribentaState extends ScreenState {
+export class MenuCustomerListDaribentaState extends PageScreenState {
   /** The list in the page's body, open while the page is. */
   readonly page: ListCustomerDaribentaState = new ListCustomerDaribenta('CALL').createState();
 
@@ -18,11 +18,6 @@ export class MenuCustomerListDaribentaState extends ScreenState {
   /** The system back closes the list's route dialog first, then the page. */
   override onSystemBack(): boolean {
     return this.page.onSystemBack();
-  }
-
-  /** The app bar's back arrow. */
-  closePage(): void {
-    appNavigator.popState(this);
   }
 }
 

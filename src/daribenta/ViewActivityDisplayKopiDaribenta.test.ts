@@ -9,7 +9,6 @@ import {
   useAppTimers,
   withTestStub,
 } from '../test/harness';
-import { setting } from '../utils/setting';
 import { writeToLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
 import {
@@ -40,7 +39,7 @@ describe('photos of a past visit', () => {
   async function openedPhotos(args = PAST_VISIT): Promise<ViewActivityDisplayKopiDaribentaState> {
     const screen = openScreen(new ViewActivityDisplayKopiDaribenta(args)) as ViewActivityDisplayKopiDaribentaState;
     await runUntil(() => requestsTo(stub, LIST).length === 1);
-    expect(setting.loadingText).toBe('delete log..');
+    expect(screen.loadingText).toBe('delete log..');
     await runUntil(() => !screen.isLoading, 1500);
     return screen;
   }
@@ -48,7 +47,7 @@ describe('photos of a past visit', () => {
   test("opening deletes the log file and asks for the caller's visit, with the caller's customer", async () => {
     await writeToLogFile('line of an earlier screen');
     const screen = await openedPhotos();
-    expect(requestsTo(stub, LIST)[0].fields).toEqual([
+    expect(requestsTo(stub, LIST)[0]!.fields).toEqual([
       ['user_id', '201'],
       ['id_daily_visit', '7003'],
       ['id_activity', '1'],
@@ -62,12 +61,12 @@ describe('photos of a past visit', () => {
     const screen = await openedPhotos();
     const tiles = screen.listSurveyWidget();
     screen.openPhoto(1);
-    expect(screen).toMatchObject({ showPhoto: true, selectedPhotoUrl: tiles[1].url, selectedRemarks: '' });
+    expect(screen).toMatchObject({ showPhoto: true, selectedPhotoUrl: tiles[1]!.url, selectedRemarks: '' });
     screen.closePhoto();
     expect(screen.showPhoto).toBe(false);
     expect(screen.activityList).toHaveLength(2);
     // The last tapped photo is kept.
-    expect(screen.selectedPhotoUrl).toBe(tiles[1].url);
+    expect(screen.selectedPhotoUrl).toBe(tiles[1]!.url);
     screen.openPhoto(0);
     expect(screen.selectedRemarks).toBe('Display depan rapi');
     expect(requestsTo(stub, LIST)).toHaveLength(1);

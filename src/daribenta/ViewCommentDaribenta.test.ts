@@ -14,7 +14,6 @@ import {
   withTestStub,
 } from '../test/harness';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
-import { setting } from '../utils/setting';
 import { prefs } from '../utils/store/prefs';
 import { ViewCommentDaribenta, type ViewCommentDaribentaState } from './ViewCommentDaribenta';
 
@@ -55,13 +54,13 @@ describe('the comment thread', () => {
 
   test("loads the thread one second after the reply, logged, in the server's order", async () => {
     const thread = openScreen(new ViewCommentDaribenta('7003'));
-    expect([thread.isLoading, setting.loadingText]).toEqual([true, 'get data..']);
+    expect([thread.isLoading, thread.loadingText]).toEqual([true, 'get data..']);
     await runUntil(() => requestsTo(stub, LIST).length === 1);
     const askedAt = Date.now();
     await runUntil(() => !thread.isLoading);
     expect(Date.now() - askedAt).toBeGreaterThanOrEqual(950);
     expect(thread.commentList).toEqual(THREAD);
-    expect(requestsTo(stub, LIST)[0].fields).toEqual([['id_daily_visit', '7003']]);
+    expect(requestsTo(stub, LIST)[0]!.fields).toEqual([['id_daily_visit', '7003']]);
     expect((await logFileLines())[0]).toMatch(
       /^getListComment : {2}\{error_code: 200, .*reply_from_salesman: null\}\]/,
     );
@@ -112,23 +111,23 @@ describe('the comment thread', () => {
       expect(thread.replyMode).toBe(true);
       thread.onReplyChanged('Sudah saya foto ulang');
       thread.sendReply(1);
-      expect([thread.isLoading, setting.loadingText]).toEqual([true, 'mengirim komentar..']);
+      expect([thread.isLoading, thread.loadingText]).toEqual([true, 'mengirim komentar..']);
       await runUntil(() => requestsTo(stub, UPDATE).length === 1);
-      expect(requestsTo(stub, UPDATE)[0].fields).toEqual([
+      expect(requestsTo(stub, UPDATE)[0]!.fields).toEqual([
         ['id_trx_comment_visit', '70032'],
         ['reply', 'Sudah saya foto ulang'],
         ['user_id', '201'],
       ]);
       await runUntil(() => requestsTo(stub, LIST).length === 2);
       // One second after the answer the thread reloads under "get data..", the field emptied.
-      expect([thread.isLoading, setting.loadingText, thread.replyMode, thread.replyController.text]).toEqual([
+      expect([thread.isLoading, thread.loadingText, thread.replyMode, thread.replyController.text]).toEqual([
         true,
         'get data..',
         false,
         '',
       ]);
       await runUntil(() => !thread.isLoading);
-      expect(thread.commentList[1].reply_from_salesman).toBe('Sudah saya foto ulang');
+      expect(thread.commentList[1]!.reply_from_salesman).toBe('Sudah saya foto ulang');
       expect((await logFileLines()).find((line) => line.startsWith('updateComment '))).toMatch(
         /^updateComment \{error_code: 200, /,
       );
@@ -148,7 +147,7 @@ describe('the comment thread', () => {
         thread.onReplyChanged(text);
         thread.sendReply(1);
         await runUntil(() => requestsTo(stub, UPDATE).length === 1);
-        expect(Object.fromEntries(requestsTo(stub, UPDATE)[0].fields).reply).toBe(text);
+        expect(Object.fromEntries(requestsTo(stub, UPDATE)[0]!.fields).reply).toBe(text);
         await runUntil(() => shownDialog() !== undefined, 2000);
         expect([thread.isLoading, shownDialog()?.message, thread.replyMode, thread.replyController.text]).toEqual([
           false,
@@ -211,7 +210,7 @@ describe('the comment thread', () => {
         ['reply', 'Jawaban kedua'],
         ['user_id', '201'],
       ]);
-      expect(thread.commentList[1].reply_from_salesman).toBe('Jawaban kedua');
+      expect(thread.commentList[1]!.reply_from_salesman).toBe('Jawaban kedua');
     });
 
     test('a pull to refresh closes the edit field one second later and reloads; the reply mode and the text stay', async () => {

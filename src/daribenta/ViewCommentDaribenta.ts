@@ -5,9 +5,8 @@ import { mapText } from '../utils/api/mapText';
 import { replyList } from '../utils/api/replyList';
 import { print } from '../utils/core/console';
 import { TextController } from '../utils/core/controllers';
-import { appNavigator } from '../utils/core/navigation';
-import { ScreenState, type Screen } from '../utils/core/ScreenState';
-import { setting } from '../utils/setting';
+import type { Screen } from '../utils/core/ScreenState';
+import { PageScreenState } from '../utils/core/PageScreenState';
 import { sendLogPath } from '../utils/steps/sendLog';
 import { prefs } from '../utils/store/prefs';
 import { readVisitComment, type VisitComment } from './fieldRecords';
@@ -17,8 +16,9 @@ import { postListComment, postUpdateComment } from './fieldRequests';
  * "Komentar": the office's comments on one past visit as a chat thread. The salesman answers the
  * unanswered comments and rewrites the answer to the last one; one text lies behind every field.
  */
-export class ViewCommentDaribentaState extends ScreenState {
+export class ViewCommentDaribentaState extends PageScreenState {
   isLoading = false;
+  loadingText = '';
   /** Every unanswered comment shows a reply field. */
   replyMode = false;
   /** The answer to the last comment shows as a field. */
@@ -37,15 +37,6 @@ export class ViewCommentDaribentaState extends ScreenState {
     void this.getListComment();
   }
 
-  /** Only the app bar's back arrow leaves this screen. */
-  override onSystemBack(): boolean {
-    return true;
-  }
-
-  closePage(): void {
-    appNavigator.popState(this);
-  }
-
   private isLast(index: number): boolean {
     return index === this.commentList.length - 1;
   }
@@ -53,7 +44,7 @@ export class ViewCommentDaribentaState extends ScreenState {
   async getListComment(): Promise<void> {
     this.setState(() => {
       this.commentList = [];
-      setting.loadingText = 'get data..';
+      this.loadingText = 'get data..';
       this.isLoading = true;
     });
     try {
@@ -65,14 +56,13 @@ export class ViewCommentDaribentaState extends ScreenState {
       print(judged.reply);
       if (!judged.ok) AppLoaders.showToastError(judged.text);
       const comments = judged.ok ? replyList(judged).map(readVisitComment) : [];
-      this.later(1000, () =>
-        this.setState(() => {
-          this.isLoading = false;
-          this.commentList = comments;
-        }),
-      );
+      if (!(await this.delay(1000))) return;
+      this.setState(() => {
+        this.isLoading = false;
+        this.commentList = comments;
+      });
     } catch (error) {
-      sendLogPath(this, 'getOnGoingVisit ', error);
+      void sendLogPath(this, 'getOnGoingVisit ', error);
     }
   }
 
@@ -81,7 +71,7 @@ export class ViewCommentDaribentaState extends ScreenState {
     if (this.sending) return;
     this.sending = true;
     this.setState(() => {
-      setting.loadingText = 'mengirim komentar..';
+      this.loadingText = 'mengirim komentar..';
       this.isLoading = true;
     });
     try {
@@ -96,21 +86,21 @@ export class ViewCommentDaribentaState extends ScreenState {
       const judged = judgeField('silent', response.body);
       void AppLoaders.writeToLogFile(`updateComment ${mapText(judged.reply)}`);
       print(judged.reply);
-      this.later(1000, () => {
-        this.sending = false;
-        if (!judged.ok) {
-          // The typed text and the reply mode stay for another try.
-          this.setState(() => (this.isLoading = false));
-          AppLoaders.showToastError(refusalText(response.status, judged.reply));
-          return;
-        }
-        this.replyMode = false;
-        this.replyController.text = '';
-        void this.getListComment();
-      });
+      if (!(await this.delay(1000))) return;
+      this.sending = false;
+      if (!judged.ok) {
+        // The typed text and the reply mode stay for another try.
+        this.setState(() => (this.isLoading = false));
+        AppLoaders.showToastError(refusalText(response.status, judged.reply));
+        return;
+      }
+      this.replyMode = false;
+      this.replyController.text = '';
+      void this.getListComment();
     } catch (error) {
-      this.later(1000, () => (this.sending = false));
-      sendLogPath(this, 'checkVisitOutDev ', error);
+      void sendLogPath(this, 'checkVisitOutDev ', error);
+      if (!(await this.delay(1000))) return;
+      this.sending = false;
     }
   }
 

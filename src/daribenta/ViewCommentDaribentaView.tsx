@@ -3,10 +3,10 @@ import { IonRefresher, IonRefresherContent } from '../utils/ui/lateIonic';
 import { BackAppBar } from '../utils/ui/BackAppBar';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
-import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
-import { setting } from '../utils/setting';
+import { LoadingFrame } from '../utils/ui/LoadingFrame';
 import { useScreen } from '../utils/core/useScreen';
 import type { ViewCommentDaribentaState } from './ViewCommentDaribenta';
+import type { VisitComment } from './fieldRecords';
 import { NoteField } from '../utils/ui/NoteField';
 import './ViewCommentDaribentaView.css';
 
@@ -18,26 +18,32 @@ export default function ViewCommentDaribentaView({ state }: { state: ViewComment
   };
   return (
     <div className="visit-screen">
-      <BackAppBar title="Komentar" onBack={() => state.closePage()} />
-      {state.isLoading ? (
-        showProgressIndicator(setting.loadingText)
-      ) : (
-        <IonContent className="comment-thread">
-          <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-            <IonRefresherContent />
-          </IonRefresher>
-          {state.commentList.map((_, index) => (
-            <ThreadEntry key={index} state={state} index={index} />
-          ))}
-        </IonContent>
-      )}
+      <LoadingFrame screen={state} bar={<BackAppBar title="Komentar" onBack={() => state.closePage()} />}>
+        {() => (
+          <IonContent className="comment-thread">
+            <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+              <IonRefresherContent />
+            </IonRefresher>
+            {state.commentList.map((comment, index) => (
+              <ThreadEntry key={index} state={state} comment={comment} index={index} />
+            ))}
+          </IonContent>
+        )}
+      </LoadingFrame>
     </div>
   );
 }
 
 /** One comment of the office and, when there is one, the salesman's answer under it. */
-function ThreadEntry({ state, index }: { state: ViewCommentDaribentaState; index: number }) {
-  const comment = state.commentList[index];
+function ThreadEntry({
+  state,
+  comment,
+  index,
+}: {
+  state: ViewCommentDaribentaState;
+  comment: VisitComment;
+  index: number;
+}) {
   const reply = comment.reply_from_salesman;
   const editing = state.isEditingReply(index);
   return (

@@ -15,7 +15,6 @@ import {
 } from '../test/harness';
 import { appNavigator } from '../utils/core/navigation';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
-import { setting } from '../utils/setting';
 import { prefs } from '../utils/store/prefs';
 import type { Json } from '../utils/api/json';
 import { ViewVisitDaribenta, type ViewVisitDaribentaState } from './ViewVisitDaribenta';
@@ -38,7 +37,7 @@ describe('the past visit view', () => {
 
   test('loads the check-in, then the activity types, under one spinner "get data.." until the list shows', async () => {
     const view = open();
-    expect([view.isLoading, setting.loadingText]).toEqual([true, 'get data..']);
+    expect([view.isLoading, view.loadingText]).toEqual([true, 'get data..']);
     await runUntil(() => requestsTo(stub, LIST_ACTIVITY).length === 1);
     expect(view.isLoading).toBe(true);
     await runUntil(() => !view.isLoading);
@@ -144,7 +143,7 @@ describe('the past visit view', () => {
     test('a row logs its record and opens the activity photos of this visit', async () => {
       // The opened screen deletes the log file, so the line is caught as it is written.
       const written = vi.spyOn(AppLoaders, 'writeToLogFile');
-      view.openActivity(view.activityTypes[0]);
+      view.openActivity(view.activityTypes[0]!);
       expect(topScreen()).toBe('ViewActivityDisplayKopiDaribenta');
       expect(appNavigator.top()?.screen.openedWith).toEqual({
         activityDesc: 'Foto Display',

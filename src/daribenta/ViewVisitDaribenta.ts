@@ -4,9 +4,8 @@ import { refusalText } from '../utils/api/errorText';
 import { firstRecord, requireText, textOf, type JsonRecord } from '../utils/api/json';
 import { mapText } from '../utils/api/mapText';
 import { print } from '../utils/core/console';
-import { appNavigator } from '../utils/core/navigation';
-import { ScreenState, type Screen } from '../utils/core/ScreenState';
-import { setting } from '../utils/setting';
+import type { Screen } from '../utils/core/ScreenState';
+import { PageScreenState } from '../utils/core/PageScreenState';
 import { sendLogPath } from '../utils/steps/sendLog';
 import { prefs } from '../utils/store/prefs';
 import { readActivityType } from './fieldRecords';
@@ -14,8 +13,9 @@ import { postGetOneVisit, visitInPhotoUrl } from './fieldRequests';
 import { loadActivityTypes } from './visitSteps';
 
 /** "View Visit": one past visit, read-only: its check-in, the office's comment and its activity types. */
-export class ViewVisitDaribentaState extends ScreenState {
+export class ViewVisitDaribentaState extends PageScreenState {
   isLoading = false;
+  loadingText = '';
   photoMode = false;
   shownPhotoUrl = '';
   visitInPhotoUrl = '';
@@ -35,18 +35,9 @@ export class ViewVisitDaribentaState extends ScreenState {
     void this.getOneVisit();
   }
 
-  /** Only the app bar's back arrow leaves this screen. */
-  override onSystemBack(): boolean {
-    return true;
-  }
-
-  closePage(): void {
-    appNavigator.popState(this);
-  }
-
   async getOneVisit(): Promise<void> {
     this.setState(() => {
-      setting.loadingText = 'get data..';
+      this.loadingText = 'get data..';
       this.isLoading = true;
     });
     try {
@@ -58,22 +49,20 @@ export class ViewVisitDaribentaState extends ScreenState {
       void AppLoaders.writeToLogFile(`getOnGoingVisit :  ${mapText(judged.reply)}`);
       if (!judged.ok) {
         // The spinner would otherwise stay: it goes, and the server's reason shows.
-        this.later(1000, () => {
-          this.setState(() => (this.isLoading = false));
-          AppLoaders.showToastError(refusalText(response.status, judged.reply));
-        });
+        if (!(await this.delay(1000))) return;
+        this.setState(() => (this.isLoading = false));
+        AppLoaders.showToastError(refusalText(response.status, judged.reply));
         return;
       }
       const visit = firstRecord(judged.reply);
       this.visitInPhotoUrl = visitInPhotoUrl(textOf(visit.visit_photo_in), isDev);
       // The time is shown as the server sends it, and only text will do.
       this.visitTimeIn = requireText(visit, 'visit_time_in');
-      this.later(1000, () => {
-        this.setState(() => (this.isLoading = false));
-        void this.getListActivity();
-      });
+      if (!(await this.delay(1000))) return;
+      this.setState(() => (this.isLoading = false));
+      void this.getListActivity();
     } catch (error) {
-      sendLogPath(this, 'getOnGoingVisit ', error);
+      void sendLogPath(this, 'getOnGoingVisit ', error);
     }
   }
 

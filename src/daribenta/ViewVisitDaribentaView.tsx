@@ -4,8 +4,7 @@ import { BackAppBar } from '../utils/ui/BackAppBar';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
 import { openPhotoViewer } from '../utils/ui/photoViewer';
-import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
-import { setting } from '../utils/setting';
+import { LoadingFrame } from '../utils/ui/LoadingFrame';
 import { useScreen } from '../utils/core/useScreen';
 import type { ViewVisitDaribentaState } from './ViewVisitDaribenta';
 import { ActivityTypeList, CustomerCard } from './visitParts';
@@ -15,14 +14,9 @@ export default function ViewVisitDaribentaView({ state }: { state: ViewVisitDari
   useScreen(state);
   return (
     <div className="visit-screen">
-      <BackAppBar title="View Visit" onBack={() => state.closePage()} />
-      {state.isLoading ? (
-        showProgressIndicator(setting.loadingText)
-      ) : state.photoMode ? (
-        <PhotoMode state={state} />
-      ) : (
-        <VisitBody state={state} />
-      )}
+      <LoadingFrame screen={state} bar={<BackAppBar title="View Visit" onBack={() => state.closePage()} />}>
+        {() => (state.photoMode ? <PhotoMode state={state} /> : <VisitBody state={state} />)}
+      </LoadingFrame>
     </div>
   );
 }

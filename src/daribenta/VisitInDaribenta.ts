@@ -3,7 +3,6 @@ import { decodeObject, firstRecord } from '../utils/api/json';
 import { prefs } from '../utils/store/prefs';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import type { Screen } from '../utils/core/ScreenState';
-import { appNavigator } from '../utils/core/navigation';
 import { refusalText, responseRefusalText } from '../utils/api/errorText';
 import { PhotoScreenState, SAVE_QUESTION } from '../utils/steps/photoScreen';
 import { OPEN_VISIT_FIELDS, readOpenVisit, type OpenVisit } from './fieldRecords';
@@ -19,13 +18,8 @@ export class VisitInDaribentaState extends PhotoScreenState {
     this.openCameraOnStart();
   }
 
-  /** The app bar's back arrow: back to the plan list, in any state; the photo file stays. */
-  closePage(): void {
-    appNavigator.popState(this);
-  }
-
   /** "SIMPAN". */
-  save(): void {
+  override save(): void {
     this.confirmSave(
       SAVE_QUESTION,
       this.photoFile !== '',

@@ -1,14 +1,15 @@
 import { TextController } from '../utils/core/controllers';
-import { appNavigator } from '../utils/core/navigation';
-import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import type { Screen } from '../utils/core/ScreenState';
+import { PageScreenState } from '../utils/core/PageScreenState';
 import { postVisitOut } from './fieldRequests';
 import { confirmOnce, locateForCheckOut, sendCheckOut } from './visitSteps';
 
 export const VISIT_OUT_QUESTION = 'Apakah anda yakin akan menyimpan data ini ? ';
 
 /** "Visit Out": the plain check-out of the open visit, with a note. */
-export class VisitOutDaribentaState extends ScreenState {
+export class VisitOutDaribentaState extends PageScreenState {
   isLoading = false;
+  loadingText = '';
   /** The note "Catatan". */
   readonly remarksController = new TextController();
   latitudeText = '0';
@@ -18,16 +19,6 @@ export class VisitOutDaribentaState extends ScreenState {
 
   constructor(readonly widget: VisitOutDaribenta) {
     super();
-  }
-
-  /** Only the app bar's back arrow and a check-out leave this screen. */
-  override onSystemBack(): boolean {
-    return true;
-  }
-
-  /** The app bar's back arrow: back to the activity list, also while a step runs. */
-  closePage(): void {
-    appNavigator.popState(this);
   }
 
   onRemarksChanged(text: string): void {

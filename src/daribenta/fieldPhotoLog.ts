@@ -2,8 +2,7 @@ import { judgeField } from '../utils/api/envelopes';
 import { mapText } from '../utils/api/mapText';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { print } from '../utils/core/console';
-import { appNavigator } from '../utils/core/navigation';
-import { ScreenState } from '../utils/core/ScreenState';
+import { PageScreenState } from '../utils/core/PageScreenState';
 import { deleteFileLogThen } from '../utils/steps/deleteLogStep';
 import { readDevMode } from '../utils/steps/devModeStep';
 import { photoTiles } from '../utils/steps/photoGrid';
@@ -25,8 +24,9 @@ export function logLine(line: string): void {
  * read-only log of a past visit: the opening chain (fresh log file, keys, list), the list
  * request and the "SEND LOG" dialog. Subclasses name the visit and the customer.
  */
-export abstract class FieldPhotoLogState extends ScreenState {
+export abstract class FieldPhotoLogState extends PageScreenState {
   isLoading = false;
+  loadingText = '';
   isDev = false;
   outletName = '';
   outletCode = '';
@@ -47,16 +47,6 @@ export abstract class FieldPhotoLogState extends ScreenState {
 
   override initState(): void {
     this.deleteFileLog();
-  }
-
-  /** Only the app bar's back arrow leaves this screen. */
-  override onSystemBack(): boolean {
-    return true;
-  }
-
-  /** The app bar's back arrow. */
-  closePage(): void {
-    appNavigator.popState(this);
   }
 
   deleteFileLog(): void {
@@ -82,14 +72,13 @@ export abstract class FieldPhotoLogState extends ScreenState {
       logLine(`listActivity ${mapText(judged.reply)}`);
       // A refusal, and a success whose `data` is not a list, show the empty log.
       const list = judged.ok ? judged.records.map(readFieldActivityPhoto) : [];
-      this.later(1000, () =>
-        this.setState(() => {
-          this.isLoading = false;
-          this.activityList = list;
-        }),
-      );
+      if (!(await this.delay(1000))) return;
+      this.setState(() => {
+        this.isLoading = false;
+        this.activityList = list;
+      });
     } catch (error) {
-      sendLogPath(this, 'getListSurveyByGroup ', error);
+      void sendLogPath(this, 'getListSurveyByGroup ', error);
     }
   }
 

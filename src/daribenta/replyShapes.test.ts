@@ -111,7 +111,7 @@ const CASES: ShapeCase[] = [
         [false, false],
         [true, true],
       ]);
-      home.openHistory(home.historyList[0]);
+      home.openHistory(home.historyList[0]!);
       expect(appNavigator.top()?.screen.openedWith).toEqual({
         outletName: 'TOKO ANGKA',
         outletCode: 'C0900',
@@ -140,7 +140,7 @@ const CASES: ShapeCase[] = [
     body: okReply([{ id_activity: 2, activity_survey_desc: 'Foto Kompetitor' }]),
     async check() {
       const list = await activityList();
-      list.openActivity(list.activityTypes[0]);
+      list.openActivity(list.activityTypes[0]!);
       expect(appNavigator.top()?.screen.openedWith).toEqual({ activityDesc: 'Foto Kompetitor', activityId: '2' });
     },
   },
@@ -152,7 +152,7 @@ const CASES: ShapeCase[] = [
       const list = await activityList();
       void list.getListReason();
       await runUntil(() => list.sheet === 'reasons');
-      list.chooseReason(list.reasons[0]);
+      list.chooseReason(list.reasons[0]!);
       dialogs.press('OK');
       await runUntil(() => sent(stub, 'post_reason_visit_out').length === 1);
       expect(sent(stub, 'post_reason_visit_out')[0]).toMatchObject({ reason_id_visit: '3', visit_remarks_out: '' });
@@ -167,7 +167,7 @@ const CASES: ShapeCase[] = [
         new ActivityDisplayKopiDaribenta('Foto Display', '1'),
       ) as ActivityDisplayKopiDaribentaState;
       await runUntil(() => !log.isLoading && log.activityList.length === 1);
-      expect(log.listSurveyWidget()[0].remarks).toBe('');
+      expect(log.listSurveyWidget()[0]!.remarks).toBe('');
       log.openPhoto(0);
       await runUntil(() => topScreen() === 'UpdateActivityPhotoDaribenta');
       expect(appNavigator.top()?.screen.openedWith).toMatchObject({

@@ -40,15 +40,14 @@ export async function loadActivityTypes(
     void AppLoaders.writeToLogFile(`listActivity ${mapText(judged.reply)}`);
     print(judged.reply);
     const rows = judged.ok ? replyList(judged) : [];
-    screen.later(1000, () => {
-      screen.setState(() => {
-        screen.isLoading = false;
-        screen.activityTypes = rows;
-      });
-      if (!judged.ok) AppLoaders.showToastError(judged.text);
+    if (!(await screen.delay(1000))) return;
+    screen.setState(() => {
+      screen.isLoading = false;
+      screen.activityTypes = rows;
     });
+    if (!judged.ok) AppLoaders.showToastError(judged.text);
   } catch (error) {
-    sendLogPath(screen, VISIT_FAILURE_LABEL, error);
+    void sendLogPath(screen, VISIT_FAILURE_LABEL, error);
   }
 }
 
@@ -100,7 +99,6 @@ export async function sendCheckOut(
   screen.setState(() => {
     screen.isLoading = true;
   });
-  const done = () => (screen.checkingOut = false);
   try {
     const store = await prefs.open();
     const response = await post(store.getBool('isdev') ?? false, {
@@ -110,16 +108,16 @@ export async function sendCheckOut(
       latitude,
     });
     const judged = judgeField('silent', response.body);
-    screen.later(1000, () => {
-      done();
-      screen.setState(() => {
-        screen.isLoading = false;
-      });
-      if (judged.ok) AppLoaders.pushRemoveUntil('HomeDaribenta');
-      else AppLoaders.showToastError(refusalText(response.status, judged.reply));
+    if (!(await screen.delay(1000))) return;
+    screen.checkingOut = false;
+    screen.setState(() => {
+      screen.isLoading = false;
     });
+    if (judged.ok) AppLoaders.pushRemoveUntil('HomeDaribenta');
+    else AppLoaders.showToastError(refusalText(response.status, judged.reply));
   } catch (error) {
-    screen.later(1000, done);
-    sendLogPath(screen, VISIT_FAILURE_LABEL, error);
+    void sendLogPath(screen, VISIT_FAILURE_LABEL, error);
+    if (!(await screen.delay(1000))) return;
+    screen.checkingOut = false;
   }
 }

@@ -1,14 +1,11 @@
 import { AppLoaders } from '../utils/core/AppLoaders';
-import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import type { Screen } from '../utils/core/ScreenState';
+import { PageScreenState } from '../utils/core/PageScreenState';
 
 /** The reload page: stands in for the questionnaire for a second, then opens it anew. */
-export class DummyPageState extends ScreenState {
+export class DummyPageState extends PageScreenState {
   override initState(): void {
     void this.backToDetail();
-  }
-
-  override onSystemBack(): boolean {
-    return true;
   }
 
   async backToDetail(): Promise<void> {
@@ -17,7 +14,7 @@ export class DummyPageState extends ScreenState {
   }
 
   /** The app bar's back arrow: on to the questionnaire without waiting, as nothing lies behind this page. */
-  closePage(): void {
+  override closePage(): void {
     if (this.mounted) AppLoaders.pushRemoveUntil('ListSurveyDetail');
   }
 }

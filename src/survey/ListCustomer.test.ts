@@ -7,7 +7,6 @@ import { dialogs } from '../utils/core/dialogs';
 import { withLogFile } from '../utils/store/logFile';
 import { appNavigator } from '../utils/core/navigation';
 import { prefs } from '../utils/store/prefs';
-import { setting } from '../utils/setting';
 import { ListCustomer, type ListCustomerState, type OutletRecord } from './ListCustomer';
 import { MenuCustomerList } from './MenuCustomerList';
 import type { PhotoSurvey } from './PhotoSurvey';
@@ -241,7 +240,7 @@ describe('outlet tap', () => {
       'Jl. Baru 1',
       'null',
     ]);
-    expect([state.isLoading, setting.loadingText]).toEqual([true, 'go to list survey...']);
+    expect([state.isLoading, state.loadingText]).toEqual([true, 'go to list survey...']);
     expect(await logLines()).toEqual([
       'pilih_toko',
       'pilih_toko {CustomerCode: K0009, CustomerName: TOKO TANPA CABANG, CustomerAddress: Jl. Baru 1, Kecamatan: null, Total_survey: 0}',

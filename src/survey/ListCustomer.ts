@@ -11,7 +11,6 @@ import { prefs } from '../utils/store/prefs';
 import { replyList } from '../utils/api/replyList';
 import { postCoverageOutlets, postCoverageRoutes } from './outletRequests';
 import type { Screen } from '../utils/core/ScreenState';
-import { setting } from '../utils/setting';
 import { showFailureLater } from '../utils/steps/stepFailure';
 
 /** One route of the route dialog. */
@@ -158,7 +157,7 @@ export class ListCustomerState extends RouteListState {
     district: string,
   ): Promise<void> {
     this.setState(() => {
-      setting.loadingText = 'go to list survey...';
+      this.loadingText = 'go to list survey...';
       this.isLoading = true;
     });
     const today = format(new Date(), 'yyyy-MM-dd');

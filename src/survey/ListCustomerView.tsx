@@ -1,6 +1,5 @@
 import { textOf } from '../utils/api/json';
-import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
-import { setting } from '../utils/setting';
+import { LoadingFrame } from '../utils/ui/LoadingFrame';
 import { useScreen } from '../utils/core/useScreen';
 import type { ListCustomerState, OutletRecord } from './ListCustomer';
 import {
@@ -19,41 +18,44 @@ const outletCode = (outlet: OutletRecord) => textOf(outlet.CustomerCode);
 
 export default function ListCustomerView({ state }: { state: ListCustomerState }) {
   useScreen(state);
-  if (state.isLoading) return showProgressIndicator(setting.loadingText);
   return (
-    <div className="list-customer">
-      {state.isDev ? <DeveloperLabel /> : null}
-      <RouteField text={state.pathController.text} onTap={() => void state.getListFilter()} />
-      <SearchField
-        text={state.searchController.text}
-        onChange={(text) => state.onSearchChanged(text)}
-        onSubmit={() => state.submitSearch()}
-      />
-      <div className="list-customer__total">Total Data : {state.customers.length}</div>
-      <VirtualList
-        className="list-customer__list page-scroll"
-        items={state.shownCustomers}
-        idOf={outletCode}
-        rowHeight={STORE_CARD_HEIGHT}
-        renderRow={(outlet) => (
-          <StoreCard
-            title={textOf(outlet.CustomerName)}
-            lines={[textOf(outlet.CustomerCode), textOf(outlet.CustomerAddress)]}
-            accent={textOf(outlet.Total_survey) === '1'}
-            onTap={() => state.tapOutlet(outlet)}
+    <LoadingFrame screen={state}>
+      {() => (
+        <div className="list-customer">
+          {state.isDev ? <DeveloperLabel /> : null}
+          <RouteField text={state.pathController.text} onTap={() => void state.getListFilter()} />
+          <SearchField
+            text={state.searchController.text}
+            onChange={(text) => state.onSearchChanged(text)}
+            onSubmit={() => state.submitSearch()}
           />
-        )}
-      />
-      {state.routeDialogOpen ? (
-        <RouteDialog
-          names={state.routeList.map((route) => textOf(route.PathName))}
-          onPick={(index) => {
-            const route = state.routeList[index];
-            if (route) state.pickRoute(route);
-          }}
-          onClose={() => state.closeRouteDialog()}
-        />
-      ) : null}
-    </div>
+          <div className="list-customer__total">Total Data : {state.customers.length}</div>
+          <VirtualList
+            className="list-customer__list page-scroll"
+            items={state.shownCustomers}
+            idOf={outletCode}
+            rowHeight={STORE_CARD_HEIGHT}
+            renderRow={(outlet) => (
+              <StoreCard
+                title={textOf(outlet.CustomerName)}
+                lines={[textOf(outlet.CustomerCode), textOf(outlet.CustomerAddress)]}
+                accent={textOf(outlet.Total_survey) === '1'}
+                onTap={() => state.tapOutlet(outlet)}
+              />
+            )}
+          />
+          {state.routeDialogOpen ? (
+            <RouteDialog
+              names={state.routeList.map((route) => textOf(route.PathName))}
+              onPick={(index) => {
+                const route = state.routeList[index];
+                if (route) state.pickRoute(route);
+              }}
+              onClose={() => state.closeRouteDialog()}
+            />
+          ) : null}
+        </div>
+      )}
+    </LoadingFrame>
   );
 }

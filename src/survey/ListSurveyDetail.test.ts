@@ -8,7 +8,6 @@ import { DbHelper } from '../utils/store/DbHelper';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
 import { prefs } from '../utils/store/prefs';
-import { setting } from '../utils/setting';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { ListSurveyDetail, type ListSurveyDetailState } from './ListSurveyDetail';
 import { sqlText } from './questionnaire/pageRows';
@@ -31,13 +30,13 @@ const sent = (path: string) => stub.journal().filter((entry) => entry.path === p
 const pageShown = (state: ListSurveyDetailState) => !state.isLoading && state.listSurveyParent.length > 0;
 const parentTexts = (state: ListSurveyDetailState) => state.listSurveyParent.map((row) => sqlText(row.option));
 const childIds = (state: ListSurveyDetailState) => state.listSurveyChild.map((row) => sqlText(row.question_id));
-const count = async (table: string) => (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0].n;
+const count = async (table: string) => (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0]!.n;
 const storedChoice = async (questionId: string) =>
   (
     await db.rawQuery<{ option_id: string }>('SELECT "option_id" FROM "tbQuestion" WHERE "question_id" = ?', [
       questionId,
     ])
-  )[0].option_id;
+  )[0]!.option_id;
 
 async function openQuestionnaire(): Promise<ListSurveyDetailState> {
   const state = openScreen(new ListSurveyDetail());
@@ -87,7 +86,7 @@ describe('loading the questionnaire', () => {
     expect(state.groupSequence).toBe(1);
     expect(parentTexts(state)).toEqual(['Ya, buka', 'Tutup sementara', 'Pindah lokasi']);
     expect([sent(HEADER), sent(GROUPS), sent(QUESTIONS)].map((requests) => requests.length)).toEqual([1, 1, 1]);
-    expect(sent(GROUPS)[0].fields).toEqual([['survey_id', '1']]);
+    expect(sent(GROUPS)[0]!.fields).toEqual([['survey_id', '1']]);
     expect([await count('tbQuestionGroup'), await count('tbQuestion'), await count('tbOption')]).toEqual([4, 18, 40]);
     expect([state.outletName, state.surveyorName, state.outletDistrict]).toEqual([
       'TOKO ABC JAYA',
@@ -230,7 +229,7 @@ describe('the page', () => {
     expect(stub.state().savedAnswers).toEqual([
       { trx_temp_header_id: headerId, questions_group_id: '11', questions_id: '1101', value_question: value },
     ]);
-    expect(await storedChoice('1101')).toBe(sqlText(state.listSurveyParent[position].option_id));
+    expect(await storedChoice('1101')).toBe(sqlText(state.listSurveyParent[position]!.option_id));
   });
 
   test('NEXT before any choice asks for one', async () => {
@@ -323,7 +322,7 @@ describe('the page', () => {
     const unsubscribe = state.subscribe(() => redraws++);
     const captions: string[] = [];
     const spinnerCaptions = state.subscribe(() => {
-      if (state.isLoading) captions.push(setting.loadingText);
+      if (state.isLoading) captions.push(state.loadingText);
     });
 
     await state.turns.nextTap();
@@ -354,7 +353,7 @@ describe('the page', () => {
     await settled(state);
 
     await state.turns.nextTap();
-    await runUntil(() => setting.loadingText === 'reload survei...');
+    await runUntil(() => state.loadingText === 'reload survei...');
     expect(sent(QUESTIONS)).toHaveLength(1);
     await settled(state);
 
@@ -385,7 +384,7 @@ describe('a parent question without options', () => {
     prefs.setInt('sequence_group', 2);
     const resumed = openScreen(new ListSurveyDetail());
 
-    await runUntil(() => setting.loadingText === 'reload survei...');
+    await runUntil(() => resumed.loadingText === 'reload survei...');
     expect(prefs.getInt('sequence_group')).toBe(1);
     await runUntil(() => topScreen() === 'DummyPage');
     await runUntil(() => topScreen() === 'ListSurveyDetail');
@@ -443,7 +442,7 @@ describe('answers the server does not take', () => {
     // The app closed between the local write of a new owner's name and the server's reply.
     await new SurveyRepository(db).storeAnswer(
       '1102',
-      sqlText(state.listSurveyChildOption[owner][0].option_id),
+      sqlText(state.listSurveyChildOption[owner]![0]!.option_id),
       'Text',
       'Sari',
     );
@@ -495,7 +494,7 @@ describe('answers the server does not take', () => {
     await settled(state);
 
     expect(await storedChoice('1104')).toBe('-');
-    expect(sqlText(state.listSurveyChildOption[choice][0].pilihan)).toBe('-');
+    expect(sqlText(state.listSurveyChildOption[choice]![0]!.pilihan)).toBe('-');
     expect(state.showChildren).toBe(true);
     expect(shownDialog()?.message).toBe('Permintaan ditolak server');
   });

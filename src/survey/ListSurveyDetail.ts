@@ -1,5 +1,4 @@
 import { deleteFileLogThen } from '../utils/steps/deleteLogStep';
-import { setting } from '../utils/setting';
 import type { SqlConnection } from '../platform/sqlite';
 import type { KeyValueStore } from '../utils/store/prefs';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
@@ -21,6 +20,7 @@ import { PageTurns } from './questionnaire/pageTurns';
  */
 export class ListSurveyDetailState extends ScreenState implements PageState, QuestionnaireSteps {
   isLoading = false;
+  loadingText = '';
   sharedPreferences: KeyValueStore | undefined;
   selectedFlow = '';
   infoPanelOpen = false;
@@ -96,7 +96,7 @@ export class ListSurveyDetailState extends ScreenState implements PageState, Que
 
   /** The caption, while the spinner is all the screen shows (no sheet over it). */
   private spinnerShown(): string | undefined {
-    return this.isLoading && !this.ends.sheetOpen ? setting.loadingText : undefined;
+    return this.isLoading && !this.ends.sheetOpen ? this.loadingText : undefined;
   }
 
   override initState(): void {

@@ -20,7 +20,6 @@ import { withLogFile } from '../utils/store/logFile';
 import { appNavigator, prepareScreensWith } from '../utils/core/navigation';
 import { prefs } from '../utils/store/prefs';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
-import { setting } from '../utils/setting';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { ListSurveyGroup, type ListSurveyGroupState } from './ListSurveyGroup';
 
@@ -171,7 +170,7 @@ describe('survey start', () => {
       ['lat_in', '-6.2'],
       ['long_in', '106.816666'],
     ]);
-    expect(setting.loadingText).toBe('get location..');
+    expect(state.loadingText).toBe('get location..');
     await runUntil(() => topScreen() === 'ListSurveyDetail');
 
     expect(appNavigator.stack.map((entry) => entry.screen.name)).toEqual(['ListSurveyDetail']);

@@ -8,12 +8,12 @@ import { judgeOutlet } from '../utils/api/envelopes';
 import { errorText } from '../utils/api/errorText';
 import { textOf, type Json, type JsonRecord } from '../utils/api/json';
 import { mapText } from '../utils/api/mapText';
-import { appNavigator } from '../utils/core/navigation';
 import { checkLocationPermission, readPosition } from '../utils/steps/positionFix';
 import { prefs } from '../utils/store/prefs';
 import { postSurveyList, postSurveyStart } from './outletRequests';
 import { storedOutletFields } from './homeRecords';
-import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import type { Screen } from '../utils/core/ScreenState';
+import { PageScreenState } from '../utils/core/PageScreenState';
 import { showFailureLater } from '../utils/steps/stepFailure';
 import { clearSurveyTables } from './questionnaire/surveyRepository';
 import { print } from '../utils/core/console';
@@ -26,8 +26,9 @@ export type SurveyRecord = JsonRecord & {
 };
 
 /** "List Survey": the surveys of the chosen outlet; a tap starts one where the surveyor stands. */
-export class ListSurveyGroupState extends ScreenState {
+export class ListSurveyGroupState extends PageScreenState {
   isLoading = false;
+  loadingText = '';
   signaturesAccount = '';
   isDev = false;
   surveys: SurveyRecord[] = [];
@@ -39,16 +40,6 @@ export class ListSurveyGroupState extends ScreenState {
 
   override initState(): void {
     this.deleteFileLog();
-  }
-
-  /** Only the app bar's back arrow leaves this page. */
-  override onSystemBack(): boolean {
-    return true;
-  }
-
-  /** The app bar's back arrow: back to the outlet list as it was left, also during a step. */
-  closePage(): void {
-    appNavigator.popState(this);
   }
 
   deleteFileLog(): void {

@@ -1,7 +1,6 @@
 import { BackAppBar } from '../utils/ui/BackAppBar';
 import { textOf } from '../utils/api/json';
-import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
-import { setting } from '../utils/setting';
+import { LoadingFrame } from '../utils/ui/LoadingFrame';
 import { useScreen } from '../utils/core/useScreen';
 import type { ListSurveyGroupState } from './ListSurveyGroup';
 import { DeveloperLabel, StoreCard } from '../utils/ui/listParts';
@@ -11,24 +10,23 @@ export default function ListSurveyGroupView({ state }: { state: ListSurveyGroupS
   useScreen(state);
   return (
     <div className="list-survey-group">
-      <BackAppBar title="List Survey" onBack={() => state.closePage()} />
-      {state.isLoading ? (
-        showProgressIndicator(setting.loadingText)
-      ) : (
-        <div className="list-survey-group__body">
-          {state.isDev ? <DeveloperLabel /> : null}
-          <div className="list-survey-group__list page-scroll">
-            {state.surveys.map((survey, index) => (
-              <StoreCard
-                key={index}
-                title={textOf(survey.survey_name)}
-                lines={[textOf(survey.user_group_name)]}
-                onTap={() => void state.tapSurvey(survey)}
-              />
-            ))}
+      <LoadingFrame screen={state} bar={<BackAppBar title="List Survey" onBack={() => state.closePage()} />}>
+        {() => (
+          <div className="list-survey-group__body">
+            {state.isDev ? <DeveloperLabel /> : null}
+            <div className="list-survey-group__list page-scroll">
+              {state.surveys.map((survey, index) => (
+                <StoreCard
+                  key={index}
+                  title={textOf(survey.survey_name)}
+                  lines={[textOf(survey.user_group_name)]}
+                  onTap={() => void state.tapSurvey(survey)}
+                />
+              ))}
+            </div>
           </div>
-        </div>
-      )}
+        )}
+      </LoadingFrame>
     </div>
   );
 }

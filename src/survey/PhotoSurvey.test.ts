@@ -7,7 +7,6 @@ import { openScreen, shownDialog, startTestStub, topScreen, useAppTimers } from 
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
 import { ScreenState, type Screen } from '../utils/core/ScreenState';
-import { setting } from '../utils/setting';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { SAVE_QUESTION } from '../utils/steps/photoScreen';
 import { PhotoSurvey, PhotoSurveyState } from './PhotoSurvey';
@@ -79,8 +78,7 @@ const pictures = () => [...fs.files.keys()].filter((path) => path.startsWith('/d
 describe('opening', () => {
   useAppTimers();
 
-  test('the spinner keeps the last caption; a second later the camera is open and the page drawn', async () => {
-    setting.loadingText = 'delete log..';
+  test('the spinner shows no caption of another screen; a second later the camera is open and the page drawn', async () => {
     const state = openPage();
     expect(state.isLoading).toBe(true);
     expect(fake.opened).toBe(0);
@@ -89,7 +87,7 @@ describe('opening', () => {
     expect(state.isLoading).toBe(false);
     expect(state.camera.controllerCamera?.isInitialized).toBe(true);
     expect(fake.presets).toEqual(['medium']);
-    expect(setting.loadingText).toBe('delete log..');
+    expect(state.loadingText).toBe('');
   });
 
   test.each([

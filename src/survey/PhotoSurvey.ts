@@ -4,16 +4,17 @@ import { files, joinPath } from '../platform/files';
 import { CameraCapture } from '../utils/steps/cameraCapture';
 import { SAVE_QUESTION } from '../utils/steps/photoScreen';
 import { dialogs } from '../utils/core/dialogs';
-import { appNavigator } from '../utils/core/navigation';
 import { AppLoaders } from '../utils/core/AppLoaders';
-import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import type { Screen } from '../utils/core/ScreenState';
+import { PageScreenState } from '../utils/core/PageScreenState';
 import { setting } from '../utils/setting';
 import { TextController } from '../utils/core/controllers';
 import { print } from '../utils/core/console';
 
 /** "Photo Survey": the camera page of one outlet; each picture is copied under "photo" of the support directory. */
-export class PhotoSurveyState extends ScreenState {
+export class PhotoSurveyState extends PageScreenState {
   isLoading = false;
+  loadingText = '';
   readonly camera = new CameraCapture(this);
   /** The note "Catatan"; the page keeps it only while it is shown. */
   readonly noteController = new TextController();
@@ -32,16 +33,6 @@ export class PhotoSurveyState extends ScreenState {
   override initState(): void {
     this.isLoading = true;
     void this.camera.initCamera();
-  }
-
-  /** Only the app bar's back arrow and the save leave this page. */
-  override onSystemBack(): boolean {
-    return true;
-  }
-
-  /** The app bar's back arrow: back to the outlet list. */
-  closePage(): void {
-    appNavigator.popState(this);
   }
 
   onNoteChanged(text: string): void {

@@ -67,7 +67,7 @@ describe('vendor activity screen', () => {
       screen.selectMode(false);
       expect(screen.showToday).toBe(false);
       await loaded(screen, 1);
-      expect(requestsTo(stub, PHOTOS)[0].fields).toEqual([
+      expect(requestsTo(stub, PHOTOS)[0]!.fields).toEqual([
         ['user_id', '301'],
         ['id_activity', '1'],
         ['id_vendor', ''],
@@ -82,7 +82,7 @@ describe('vendor activity screen', () => {
       void screen.getListVendor();
       expect(screen.isLoading).toBe(true);
       await runUntil(() => requestsTo(stub, VENDORS).length === 1);
-      expect(requestsTo(stub, VENDORS)[0].fields).toEqual([['user_id', '']]);
+      expect(requestsTo(stub, VENDORS)[0]!.fields).toEqual([['user_id', '']]);
       const repliedAt = Date.now();
       await runUntil(() => screen.vendorSheetOpen, 1500);
       expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(950);
@@ -116,7 +116,7 @@ describe('vendor activity screen', () => {
       void screen.getListVendor();
       await runUntil(() => screen.vendorSheetOpen, 3000);
       screen.onVendorSearchChanged('maju');
-      screen.pickVendor(screen.visibleVendors()[0]);
+      screen.pickVendor(screen.visibleVendors()[0]!);
       expect(screen).toMatchObject({ selectedVendorId: 'V12', showToday: true, vendorSheetOpen: false });
       expect(screen.vendorController.text).toBe('CV MAJU BERSAMA');
       await loaded(screen, 2);
@@ -139,13 +139,13 @@ describe('vendor activity screen', () => {
       void screen.getListVendor();
       await runUntil(() => screen.vendorSheetOpen, 3000);
       const [tapped, slidIn] = screen.visibleVendors();
-      screen.pickVendor(tapped);
-      screen.pickVendor(slidIn);
+      screen.pickVendor(tapped!);
+      screen.pickVendor(slidIn!);
       await loaded(screen, 1);
       await settle(1500);
       expect(requestsTo(stub, PHOTOS)).toHaveLength(1);
-      expect(screen).toMatchObject({ selectedVendorId: tapped.id_vendor, vendorSheetOpen: false });
-      expect(screen.vendorController.text).toBe(tapped.vendor_name);
+      expect(screen).toMatchObject({ selectedVendorId: tapped!.id_vendor, vendorSheetOpen: false });
+      expect(screen.vendorController.text).toBe(tapped!.vendor_name);
     });
 
     test.each<[string, FaultRequest['kind'], boolean]>([
@@ -183,7 +183,7 @@ describe('vendor activity screen', () => {
       await runUntil(() => requestsTo(stub, ADD_VENDOR).length > 0, 2000, 5);
       await runUntil(() => !screen.addVendorSheetOpen, 2000, 5);
       // At once: not after the one-second pause the refusals take.
-      expect(Date.now() - requestsTo(stub, ADD_VENDOR)[0].at).toBeLessThan(300);
+      expect(Date.now() - requestsTo(stub, ADD_VENDOR)[0]!.at).toBeLessThan(300);
       expect(requestsTo(stub, ADD_VENDOR).map((entry) => entry.fields)).toEqual([
         [
           ['user_id', '301'],
@@ -220,7 +220,7 @@ describe('vendor activity screen', () => {
       expect(shownDialog()).toEqual({ title: 'INFO', message, actions: ['OK'] });
       expect(screen.isLoading).toBe(false);
       expect(screen.addVendorSheetOpen).toBe(true);
-      expect(requestsTo(stub, ADD_VENDOR)[0].fields).toEqual([
+      expect(requestsTo(stub, ADD_VENDOR)[0]!.fields).toEqual([
         ['user_id', '301'],
         ['vendor_name', ''],
         ['address', ''],
@@ -249,7 +249,7 @@ describe('vendor activity screen', () => {
       await loaded(screen, 2);
       expect(screen.activityList.map((photo) => photo.remarks)).toEqual(['Gudang depan', '']);
       expect(
-        screen.listSurveyWidget()[0].url.startsWith(`${stub.origins.prod}/photo_survey_vendor/activity/svd_`),
+        screen.listSurveyWidget()[0]!.url.startsWith(`${stub.origins.prod}/photo_survey_vendor/activity/svd_`),
       ).toBe(true);
       void screen.getListActivity('V15', '');
       await loaded(screen, 3);
@@ -353,7 +353,7 @@ describe('vendor activity screen', () => {
     screen.selectMode(false);
     await loaded(screen, 2);
     expect(requestsTo(stub, PHOTOS).map((entry) => entry.origin)).toEqual(['dev', 'dev']);
-    expect(screen.listSurveyWidget()[0].url.startsWith(stub.origins.dev)).toBe(true);
+    expect(screen.listSurveyWidget()[0]!.url.startsWith(stub.origins.dev)).toBe(true);
     expect(screen.onSystemBack()).toBe(true);
     screen.closePage();
     expect(appNavigator.stack).toHaveLength(0);

@@ -4,9 +4,9 @@ import { errorText, refusalText } from '../utils/api/errorText';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { print } from '../utils/core/console';
 import { TextController } from '../utils/core/controllers';
-import { appNavigator } from '../utils/core/navigation';
 import type { ScreenArguments } from '../utils/core/screenNames';
-import { ScreenState, type Screen } from '../utils/core/ScreenState';
+import type { Screen } from '../utils/core/ScreenState';
+import { PageScreenState } from '../utils/core/PageScreenState';
 import { readDevMode } from '../utils/steps/devModeStep';
 import { photoTiles } from '../utils/steps/photoGrid';
 import { vendorPhotos } from '../utils/steps/photoRequests';
@@ -28,8 +28,9 @@ type VendorActivity = ScreenArguments['ActivitySv'];
  * photo and, for today's photos, to change one; both screens answer with a result that reloads
  * today's photos. Without a vendor from the history, the vendor sheets pick or add one.
  */
-export class ActivitySvState extends ScreenState {
+export class ActivitySvState extends PageScreenState {
   isLoading = false;
+  loadingText = '';
   isDev = false;
   selectedVendorId = '';
   showToday = true;
@@ -59,11 +60,6 @@ export class ActivitySvState extends ScreenState {
     return true;
   }
 
-  /** The app bar's back arrow: closes the screen without a result. */
-  closePage(): void {
-    appNavigator.popState(this);
-  }
-
   async getPref(): Promise<void> {
     if ((await readDevMode(this)) && this.widget.fromHistory)
       void this.getListActivity(this.widget.selectedVendorId, '');
@@ -88,12 +84,11 @@ export class ActivitySvState extends ScreenState {
     } catch (error) {
       print('getListActivity: ', error);
     }
-    this.later(1000, () =>
-      this.setState(() => {
-        this.isLoading = false;
-        this.activityList = list;
-      }),
-    );
+    if (!(await this.delay(1000))) return;
+    this.setState(() => {
+      this.isLoading = false;
+      this.activityList = list;
+    });
   }
 
   /** "PHOTO HARI INI" and "PHOTO HISTORY". */
@@ -163,16 +158,16 @@ export class ActivitySvState extends ScreenState {
       if (!this.mounted) return;
       print(judged.reply);
       const vendors = judged.ok ? judged.records.map(readVendor) : [];
-      this.later(1000, () =>
-        this.setState(() => {
-          this.isLoading = false;
-          this.vendorList = vendors;
-          this.vendorSheetOpen = true;
-        }),
-      );
+      if (!(await this.delay(1000))) return;
+      this.setState(() => {
+        this.isLoading = false;
+        this.vendorList = vendors;
+        this.vendorSheetOpen = true;
+      });
     } catch (error) {
       print('getListVendor: ', error);
-      this.later(1000, () => this.setState(() => (this.isLoading = false)));
+      if (!(await this.delay(1000))) return;
+      this.setState(() => (this.isLoading = false));
     }
   }
 
@@ -258,19 +253,18 @@ export class ActivitySvState extends ScreenState {
         void this.getListVendor();
         return;
       }
-      this.endAddVendor(refusalText(response.status, judged.reply));
+      void this.endAddVendor(refusalText(response.status, judged.reply));
     } catch (error) {
-      this.endAddVendor(errorText(error));
+      void this.endAddVendor(errorText(error));
     }
   }
 
   /** A refused or failed add, one second later: the sheet stays open with its texts, and says why. */
-  private endAddVendor(text: string): void {
-    this.later(1000, () => {
-      this.addingVendor = false;
-      this.setState(() => (this.isLoading = false));
-      AppLoaders.showToastError(text);
-    });
+  private async endAddVendor(text: string): Promise<void> {
+    if (!(await this.delay(1000))) return;
+    this.addingVendor = false;
+    this.setState(() => (this.isLoading = false));
+    AppLoaders.showToastError(text);
   }
 }
 

@@ -2,12 +2,11 @@ import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useId } from 'react';
 import { useScreen } from '../utils/core/useScreen';
-import { setting } from '../utils/setting';
 import { BackAppBar } from '../utils/ui/BackAppBar';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { DeveloperLabel } from '../utils/ui/listParts';
 import { PhotoGrid } from '../utils/ui/PhotoGrid';
-import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
+import { LoadingFrame } from '../utils/ui/LoadingFrame';
 import { EMPTY_SURVEY_TEXT, type ActivitySvState } from './ActivitySv';
 import { AddVendorSheet, VendorSheet } from './ActivitySvVendorSheets';
 import { BLUE_ACCENT } from '../utils/ui/accentColors';
@@ -17,8 +16,9 @@ export default function ActivitySvView({ state }: { state: ActivitySvState }) {
   useScreen(state);
   return (
     <div className="activity-sv">
-      <BackAppBar title="Survey Vendor" onBack={() => state.closePage()} />
-      {state.isLoading ? showProgressIndicator(setting.loadingText) : <ActivityBody state={state} />}
+      <LoadingFrame screen={state} bar={<BackAppBar title="Survey Vendor" onBack={() => state.closePage()} />}>
+        {() => <ActivityBody state={state} />}
+      </LoadingFrame>
       {state.widget.fromHistory ? null : (
         <>
           <VendorSheet state={state} />

@@ -42,11 +42,11 @@ const CASES: ShapeCase[] = [
     async check(stub) {
       const home = await homeWithHistory(stub);
       expect(home.historyCount).toBe(1);
-      expect(vendorHistoryCard(home.historyList[0])).toEqual({
+      expect(vendorHistoryCard(home.historyList[0]!)).toEqual({
         vendorName: 'null',
         surveyDate: 'Tanggal Survey : 2025-01-16',
       });
-      home.openHistory(home.historyList[0]);
+      home.openHistory(home.historyList[0]!);
       expect(appNavigator.top()?.screen.openedWith).toEqual({ selectedVendorId: '12', fromHistory: true });
     },
   },
@@ -66,7 +66,7 @@ const CASES: ShapeCase[] = [
     async check(stub) {
       const activity = await vendorSheet();
       expect(activity.vendorSheetOpen).toBe(true);
-      activity.pickVendor(activity.vendorList[0]);
+      activity.pickVendor(activity.vendorList[0]!);
       await runUntil(() => sent(stub, 'list_trx_activity').length === 1);
       expect(sent(stub, 'list_trx_activity')[0]).toMatchObject({ id_vendor: '12', yes_or_no: '' });
       expect(activity.vendorController.text).toBe('CV MAJU BERSAMA');
@@ -88,7 +88,7 @@ const CASES: ShapeCase[] = [
     async check() {
       const activity = openActivity({ selectedVendorId: 'V12', fromHistory: true });
       await runUntil(() => !activity.isLoading && activity.activityList.length === 1);
-      expect(activity.listSurveyWidget()[0].remarks).toBe('');
+      expect(activity.listSurveyWidget()[0]!.remarks).toBe('');
       void activity.openPhoto(0);
       await runUntil(() => topScreen() === 'UpdateActivityPhotoSv');
       expect(appNavigator.top()?.screen.openedWith).toMatchObject({

@@ -30,5 +30,7 @@ export async function startSurveyOnStub(surveyId = '1'): Promise<string> {
   prefs.setString('s_kecamatan', STARTED_OUTLET.kecamatan);
   prefs.setBool('goingSurvey', true);
   prefs.setInt('sequence_group', 1);
-  return started.data[0].trx_temp_header_id;
+  const [header] = started.data;
+  if (!header) throw new Error('the stand-in started no survey');
+  return header.trx_temp_header_id;
 }

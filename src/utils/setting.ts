@@ -13,11 +13,10 @@ function isInside(dir: string, path: string): boolean {
     .every((segment) => segment !== '' && !/^(\.|%2e){1,2}$/i.test(segment));
 }
 
-/** App-wide statics: the version, the caption under the progress spinner, and the photo-file helpers. */
+/** App-wide statics: the version and the photo-file helpers. */
 export const setting = {
   appLaunchVersion: '',
   appLaunchVersionCode: 0,
-  loadingText: '',
 
   async getAppVersionName(): Promise<string> {
     const { versionName } = await packageInfo.get().read();

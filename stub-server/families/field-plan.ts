@@ -64,7 +64,7 @@ export const fieldPlanRoutes: readonly RouteDefinition[] = [
       const before = customersBefore(context.data, plan, sequence);
       // The app asks for the first customer of a route with the sequence "2": while only that
       // customer stands before, the check has no answer, and the app lets the first one in alone.
-      if (before.length === 1 && before[0].sequence === '1') {
+      if (before.length === 1 && before[0]?.sequence === '1') {
         return refusal('field', 'Customer urutan pertama belum dikunjungi', 404);
       }
       const record: SequenceCheckRecord =

@@ -16,7 +16,7 @@ const withItems: OpenDatabaseOptions = {
 
 async function userVersion(db: SqlExecutor): Promise<number> {
   const [row] = await db.rawQuery<{ user_version: number }>('PRAGMA user_version');
-  return row.user_version;
+  return row!.user_version;
 }
 
 async function tableNames(db: SqlExecutor): Promise<string[]> {
@@ -28,7 +28,7 @@ async function tableNames(db: SqlExecutor): Promise<string[]> {
 
 async function itemCount(db: SqlExecutor): Promise<number> {
   const [row] = await db.rawQuery<{ count: number }>('SELECT count(*) AS count FROM "item"');
-  return row.count;
+  return row!.count;
 }
 
 beforeEach(async () => {

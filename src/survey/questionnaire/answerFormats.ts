@@ -55,14 +55,18 @@ export function tickedIndexes(stored: string, optionTexts: readonly string[]): n
   let rest = stored.slice(1, -1);
   while (rest.length > 0) {
     let found = -1;
+    let foundMark = '';
     marks.forEach((mark, index) => {
       if (ticked.includes(index) || mark.length === 0) return;
       if (rest !== mark && !rest.startsWith(`${mark}| `)) return;
-      if (found < 0 || mark.length > marks[found].length) found = index;
+      if (found < 0 || mark.length > foundMark.length) {
+        found = index;
+        foundMark = mark;
+      }
     });
     if (found < 0) return [];
     ticked.push(found);
-    rest = rest === marks[found] ? '' : rest.slice(marks[found].length + 2);
+    rest = rest === foundMark ? '' : rest.slice(foundMark.length + 2);
   }
   return ticked;
 }

@@ -118,7 +118,7 @@ export class AnswerSender implements AnswerPage {
     const posted = await this.postAnswer(answer.headerId, answer.groupId, questionId, answer.answerValue);
     if (!this.screen.mounted) return false;
     if (!posted.ok) {
-      this.answerNotSaved(questionId, isParent, posted.message);
+      void this.answerNotSaved(questionId, isParent, posted.message);
       return false;
     }
     void this.answerTaken(questionId, isParent ? answer.optionId : undefined);
@@ -282,7 +282,7 @@ export class AnswerSender implements AnswerPage {
       if (!this.screen.mounted) return false;
       if (!posted.ok) {
         this.screen.pendingTexts.set(pending.questionId, pending);
-        this.answerNotSaved(pending.questionId, false, posted.message);
+        void this.answerNotSaved(pending.questionId, false, posted.message);
         return false;
       }
       void this.answerTaken(pending.questionId);
@@ -314,23 +314,22 @@ export class AnswerSender implements AnswerPage {
    * unanswered again here too. A parent choice is cleared and its child questions hidden; a
    * child question is shown again as unanswered.
    */
-  private answerNotSaved(questionId: string, isParent: boolean, message: string | undefined): void {
+  private async answerNotSaved(questionId: string, isParent: boolean, message: string | undefined): Promise<void> {
     void this.write((survey) => survey.undoAnswer(questionId));
-    this.screen.later(1000, () => {
-      if (isParent) {
-        this.screen.selectedFlow = '';
-        this.screen.setState(() => {
-          this.screen.isLoading = false;
-          this.screen.showChildren = false;
-          this.screen.selectedParentIndex = -1;
-        });
-      } else {
-        this.screen.setState(() => {
-          this.screen.isLoading = true;
-        });
-        this.steps.pages.reloadPage();
-      }
-      if (message !== undefined) AppLoaders.showToastError(message);
-    });
+    if (!(await this.screen.delay(1000))) return;
+    if (isParent) {
+      this.screen.selectedFlow = '';
+      this.screen.setState(() => {
+        this.screen.isLoading = false;
+        this.screen.showChildren = false;
+        this.screen.selectedParentIndex = -1;
+      });
+    } else {
+      this.screen.setState(() => {
+        this.screen.isLoading = true;
+      });
+      this.steps.pages.reloadPage();
+    }
+    if (message !== undefined) AppLoaders.showToastError(message);
   }
 }

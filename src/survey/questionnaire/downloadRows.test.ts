@@ -61,7 +61,7 @@ describe('the question download as rows', () => {
   test('a question without options needs no text id', () => {
     const rows = questionRows([{ survey_id: '1', list_detail_question: [question({ question_id: 88 })] }]);
 
-    expect(rows.questions[0][1]).toBe('88');
+    expect(rows.questions[0]![1]).toBe('88');
     expect(rows.options).toEqual([]);
   });
 

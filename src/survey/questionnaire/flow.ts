@@ -11,5 +11,6 @@ export function isSurveyEnd(flow: string): boolean {
  * flow names no page (empty, or starting with "#"), which restarts the questionnaire.
  */
 export function flowTarget(flow: string): string {
-  return flow.split('#')[0];
+  const end = flow.indexOf('#');
+  return end < 0 ? flow : flow.slice(0, end);
 }

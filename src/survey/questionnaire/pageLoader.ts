@@ -1,6 +1,5 @@
 import { AppLoaders } from '../../utils/core/AppLoaders';
 import { prefs } from '../../utils/store/prefs';
-import { setting } from '../../utils/setting';
 import { print } from '../../utils/core/console';
 import { UNANSWERED } from './downloadRows';
 import { flowTarget } from './flow';
@@ -9,7 +8,7 @@ import {
   restoredTicks,
   sqlText,
   wholeNumberOf,
-  type ChildOptionRow,
+  type OptionRows,
   type ParentOptionRow,
 } from './pageRows';
 import type { GroupKey } from './surveyRepository';
@@ -97,8 +96,9 @@ export class PageLoader {
     }
     const pilihan = sqlText(first.pilihan);
     const chosen = pilihan === UNANSWERED ? -1 : rows.findIndex((row) => sqlText(row.option_id) === pilihan);
-    if (chosen >= 0) {
-      this.screen.selectedFlow = sqlText(rows[chosen].option_flow);
+    const chosenRow = rows[chosen];
+    if (chosenRow) {
+      this.screen.selectedFlow = sqlText(chosenRow.option_flow);
       this.screen.setState(() => {
         this.screen.selectedParentIndex = chosen;
         this.screen.showChildren = chosen === 0;
@@ -108,7 +108,7 @@ export class PageLoader {
   }
 
   async getListSurveyChild(groupId: string): Promise<void> {
-    let children: ChildOptionRow[][];
+    let children: OptionRows[];
     try {
       children = childQuestions(await surveyOf(this.screen).childOptions(groupId));
     } catch (error) {
@@ -118,9 +118,14 @@ export class PageLoader {
     if (!this.screen.mounted) return;
     this.screen.listSurveyChild = children.map((rows) => rows[0]);
     this.screen.listSurveyChildOption = children;
-    const ticks = children.map(restoredTicks);
-    this.screen.checkStates = children.flatMap((rows, child) => rows.map((_, index) => ticks[child].includes(index)));
-    this.screen.tickedLabels = children.map((rows, child) => ticks[child].map((index) => sqlText(rows[index].option)));
+    const questions = children.map((rows) => ({ rows, ticks: restoredTicks(rows) }));
+    this.screen.checkStates = questions.flatMap(({ rows, ticks }) => rows.map((_, index) => ticks.includes(index)));
+    this.screen.tickedLabels = questions.map(({ rows, ticks }) =>
+      ticks.flatMap((index) => {
+        const row = rows[index];
+        return row ? [sqlText(row.option)] : [];
+      }),
+    );
     this.forgetPageShownByBack(groupId);
     this.screen.setState(() => {
       this.screen.isLoading = false;
@@ -146,7 +151,7 @@ export class PageLoader {
 
   /** NEXT followed a flow that names no page: the survey is loaded again and the page shown anew. */
   private restartAfterEmptyFlow(): void {
-    this.wipeAndRestart(() => void this.steps.chain.initDb(false));
+    void this.wipeAndRestart(() => void this.steps.chain.initDb(false));
   }
 
   /**
@@ -158,16 +163,16 @@ export class PageLoader {
       stopPage(this.screen, NO_PARENT_OPTIONS);
       return;
     }
-    this.wipeAndRestart(() => AppLoaders.pushRemoveUntil('DummyPage'));
+    void this.wipeAndRestart(() => AppLoaders.pushRemoveUntil('DummyPage'));
   }
 
   /**
    * Throws the local copy of the survey away, back to its first page, and runs `reopen` two
    * seconds later. The server is not told.
    */
-  wipeAndRestart(reopen: () => void): void {
+  async wipeAndRestart(reopen: () => void): Promise<void> {
     this.screen.setState(() => {
-      setting.loadingText = 'reload survei...';
+      this.screen.loadingText = 'reload survei...';
       this.screen.isLoading = true;
     });
     prefs.setInt('sequence_group', 1);
@@ -176,7 +181,8 @@ export class PageLoader {
     this.screen.restoreScrollIndex = 0;
     this.screen.childScrollIndex = 0;
     this.screen.selectedParentIndex = -1;
-    this.screen.later(2000, reopen);
+    if (!(await this.screen.delay(2000))) return;
+    reopen();
   }
 
   /** Reads the page again from the tables, without the chain, back at the same scroll position. */

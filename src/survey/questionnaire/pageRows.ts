@@ -32,6 +32,9 @@ export type ParentOptionRow = QuestionColumns & OptionColumns & { option_height:
 /** One option of a child question; `value` and `option_height` are the question's. */
 export type ChildOptionRow = QuestionColumns & OptionColumns & { value: SqlValue; option_height: SqlValue };
 
+/** The option rows of one child question: a question is read from its rows, so it has one at least. */
+export type OptionRows = [ChildOptionRow, ...ChildOptionRow[]];
+
 /** A stored value as text: null reads "null". */
 export function sqlText(value: SqlValue): string {
   if (value === null) return 'null';
@@ -52,24 +55,23 @@ export function wholeNumberOf(text: string): number | undefined {
  * when every sequence is a whole number (1, 2, 10), otherwise as text. Equal sequences keep
  * the table's order.
  */
-export function childQuestions(rows: readonly ChildOptionRow[]): ChildOptionRow[][] {
-  const byQuestion = new Map<string, ChildOptionRow[]>();
+export function childQuestions(rows: readonly ChildOptionRow[]): OptionRows[] {
+  const byQuestion = new Map<string, OptionRows>();
   for (const row of rows) {
     const id = sqlText(row.question_id);
     const options = byQuestion.get(id);
     if (options) options.push(row);
     else byQuestion.set(id, [row]);
   }
-  const children = [...byQuestion.values()];
-  const sequences = children.map((options) => sqlText(options[0].sequence));
-  const numeric = sequences.every((sequence) => wholeNumber.test(sequence));
-  const order = children.map((_, index) => index);
-  order.sort((a, b) => {
-    if (numeric) return Number(sequences[a]) - Number(sequences[b]);
-    if (sequences[a] === sequences[b]) return 0;
-    return sequences[a] < sequences[b] ? -1 : 1;
+  const children = [...byQuestion.values()].map((options) => ({ options, sequence: sqlText(options[0].sequence) }));
+  const numeric = children.every(({ sequence }) => wholeNumber.test(sequence));
+  // The sort is stable: equal sequences keep the table's order.
+  children.sort((a, b) => {
+    if (numeric) return Number(a.sequence) - Number(b.sequence);
+    if (a.sequence === b.sequence) return 0;
+    return a.sequence < b.sequence ? -1 : 1;
   });
-  return order.map((index) => children[index]);
+  return children.map(({ options }) => options);
 }
 
 /** How an option row of a child question is answered. */
@@ -104,7 +106,10 @@ export function restoredTicks(rows: readonly ChildOptionRow[]): number[] {
     sqlText(chosen.value),
     rows.map((row) => sqlText(row.option)),
   );
-  return ticked.filter((index) => rowKind(rows[index]) === 'tick');
+  return ticked.filter((index) => {
+    const row = rows[index];
+    return row !== undefined && rowKind(row) === 'tick';
+  });
 }
 
 /**

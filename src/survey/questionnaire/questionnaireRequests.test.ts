@@ -48,8 +48,8 @@ describe('requests on the stand-in', () => {
 
     expect(await saveAnswer(answer, true)).toEqual({ ok: false, message: 'Header survey tidak ditemukan' });
     const [sent] = stub.journal();
-    expect(sent.origin).toBe('dev');
-    expect(sent.fields).toEqual(Object.entries(answer));
+    expect(sent!.origin).toBe('dev');
+    expect(sent!.fields).toEqual(Object.entries(answer));
   });
 
   test('a refused question download gives the server message; a body that is not JSON throws', async () => {

@@ -27,8 +27,9 @@ export interface PendingText {
  * The questionnaire page as its steps read and rebuild it: what the page shows and the
  * database it reads from. Data only; the steps live in the helpers.
  */
-export interface PageState extends Pick<ScreenState, 'setState' | 'mounted' | 'later'> {
+export interface PageState extends Pick<ScreenState, 'setState' | 'mounted' | 'delay'> {
   isLoading: boolean;
+  loadingText: string;
   isDev: boolean;
   db: SqlConnection | undefined;
   sharedPreferences: KeyValueStore | undefined;

@@ -1,7 +1,6 @@
 import { AppLoaders } from '../../utils/core/AppLoaders';
 import { DbHelper } from '../../utils/store/DbHelper';
 import { prefs, type KeyValueStore } from '../../utils/store/prefs';
-import { setting } from '../../utils/setting';
 import { SurveyRepository } from './surveyRepository';
 import { fetchQuestionGroups, fetchQuestions, fetchRunningHeader, type HeaderAnswer } from './questionnaireRequests';
 import { resetPageLists, stopPage, surveyOf, type PageState, type QuestionnaireSteps } from './questionnaireScreen';
@@ -27,7 +26,7 @@ export class StartChain {
     this.screen.pendingTexts = new Map();
     this.screen.downloadedNow = false;
     this.screen.setState(() => {
-      setting.loadingText = 'cek database...';
+      this.screen.loadingText = 'cek database...';
       this.screen.isLoading = true;
       this.screen.pageError = '';
     });
@@ -58,7 +57,7 @@ export class StartChain {
 
   async getHeader(fromNext: boolean): Promise<void> {
     this.screen.setState(() => {
-      setting.loadingText = 'get ongoing..';
+      this.screen.loadingText = 'get ongoing..';
       this.screen.isLoading = true;
     });
     let answer: HeaderAnswer;
@@ -67,7 +66,8 @@ export class StartChain {
       this.screen.isDev = prefs.getBool('isdev') ?? false;
       answer = await fetchRunningHeader(userId, this.screen.isDev);
     } catch (error) {
-      this.screen.later(1000, () => stopPage(this.screen, error));
+      if (!(await this.screen.delay(1000))) return;
+      stopPage(this.screen, error);
       return;
     }
     if (!this.screen.mounted) return;
@@ -148,7 +148,8 @@ export class StartChain {
       }
     } catch (error) {
       if (!this.screen.mounted) return;
-      this.screen.later(1000, () => stopPage(this.screen, error));
+      if (!(await this.screen.delay(1000))) return;
+      stopPage(this.screen, error);
     }
     void this.getList(groupReply);
   }
@@ -172,16 +173,16 @@ export class StartChain {
         this.screen.downloadedNow = answer.stored;
       } else {
         const { message } = answer;
-        this.screen.later(1000, () => {
-          this.screen.setState(() => {
-            this.screen.isLoading = false;
-          });
-          if (message !== undefined) AppLoaders.showToastError(message);
+        if (!(await this.screen.delay(1000))) return;
+        this.screen.setState(() => {
+          this.screen.isLoading = false;
         });
+        if (message !== undefined) AppLoaders.showToastError(message);
       }
     } catch (error) {
       if (!this.screen.mounted) return;
-      this.screen.later(1000, () => stopPage(this.screen, error));
+      if (!(await this.screen.delay(1000))) return;
+      stopPage(this.screen, error);
     }
     if (this.screen.mounted) void this.getGroupTotal(false);
   }

@@ -10,7 +10,6 @@ import { DbHelper } from '../../utils/store/DbHelper';
 import { dialogs } from '../../utils/core/dialogs';
 import { appNavigator } from '../../utils/core/navigation';
 import { prefs } from '../../utils/store/prefs';
-import { setting } from '../../utils/setting';
 import { handleSystemBack } from '../../utils/core/systemBackHandler';
 import { ListSurveyDetail, type ListSurveyDetailState } from '../ListSurveyDetail';
 import { outletDetails } from './surveyEnds';
@@ -45,7 +44,7 @@ afterEach(() => {
 const sent = (path: string) => stub.journal().filter((entry) => entry.path === path);
 const endRequests = () => stub.journal().filter((entry) => END_PATHS.includes(entry.path));
 const pageShown = (state: ListSurveyDetailState) => !state.isLoading && state.listSurveyParent.length > 0;
-const count = async (table: string) => (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0].n;
+const count = async (table: string) => (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0]!.n;
 const surveyRows = async () =>
   Promise.all(['tbPageSurveyGroup', 'tbQuestionGroup', 'tbQuestion', 'tbOption'].map(count));
 const numberedTables = async () =>
@@ -100,8 +99,8 @@ describe('the finish', () => {
     locationService.use(fakeLocation({ readings: [{ latitude: -6.25, longitude: 106 }] }));
 
     await state.turns.nextTap();
-    await runUntil(() => sent(FINISH).length === 1 && setting.loadingText === 'submit all..');
-    expect(sent(FINISH)[0].fields).toEqual([
+    await runUntil(() => sent(FINISH).length === 1 && state.loadingText === 'submit all..');
+    expect(sent(FINISH)[0]!.fields).toEqual([
       ['user_id', '101'],
       ['trx_temp_header_id', headerId],
       ['lat_out', '-6.25'],
@@ -178,7 +177,7 @@ describe('the finish', () => {
     await state.turns.nextTap();
     await vi.advanceTimersByTimeAsync(5000);
 
-    expect([state.isLoading, setting.loadingText]).toEqual([true, 'get location..']);
+    expect([state.isLoading, state.loadingText]).toEqual([true, 'get location..']);
     expect(endRequests()).toEqual([]);
   });
 });
@@ -263,7 +262,7 @@ describe('the close of the outlet', () => {
     const { state } = await atTheEnd();
 
     state.ends.openReasons();
-    expect([state.isLoading, setting.loadingText]).toEqual([true, 'loading..']);
+    expect([state.isLoading, state.loadingText]).toEqual([true, 'loading..']);
     await runUntil(() => sent(REASONS).length === 1);
     await vi.advanceTimersByTimeAsync(900);
     expect(state.ends.sheetOpen).toBe(false);
@@ -353,13 +352,13 @@ describe('the close of the outlet', () => {
     confirmClose(state);
     expect(state.ends.sheetOpen).toBe(false);
     await runUntil(() => sent(CLOSE).length === 1);
-    expect(setting.loadingText).toBe('get location..');
+    expect(state.loadingText).toBe('get location..');
     await runUntil(() => prefs.getBool('goingSurvey') === false);
     await vi.advanceTimersByTimeAsync(1900);
     expect(topScreen()).toBe('ListSurveyDetail');
     await runUntil(() => topScreen() === 'Home', 200);
 
-    expect(sent(CLOSE)[0].fields).toEqual([
+    expect(sent(CLOSE)[0]!.fields).toEqual([
       ['user_id', '101'],
       ['survey_id', '1'],
       ['nama_dso', OUTLET.nama_dso],
@@ -451,11 +450,7 @@ describe('the reload', () => {
       actions: ['CANCEL', 'RELOAD'],
     });
     dialogs.press('RELOAD');
-    expect([state.isLoading, setting.loadingText, prefs.getInt('sequence_group')]).toEqual([
-      true,
-      'reload survei...',
-      1,
-    ]);
+    expect([state.isLoading, state.loadingText, prefs.getInt('sequence_group')]).toEqual([true, 'reload survei...', 1]);
     await vi.advanceTimersByTimeAsync(1900);
     expect(topScreen()).toBe('ListSurveyDetail');
     await runUntil(() => topScreen() === 'DummyPage', 200);
@@ -471,14 +466,14 @@ describe('the reload', () => {
     expect(endRequests()).toEqual([]);
     expect(prefs.getBool('goingSurvey')).toBe(true);
     expect(reopened.infoPanelOpen).toBe(false);
-    expect((await db.rawQuery<{ n: number }>('SELECT min("option_id") AS n FROM "tbOption"'))[0].n).toBe(1);
+    expect((await db.rawQuery<{ n: number }>('SELECT min("option_id") AS n FROM "tbOption"'))[0]!.n).toBe(1);
   });
 
   test('stays usable while a position fix never answers, and a second RELOAD changes nothing', async () => {
     const { state } = await atTheEnd();
     locationService.use(fakeLocation({ readings: ['never'] }));
     await state.turns.nextTap();
-    await runUntil(() => setting.loadingText === 'get location..');
+    await runUntil(() => state.loadingText === 'get location..');
 
     state.ends.confirmReload();
     dialogs.press('RELOAD');

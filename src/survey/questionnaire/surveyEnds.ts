@@ -8,7 +8,6 @@ import { textOf, type Json } from '../../utils/api/json';
 import { checkLocationPermission, readPosition, type PositionFixScreen } from '../../utils/steps/positionFix';
 import { prefs } from '../../utils/store/prefs';
 import type { ScreenState } from '../../utils/core/ScreenState';
-import { setting } from '../../utils/setting';
 import { storedOutletFields } from '../homeRecords';
 import type { TextController } from '../../utils/core/controllers';
 import {
@@ -31,7 +30,7 @@ export const RELOAD_QUESTION =
   'Apakah anda akan mereload ulang survei ?\n\n*MERELOAD ULANG AKAN MENGHAPUS DATA SURVEI DI TOKO INI';
 
 /** What the ends use of the questionnaire's state. */
-export interface SurveyEndsScreen extends PositionFixScreen, Pick<ScreenState, 'later'> {
+export interface SurveyEndsScreen extends PositionFixScreen, Pick<ScreenState, 'delay'> {
   isDev: boolean;
   tempHeaderId: string;
   infoPanelOpen: boolean;
@@ -144,7 +143,7 @@ export class SurveyEnds {
     const screen = this.screen;
     this.running.add('finish');
     screen.setState(() => {
-      setting.loadingText = 'submit all..';
+      screen.loadingText = 'submit all..';
       screen.isLoading = true;
     });
     let answer: EndAnswer;
@@ -163,12 +162,13 @@ export class SurveyEnds {
     }
     if (!screen.mounted) return;
     if (answer.ok) {
-      this.leaveForHome(1000);
+      void this.leaveForHome(1000);
       return;
     }
     this.fail('finish');
     const text = textOf(answer.messageCode);
-    screen.later(500, () => AppLoaders.showToastError(text));
+    if (!(await screen.delay(500))) return;
+    AppLoaders.showToastError(text);
   }
 
   // ---- cancel ----
@@ -189,7 +189,7 @@ export class SurveyEnds {
       const fields = { user_id: prefs.getString('userId') ?? '', trx_temp_header_id: headerId };
       this.settle('cancel', await postCancel(fields, screen.isDev));
     } catch {
-      this.failLater('cancel', undefined);
+      void this.failLater('cancel', undefined);
     }
   }
 
@@ -208,29 +208,28 @@ export class SurveyEnds {
     const screen = this.screen;
     screen.reasons = [];
     screen.setState(() => {
-      setting.loadingText = 'loading..';
+      screen.loadingText = 'loading..';
       screen.isLoading = true;
     });
     let answer: ReasonsAnswer;
     try {
       answer = await fetchCloseReasons(screen.isDev);
     } catch {
-      this.failLater('reasons', undefined);
+      void this.failLater('reasons', undefined);
       return;
     }
     if (!screen.mounted) return;
     if (!answer.ok) {
-      this.failLater('reasons', shownText(answer.messageCode), () => {
+      void this.failLater('reasons', shownText(answer.messageCode), () => {
         screen.reasons = [];
       });
       return;
     }
     screen.reasons = answer.reasons;
-    screen.later(1000, () => {
-      this.running.delete('reasons');
-      this.spinnerOff();
-      this._showBottomSheet();
-    });
+    if (!(await screen.delay(1000))) return;
+    this.running.delete('reasons');
+    this.spinnerOff();
+    this._showBottomSheet();
   }
 
   _showBottomSheet(): void {
@@ -299,7 +298,7 @@ export class SurveyEnds {
       };
       this.settle('close', await postClose(fields, screen.isDev));
     } catch {
-      this.failLater('close', undefined);
+      void this.failLater('close', undefined);
     }
   }
 
@@ -320,7 +319,7 @@ export class SurveyEnds {
   /** Throws the local copy away and opens the questionnaire again; the server is not told. */
   reload(): void {
     if (!this.begin('reload')) return;
-    this.steps.pages.wipeAndRestart(() => AppLoaders.pushRemoveUntil('DummyPage'));
+    void this.steps.pages.wipeAndRestart(() => AppLoaders.pushRemoveUntil('DummyPage'));
   }
 
   // ---- shared steps ----
@@ -349,16 +348,17 @@ export class SurveyEnds {
   /** Cancel and close: the end reached the server, or it was refused (shown a second later). */
   private settle(step: 'cancel' | 'close', answer: EndAnswer): void {
     if (!this.screen.mounted) return;
-    if (answer.ok) this.leaveForHome(2000);
-    else this.failLater(step, shownText(answer.messageCode));
+    if (answer.ok) void this.leaveForHome(2000);
+    else void this.failLater(step, shownText(answer.messageCode));
   }
 
   /** The survey is over on the server: ready for the next start, then the outlet home. */
-  private leaveForHome(waitMs: number): void {
+  private async leaveForHome(waitMs: number): Promise<void> {
     prefs.setBool('goingSurvey', false);
     prefs.setInt('sequence_group', 1);
     void wipeSurveyTables(this.screen);
-    this.screen.later(waitMs, () => AppLoaders.pushRemoveUntil('Home'));
+    if (!(await this.screen.delay(waitMs))) return;
+    AppLoaders.pushRemoveUntil('Home');
   }
 
   /** A step failed: the page is shown again as it was and can be tried again. */
@@ -368,12 +368,11 @@ export class SurveyEnds {
   }
 
   /** A step failed: one second later the page comes back, with `text` shown when there is one. */
-  private failLater(step: EndStep, text: string | undefined, change?: () => void): void {
-    this.screen.later(1000, () => {
-      change?.();
-      this.fail(step);
-      if (text !== undefined) AppLoaders.showToastError(text);
-    });
+  private async failLater(step: EndStep, text: string | undefined, change?: () => void): Promise<void> {
+    if (!(await this.screen.delay(1000))) return;
+    change?.();
+    this.fail(step);
+    if (text !== undefined) AppLoaders.showToastError(text);
   }
 
   /** Clears the spinner, unless a reload under way is about to replace the screen. */

@@ -71,7 +71,7 @@ function child(id: string, sequence: string, type: string, mandatory: string, op
   return fields;
 }
 
-const count = async (table: string) => (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0].n;
+const count = async (table: string) => (await db.rawQuery<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`))[0]!.n;
 
 const surveyCounts = () => Promise.all(['tbQuestionGroup', 'tbQuestion', 'tbOption'].map(count));
 
@@ -112,7 +112,7 @@ describe('the download', () => {
     expect(await survey.storeDownload(bytes(reply(questions())), reply(groups))).toEqual({ ok: true, stored: true });
 
     expect(await surveyCounts()).toEqual([2, 6, 9]);
-    expect((await survey.parentOptions('11'))[0].question_name).toBe("Apakah outlet 'buka'?");
+    expect((await survey.parentOptions('11'))[0]!.question_name).toBe("Apakah outlet 'buka'?");
   });
 
   test.each([
@@ -177,7 +177,7 @@ describe('the download', () => {
       expect(await count(table)).toBe(0);
     await storeSurvey();
     await survey.addPageToHistory('11');
-    expect((await survey.parentOptions('11'))[0].option_id).toBe(1);
+    expect((await survey.parentOptions('11'))[0]!.option_id).toBe(1);
     expect(await db.rawQuery('SELECT "id_page" FROM "tbPageSurveyGroup"')).toEqual([{ id_page: 1 }]);
   });
 

@@ -8,7 +8,12 @@ class CounterState extends ScreenState {
   draws = 0;
   override initState(): void {
     this.subscribe(() => this.draws++);
-    this.later(1000, () => this.setState(() => this.count++));
+    void this.countInASecond();
+  }
+
+  private async countInASecond(): Promise<void> {
+    if (!(await this.delay(1000))) return;
+    this.setState(() => this.count++);
   }
 }
 
@@ -68,11 +73,9 @@ describe('screen states on the stack', () => {
     const pending = state.delay(2000);
     const ownDelay = state.cancel();
     await expect(pending).resolves.toBe(false);
-    const lateReply = vi.fn();
-    state.later(0, lateReply);
     state.setState(() => state.count++);
     await vi.advanceTimersByTimeAsync(1500);
-    expect([state.mounted, state.count, state.draws, lateReply.mock.calls.length]).toEqual([false, 0, 0, 0]);
+    expect([state.mounted, state.count, state.draws]).toEqual([false, 0, 0]);
     await expect(state.delay(10)).resolves.toBe(false);
     const ownWait = ownDelay(500);
     await vi.advanceTimersByTimeAsync(500);

@@ -40,23 +40,18 @@ export abstract class ScreenState extends SnapshotStore<number> {
     return false;
   }
 
-  /** Runs `reaction` after `ms` unless the screen has closed by then. */
-  later(ms: number, reaction: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) reaction();
-    }, scaledStep(ms));
-    this.timers.add(timer);
-  }
-
-  /** Waits `ms`; resolves true when the screen is still open then, false as soon as it closes. */
+  /**
+   * The one way a step pauses: `if (!(await this.delay(ms))) return;`. Resolves true when the
+   * screen is still open then, false as soon as it closes, so what follows stays in the step
+   * (and in its error handling) and never runs for a closed screen.
+   */
   delay(ms: number): Promise<boolean> {
     return this.mounted ? this.wait(ms) : Promise.resolve(false);
   }
 
   /**
    * Ends every step under way while the screen stays on the stack, as closing it would: pending
-   * `later` reactions never run, pending `delay`s give false at once, and from now on `mounted`
+   * `delay`s give false at once, and from now on `mounted`
    * is false and `setState` draws nothing, so a late reply finds the screen gone. The step that
    * cancels goes on with the wait it gets back, which gives false only once the screen closes.
    */
@@ -114,8 +109,8 @@ export interface Screen<S extends ScreenState = ScreenState> {
   createState(): S;
 }
 
-/** A screen whose body gives way to the loading view while `isLoading` is set. */
-export type LoadingScreen = ScreenState & { isLoading: boolean };
-
-/** A loading screen with a spinner caption of its own (the homes), not the shared `setting.loadingText`. */
-export type CaptionedScreen = LoadingScreen & { loadingMessage: string };
+/**
+ * A screen whose body gives way to the loading view while `isLoading` is set; the spinner shows
+ * the screen's own `loadingText`, so a covered screen keeps its caption while another one loads.
+ */
+export type LoadingScreen = ScreenState & { isLoading: boolean; loadingText: string };

@@ -6,7 +6,6 @@ import { prefs } from '../store/prefs';
 import { AppLoaders } from '../core/AppLoaders';
 import type { ScreenState } from '../core/ScreenState';
 import { print } from '../core/console';
-import { setting } from '../setting';
 import type { NewPhoto } from './photoRequests';
 import { refusalText, responseRefusalText } from '../api/errorText';
 import { PhotoScreenState, SAVE_QUESTION, type PhotoScreenResult } from './photoScreen';
@@ -34,12 +33,12 @@ export class AddActivityPhotoState extends PhotoScreenState {
   }
 
   /** The app bar's back arrow, at once in any state. */
-  closePage(): void {
+  override closePage(): void {
     this.settings.exit(this, 'BACK');
   }
 
   /** "SIMPAN". */
-  save(): void {
+  override save(): void {
     this.confirmSave(SAVE_QUESTION, this.photoFile !== '', () => {
       if (this.settings.checkPhotoMax) void this.checkPhotoMax(this.settings.checkPhotoMax);
       else void this.startPosition();
@@ -53,7 +52,7 @@ export class AddActivityPhotoState extends PhotoScreenState {
   /** The quota check: only `status_add` "TRUE" under the code 200 goes on, at once, to the position. */
   async checkPhotoMax(request: (isDev: boolean) => Promise<HttpResponse>): Promise<void> {
     this.setState(() => {
-      setting.loadingText = 'check photo max..';
+      this.loadingText = 'check photo max..';
       this.isLoading = true;
     });
     let reply: JsonRecord;
@@ -70,22 +69,21 @@ export class AddActivityPhotoState extends PhotoScreenState {
           if (this.mounted) void this.startPosition();
           return;
         }
-        this.refuseLater(() => AppLoaders.showInfoError(judged.text));
+        void this.refuseLater(() => AppLoaders.showInfoError(judged.text));
         return;
       }
     } catch (error) {
       this.endRequest('save');
-      sendLogPath(this, 'checkVisitOutDev ', error);
+      void sendLogPath(this, 'checkVisitOutDev ', error);
       return;
     }
     this.failLater('save', refusalText(200, reply));
   }
 
-  private refuseLater(show: () => void): void {
-    this.later(1000, () => {
-      this.endSave();
-      show();
-    });
+  private async refuseLater(show: () => void): Promise<void> {
+    if (!(await this.delay(1000))) return;
+    this.endSave();
+    show();
   }
 
   /** The multipart add; HTTP 200 alone is success. */
@@ -112,9 +110,8 @@ export class AddActivityPhotoState extends PhotoScreenState {
       return;
     }
     this.camera.dispose();
-    this.later(1000, () => {
-      this.endSave();
-      this.settings.exit(this, 'REFRESH');
-    });
+    if (!(await this.delay(1000))) return;
+    this.endSave();
+    this.settings.exit(this, 'REFRESH');
   }
 }

@@ -99,7 +99,7 @@ describe('the start of the two field-login homes', () => {
     const home = openScreen(edition.home) as FieldHomeState;
     const captions: string[] = [];
     home.subscribe(() => {
-      if (home.isLoading && captions.at(-1) !== home.loadingMessage) captions.push(home.loadingMessage);
+      if (home.isLoading && captions.at(-1) !== home.loadingText) captions.push(home.loadingText);
     });
     await runUntil(() => home.historyCount > 0);
     expect(home).toMatchObject({
@@ -151,7 +151,7 @@ describe('the start of the two field-login homes', () => {
       expect(shownDialog()?.title).toBe('UPDATE');
       await settle(3000);
       expect(home.isLoading).toBe(true);
-      expect(home.loadingMessage).toBe('check version..');
+      expect(home.loadingText).toBe('check version..');
       expect(requestPaths(stub)).toEqual([VERSION_PATH]);
     },
   );
@@ -290,7 +290,7 @@ describe('the drawer and the logout of the two field-login homes', () => {
     const home = await idleHome(edition);
     home.confirmLogout();
     dialogs.press('LOGOUT');
-    expect(home.loadingMessage).toBe('logout...');
+    expect(home.loadingText).toBe('logout...');
     expect(home.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(3990);
     expect(prefs.getBool('isdev')).toBe(true);
@@ -361,7 +361,7 @@ describe('the history list of the two field-login homes', () => {
     async (_name, edition) => {
       const home = await idleHome(edition);
       const wanted = edition.serverOrder[1];
-      home.searchText(wanted.toUpperCase());
+      home.searchText(wanted!.toUpperCase());
       expect(names(home, edition, home.shownHistory())).toEqual([wanted]);
       home.searchText('TIDAK ADA');
       expect(home.shownHistory()).toEqual([]);
@@ -462,17 +462,17 @@ describe('the drawer entries and rows of the two field-login homes', () => {
 
   test('field-visit home: "REFRESH DATA" runs the whole chain again and keeps the search text', async () => {
     const edition = editions['field-visit home'];
-    const home = await idleHome(edition);
+    const home = await idleHome(edition!);
     home.searchText('toko');
     home.refreshData();
     await runUntil(() => !home.isBusy);
-    expect(requestPaths(stub)).toEqual([VERSION_PATH, '/Daribenta//on_going_visit', edition.historyPath]);
+    expect(requestPaths(stub)).toEqual([VERSION_PATH, '/Daribenta//on_going_visit', edition!.historyPath]);
     expect(home.searchQuery).toBe('toko');
   });
 
   test('field-visit home: the drawer taps and the chain are logged; the push token never is', async () => {
     const edition = editions['field-visit home'];
-    const home = await idleHome(edition);
+    const home = await idleHome(edition!);
     home.showDashboard();
     await runUntil(() => !home.isBusy);
     // The plan list deletes the log file when it opens, so the lines are read as they are written.
@@ -487,7 +487,7 @@ describe('the drawer entries and rows of the two field-login homes', () => {
 
   test('field-visit home: "CUSTOMER LIST" without a connection ends in "SEND LOG" with "versioncode " and opens nothing', async () => {
     const edition = editions['field-visit home'];
-    const home = await idleHome(edition);
+    const home = await idleHome(edition!);
     stub.setFault({ path: VERSION_PATH, kind: 'drop' });
     home.showCustomerList();
     await runUntil(() => shownDialog() !== undefined, 2000);
@@ -498,7 +498,7 @@ describe('the drawer entries and rows of the two field-login homes', () => {
   });
 
   test('field-visit home: a row opens the past visit with its four values as text', async () => {
-    const home = await idleHome(editions['field-visit home']);
+    const home = await idleHome(editions['field-visit home']!);
     home.openHistory({
       customer_name: 'TOKO SINAR MAS',
       customer_code: 'C0101',
@@ -520,7 +520,7 @@ describe('the drawer entries and rows of the two field-login homes', () => {
     ['no id', { vendor_name: 'CV' }, undefined],
     ['a null id', { id_vendor: null }, undefined],
   ])('vendor home: a row with %s', async (_case, record, args) => {
-    const home = await idleHome(editions['vendor home']);
+    const home = await idleHome(editions['vendor home']!);
     home.openHistory(record);
     if (args === undefined) expect(topScreen()).toBe('HomeSurveyVendor');
     else expect([topScreen(), openedArgs()]).toEqual(['ActivitySv', args]);
@@ -543,7 +543,7 @@ describe('the logout of every home while a step hangs, and when the store fails'
       expect(shownDialog()?.title).toBe('LOGOUT');
       dialogs.press('LOGOUT');
       const confirmedAt = Date.now();
-      expect(home.loadingMessage).toBe('logout...');
+      expect(home.loadingText).toBe('logout...');
       await runUntil(() => topScreen() === 'Login', 6000);
       expect(Date.now() - confirmedAt).toBeGreaterThanOrEqual(4500);
       expect(shownDialog()).toBeUndefined();
@@ -563,7 +563,7 @@ describe('the logout of every home while a step hangs, and when the store fails'
       dialogs.press('LOGOUT');
       await settle(SLOW_REPLY_MS + 1200);
       expect(topScreen()).toBe(edition.home);
-      expect(home).toMatchObject({ isLoading: true, loadingMessage: 'logout...', historyList: [], historyCount: 0 });
+      expect(home).toMatchObject({ isLoading: true, loadingText: 'logout...', historyList: [], historyCount: 0 });
       await runUntil(() => topScreen() === 'Login', 6000);
       expect(shownDialog()).toBeUndefined();
     },
@@ -573,8 +573,8 @@ describe('the logout of every home while a step hangs, and when the store fails'
     const edition = editions['field-visit home'];
     stub.setSwitch('onGoingVisit', true);
     stub.setFault({ path: '/Daribenta//on_going_visit', kind: 'slow' });
-    signIn(edition);
-    const home = openScreen(edition.home) as FieldHomeState;
+    signIn(edition!);
+    const home = openScreen(edition!.home) as FieldHomeState;
     await runUntil(() => stub.journal().some((entry) => entry.path === '/Daribenta//on_going_visit'));
     void home.logoutProcess();
     await runUntil(() => topScreen() === 'Login', 6000);
@@ -596,7 +596,7 @@ describe('the logout of every home while a step hangs, and when the store fails'
   }
 
   test('field-visit home: a store that cannot be read gives "logoutProcess " and "SEND LOG" at once, the spinner left on', async () => {
-    const home = await homeWithFailingStore(editions['field-visit home']);
+    const home = await homeWithFailingStore(editions['field-visit home']!);
     void home.logoutProcess();
     await vi.advanceTimersByTimeAsync(0);
     expect(shownDialog()).toEqual({ title: 'INFO', message: 'Error: storage unavailable', actions: ['SEND LOG'] });
@@ -607,7 +607,7 @@ describe('the logout of every home while a step hangs, and when the store fails'
   });
 
   test('vendor home: a store that cannot be read shows the error and ends the spinner; the home works again', async () => {
-    const home = await homeWithFailingStore(editions['vendor home']);
+    const home = await homeWithFailingStore(editions['vendor home']!);
     void home.logoutProcess();
     await vi.advanceTimersByTimeAsync(0);
     expect(shownDialog()).toEqual({ title: 'INFO', message: 'Error: storage unavailable', actions: ['OK'] });

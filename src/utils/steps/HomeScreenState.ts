@@ -17,7 +17,7 @@ export type HomeVersionSettings = Pick<VersionCheck, 'logReply' | 'actionLabelAd
  */
 export abstract class HomeScreenState<Row> extends ScreenState {
   isLoading = false;
-  loadingMessage = 'loading..';
+  loadingText = 'loading..';
   historyCount = 0;
   userLogin = '';
   userCode = '';
@@ -57,7 +57,7 @@ export abstract class HomeScreenState<Row> extends ScreenState {
   /** Sets the loading flag and, when given, the caption, in one redraw. */
   setLoading(loading: boolean, caption?: string): void {
     this.setState(() => {
-      if (caption !== undefined) this.loadingMessage = caption;
+      if (caption !== undefined) this.loadingText = caption;
       this.isLoading = loading;
     });
   }
@@ -110,31 +110,29 @@ export abstract class HomeScreenState<Row> extends ScreenState {
   protected async loadHistory(fetch: () => Promise<Row[]>, onFailure: (error: unknown) => void): Promise<void> {
     this.setState(() => {
       this.historyList = [];
-      this.loadingMessage = 'get list history..';
+      this.loadingText = 'get list history..';
       this.isLoading = true;
     });
     let rows: Row[];
     try {
       rows = await fetch();
     } catch (error) {
-      this.later(1000, () => {
-        this.chainRunning = false;
-        this.setState(() => {
-          this.isLoading = false;
-          this.historyCount = 0;
-        });
-        onFailure(error);
-      });
-      return;
-    }
-    if (!this.mounted) return;
-    this.later(1000, () => {
+      if (!(await this.delay(1000))) return;
       this.chainRunning = false;
       this.setState(() => {
         this.isLoading = false;
-        this.historyList = rows;
-        this.historyCount = rows.length;
+        this.historyCount = 0;
       });
+      onFailure(error);
+      return;
+    }
+    if (!this.mounted) return;
+    if (!(await this.delay(1000))) return;
+    this.chainRunning = false;
+    this.setState(() => {
+      this.isLoading = false;
+      this.historyList = rows;
+      this.historyCount = rows.length;
     });
   }
 

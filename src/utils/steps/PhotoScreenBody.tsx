@@ -2,8 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { BIG_BUTTON_TEXT, CustomButton } from '../ui/CustomButton';
 import { CustomTheme } from '../ui/CustomTheme';
 import { NoteField } from '../ui/NoteField';
-import { showProgressIndicator } from '../ui/ProgressIndicator';
-import { setting } from '../setting';
+import { LoadingFrame } from '../ui/LoadingFrame';
 import { CameraLiveView } from './CameraPreview';
 import { usePhotoPreview } from './photoPreviews';
 import type { PhotoScreenState } from './photoScreen';
@@ -32,6 +31,13 @@ function StoredPhoto({ url }: { url: string }) {
   ) : (
     <img className="photo-screen__picture" src={url} alt="Foto" onError={() => setFailed(true)} />
   );
+}
+
+/** The stored photo while it stays in use, else the picture just taken, else the live preview. */
+function Picture({ state, storedPhotoUrl }: Pick<PhotoScreenBodyProps, 'state' | 'storedPhotoUrl'>) {
+  if (storedPhotoUrl !== undefined) return <StoredPhoto url={storedPhotoUrl} />;
+  if (state.photoFile !== '') return <PictureFile path={state.photoFile} />;
+  return <CameraLiveView capture={state.camera} />;
 }
 
 function button(label: string, color: string, onPressed: () => void, disabled = false) {
@@ -67,26 +73,25 @@ export function PhotoScreenBody({ state, header, storedPhotoUrl, actionLabel, on
   const hasPicture = storedPhotoUrl !== undefined || state.photoFile !== '';
   // "AMBIL FOTO" and "ULANG FOTO" take each other's place under the finger.
   const swapped = useJustShown(hasPicture);
-  if (state.isLoading) return showProgressIndicator(setting.loadingText);
-  let picture: ReactNode;
-  if (storedPhotoUrl !== undefined) picture = <StoredPhoto url={storedPhotoUrl} />;
-  else if (state.photoFile !== '') picture = <PictureFile path={state.photoFile} />;
-  else picture = <CameraLiveView capture={state.camera} />;
   return (
-    <div className="photo-screen__body page-scroll">
-      {header}
-      {picture}
-      {hasPicture
-        ? button('ULANG FOTO', RED_ACCENT, () => state.retake(), swapped)
-        : button('AMBIL FOTO', CustomTheme.theme.primary, () => void state.onTakePictureButtonPressed(), swapped)}
-      {button(actionLabel, RED_ACCENT, onAction)}
-      <NoteField
-        label="Catatan"
-        value={state.remarksController.text}
-        onChange={(text) => state.onNoteChanged(text)}
-        minLines={3}
-        maxLines={5}
-      />
-    </div>
+    <LoadingFrame screen={state}>
+      {() => (
+        <div className="photo-screen__body page-scroll">
+          {header}
+          <Picture state={state} storedPhotoUrl={storedPhotoUrl} />
+          {hasPicture
+            ? button('ULANG FOTO', RED_ACCENT, () => state.retake(), swapped)
+            : button('AMBIL FOTO', CustomTheme.theme.primary, () => void state.onTakePictureButtonPressed(), swapped)}
+          {button(actionLabel, RED_ACCENT, onAction)}
+          <NoteField
+            label="Catatan"
+            value={state.remarksController.text}
+            onChange={(text) => state.onNoteChanged(text)}
+            minLines={3}
+            maxLines={5}
+          />
+        </div>
+      )}
+    </LoadingFrame>
   );
 }

@@ -79,7 +79,7 @@ export class UpdateActivityPhotoState extends PhotoScreenState {
   }
 
   /** The app bar's back arrow, at once in any state; nothing is sent or deleted. */
-  closePage(): void {
+  override closePage(): void {
     this.settings.exit(this, 'BACK');
   }
 
@@ -95,7 +95,7 @@ export class UpdateActivityPhotoState extends PhotoScreenState {
   }
 
   /** "UPDATE": with the stored photo or a new picture, after the question. */
-  update(): void {
+  override save(): void {
     this.confirmSave(UPDATE_QUESTION, this.firstLoad || this.photoFile !== '', () => {
       void this.checkPermissionLocation((latitude, longitude) => {
         if (this.firstLoad) void this.postActivity(latitude, longitude);
@@ -125,13 +125,12 @@ export class UpdateActivityPhotoState extends PhotoScreenState {
   }
 
   /** A stored change: the reply's file name becomes the current one. */
-  private changed(reply: JsonRecord): void {
+  private async changed(reply: JsonRecord): Promise<void> {
     const name = recordsOf(reply)[0]?.trx_photo;
     if (typeof name === 'string' && name !== '') this.currentFileName = name;
-    this.later(1000, () => {
-      this.endSave();
-      AppLoaders.showToastSuccess(textOf(reply.error_msg));
-    });
+    if (!(await this.delay(1000))) return;
+    this.endSave();
+    AppLoaders.showToastSuccess(textOf(reply.error_msg));
   }
 
   /** The update that keeps the stored photo (form POST). */
@@ -145,11 +144,11 @@ export class UpdateActivityPhotoState extends PhotoScreenState {
       reply = decodeObject((await updatePhotoNote(this.settings.edition, isDev, change)).body);
     } catch (error) {
       this.endRequest('save');
-      sendLogPath(this, 'getListSurveyByGroup ', error);
+      void sendLogPath(this, 'getListSurveyByGroup ', error);
       return;
     }
     this.logReply(reply);
-    if (isCode200(reply.error_code)) this.changed(reply);
+    if (isCode200(reply.error_code)) void this.changed(reply);
     else this.failLater('save', refusalText(200, reply));
   }
 
@@ -174,7 +173,7 @@ export class UpdateActivityPhotoState extends PhotoScreenState {
       return;
     }
     this.camera.dispose();
-    this.changed(reply);
+    void this.changed(reply);
   }
 
   /** The delete: "SUCCESS" at once, then one second later the way out with "REFRESH". */
@@ -194,7 +193,7 @@ export class UpdateActivityPhotoState extends PhotoScreenState {
       reply = decodeObject(response.body);
     } catch (error) {
       this.endRequest('delete');
-      sendLogPath(this, 'getListSurveyByGroup ', error);
+      void sendLogPath(this, 'getListSurveyByGroup ', error);
       return;
     }
     this.logReply(reply);
@@ -204,14 +203,13 @@ export class UpdateActivityPhotoState extends PhotoScreenState {
     }
     if (!this.mounted) return;
     const success = AppLoaders.showToastSuccess(textOf(reply.error_msg));
-    this.later(1000, () => {
-      this.endRequest('delete');
-      this.setState(() => {
-        this.isLoading = false;
-      });
-      dialogs.close(success);
-      this.settings.exit(this, 'REFRESH');
+    if (!(await this.delay(1000))) return;
+    this.endRequest('delete');
+    this.setState(() => {
+      this.isLoading = false;
     });
+    dialogs.close(success);
+    this.settings.exit(this, 'REFRESH');
   }
 
   private logReply(reply: JsonRecord): void {

@@ -23,7 +23,7 @@ export default function UpdateActivityPhotoView({ state }: { state: UpdateActivi
         state={state}
         storedPhotoUrl={state.firstLoad ? state.storedPhotoUrl : undefined}
         actionLabel="UPDATE"
-        onAction={() => state.update()}
+        onAction={() => state.save()}
       />
     </div>
   );

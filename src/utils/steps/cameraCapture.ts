@@ -14,7 +14,7 @@ import { setting } from '../setting';
 import { print } from '../core/console';
 
 /** What the capture needs of the photo screen's state that holds it. */
-export type CameraHost = Pick<LoadingScreen, 'isLoading' | 'mounted' | 'setState' | 'later'>;
+export type CameraHost = Pick<LoadingScreen, 'isLoading' | 'loadingText' | 'mounted' | 'setState' | 'delay'>;
 
 export function cameraErrorText(error: CameraException): string {
   return `Error: ${error.code}\n${error.description}`;
@@ -80,7 +80,8 @@ export class CameraCapture {
       this._cameras = cameras;
       const first = cameras[0];
       if (!first) throw new CameraException('CameraNotFound', 'No camera was found on this device.');
-      this.host.later(1000, () => void this.openCamera(first, attempt));
+      if (!(await this.host.delay(1000))) return;
+      void this.openCamera(first, attempt);
     } catch (error) {
       this.cameraFailed(error, attempt);
     }
@@ -177,7 +178,7 @@ export class CameraCapture {
       void setting.deleteImageX(heldPicturePath);
       void setting.deleteDirectoryCache();
     }
-    setting.loadingText = 'hapus foto...';
+    this.host.loadingText = 'hapus foto...';
     this.host.setState(() => {
       this.host.isLoading = true;
       this.cameraError = '';

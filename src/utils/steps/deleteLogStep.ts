@@ -1,6 +1,5 @@
 import { AppLoaders } from '../core/AppLoaders';
 import type { LoadingScreen } from '../core/ScreenState';
-import { setting } from '../setting';
 
 /**
  * The first step of the outlet screens that start with a fresh log file: "delete log.." shows
@@ -8,7 +7,7 @@ import { setting } from '../setting';
  */
 export function deleteFileLogThen(screen: LoadingScreen, next: () => void): void {
   screen.setState(() => {
-    setting.loadingText = 'delete log..';
+    screen.loadingText = 'delete log..';
     screen.isLoading = true;
   });
   void AppLoaders.deleteFile();

@@ -2,9 +2,8 @@ import { errorText } from '../api/errorText';
 import { AppLoaders } from '../core/AppLoaders';
 import { TextController } from '../core/controllers';
 import { dialogs } from '../core/dialogs';
-import { ScreenState } from '../core/ScreenState';
+import { PageScreenState } from '../core/PageScreenState';
 import { print } from '../core/console';
-import { setting } from '../setting';
 import { CameraCapture } from './cameraCapture';
 import { checkLocationPermission, readPosition } from './positionFix';
 import { showFailureLater } from './stepFailure';
@@ -21,8 +20,9 @@ export type PhotoScreenResult = 'BACK' | 'REFRESH';
  * before the request, and a way back that works in every state. A subclass says what its
  * confirmation leads to and what follows the position fix.
  */
-export abstract class PhotoScreenState extends ScreenState {
+export abstract class PhotoScreenState extends PageScreenState {
   isLoading = false;
+  loadingText = '';
   /** The camera list (`_cameras`) and the open camera (`controllerCamera`) with their steps. */
   readonly camera = new CameraCapture(this);
   /** The picture taken; the empty path means that there is none. */
@@ -35,10 +35,8 @@ export abstract class PhotoScreenState extends ScreenState {
   /** The confirmation on screen, so that further taps open no second one. */
   private confirmationId: number | undefined;
 
-  /** The system back action is refused: the app bar's arrow is the way back. */
-  override onSystemBack(): boolean {
-    return true;
-  }
+  /** The screen's confirming action ("SIMPAN" or "UPDATE"). */
+  abstract save(): void;
 
   /** Opens the camera behind the spinner with the caption that the last step set. */
   protected openCameraOnStart(): void {
@@ -55,7 +53,7 @@ export abstract class PhotoScreenState extends ScreenState {
   /** "AMBIL FOTO". */
   onTakePictureButtonPressed(): Promise<void> {
     this.setState(() => {
-      setting.loadingText = 'ambil foto...';
+      this.loadingText = 'ambil foto...';
       this.isLoading = true;
     });
     return this.camera.onTakePictureButtonPressed((picture) => {

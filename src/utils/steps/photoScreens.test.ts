@@ -23,7 +23,6 @@ import type { ArgumentsOf, ScreenName } from '../core/screenNames';
 import { ScreenState, type Screen } from '../core/ScreenState';
 import { handleSystemBack } from '../core/systemBackHandler';
 import { prefs } from '../store/prefs';
-import { setting } from '../setting';
 import { addTrxActivity, postListTrxActivity } from '../../daribenta/fieldRequests';
 import { addVendorPhoto, postListVendorActivity } from '../../survey_vendor/vendorRequests';
 import type { PhotoScreenState } from './photoScreen';
@@ -145,7 +144,7 @@ const saveCases: Record<string, SaveCase> = {
       signIn(FIELD_USER, { id_plan: '61', id_customer_plan: '611' });
       return openOver('VisitInDaribenta', { outletName: 'TOKO SINAR MAS', outletCode: 'C0101' });
     },
-    act: (state) => saveWithPhoto(state, () => (state as unknown as { save(): void }).save()),
+    act: (state) => saveWithPhoto(state, () => state.save()),
     expected: (picture) => [
       [
         '/Daribenta//visit_in',
@@ -168,7 +167,7 @@ const saveCases: Record<string, SaveCase> = {
       signIn(FIELD_USER, OPEN_VISIT);
       return openOver('AddActivityPhotoDaribenta', { activityId: '1', activityDesc: 'Foto Display' });
     },
-    act: (state) => saveWithPhoto(state, () => (state as unknown as { save(): void }).save()),
+    act: (state) => saveWithPhoto(state, () => state.save()),
     expected: (picture) => [
       ['/Daribenta//take_max_photo', [['id_daily_visit', '7010']], false],
       [
@@ -193,7 +192,7 @@ const saveCases: Record<string, SaveCase> = {
       signIn(VENDOR_USER);
       return openOver('AddActivityPhotoSv', { selectedVendorId: 'V12' });
     },
-    act: (state) => saveWithPhoto(state, () => (state as unknown as { save(): void }).save()),
+    act: (state) => saveWithPhoto(state, () => state.save()),
     expected: (picture) => [
       [
         '/SurveyVendor//add_trx_activity',
@@ -295,7 +294,7 @@ describe('what the camera screens send', () => {
       expect(update.remarksController.text).toBe('lama');
 
       update.onNoteChanged('baru');
-      update.update();
+      update.save();
       answer('OK');
       await runUntil(() => shownDialog()?.title === 'SUCCESS');
       expect(update.isLoading).toBe(false);
@@ -304,7 +303,7 @@ describe('what the camera screens send', () => {
       update.retake();
       await ready(update);
       const picture = await takePhoto(update);
-      update.update();
+      update.save();
       answer('OK');
       await runUntil(() => shownDialog()?.title === 'SUCCESS');
       dialogs.reset();
@@ -373,7 +372,7 @@ describe('what the camera screens send', () => {
     await takePhoto(update);
     const names = [update.currentFileName];
     for (let round = 0; round < 2; round++) {
-      update.update();
+      update.save();
       answer('OK');
       await runUntil(() => shownDialog()?.title === 'SUCCESS');
       dialogs.reset();
@@ -394,7 +393,7 @@ describe('what the camera screens send', () => {
       const { state } = await updateScreens[edition].open();
       await ready(state);
       expect((state as UpdateActivityPhotoState).storedPhotoUrl.startsWith(`${stub.origins.dev}/`)).toBe(true);
-      (state as UpdateActivityPhotoState).update();
+      state.save();
       answer('OK');
       await runUntil(() => requests().length === 1);
       expect(lastRequest()?.origin).toBe('dev');
@@ -453,7 +452,7 @@ describe('the ways out', () => {
       await takePhoto(state);
       const picture = state.photoFile;
       state.setState(() => (state.isLoading = true));
-      (state as unknown as { closePage(): void }).closePage();
+      state.closePage();
       if (after === 'BACK') expect(await result).toBe('BACK');
       else expect(topScreen()).toBe(after);
       if (after === 'ActivityDisplayKopiDaribenta') {
@@ -474,7 +473,7 @@ describe('the ways out', () => {
   test('closing during the first second opens no camera; closing while it starts releases it once it arrives', async () => {
     const first = openOver('AddActivityPhotoSv', { selectedVendorId: 'V12' });
     await vi.advanceTimersByTimeAsync(500);
-    (first.state as unknown as { closePage(): void }).closePage();
+    first.state.closePage();
     await vi.advanceTimersByTimeAsync(2000);
     expect(fake.opened).toBe(0);
 
@@ -482,7 +481,7 @@ describe('the ways out', () => {
     fake.opening = new Promise<void>((resolve) => (start = resolve));
     const second = openOver('VisitInDaribenta', { outletName: 'A', outletCode: 'B' });
     await vi.advanceTimersByTimeAsync(1000);
-    (second.state as unknown as { closePage(): void }).closePage();
+    second.state.closePage();
     start();
     await vi.advanceTimersByTimeAsync(0);
     expect([fake.opened, fake.live]).toEqual([1, 0]);
@@ -549,7 +548,7 @@ describe('the ways out', () => {
   test('update: a successful change keeps the screen open and gives no result', async () => {
     const { state, result } = await updateScreens.vendor.open();
     await ready(state);
-    (state as UpdateActivityPhotoState).update();
+    state.save();
     answer('OK');
     await runUntil(() => shownDialog()?.title === 'SUCCESS');
     expect(shownDialog()?.message).toBe('Data berhasil diupdate');
@@ -574,7 +573,7 @@ describe('retake', () => {
 
     state.retake();
     expect(state.photoFile).toBe('');
-    expect(setting.loadingText).toBe('hapus foto...');
+    expect(state.loadingText).toBe('hapus foto...');
     expect(fake.live).toBe(0);
     await ready(state);
     expect(await files.get().exists(first)).toBe(false);
@@ -583,7 +582,7 @@ describe('retake', () => {
     expect([fake.opened, fake.live]).toEqual([2, 1]);
 
     const second = await takePhoto(state);
-    (state as unknown as { save(): void }).save();
+    state.save();
     answer('OK');
     await runUntil(() => requests().length === 1);
     expect(lastRequest()?.files[0]?.filename).toBe(name(second));
@@ -604,7 +603,7 @@ describe('retake', () => {
     expect(stub.photo('activity', stored.name)).toBeDefined();
     expect([fake.opened, fake.live]).toEqual([1, 1]);
 
-    update.update();
+    update.save();
     expect(shownDialog()).toEqual({ title: undefined, message: 'Harap ambil foto terlebih dahulu', actions: ['OK'] });
     expect(requests()).toEqual([]);
 
@@ -662,7 +661,7 @@ describe('failures keep the picture and the note and say why', () => {
 
     // "SIMPAN" can be used again and goes through.
     dialogs.reset();
-    (state as unknown as { save(): void }).save();
+    state.save();
     answer('OK');
     await runUntil(() => requests().filter((entry) => entry.path === upload).length === 2);
   });
@@ -713,7 +712,7 @@ describe('failures keep the picture and the note and say why', () => {
       stub.setFault({ path: '/Daribenta//take_max_photo', kind: 'replyOverride', body: fault.body });
     else stub.setFault({ path: '/Daribenta//take_max_photo', kind: fault.kind });
     await saveCases['field add']!.act(state);
-    expect(setting.loadingText).toBe('check photo max..');
+    expect(state.loadingText).toBe('check photo max..');
     await runUntil(() => requests().length === 1);
     await runUntil(() => !state.isLoading);
     const shown = shownDialog()!;
@@ -734,8 +733,8 @@ describe('failures keep the picture and the note and say why', () => {
     locationService.use(position);
     await saveCases['field add']!.act(state);
     await runUntil(() => requests().length > 0, 2000, 5);
-    expect(requests()[0].path).toBe('/Daribenta//take_max_photo');
-    const answeredAt = requests()[0].at;
+    expect(requests()[0]!.path).toBe('/Daribenta//take_max_photo');
+    const answeredAt = requests()[0]!.at;
     await runUntil(() => position.calls.length > 0, 2000, 5);
     // The app's own steps wait a second; this one does not wait at all.
     expect(Date.now() - answeredAt).toBeLessThan(300);
@@ -810,7 +809,7 @@ describe('failures keep the picture and the note and say why', () => {
       update.confirmDelete();
       answer('HAPUS');
     } else {
-      update.update();
+      update.save();
       answer('OK');
     }
     await runUntil(() => requests().length === 1);
@@ -866,7 +865,7 @@ describe('failures keep the picture and the note and say why', () => {
     if (!fake.failures.open) {
       await state.onTakePictureButtonPressed();
       if (state.photoFile !== '') {
-        (state as unknown as { save(): void }).save();
+        state.save();
         answer('OK');
         await runUntil(() => shownDialog() !== undefined);
       }
@@ -880,7 +879,7 @@ describe('failures keep the picture and the note and say why', () => {
     signIn(VENDOR_USER);
     const { state } = openOver('AddActivityPhotoSv', { selectedVendorId: 'V12' });
     await ready(state);
-    const save = () => (state as unknown as { save(): void }).save();
+    const save = () => state.save();
     save();
     expect(shownDialog()).toEqual({ title: undefined, message: 'Harap ambil foto terlebih dahulu', actions: ['OK'] });
     expect(locationService.get()).toMatchObject({ calls: [] });

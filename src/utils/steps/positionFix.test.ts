@@ -5,10 +5,10 @@ import { shownDialog } from '../../test/harness';
 import { withLogFile } from '../store/logFile';
 import { checkLocationPermission, coordinateText, locationSettingsMessage, readPosition } from './positionFix';
 import { ScreenState } from '../core/ScreenState';
-import { setting } from '../setting';
 
 class FixScreen extends ScreenState {
   isLoading = false;
+  loadingText = '';
   latitudeText = '0';
   longitudeText = '0';
 }
@@ -35,7 +35,6 @@ function logLines(): Promise<string[]> {
 beforeEach(() => {
   screen = new FixScreen();
   screen.attach();
-  setting.loadingText = '';
 });
 
 describe('coordinate text', () => {
@@ -79,7 +78,7 @@ describe('permission', () => {
     expect(fake.calls).toEqual(['check', 'request', 'read']);
     expect(shownDialog()).toEqual({ title: 'INFO', message: locationSettingsMessage, actions: ['OK'] });
     expect(screen.isLoading).toBe(true);
-    expect(setting.loadingText).toBe('get location..');
+    expect(screen.loadingText).toBe('get location..');
   });
 
   test.each([

@@ -2,14 +2,13 @@ import { locationService } from '../../platform/location';
 import { AppLoaders } from '../core/AppLoaders';
 import { errorText } from '../api/errorText';
 import type { LoadingScreen } from '../core/ScreenState';
-import { setting } from '../setting';
 import { print } from '../core/console';
 
 export const locationSettingsMessage =
   'Harap aktifkan akses location di setting Handphone > Manajemen aplikasi dan aktifkan permission lokasi nya';
 
 /** A screen that sends its position: the two texts its next step sends, and its spinner. */
-export interface PositionFixScreen extends Pick<LoadingScreen, 'mounted' | 'setState' | 'isLoading'> {
+export interface PositionFixScreen extends Pick<LoadingScreen, 'mounted' | 'setState' | 'isLoading' | 'loadingText'> {
   latitudeText: string;
   longitudeText: string;
 }
@@ -55,7 +54,7 @@ export async function checkLocationPermission(
  */
 export async function readPosition(screen: PositionFixScreen, options: { logLine: boolean }): Promise<boolean> {
   screen.setState(() => {
-    setting.loadingText = 'get location..';
+    screen.loadingText = 'get location..';
     screen.isLoading = true;
   });
   try {

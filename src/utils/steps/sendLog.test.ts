@@ -24,6 +24,7 @@ const UPLOAD_PATH = '/api/info/cobaUploadLogVimo';
 
 class FailingStepState extends ScreenState {
   isLoading = false;
+  loadingText = '';
 }
 
 class FailingStep implements Screen<FailingStepState> {
@@ -63,13 +64,13 @@ describe('"SEND LOG" dialog', () => {
     expect(state.isLoading).toBe(true);
 
     await runUntil(() => requestsTo(stub, UPLOAD_PATH).length === 1);
-    expect(requestsTo(stub, UPLOAD_PATH)[0].files).toEqual([
+    expect(requestsTo(stub, UPLOAD_PATH)[0]!.files).toEqual([
       expect.objectContaining({ part: 'first_file', filename: 'vimo_log_.txt' }),
     ]);
-    expect(requestsTo(stub, UPLOAD_PATH)[0].origin).toBe('log');
-    expect(stub.state().uploadedLogs[0].text).toBe('getListHistory TypeError: fetch failed\n');
+    expect(requestsTo(stub, UPLOAD_PATH)[0]!.origin).toBe('log');
+    expect(stub.state().uploadedLogs[0]!.text).toBe('getListHistory TypeError: fetch failed\n');
 
-    const sentAt = requestsTo(stub, UPLOAD_PATH)[0].at;
+    const sentAt = requestsTo(stub, UPLOAD_PATH)[0]!.at;
     await runUntil(() => topScreen() === 'Splash', 2000);
     expect(Date.now() - sentAt).toBeGreaterThanOrEqual(1000);
     expect(Date.now() - sentAt).toBeLessThan(1300);
@@ -84,7 +85,7 @@ describe('"SEND LOG" dialog', () => {
     void writeToLogFile('line');
     dialogs.press('SEND LOG');
     await runUntil(() => requestsTo(stub, UPLOAD_PATH).length === 1);
-    expect(requestsTo(stub, UPLOAD_PATH)[0].files[0].filename).toBe('vimo_log_SLS001.txt');
+    expect(requestsTo(stub, UPLOAD_PATH)[0]!.files[0]!.filename).toBe('vimo_log_SLS001.txt');
   });
 
   describe('another status ends the spinner and says so: no "SEND LOG" dialog, no restart, the log stays', () => {
@@ -142,7 +143,7 @@ describe('"SEND LOG" dialog', () => {
   test('the error path of a step: one second later the spinner ends, the label and error are logged, the dialog opens', async () => {
     const state = openScreen(new FailingStep());
     state.isLoading = true;
-    sendLogPath(state, 'getListHistory ', new TypeError('fetch failed'));
+    void sendLogPath(state, 'getListHistory ', new TypeError('fetch failed'));
     await vi.advanceTimersByTimeAsync(999);
     expect(shownDialog()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);

@@ -42,22 +42,20 @@ export async function uploadLog(state: SendLogScreen): Promise<void> {
     const response = await withLogFile((path, fileName) => new RestApi().uploadDataTxt(path, fileName));
     status = response.status;
   } catch (error) {
-    state.later(1000, () => {
-      setLoading(state, false);
-      logAndOfferUpload(state, 'upload log ', error);
-    });
+    if (!(await state.delay(1000))) return;
+    setLoading(state, false);
+    logAndOfferUpload(state, 'upload log ', error);
     return;
   }
-  state.later(1000, () => {
-    setLoading(state, false);
-    if (status !== 200) {
-      // Refused: the log stays for another try, and the user learns that it was not received.
-      AppLoaders.showToastError(refusalText(status));
-      return;
-    }
-    void AppLoaders.deleteFile();
-    AppLoaders.pushRemoveUntil('Splash');
-  });
+  if (!(await state.delay(1000))) return;
+  setLoading(state, false);
+  if (status !== 200) {
+    // Refused: the log stays for another try, and the user learns that it was not received.
+    AppLoaders.showToastError(refusalText(status));
+    return;
+  }
+  void AppLoaders.deleteFile();
+  AppLoaders.pushRemoveUntil('Splash');
 }
 
 /** Writes `label` + the error's text to the log file and shows the error in the dialog. */
@@ -68,9 +66,8 @@ export function logAndOfferUpload(state: SendLogScreen, label: string, error: un
 }
 
 /** The error path of a failed step: one second later the spinner ends and the dialog opens. */
-export function sendLogPath(state: SendLogScreen, label: string, error: unknown): void {
-  state.later(1000, () => {
-    setLoading(state, false);
-    logAndOfferUpload(state, label, error);
-  });
+export async function sendLogPath(state: SendLogScreen, label: string, error: unknown): Promise<void> {
+  if (!(await state.delay(1000))) return;
+  setLoading(state, false);
+  logAndOfferUpload(state, label, error);
 }

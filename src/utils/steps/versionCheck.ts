@@ -80,10 +80,9 @@ export async function runVersionCheck(state: ScreenState, check: VersionCheck): 
     if (check.logReply) void AppLoaders.writeToLogFile(`getVersionCode : ${mapText(reply)}`);
     info = readVersion(reply);
   } catch (error) {
-    state.later(1000, () => {
-      check.setLoading(false);
-      check.onFailure(error);
-    });
+    if (!(await state.delay(1000))) return;
+    check.setLoading(false);
+    check.onFailure(error);
     return;
   }
   if (setting.appLaunchVersionCode < info.appVersion) {

@@ -3,12 +3,12 @@ import { menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { CustomButton } from './CustomButton';
 import { freeTextRules, useFormattedInput } from './freeTextFilter';
-import { showProgressIndicator } from './ProgressIndicator';
-import type { CaptionedScreen } from '../core/ScreenState';
+import { LoadingFrame } from './LoadingFrame';
+import type { LoadingScreen } from '../core/ScreenState';
 import './HomeFrame.css';
 
 /** What the frame of a home screen reads from and calls on the home's state. */
-export interface HomeFrameState extends Readonly<Pick<CaptionedScreen, 'isLoading' | 'loadingMessage'>> {
+export interface HomeFrameState extends Readonly<Pick<LoadingScreen, 'isLoading' | 'loadingText'>> {
   readonly userLogin: string;
   readonly isDrawerOpen: boolean;
   openDrawer(): void;
@@ -45,7 +45,7 @@ export function HomeFrame({ state, userName, entries, children, overlays, action
           {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
         </IonToolbar>
       </IonHeader>
-      {state.isLoading ? showProgressIndicator(state.loadingMessage) : children}
+      <LoadingFrame screen={state}>{() => children}</LoadingFrame>
       <HomeDrawer state={state} userName={userName}>
         {entries}
       </HomeDrawer>

@@ -1,7 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { showProgressIndicator } from '../../../utils/ui/ProgressIndicator';
-import { setting } from '../../../utils/setting';
+import { LoadingFrame } from '../../../utils/ui/LoadingFrame';
 import type { ListSurveyDetailState } from '../../ListSurveyDetail';
 import { DeveloperLabel } from '../../../utils/ui/listParts';
 import { ChildQuestionList } from './ChildQuestionList';
@@ -34,26 +33,26 @@ export function QuestionnaireScreen({ state, slots }: { state: ListSurveyDetailS
           <IonButtons slot="end">{slots.barEnd}</IonButtons>
         </IonToolbar>
       </IonHeader>
-      {state.isLoading ? (
-        showProgressIndicator(setting.loadingText)
-      ) : (
-        <div className="questionnaire-body page-scroll" ref={bodyRef} onScroll={onBodyScroll}>
-          {state.isDev ? <DeveloperLabel /> : null}
-          <div className="questionnaire-body__gap" />
-          {slots.panel}
-          <NavigationRow
-            showBack={state.groupSequence !== 1}
-            onBack={() => void state.turns.getSurveyArray()}
-            onNext={() => void state.turns.nextTap()}
-          />
-          {state.listSurveyParent.length > 0 ? (
-            <ParentQuestionCard state={state} />
-          ) : (
-            <NoPageBody reason={state.pageError} onRetry={() => state.chain.retry()} />
-          )}
-          {state.showChildren ? <ChildQuestionList state={state} /> : null}
-        </div>
-      )}
+      <LoadingFrame screen={state}>
+        {() => (
+          <div className="questionnaire-body page-scroll" ref={bodyRef} onScroll={onBodyScroll}>
+            {state.isDev ? <DeveloperLabel /> : null}
+            <div className="questionnaire-body__gap" />
+            {slots.panel}
+            <NavigationRow
+              showBack={state.groupSequence !== 1}
+              onBack={() => void state.turns.getSurveyArray()}
+              onNext={() => void state.turns.nextTap()}
+            />
+            {state.listSurveyParent.length > 0 ? (
+              <ParentQuestionCard state={state} />
+            ) : (
+              <NoPageBody reason={state.pageError} onRetry={() => state.chain.retry()} />
+            )}
+            {state.showChildren ? <ChildQuestionList state={state} /> : null}
+          </div>
+        )}
+      </LoadingFrame>
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { ReasonSheet } from './ReasonSheet';
 /** The questionnaire's fields that the panel and the sheet draw, on an open screen. */
 class PanelScreen extends ScreenState implements SurveyEndsScreen {
   isLoading = false;
+  loadingText = '';
   latitudeText = '0';
   longitudeText = '0';
   isDev = false;
@@ -62,7 +63,7 @@ beforeEach(() => {
   root = createRoot(host);
   screen = new PanelScreen();
   screen.attach();
-  ends = new SurveyEnds(screen, { pages: { wipeAndRestart: () => undefined } });
+  ends = new SurveyEnds(screen, { pages: { wipeAndRestart: () => Promise.resolve() } });
 });
 
 afterEach(() => {
