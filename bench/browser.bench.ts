@@ -315,6 +315,17 @@ interface NextFigures {
 
 const commitCount = (page: Page) => page.evaluate(() => (window as unknown as { bench: Recorder }).bench.commits);
 
+/** The commit count once no commit has come for a while, so the redraws of what came before are over. */
+async function commitsAtRest(page: Page, quietMs = 150): Promise<number> {
+  let count = await commitCount(page);
+  for (;;) {
+    await page.waitForTimeout(quietMs);
+    const now = await commitCount(page);
+    if (now === count) return count;
+    count = now;
+  }
+}
+
 /** The page's clock spans covered by at least one of the calls, merged where they overlap. */
 function busyTime(spans: { start: number; end: number }[]): number {
   let busy = 0;
@@ -357,8 +368,10 @@ async function measureNexts(page: Page, count: number) {
     );
 
     await parentOption('Pilihan 3').click();
+    // The answer's own redraws (its save, then the children hidden) end before the NEXT is counted.
+    await questionnaire(page).getByTestId('child-question').first().waitFor({ state: 'detached' });
     await settled();
-    const commitsBefore = await commitCount(page);
+    const commitsBefore = await commitsAtRest(page);
     const nextTapped = await tapAt(page, () => questionnaire(page).getByRole('button', { name: 'NEXT' }).click());
     const drawn = await drawnAt(page, `Pertanyaan utama bagian ${index + 1}`);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
@@ -635,7 +648,14 @@ test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow 
     },
   ] as const;
   const lines: string[] = [''];
-  const figures: { ratio: number; total: number; inWorker: number; opening: Opening; storeRatio: number }[] = [];
+  const figures: {
+    ratio: number;
+    total: number;
+    inWorker: number;
+    commits: number;
+    opening: Opening;
+    storeRatio: number;
+  }[] = [];
   for (const size of sizes) {
     stub.reset();
     stub.setSwitch(size.listedBy, true);
@@ -658,6 +678,7 @@ test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow 
         ratio: nextRatio(runs),
         total: medianOf((next) => next.total),
         inWorker: medianOf((next) => next.inWorker),
+        commits: medianOf((next) => next.commits),
         opening,
         storeRatio,
       });
@@ -695,7 +716,10 @@ test('generated surveys of 10 and 1,000 pages in Chromium: a NEXT does not grow 
       `${ms(huge?.opening.longestTask ?? NaN)} (allowed ${LONG_TASK_MS} ms)`,
   );
   console.info(lines.join('\n'));
-  for (const { ratio } of figures) expect(ratio).toBeLessThanOrEqual(ALLOWED_NEXT_RATIO);
+  for (const { ratio, commits } of figures) {
+    expect(ratio).toBeLessThanOrEqual(ALLOWED_NEXT_RATIO);
+    expect(commits).toBeLessThanOrEqual(ALLOWED_NEXT_COMMITS);
+  }
   expect(huge?.total).toBeLessThanOrEqual(allowed);
   expect(huge?.opening.longestTask).toBeLessThanOrEqual(LONG_TASK_MS);
   expect(huge?.storeRatio).toBeLessThanOrEqual(ALLOWED_STORE_RATIO);
