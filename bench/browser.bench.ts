@@ -44,7 +44,8 @@ const NEXTS = 5;
 const GENERATED_NEXTS = 5;
 /** Store and floor pairs on each generated survey. */
 const GENERATED_STORE_RUNS = 7;
-const STORE_RUNS = 9;
+/** Store and floor runs on the large survey: each takes tens of milliseconds, so more of them find its best. */
+const STORE_RUNS = 21;
 /** The app opens one database, the first the worker hands out. */
 const APP_HANDLE = 1;
 

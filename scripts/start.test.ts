@@ -82,14 +82,18 @@ afterEach(async () => {
   started = undefined;
 });
 
-describe('npm start', () => {
+// Starting Vite and the stand-in takes a few seconds on a quiet machine and far longer on a loaded one.
+const STARTED_WITHIN_MS = 45_000;
+const TEST_TIMEOUT_MS = 60_000;
+
+describe('npm start', { timeout: TEST_TIMEOUT_MS }, () => {
   test.each([
     ['SIGTERM', 143],
     ['SIGHUP', 129],
   ] as const)('%s stops the stand-in and the app, frees their ports and exits with %i', async (signal, status) => {
     started = await startApp();
     const app = started;
-    await until(async () => (await listening(app.ports.app)) && (await listening(app.ports.prod)), 20_000);
+    await until(async () => (await listening(app.ports.app)) && (await listening(app.ports.prod)), STARTED_WITHIN_MS);
 
     app.process.kill(signal);
 
@@ -100,7 +104,7 @@ describe('npm start', () => {
   test('when one of them ends, the other is stopped too and the status is that of the one that ended', async () => {
     started = await startApp();
     const app = started;
-    await until(async () => (await listening(app.ports.app)) && (await listening(app.ports.prod)), 20_000);
+    await until(async () => (await listening(app.ports.app)) && (await listening(app.ports.prod)), STARTED_WITHIN_MS);
     const vite = startedChildren(app.process.pid ?? 0).find((child) => child.command.includes('vite'));
     expect(vite).toBeDefined();
 
