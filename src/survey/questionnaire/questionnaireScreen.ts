@@ -5,12 +5,8 @@ import { print } from '../../utils/core/console';
 import type { ScreenState } from '../../utils/core/ScreenState';
 import { DbHelper } from '../../utils/store/DbHelper';
 import type { KeyValueStore } from '../../utils/store/prefs';
-import type { AnswerSender } from './answerSender';
-import type { PageLoader } from './pageLoader';
 import type { ChildOptionRow, ParentOptionRow } from './pageRows';
-import type { StartChain } from './startChain';
 import { clearSurveyTables, SurveyRepository } from './surveyRepository';
-import type { SurveyEnds } from './surveyEnds';
 
 /** Shown in place of the page when none can be read from the tables. */
 export const NO_PAGE = 'Halaman survei tidak ditemukan';
@@ -64,12 +60,19 @@ export interface PageState extends Pick<ScreenState, 'setState' | 'mounted' | 'd
   readonly childScrollController: { jumpTo(offset: number): void };
 }
 
-/** The questionnaire's helpers, each one reachable by the others that hand on to it. */
+/**
+ * The steps the questionnaire's helpers hand on to each other, by the helper that owns each: a
+ * helper names the ones it calls, so no helper depends on another's whole class.
+ */
 export interface QuestionnaireSteps {
-  readonly chain: StartChain;
-  readonly pages: PageLoader;
-  readonly answers: AnswerSender;
-  readonly ends: SurveyEnds;
+  readonly chain: { initDb(fromNext: boolean): Promise<void> };
+  readonly pages: {
+    getListSurveyGroup(fromNext: boolean): Promise<void>;
+    reloadPage(): void;
+    wipeAndRestart(reopen: () => void): Promise<void>;
+  };
+  readonly answers: { flushPendingTexts(validate: boolean): Promise<boolean> };
+  readonly ends: { checkPermissionLocation(headerId: string, withReason: boolean): Promise<void> };
 }
 
 /** The statements on the survey tables, over the connection the start chain opened. */

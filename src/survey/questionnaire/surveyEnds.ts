@@ -19,8 +19,7 @@ import {
   type EndAnswer,
   type ReasonsAnswer,
 } from './endRequests';
-import type { PageLoader } from './pageLoader';
-import { wipeSurveyTables } from './questionnaireScreen';
+import { wipeSurveyTables, type QuestionnaireSteps } from './questionnaireScreen';
 
 export const CANCEL_QUESTION = 'Apakah anda yakin akan mencancel survey ini ? ';
 export const CLOSE_QUESTION = 'Apakah anda yakin akan menghapus toko ini ? ';
@@ -84,7 +83,7 @@ export class SurveyEnds {
 
   constructor(
     readonly screen: SurveyEndsScreen,
-    private readonly steps: { readonly pages: Pick<PageLoader, 'wipeAndRestart'> },
+    private readonly steps: { readonly pages: Pick<QuestionnaireSteps['pages'], 'wipeAndRestart'> },
   ) {}
 
   // ---- the app bar and the panel ----
