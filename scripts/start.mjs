@@ -1,22 +1,39 @@
 // npm start: installs what is missing, starts the stand-in server and the app, prints where.
 // A signal to this process (Ctrl+C, SIGTERM, a closed terminal) stops both; when one of them
 // ends, the other is stopped too and this process exits with the status of the one that ended.
+// package.json starts it with `exec`: npm forwards SIGINT and SIGTERM to its script's process, and
+// without `exec` that is a shell, which dies of them and leaves this process and both servers running.
 import { spawn } from 'node:child_process';
 import { constants } from 'node:os';
 import { ensurePackages } from './setup.mjs';
 
 ensurePackages();
 const root = new URL('..', import.meta.url).pathname;
-const APP_PORT = process.env.APP_PORT ?? '5173';
+/** A port from the environment; unset or empty gives the default, as the stand-in reads it. */
+const portOf = (name, fallback) => process.env[name] || fallback;
+const APP_PORT = portOf('APP_PORT', '5173');
+const stub = {
+  prod: portOf('STUB_PROD_PORT', '8701'),
+  dev: portOf('STUB_DEV_PORT', '8702'),
+  log: portOf('STUB_LOG_PORT', '8703'),
+};
+// The app served here talks to the stand-in started here, wherever its ports were moved.
+const stubEnv = { STUB_PROD_PORT: stub.prod, STUB_DEV_PORT: stub.dev, STUB_LOG_PORT: stub.log };
+const appEnv = {
+  VITE_API_HOST_PROD: `http://127.0.0.1:${stub.prod}`,
+  VITE_API_HOST_DEV: `http://127.0.0.1:${stub.dev}`,
+  VITE_LOG_HOST: `http://127.0.0.1:${stub.log}`,
+};
 /** How long a child may take to stop before it is killed. */
 const STOP_GRACE_MS = 5000;
 
 // Each child leads a process group of its own, so a signal reaches everything it started
 // (npx, tsx and their node processes), and a terminal's Ctrl+C reaches them only through us.
-const start = (args, stdio) => spawn('npx', ['--no-install', ...args], { cwd: root, stdio, detached: true });
+const start = (args, stdio, env) =>
+  spawn('npx', ['--no-install', ...args], { cwd: root, stdio, detached: true, env: { ...process.env, ...env } });
 const children = [
-  start(['tsx', 'stub-server/main.ts'], 'inherit'),
-  start(['vite', '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1'], ['ignore', 'ignore', 'inherit']),
+  start(['tsx', 'stub-server/main.ts'], 'inherit', stubEnv),
+  start(['vite', '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1'], ['ignore', 'ignore', 'inherit'], appEnv),
 ];
 const running = new Set(children);
 

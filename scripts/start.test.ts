@@ -1,116 +1,67 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { afterEach, describe, expect, test } from 'vitest';
+import { alive, descendants, startOnMovedPorts, until, type StartedApp } from './startedApp';
 
-const root = new URL('..', import.meta.url).pathname;
-
-/** A port nothing listens on now. */
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
-
-/** Whether something accepts connections on the port. */
-function listening(port: number): Promise<boolean> {
-  return fetch(`http://127.0.0.1:${port}/`).then(
-    () => true,
-    () => false,
-  );
-}
-
-async function until(done: () => Promise<boolean>, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > deadline) throw new Error(`not within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-interface Started {
-  process: ChildProcess;
-  exited: Promise<number | null>;
-  ports: { app: number; prod: number; dev: number; log: number };
-}
-
-async function startApp(): Promise<Started> {
-  const all = {
-    app: await freePort(),
-    prod: await freePort(),
-    dev: await freePort(),
-    log: await freePort(),
-  };
-  const child = spawn('node', ['scripts/start.mjs'], {
-    cwd: root,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      APP_PORT: String(all.app),
-      STUB_PROD_PORT: String(all.prod),
-      STUB_DEV_PORT: String(all.dev),
-      STUB_LOG_PORT: String(all.log),
-    },
-  });
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { process: child, exited, ports: all };
-}
-
-const anyListening = async ({ ports }: Started) =>
-  (await Promise.all(Object.values(ports).map(listening))).some(Boolean);
-
-/** The process ids of what `npm start` started, by the command each runs. */
-function startedChildren(pid: number): { pid: number; command: string }[] {
-  const listed = spawnSync('ps', ['-o', 'pid=,args=', '--ppid', String(pid)], { encoding: 'utf8' }).stdout;
-  return listed
-    .split('\n')
-    .filter((line) => line.trim() !== '')
-    .map((line) => {
-      const [, id = '', command = ''] = /^\s*(\d+)\s+(.*)$/.exec(line) ?? [];
-      return { pid: Number(id), command };
-    });
-}
-
-let started: Started | undefined;
+let app: StartedApp | undefined;
 afterEach(async () => {
   // A test that failed half-way still stops what it started.
-  if (started && started.process.exitCode === null) {
-    started.process.kill('SIGTERM');
-    await started.exited;
-  }
-  started = undefined;
+  await app?.cleanUp();
+  app = undefined;
 });
 
-// Starting Vite and the stand-in takes a few seconds on a quiet machine and far longer on a loaded one.
-const STARTED_WITHIN_MS = 45_000;
 const TEST_TIMEOUT_MS = 60_000;
 
 describe('npm start', { timeout: TEST_TIMEOUT_MS }, () => {
   test.each([
     ['SIGTERM', 143],
     ['SIGHUP', 129],
-  ] as const)('%s stops the stand-in and the app, frees their ports and exits with %i', async (signal, status) => {
-    started = await startApp();
-    const app = started;
-    await until(async () => (await listening(app.ports.app)) && (await listening(app.ports.prod)), STARTED_WITHIN_MS);
+  ] as const)(
+    '%s to the start script stops the stand-in and the app, frees their ports and exits with %i',
+    async (signal, status) => {
+      app = await startOnMovedPorts('start script');
+      await app.started();
 
-    app.process.kill(signal);
+      app.process.kill(signal);
 
-    expect(await app.exited).toBe(status);
-    await until(async () => !(await anyListening(app)), 5000);
-  });
+      expect(await app.exited).toBe(status);
+      await until(async () => !(await app?.anyListening()), 5000);
+    },
+  );
+
+  // What a process manager, an editor's stop button or `kill <pid>` does: signal npm itself.
+  test.each([
+    ['SIGTERM', 143],
+    ['SIGINT', 130],
+  ] as const)(
+    "%s to npm's own process stops the start script, the stand-in and the app, frees their ports and exits with %i",
+    async (signal, status) => {
+      app = await startOnMovedPorts('npm start');
+      await app.started();
+      const started = descendants(app.process.pid ?? 0);
+      expect(started.map((entry) => entry.command)).toEqual(
+        expect.arrayContaining([
+          expect.stringContaining('scripts/start.mjs'),
+          expect.stringContaining('stub-server/main.ts'),
+          expect.stringContaining('vite'),
+        ]),
+      );
+
+      app.process.kill(signal);
+
+      expect(await app.exited).toBe(status);
+      await until(async () => !(await app?.anyListening()), 5000);
+      await until(() => started.every((entry) => !alive(entry.pid)), 5000);
+    },
+  );
 
   test('when one of them ends, the other is stopped too and the status is that of the one that ended', async () => {
-    started = await startApp();
-    const app = started;
-    await until(async () => (await listening(app.ports.app)) && (await listening(app.ports.prod)), STARTED_WITHIN_MS);
-    const vite = startedChildren(app.process.pid ?? 0).find((child) => child.command.includes('vite'));
+    app = await startOnMovedPorts('start script');
+    await app.started();
+    const vite = descendants(app.process.pid ?? 0).find((child) => child.command.includes('npm exec vite'));
     expect(vite).toBeDefined();
 
     process.kill(-(vite?.pid ?? 0), 'SIGKILL');
 
     expect(await app.exited).toBe(137);
-    await until(async () => !(await anyListening(app)), 5000);
+    await until(async () => !(await app?.anyListening()), 5000);
   });
 });

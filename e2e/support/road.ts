@@ -151,6 +151,13 @@ export async function closeSharedBrowser(): Promise<void> {
   if (launched) await (await launched).close();
 }
 
+/** A fresh phone-sized context of the file's shared Chromium, with the camera and the position granted. */
+export async function newPhoneContext(
+  geolocation: { latitude: number; longitude: number } = PHONE_CONTEXT.geolocation,
+): Promise<BrowserContext> {
+  return (await browser()).newContext({ ...PHONE_CONTEXT, permissions: ['geolocation', 'camera'], geolocation });
+}
+
 /** Where a page keeps the keys it hands the app at its next load (the test build's store hook). */
 const PENDING_SEED = 'vimo-test-seed';
 
@@ -224,13 +231,7 @@ export async function startRoad(
     timeoutScale: TEST_TIMEOUT_SCALE,
     dist: options.dist,
   });
-  const context = await (
-    await browser()
-  ).newContext({
-    ...PHONE_CONTEXT,
-    permissions: ['geolocation', 'camera'],
-    geolocation: options.geolocation ?? PHONE_CONTEXT.geolocation,
-  });
+  const context = await newPhoneContext(options.geolocation);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
