@@ -62,6 +62,23 @@ describe('login', () => {
     ]);
   });
 
+  test.each([
+    ['SURVEYOR1', 'Home', '/Example_Test//login_access'],
+    ['DK01', 'HomeDaribenta', '/Daribenta//login_user'],
+  ])("the keyboard's Enter in the password field signs %s in once, as Login does", async (user, home, path) => {
+    const page = await openLogin(road);
+    await page.getByLabel('Username', { exact: true }).fill(user);
+    const password = page.getByLabel('Password', { exact: true });
+    expect(await password.getAttribute('enterkeyhint')).toBe('go');
+    await password.fill('demo123');
+    // Held down: the key repeats.
+    await page.keyboard.down('Enter');
+    await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    await screen(page, home).waitFor({ timeout: 10_000 });
+    expect(road.stub.journal().filter((entry) => entry.path === path)).toHaveLength(1);
+  });
+
   test('a refused login shows the server\'s text in the "INFO" dialog and keeps the form', async () => {
     const page = await openLogin(road);
     const spinner = await road.watchFor('[data-screen="Login"] .progress-indicator__text', 'Login...');

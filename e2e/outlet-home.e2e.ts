@@ -107,6 +107,21 @@ describe('outlet home', () => {
     expect(road.stub.state().tokenChecks).toEqual([{ user_id: '101', accepted: true }]);
   });
 
+  test("the keyboard's Enter in the TOKEN field verifies it once, as VERIFIKASI does", async () => {
+    road.stub.setSwitch('tokenMismatch', true);
+    await openSignedIn();
+    const token = home.getByRole('alertdialog').getByLabel('TOKEN');
+    await token.waitFor({ timeout: 10_000 });
+    expect(await token.getAttribute('enterkeyhint')).toBe('go');
+    await token.fill('123456');
+    await road.page.keyboard.down('Enter');
+    await road.page.keyboard.down('Enter');
+    await road.page.keyboard.up('Enter');
+    await press(alert(road.page, 'SUCCESS'), 'OK');
+    await expect.poll(cardTitles, { timeout: 10_000 }).toEqual(HISTORY);
+    expect(road.stub.state().tokenChecks).toEqual([{ user_id: '101', accepted: true }]);
+  });
+
   test('logout clears the store and returns to the login', async () => {
     const { page } = road;
     await openSignedIn();

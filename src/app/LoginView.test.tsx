@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { withRenderHost } from '../test/renderHost';
 import { openScreen } from '../test/harness';
 import { Login, type LoginState } from './Login';
@@ -49,6 +49,19 @@ describe('the login form', () => {
     expect(input('Password').type).toBe('text');
     act(() => eye?.click());
     expect(input('Password').type).toBe('password');
+  });
+
+  test.each([
+    ['a press of Enter', { key: 'Enter' }, 1],
+    ['the repeat of a held Enter', { key: 'Enter', repeat: true }, 0],
+    ["the Enter that ends an input method's composing", { key: 'Enter', isComposing: true }, 0],
+    ['another key', { key: 'a' }, 0],
+  ])('in the password field, %s signs in %i times', (_, key, times) => {
+    const pressLogin = vi.spyOn(state, 'pressLogin').mockImplementation(() => undefined);
+    act(() => {
+      input('Password').dispatchEvent(new KeyboardEvent('keydown', { ...key, bubbles: true, cancelable: true }));
+    });
+    expect(pressLogin).toHaveBeenCalledTimes(times);
   });
 
   test('five taps on the logo mark the form "DEVELOPER"', () => {

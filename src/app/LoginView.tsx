@@ -51,6 +51,7 @@ function LoginForm({ state }: { state: LoginState }) {
             rules={freeTextRules}
             type={state.obscurePassword ? 'password' : 'text'}
             autoComplete="current-password"
+            onEnter={() => state.pressLogin()}
             leading={<IonIcon icon={lockClosed} />}
             trailing={
               <button

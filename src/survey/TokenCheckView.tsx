@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useId } from 'react';
+import { onEnterKey } from '../utils/ui/enterKey';
 import { freeTextRules, useFormattedInput } from '../utils/ui/freeTextFilter';
 import type { HomeState } from './Home';
 
@@ -30,6 +31,8 @@ export function CheckTokenDialog({ state }: { state: HomeState }) {
               autoComplete="off"
               autoCorrect="off"
               spellCheck={false}
+              enterKeyHint="go"
+              onKeyDown={onEnterKey(() => state.verifyToken())}
               value={state.tokenController.text}
               {...handlers}
             />

@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import { onEnterKey } from './enterKey';
 import { upperFreeTextRules, useFormattedInput, type EditRule } from './freeTextFilter';
 import './CustomTextField.css';
 
@@ -14,6 +15,8 @@ export interface OutlinedTextFieldProps {
   type?: 'text' | 'password';
   autoComplete?: string;
   autoCapitalize?: 'none' | 'characters';
+  /** What the keyboard's Enter ("Go" on a phone) does; without it, Enter does nothing. */
+  onEnter?: () => void;
 }
 
 /**
@@ -32,6 +35,7 @@ export function OutlinedTextField({
   type = 'text',
   autoComplete = 'off',
   autoCapitalize = 'none',
+  onEnter,
 }: OutlinedTextFieldProps) {
   const id = useId();
   const handlers = useFormattedInput<HTMLInputElement>(rules, onChange);
@@ -51,6 +55,8 @@ export function OutlinedTextField({
         autoCapitalize={autoCapitalize}
         autoCorrect="off"
         spellCheck={false}
+        enterKeyHint={onEnter ? 'go' : undefined}
+        onKeyDown={onEnter ? onEnterKey(onEnter) : undefined}
         {...handlers}
       />
       <label htmlFor={id} className="outlined-field__label">
