@@ -52,11 +52,11 @@ describe('the login form', () => {
   });
 
   test.each([
-    ['a press of Enter', { key: 'Enter' }, 1],
-    ['the repeat of a held Enter', { key: 'Enter', repeat: true }, 0],
-    ["the Enter that ends an input method's composing", { key: 'Enter', isComposing: true }, 0],
-    ['another key', { key: 'a' }, 0],
-  ])('in the password field, %s signs in %i times', (_, key, times) => {
+    ['a press of Enter', 1, { key: 'Enter' }],
+    ['the repeat of a held Enter', 0, { key: 'Enter', repeat: true }],
+    ["the Enter that ends an input method's composing", 0, { key: 'Enter', isComposing: true }],
+    ['another key', 0, { key: 'a' }],
+  ])('in the password field, %s signs in %i times', (_, times, key) => {
     const pressLogin = vi.spyOn(state, 'pressLogin').mockImplementation(() => undefined);
     act(() => {
       input('Password').dispatchEvent(new KeyboardEvent('keydown', { ...key, bubbles: true, cancelable: true }));
