@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { eye, lockClosed, person } from 'ionicons/icons';
 import homeIcon from '../../assets/home_icon.png';
 import logo from '../../assets/logo_brenac.png';
@@ -10,6 +9,7 @@ import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
 import type { LoginState } from './Login';
+import { AppIcon } from '../utils/ui/AppIcon';
 import './LoginView.css';
 
 export default function LoginView({ state }: { state: LoginState }) {
@@ -40,7 +40,7 @@ function LoginForm({ state }: { state: LoginState }) {
           hint="Username"
           value={state.usernameController}
           onChange={(text) => state.setUsername(text)}
-          icon={<IonIcon icon={person} />}
+          icon={<AppIcon icon={person} />}
         />
         <div className="login__password">
           <OutlinedTextField
@@ -52,7 +52,7 @@ function LoginForm({ state }: { state: LoginState }) {
             type={state.obscurePassword ? 'password' : 'text'}
             autoComplete="current-password"
             onEnter={() => state.pressLogin()}
-            leading={<IonIcon icon={lockClosed} />}
+            leading={<AppIcon icon={lockClosed} />}
             trailing={
               <button
                 type="button"
@@ -60,7 +60,7 @@ function LoginForm({ state }: { state: LoginState }) {
                 aria-label="Show or hide the password"
                 onClick={() => state.toggleObscurePassword()}
               >
-                <IonIcon icon={eye} />
+                <AppIcon icon={eye} />
               </button>
             }
           />

@@ -1,15 +1,16 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useScreen } from '../utils/core/useScreen';
 import { PhotoGrid } from '../utils/ui/PhotoGrid';
 import { EMPTY_LOG_TEXT, type ActivityDisplayKopiDaribentaState } from './ActivityDisplayKopiDaribenta';
 import { FieldPhotoLogLayout } from './FieldPhotoLogLayout';
+import { AppIcon } from '../utils/ui/AppIcon';
 
 export default function ActivityDisplayKopiDaribentaView({ state }: { state: ActivityDisplayKopiDaribentaState }) {
   useScreen(state);
   const addIcon = (
     <IonButton aria-label="add" onClick={() => state.addPhoto()}>
-      <IonIcon slot="icon-only" icon={add} />
+      <AppIcon slot="icon-only" icon={add} />
     </IonButton>
   );
   return (

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { storefront } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BackAppBar } from '../utils/ui/BackAppBar';
 import { DeveloperLabel } from '../utils/ui/listParts';
 import { LoadingFrame } from '../utils/ui/LoadingFrame';
 import type { FieldPhotoLogState } from './fieldPhotoLog';
+import { AppIcon } from '../utils/ui/AppIcon';
 import './FieldPhotoLogLayout.css';
 
 /**
@@ -30,7 +30,7 @@ export function FieldPhotoLogLayout({
           <div className="field-photo-log__body">
             {state.isDev ? <DeveloperLabel /> : null}
             <div className="field-photo-log__customer">
-              <IonIcon icon={storefront} className="field-photo-log__customer-icon" />
+              <AppIcon icon={storefront} className="field-photo-log__customer-icon" />
               <div className="field-photo-log__customer-text">
                 <div className="field-photo-log__customer-name">{state.outletName}</div>
                 <div>{state.outletCode}</div>

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { AppBarTitle } from '../utils/ui/AppBarTitle';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
@@ -9,6 +9,7 @@ import { useScreen } from '../utils/core/useScreen';
 import type { ListActivityDaribentaState } from './ListActivityDaribenta';
 import { OtherReasonSheet, ReasonListSheet } from './ListActivityDaribentaSheets';
 import { ActivityTypeList, CustomerCard } from './visitParts';
+import { AppIcon } from '../utils/ui/AppIcon';
 import './ListActivityDaribentaView.css';
 
 export default function ListActivityDaribentaView({ state }: { state: ListActivityDaribentaState }) {
@@ -20,7 +21,7 @@ export default function ListActivityDaribentaView({ state }: { state: ListActivi
           <AppBarTitle title="List Activity" centred />
           <IonButtons slot="end">
             <IonButton aria-label="visit out dengan alasan" onClick={() => void state.getListReason()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <AppIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

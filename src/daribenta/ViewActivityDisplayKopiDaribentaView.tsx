@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useScreen } from '../utils/core/useScreen';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
@@ -6,6 +5,7 @@ import { PhotoGrid } from '../utils/ui/PhotoGrid';
 import { ZoomablePhoto } from '../utils/ui/ZoomablePhoto';
 import { FieldPhotoLogLayout } from './FieldPhotoLogLayout';
 import { EMPTY_PAST_LOG_TEXT, type ViewActivityDisplayKopiDaribentaState } from './ViewActivityDisplayKopiDaribenta';
+import { AppIcon } from '../utils/ui/AppIcon';
 import './ViewActivityDisplayKopiDaribentaView.css';
 import { RED_ACCENT } from '../utils/ui/accentColors';
 
@@ -40,7 +40,7 @@ function SinglePhoto({ state }: { state: ViewActivityDisplayKopiDaribentaState }
           label="Tutup Foto"
           color={RED_ACCENT}
           textStyle={BIG_BUTTON_TEXT}
-          icon={<IonIcon icon={close} style={{ color: '#FFFFFF', fontSize: 24 }} />}
+          icon={<AppIcon icon={close} style={{ color: '#FFFFFF', fontSize: 24 }} />}
           hasIcon
         />
       </div>

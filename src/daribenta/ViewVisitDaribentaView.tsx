@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipses } from 'ionicons/icons';
 import { BackAppBar } from '../utils/ui/BackAppBar';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
@@ -8,6 +7,7 @@ import { LoadingFrame } from '../utils/ui/LoadingFrame';
 import { useScreen } from '../utils/core/useScreen';
 import type { ViewVisitDaribentaState } from './ViewVisitDaribenta';
 import { ActivityTypeList, CustomerCard } from './visitParts';
+import { AppIcon } from '../utils/ui/AppIcon';
 import './ViewVisitDaribentaView.css';
 
 export default function ViewVisitDaribentaView({ state }: { state: ViewVisitDaribentaState }) {
@@ -59,7 +59,7 @@ function VisitBody({ state }: { state: ViewVisitDaribentaState }) {
         label="Lihat Komentar"
         color={CustomTheme.theme.primary}
         textStyle={BIG_BUTTON_TEXT}
-        icon={<IonIcon icon={chatbubbleEllipses} style={{ color: '#ffffff', fontSize: 22 }} />}
+        icon={<AppIcon icon={chatbubbleEllipses} style={{ color: '#ffffff', fontSize: 22 }} />}
         hasIcon
       />
       <ActivityTypeList rows={state.activityTypes} onTap={(row) => state.openActivity(row)} />

@@ -1,13 +1,13 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, documentText, storefront } from 'ionicons/icons';
 import { textOf, type JsonRecord } from '../utils/api/json';
+import { AppIcon } from '../utils/ui/AppIcon';
 import './visitParts.css';
 
 /** The visited customer: a shop icon, its name and its code; only shown, a tap does nothing. */
 export function CustomerCard({ name, code, filled = false }: { name: string; code: string; filled?: boolean }) {
   return (
     <div className={`visit-customer${filled ? ' visit-customer--filled' : ''}`} data-testid="customer-card">
-      <IonIcon icon={storefront} className="visit-customer__icon" />
+      <AppIcon icon={storefront} className="visit-customer__icon" />
       <div className="visit-customer__text">
         <div className="visit-customer__name">{name}</div>
         <div className="visit-customer__code">{code}</div>
@@ -22,9 +22,9 @@ export function ActivityTypeList({ rows, onTap }: { rows: readonly JsonRecord[];
     <div className="visit-activities page-scroll">
       {rows.map((row, index) => (
         <button key={index} type="button" className="visit-activity" onClick={() => onTap(row)}>
-          <IonIcon icon={documentText} className="visit-activity__icon" />
+          <AppIcon icon={documentText} className="visit-activity__icon" />
           <span className="visit-activity__text">{textOf(row.activity_survey_desc)}</span>
-          <IonIcon icon={chevronForward} className="visit-activity__arrow" />
+          <AppIcon icon={chevronForward} className="visit-activity__arrow" />
         </button>
       ))}
     </div>

@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { useScreen } from '../utils/core/useScreen';
 import type { DummyPageState } from './DummyPage';
+import { AppIcon } from '../utils/ui/AppIcon';
 import './DummyPageView.css';
 
 export default function DummyPageView({ state }: { state: DummyPageState }) {
@@ -13,7 +14,7 @@ export default function DummyPageView({ state }: { state: DummyPageState }) {
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="back" onClick={() => state.closePage()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <AppIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>List Survey</IonTitle>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { home, list, storefront } from 'ionicons/icons';
 import { HomeDrawerEntry, HomeFrame, HomeSearchField } from '../utils/ui/HomeFrame';
 import { setting } from '../utils/setting';
@@ -11,6 +10,7 @@ import { historyCard, type HistoryRecord } from './surveyHistory';
 import { textOf } from '../utils/api/json';
 import { VirtualList } from '../utils/ui/VirtualList';
 import { CheckTokenDialog, VerifyingDialog } from './TokenCheckView';
+import { AppIcon } from '../utils/ui/AppIcon';
 import './HomeView.css';
 
 const EMPTY_HISTORY =
@@ -114,7 +114,7 @@ function HistoryCardView({ row, onTap }: { row: HistoryRecord; onTap(): void }) 
       className={`outlet-history-card outlet-history-card--${card.closed ? 'closed' : 'surveyed'}`}
       onClick={onTap}
     >
-      <IonIcon icon={storefront} className="outlet-history-card__icon" />
+      <AppIcon icon={storefront} className="outlet-history-card__icon" />
       <span className="outlet-history-card__texts">
         <span className="outlet-history-card__title">{card.title}</span>
         <span className="outlet-history-card__text">{card.text}</span>

@@ -57,11 +57,12 @@ export function CheckTokenDialog({ state }: { state: HomeState }) {
 
 /** Shown while the typed token is being checked. */
 export function VerifyingDialog() {
+  const captionId = useId();
   return (
     <div className="outlet-dialog" role="presentation">
       <div className="outlet-dialog__box outlet-dialog__box--progress" role="status">
-        <IonSpinner name="circular" color="primary" />
-        <span>Verifikasi...</span>
+        <IonSpinner name="circular" color="primary" aria-labelledby={captionId} />
+        <span id={captionId}>Verifikasi...</span>
       </div>
     </div>
   );

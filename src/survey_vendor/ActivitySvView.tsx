@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useId } from 'react';
 import { useScreen } from '../utils/core/useScreen';
@@ -10,6 +9,7 @@ import { LoadingFrame } from '../utils/ui/LoadingFrame';
 import { EMPTY_SURVEY_TEXT, type ActivitySvState } from './ActivitySv';
 import { AddVendorSheet, VendorSheet } from './ActivitySvVendorSheets';
 import { BLUE_ACCENT } from '../utils/ui/accentColors';
+import { AppIcon } from '../utils/ui/AppIcon';
 import './ActivitySvView.css';
 
 export default function ActivitySvView({ state }: { state: ActivitySvState }) {
@@ -66,7 +66,7 @@ function VendorInput({ state }: { state: ActivitySvState }) {
         Pilih Vendor
       </label>
       <input id={id} className="activity-sv__vendor-input" readOnly value={state.vendorController.text} />
-      <IonIcon icon={caretDown} className="activity-sv__vendor-arrow" />
+      <AppIcon icon={caretDown} className="activity-sv__vendor-arrow" />
     </div>
   );
 }

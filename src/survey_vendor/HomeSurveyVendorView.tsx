@@ -1,10 +1,11 @@
 import type { JsonRecord } from '../utils/api/json';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { add, home, layers, refresh } from 'ionicons/icons';
 import { FieldHomeLayout, HistoryCard } from '../utils/steps/FieldHomeLayout';
 import { useScreen } from '../utils/core/useScreen';
 import { HomeDrawerEntry } from '../utils/ui/HomeFrame';
 import { vendorHistoryCard, type HomeSurveyVendorState } from './HomeSurveyVendor';
+import { AppIcon } from '../utils/ui/AppIcon';
 
 export default function HomeSurveyVendorView({ state }: { state: HomeSurveyVendorState }) {
   useScreen(state);
@@ -23,7 +24,7 @@ export default function HomeSurveyVendorView({ state }: { state: HomeSurveyVendo
       }
       actions={
         <IonButton aria-label="refresh" onClick={() => state.refreshData()}>
-          <IonIcon slot="icon-only" icon={refresh} />
+          <AppIcon slot="icon-only" icon={refresh} />
         </IonButton>
       }
       card={(record) => <Card state={state} record={record} />}

@@ -1,8 +1,9 @@
-import { IonCheckbox, IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonCheckbox, IonRadio, IonRadioGroup } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useRef, useState, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
 import { useFormattedInput, type EditRule } from '../ui/freeTextFilter';
 import type { AnswerKeyboard, RadioSetState } from './RadioSetState';
+import { AppIcon } from '../ui/AppIcon';
 import './RadioSet.css';
 
 const noRules: readonly EditRule[] = [];
@@ -182,7 +183,7 @@ function AnswerField({ scope, hint, keyboard, rules, text, onText, onSend }: Ans
         onKeyDown={onKeyDown}
       />
       <button type="button" className="radio-set__send" aria-label="send" onClick={sendNow}>
-        <IonIcon icon={send} />
+        <AppIcon icon={send} />
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { IonDatetime } from '../ui/lateIonic';
+import { mendDatetimeAria } from '../ui/datetimeAria';
 import { closeCircle, eye } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { FieldHomeState } from './FieldHomeState';
@@ -9,6 +10,7 @@ import { HomeFrame, HomeSearchField } from '../ui/HomeFrame';
 import { setting } from '../setting';
 import type { JsonRecord } from '../api/json';
 import { VirtualList } from '../ui/VirtualList';
+import { AppIcon } from '../ui/AppIcon';
 import './FieldHomeLayout.css';
 
 /** A history card's usual height with a two-line subtitle, before it is measured. */
@@ -68,7 +70,7 @@ export function FieldHomeLayout({
             color="var(--app-primary)"
             textStyle={{ color: 'white', fontWeight: 700 }}
             hasIcon={bodyButton.icon !== undefined}
-            icon={bodyButton.icon && <IonIcon icon={bodyButton.icon} style={{ color: 'white' }} />}
+            icon={bodyButton.icon && <AppIcon icon={bodyButton.icon} style={{ color: 'white' }} />}
           />
         </div>
         <div className="field-home__chips">
@@ -112,7 +114,7 @@ function Chip({
       onClick={onPressed}
     >
       {label}
-      {icon && <IonIcon icon={icon} />}
+      {icon && <AppIcon icon={icon} />}
     </button>
   );
 }
@@ -126,6 +128,7 @@ function DatePicker({ state }: { state: FieldHomeState }) {
     >
       {state.isDatePickerOpen && (
         <IonDatetime
+          ref={mendDatetimeAria}
           presentation="date"
           showDefaultButtons
           min={FIRST_DAY}
@@ -157,13 +160,13 @@ export function HistoryCard({ icon, title, subtitle, onPressed, alert = false, m
       className={`field-history-card${alert ? ' field-history-card--alert' : ''}`}
       onClick={onPressed}
     >
-      <IonIcon icon={icon} className="field-history-card__icon" />
+      <AppIcon icon={icon} className="field-history-card__icon" />
       <span className="field-history-card__texts">
         <span className="field-history-card__title">{title}</span>
         <span className="field-history-card__subtitle">{subtitle}</span>
       </span>
       <span className="field-history-card__side">
-        <IonIcon icon={eye} />
+        <AppIcon icon={eye} />
         {marked && <span className="field-history-card__dot" aria-label="comments" />}
       </span>
     </button>

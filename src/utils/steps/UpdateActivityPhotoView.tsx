@@ -1,9 +1,10 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useScreen } from '../core/useScreen';
 import { BackAppBar } from '../ui/BackAppBar';
 import { PhotoScreenBody } from './PhotoScreenBody';
 import type { UpdateActivityPhotoState } from './UpdateActivityPhoto';
+import { AppIcon } from '../ui/AppIcon';
 
 /** The update photo screen of either edition, with the delete icon in its app bar. */
 export default function UpdateActivityPhotoView({ state }: { state: UpdateActivityPhotoState }) {
@@ -15,7 +16,7 @@ export default function UpdateActivityPhotoView({ state }: { state: UpdateActivi
         onBack={() => state.closePage()}
         actions={
           <IonButton aria-label="delete" onClick={() => state.confirmDelete()}>
-            <IonIcon slot="icon-only" icon={trash} />
+            <AppIcon slot="icon-only" icon={trash} />
           </IonButton>
         }
       />

@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppBarTitle } from './AppBarTitle';
+import { AppIcon } from './AppIcon';
 
 /** The app bar of an inner screen: the back arrow, the title, and optional actions at the end. */
 export function BackAppBar({
@@ -20,7 +21,7 @@ export function BackAppBar({
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton aria-label="back" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <AppIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         <AppBarTitle title={title} centred={centred} />

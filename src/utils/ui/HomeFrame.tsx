@@ -1,10 +1,11 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { CustomButton } from './CustomButton';
 import { freeTextRules, useFormattedInput } from './freeTextFilter';
 import { LoadingFrame } from './LoadingFrame';
 import type { LoadingScreen } from '../core/ScreenState';
+import { AppIcon } from './AppIcon';
 import './HomeFrame.css';
 
 /** What the frame of a home screen reads from and calls on the home's state. */
@@ -38,7 +39,7 @@ export function HomeFrame({ state, userName, entries, children, overlays, action
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="menu" onClick={() => state.openDrawer()}>
-              <IonIcon slot="icon-only" icon={menu} />
+              <AppIcon slot="icon-only" icon={menu} />
             </IonButton>
           </IonButtons>
           <IonTitle className={`home-frame__title${actions ? ' home-frame__title--both-sides' : ''}`}>VIMO</IonTitle>
@@ -93,7 +94,7 @@ function HomeDrawer({ state, userName, children }: HomeDrawerProps) {
 export function HomeDrawerEntry({ icon, label, onPressed }: { icon: string; label: string; onPressed(): void }) {
   return (
     <button type="button" className="home-drawer__entry" onClick={onPressed}>
-      <IonIcon icon={icon} />
+      <AppIcon icon={icon} />
       {label}
     </button>
   );

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { VirtualList } from './VirtualList';
+import { AppIcon } from './AppIcon';
 import './PhotoGrid.css';
 
 /** One photo of a grid: where it loads from, its note and its time as the server wrote them. */
@@ -94,7 +94,7 @@ export function GridPhoto({
     <span className={`${className} ${className}--${state}`}>
       {state === 'shown' ? null : (
         <span className="photo-grid__placeholder" data-testid="photo-placeholder">
-          <IonIcon icon={imageOutline} />
+          <AppIcon icon={imageOutline} />
         </span>
       )}
       {state === 'failed' ? null : (

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown, chevronForward, search, storefront } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { AppIcon } from './AppIcon';
 import './listParts.css';
 
 /** The store icon's size on the cards: it grows with the screen's aspect ratio, as the cards always have. */
@@ -37,7 +37,7 @@ export function StoreCard({
 }) {
   return (
     <button type="button" className={visited ? 'store-card store-card--visited' : 'store-card'} onClick={onTap}>
-      <IonIcon
+      <AppIcon
         icon={storefront}
         className={accent ? 'store-card__icon store-card__icon--accent' : 'store-card__icon'}
         style={{ fontSize: `${storeIconSize()}px` }}
@@ -46,7 +46,7 @@ export function StoreCard({
         <span className="store-card__title">{title}</span>
         <span className="store-card__lines">{lines.join('\n')}</span>
       </span>
-      {trailing ?? <IonIcon icon={chevronForward} className="store-card__arrow" />}
+      {trailing ?? <AppIcon icon={chevronForward} className="store-card__arrow" />}
     </button>
   );
 }
@@ -57,7 +57,7 @@ export function RouteField({ text, onTap }: { text: string; onTap: () => void })
     <label className="list-customer__field list-customer__route">
       <span className="list-customer__label">Jalur Hari ini</span>
       <input type="text" readOnly value={text} onClick={onTap} />
-      <IonIcon icon={caretDown} aria-hidden="true" />
+      <AppIcon icon={caretDown} />
     </label>
   );
 }
@@ -74,7 +74,7 @@ export function SearchField({
 }) {
   return (
     <label className="list-customer__field list-customer__search">
-      <IonIcon icon={search} aria-hidden="true" />
+      <AppIcon icon={search} />
       <input
         type="search"
         enterKeyHint="search"
@@ -108,7 +108,7 @@ export function RouteDialog({
           {names.map((name, index) => (
             <button key={index} type="button" className="route-dialog__tile" onClick={() => onPick(index)}>
               <span>{name}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <AppIcon icon={chevronForward} />
             </button>
           ))}
         </div>

@@ -1,13 +1,14 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { close, refresh } from 'ionicons/icons';
 import type { SurveyEnds } from '../surveyEnds';
+import { AppIcon } from '../../../utils/ui/AppIcon';
 
 /** The app bar's close icon, where the platform lets the app close itself. */
 export function CloseAppIcon({ ends }: { ends: SurveyEnds }) {
   if (!ends.canCloseApp) return null;
   return (
     <IonButton aria-label="close" onClick={() => ends.closeApp()}>
-      <IonIcon slot="icon-only" icon={close} />
+      <AppIcon slot="icon-only" icon={close} />
     </IonButton>
   );
 }
@@ -16,7 +17,7 @@ export function CloseAppIcon({ ends }: { ends: SurveyEnds }) {
 export function ReloadIcon({ ends }: { ends: SurveyEnds }) {
   return (
     <IonButton aria-label="reload" onClick={() => ends.confirmReload()}>
-      <IonIcon slot="icon-only" icon={refresh} />
+      <AppIcon slot="icon-only" icon={refresh} />
     </IonButton>
   );
 }

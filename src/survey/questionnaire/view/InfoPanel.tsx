@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, informationCircle } from 'ionicons/icons';
 import { BIG_BUTTON_TEXT, CustomButton } from '../../../utils/ui/CustomButton';
 import { CustomTheme } from '../../../utils/ui/CustomTheme';
 import type { SurveyEnds } from '../surveyEnds';
 import { RED_ACCENT } from '../../../utils/ui/accentColors';
+import { AppIcon } from '../../../utils/ui/AppIcon';
 import './InfoPanel.css';
 
 /** The collapsible panel at the top of the questionnaire: cancel, close the outlet, the outlet card. */
@@ -35,7 +35,7 @@ export function InfoPanel({ ends }: { ends: SurveyEnds }) {
           hasIcon={false}
         />
         <button type="button" className="outlet-info-card" onClick={() => ends.showOutletDetails()}>
-          <IonIcon icon={informationCircle} className="outlet-info-card__icon" />
+          <AppIcon icon={informationCircle} className="outlet-info-card__icon" />
           <span className="outlet-info-card__texts">
             <span className="outlet-info-card__title">{screen.outletName}</span>
             <span className="outlet-info-card__code">{screen.outletCode}</span>
@@ -57,7 +57,7 @@ export function InfoPanelToggle({ ends }: { ends: SurveyEnds }) {
       aria-expanded={open}
       onClick={() => ends.toggleInfoPanel()}
     >
-      <IonIcon icon={open ? chevronUp : chevronDown} />
+      <AppIcon icon={open ? chevronUp : chevronDown} />
     </button>
   );
 }
