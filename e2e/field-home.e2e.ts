@@ -71,8 +71,8 @@ describe('field-visit and vendor homes', () => {
       await expect
         .poll(
           async () => {
-            if ((await dayButton.getAttribute('aria-selected')) !== 'true') await dayButton.click();
-            return dayButton.getAttribute('aria-selected');
+            if ((await dayButton.getAttribute('aria-pressed')) !== 'true') await dayButton.click();
+            return dayButton.getAttribute('aria-pressed');
           },
           { timeout: 10_000 },
         )
