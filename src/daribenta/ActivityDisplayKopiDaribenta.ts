@@ -50,7 +50,7 @@ export class ActivityDisplayKopiDaribentaState extends FieldPhotoLogState {
     if (this.gateRunning) return;
     this.gateRunning = true;
     this.setState(() => {
-      this.loadingText = 'check visit..';
+      this.loadingMessage = 'check visit..';
       this.isLoading = true;
     });
     try {

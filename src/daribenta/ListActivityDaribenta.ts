@@ -31,7 +31,7 @@ export type ReasonSheet = 'none' | 'reasons' | 'otherReason';
  */
 export class ListActivityDaribentaState extends BackRefusingScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   /** The typed reason of "ALASAN LAIN"; kept for the whole visit. */
   readonly reasonController = new TextController();
   isDev = false;
@@ -96,7 +96,7 @@ export class ListActivityDaribentaState extends BackRefusingScreenState {
     this.askingReasons = true;
     this.setState(() => {
       this.reasons = [];
-      this.loadingText = 'get reason..';
+      this.loadingMessage = 'get reason..';
       this.isLoading = true;
     });
     try {

@@ -18,7 +18,7 @@ import { postListComment, postUpdateComment } from './fieldRequests';
  */
 export class ViewCommentDaribentaState extends PageScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   /** Every unanswered comment shows a reply field. */
   replyMode = false;
   /** The answer to the last comment shows as a field. */
@@ -44,7 +44,7 @@ export class ViewCommentDaribentaState extends PageScreenState {
   async getListComment(): Promise<void> {
     this.setState(() => {
       this.commentList = [];
-      this.loadingText = 'get data..';
+      this.loadingMessage = 'get data..';
       this.isLoading = true;
     });
     try {
@@ -71,7 +71,7 @@ export class ViewCommentDaribentaState extends PageScreenState {
     if (this.sending) return;
     this.sending = true;
     this.setState(() => {
-      this.loadingText = 'mengirim komentar..';
+      this.loadingMessage = 'mengirim komentar..';
       this.isLoading = true;
     });
     try {

@@ -15,7 +15,7 @@ import { loadActivityTypes } from './visitSteps';
 /** "View Visit": one past visit, read-only: its check-in, the office's comment and its activity types. */
 export class ViewVisitDaribentaState extends PageScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   photoMode = false;
   shownPhotoUrl = '';
   visitInPhotoUrl = '';
@@ -37,7 +37,7 @@ export class ViewVisitDaribentaState extends PageScreenState {
 
   async getOneVisit(): Promise<void> {
     this.setState(() => {
-      this.loadingText = 'get data..';
+      this.loadingMessage = 'get data..';
       this.isLoading = true;
     });
     try {

@@ -26,7 +26,7 @@ export function logLine(line: string): void {
  */
 export abstract class FieldPhotoLogState extends PageScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   isDev = false;
   outletName = '';
   outletCode = '';

@@ -157,7 +157,7 @@ export class ListCustomerState extends RouteListState {
     district: string,
   ): Promise<void> {
     this.setState(() => {
-      this.loadingText = 'go to list survey...';
+      this.loadingMessage = 'go to list survey...';
       this.isLoading = true;
     });
     const today = format(new Date(), 'yyyy-MM-dd');

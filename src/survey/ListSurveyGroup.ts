@@ -28,7 +28,7 @@ export type SurveyRecord = JsonRecord & {
 /** "List Survey": the surveys of the chosen outlet; a tap starts one where the surveyor stands. */
 export class ListSurveyGroupState extends PageScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   signaturesAccount = '';
   isDev = false;
   surveys: SurveyRecord[] = [];

@@ -30,7 +30,7 @@ type VendorActivity = ScreenArguments['ActivitySv'];
  */
 export class ActivitySvState extends PageScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   isDev = false;
   selectedVendorId = '';
   showToday = true;

@@ -172,7 +172,7 @@ export class PageLoader {
    */
   async wipeAndRestart(reopen: () => void): Promise<void> {
     this.screen.setState(() => {
-      this.screen.loadingText = 'reload survei...';
+      this.screen.loadingMessage = 'reload survei...';
       this.screen.isLoading = true;
     });
     prefs.setInt('sequence_group', 1);

@@ -26,7 +26,7 @@ export class StartChain {
     this.screen.pendingTexts = new Map();
     this.screen.downloadedNow = false;
     this.screen.setState(() => {
-      this.screen.loadingText = 'cek database...';
+      this.screen.loadingMessage = 'cek database...';
       this.screen.isLoading = true;
       this.screen.pageError = '';
     });
@@ -57,7 +57,7 @@ export class StartChain {
 
   async getHeader(fromNext: boolean): Promise<void> {
     this.screen.setState(() => {
-      this.screen.loadingText = 'get ongoing..';
+      this.screen.loadingMessage = 'get ongoing..';
       this.screen.isLoading = true;
     });
     let answer: HeaderAnswer;

@@ -142,7 +142,7 @@ export class SurveyEnds {
     const screen = this.screen;
     this.running.add('finish');
     screen.setState(() => {
-      screen.loadingText = 'submit all..';
+      screen.loadingMessage = 'submit all..';
       screen.isLoading = true;
     });
     let answer: EndAnswer;
@@ -207,7 +207,7 @@ export class SurveyEnds {
     const screen = this.screen;
     screen.reasons = [];
     screen.setState(() => {
-      screen.loadingText = 'loading..';
+      screen.loadingMessage = 'loading..';
       screen.isLoading = true;
     });
     let answer: ReasonsAnswer;

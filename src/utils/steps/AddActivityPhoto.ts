@@ -52,7 +52,7 @@ export class AddActivityPhotoState extends PhotoScreenState {
   /** The quota check: only `status_add` "TRUE" under the code 200 goes on, at once, to the position. */
   async checkPhotoMax(request: (isDev: boolean) => Promise<HttpResponse>): Promise<void> {
     this.setState(() => {
-      this.loadingText = 'check photo max..';
+      this.loadingMessage = 'check photo max..';
       this.isLoading = true;
     });
     let reply: JsonRecord;

@@ -17,7 +17,7 @@ export type HomeVersionSettings = Pick<VersionCheck, 'logReply' | 'actionLabelAd
  */
 export abstract class HomeScreenState<Row> extends ScreenState {
   isLoading = false;
-  loadingText = 'loading..';
+  loadingMessage = 'loading..';
   historyCount = 0;
   userLogin = '';
   userCode = '';
@@ -57,7 +57,7 @@ export abstract class HomeScreenState<Row> extends ScreenState {
   /** Sets the loading flag and, when given, the caption, in one redraw. */
   setLoading(loading: boolean, caption?: string): void {
     this.setState(() => {
-      if (caption !== undefined) this.loadingText = caption;
+      if (caption !== undefined) this.loadingMessage = caption;
       this.isLoading = loading;
     });
   }
@@ -110,7 +110,7 @@ export abstract class HomeScreenState<Row> extends ScreenState {
   protected async loadHistory(fetch: () => Promise<Row[]>, onFailure: (error: unknown) => void): Promise<void> {
     this.setState(() => {
       this.historyList = [];
-      this.loadingText = 'get list history..';
+      this.loadingMessage = 'get list history..';
       this.isLoading = true;
     });
     let rows: Row[];

@@ -22,7 +22,7 @@ export type PhotoScreenResult = 'BACK' | 'REFRESH';
  */
 export abstract class PhotoScreenState extends PageScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   /** The camera list (`_cameras`) and the open camera (`controllerCamera`) with their steps. */
   readonly camera = new CameraCapture(this);
   /** The picture taken; the empty path means that there is none. */
@@ -53,7 +53,7 @@ export abstract class PhotoScreenState extends PageScreenState {
   /** "AMBIL FOTO". */
   onTakePictureButtonPressed(): Promise<void> {
     this.setState(() => {
-      this.loadingText = 'ambil foto...';
+      this.loadingMessage = 'ambil foto...';
       this.isLoading = true;
     });
     return this.camera.onTakePictureButtonPressed((picture) => {

@@ -8,7 +8,10 @@ export const locationSettingsMessage =
   'Harap aktifkan akses location di setting Handphone > Manajemen aplikasi dan aktifkan permission lokasi nya';
 
 /** A screen that sends its position: the two texts its next step sends, and its spinner. */
-export interface PositionFixScreen extends Pick<LoadingScreen, 'mounted' | 'setState' | 'isLoading' | 'loadingText'> {
+export interface PositionFixScreen extends Pick<
+  LoadingScreen,
+  'mounted' | 'setState' | 'isLoading' | 'loadingMessage'
+> {
   latitudeText: string;
   longitudeText: string;
 }
@@ -54,7 +57,7 @@ export async function checkLocationPermission(
  */
 export async function readPosition(screen: PositionFixScreen, options: { logLine: boolean }): Promise<boolean> {
   screen.setState(() => {
-    screen.loadingText = 'get location..';
+    screen.loadingMessage = 'get location..';
     screen.isLoading = true;
   });
   try {
