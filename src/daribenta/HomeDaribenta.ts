@@ -72,7 +72,7 @@ export class HomeDaribentaState extends FieldHomeState {
     this.setLoading(true, 'check on going..');
     try {
       const store = await prefs.open();
-      const userId = store.getString('user_id') ?? '';
+      const userId = store.read('user_id');
       const response = await postOnGoingVisit(this.isDev, userId);
       const judged = judgeField('silent', response.body);
       if (!this.mounted) return;

@@ -65,9 +65,9 @@ export class ListActivityDaribentaState extends BackRefusingScreenState {
       return undefined;
     });
     if (!store || !this.mounted) return;
-    this.isDev = store.getBool('isdev') ?? false;
-    this.outletName = store.getString('customer_name') ?? '';
-    this.outletCode = store.getString('customer_code') ?? '';
+    this.isDev = store.read('isdev');
+    this.outletName = store.read('customer_name');
+    this.outletCode = store.read('customer_code');
     await this.getListActivity();
   }
 
@@ -101,7 +101,7 @@ export class ListActivityDaribentaState extends BackRefusingScreenState {
     });
     try {
       const store = await prefs.open();
-      const response = await postListReason(this.isDev, store.getString('user_group_id') ?? '');
+      const response = await postListReason(this.isDev, store.read('user_group_id'));
       if (!this.mounted) return;
       const judged = judgeField('standard', response.body);
       void AppLoaders.writeToLogFile(`listReasonDev ${mapText(judged.reply)}`);

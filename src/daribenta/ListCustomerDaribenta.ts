@@ -81,10 +81,10 @@ export class ListCustomerDaribentaState extends RouteListState {
     let routeName: string;
     try {
       const store = await prefs.open();
-      this.isDev = store.getBool('isdev') ?? false;
-      this.storedUserId = store.getString('user_id') ?? '';
-      routeName = store.getString('pathName') ?? '';
-      this.planId = store.getString('id_plan') ?? '';
+      this.isDev = store.read('isdev');
+      this.storedUserId = store.read('user_id');
+      routeName = store.read('pathName');
+      this.planId = store.read('id_plan');
     } catch (error) {
       this.setState(() => (this.isLoading = false));
       AppLoaders.showToastError(errorText(error));

@@ -49,7 +49,7 @@ export class ViewCommentDaribentaState extends PageScreenState {
     });
     try {
       const store = await prefs.open();
-      const response = await postListComment(store.getBool('isdev') ?? false, this.widget.dailyVisitId);
+      const response = await postListComment(store.read('isdev'), this.widget.dailyVisitId);
       if (!this.mounted) return;
       const judged = judgeField('standard', response.body);
       void AppLoaders.writeToLogFile(`getListComment :  ${mapText(judged.reply)}`);
@@ -77,10 +77,10 @@ export class ViewCommentDaribentaState extends PageScreenState {
     try {
       const store = await prefs.open();
       const response = await postUpdateComment(
-        store.getBool('isdev') ?? false,
+        store.read('isdev'),
         commentId,
         this.replyController.text,
-        store.getString('user_id') ?? '',
+        store.read('user_id'),
       );
       if (!this.mounted) return;
       const judged = judgeField('silent', response.body);

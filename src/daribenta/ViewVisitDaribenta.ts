@@ -41,7 +41,7 @@ export class ViewVisitDaribentaState extends PageScreenState {
       this.isLoading = true;
     });
     try {
-      const isDev = (await prefs.open()).getBool('isdev') ?? false;
+      const isDev = (await prefs.open()).read('isdev');
       const response = await postGetOneVisit(isDev, this.widget.dailyVisitId);
       if (!this.mounted) return;
       const judged = judgeField('silent', response.body);
@@ -67,7 +67,7 @@ export class ViewVisitDaribentaState extends PageScreenState {
   }
 
   getListActivity(): Promise<void> {
-    return loadActivityTypes(this, (store) => store.getBool('isdev') ?? false);
+    return loadActivityTypes(this, (store) => store.read('isdev'));
   }
 
   /** A row: the photos of that activity in this visit. */

@@ -38,10 +38,10 @@ export class VisitInDaribentaState extends PhotoScreenState {
     let visit: OpenVisit;
     try {
       const store = await prefs.open();
-      const response = await uploadVisitIn(store.getBool('isdev') ?? false, {
-        planId: store.getString('id_plan') ?? '',
-        customerPlanId: store.getString('id_customer_plan') ?? '',
-        userId: store.getString('user_id') ?? '',
+      const response = await uploadVisitIn(store.read('isdev'), {
+        planId: store.read('id_plan'),
+        customerPlanId: store.read('id_customer_plan'),
+        userId: store.read('user_id'),
         longitude: this.longitudeText,
         latitude: this.latitudeText,
         remarks: this.remarksController.text,

@@ -65,7 +65,7 @@ export abstract class FieldPhotoLogState extends PageScreenState {
     });
     try {
       const store = await prefs.open();
-      const userId = store.getString('user_id') ?? '';
+      const userId = store.read('user_id');
       const response = await postListTrxActivity(this.isDev, userId, this.dailyVisitId(), this.activityId);
       const judged = judgeField('silent', response.body);
       if (!this.mounted) return;

@@ -34,7 +34,7 @@ export async function loadActivityTypes(
   });
   try {
     const store = await prefs.open();
-    const response = await postListActivity(isDev(store), store.getString('user_group_id') ?? '');
+    const response = await postListActivity(isDev(store), store.read('user_group_id'));
     if (!screen.mounted) return;
     const judged = judgeField('standard', response.body);
     void AppLoaders.writeToLogFile(`listActivity ${mapText(judged.reply)}`);
@@ -101,9 +101,9 @@ export async function sendCheckOut(
   });
   try {
     const store = await prefs.open();
-    const response = await post(store.getBool('isdev') ?? false, {
-      dailyVisitId: store.getString('id_daily_visit') ?? '',
-      userId: store.getString('user_id') ?? '',
+    const response = await post(store.read('isdev'), {
+      dailyVisitId: store.read('id_daily_visit'),
+      userId: store.read('user_id'),
       longitude,
       latitude,
     });

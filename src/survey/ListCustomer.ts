@@ -41,10 +41,10 @@ export class ListCustomerState extends RouteListState {
     let route: string;
     try {
       const store = await prefs.open();
-      this.isDev = store.getBool('isdev') ?? false;
-      this.storedSalesmanCode = store.getString('salesmanCode') ?? '';
-      this.userGroupId = store.getString('userGroupId') ?? '';
-      route = store.getString('pathName') ?? '';
+      this.isDev = store.read('isdev');
+      this.storedSalesmanCode = store.read('salesmanCode');
+      this.userGroupId = store.read('userGroupId');
+      route = store.read('pathName');
     } catch (error) {
       AppLoaders.showToastError(errorText(error));
       return;

@@ -49,8 +49,8 @@ export class ListSurveyGroupState extends PageScreenState {
   async getPref(): Promise<void> {
     try {
       const store = await prefs.open();
-      this.isDev = store.getBool('isdev') ?? false;
-      this.signaturesAccount = store.getString('signatures_account') ?? '';
+      this.isDev = store.read('isdev');
+      this.signaturesAccount = store.read('signatures_account');
     } catch (error) {
       AppLoaders.showToastError(errorText(error));
       return;
@@ -66,7 +66,7 @@ export class ListSurveyGroupState extends PageScreenState {
     await loadOutletList(
       this,
       {
-        send: () => postSurveyList(this.isDev, this.signaturesAccount, prefs.getString('s_kodeOutlet') ?? ''),
+        send: () => postSurveyList(this.isDev, this.signaturesAccount, prefs.read('s_kodeOutlet')),
         logTag: 'getListSurveyByGroup ',
       },
       (surveys) => {

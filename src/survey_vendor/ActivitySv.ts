@@ -73,7 +73,7 @@ export class ActivitySvState extends PageScreenState {
     let list: VendorPhoto[] = [];
     try {
       const store = await prefs.open();
-      const userId = store.getString('user_id') ?? '';
+      const userId = store.read('user_id');
       const vendor = this.widget.fromHistory ? this.widget.selectedVendorId : vendorId;
       const response = await postListVendorActivity(this.isDev, userId, vendor, yesOrNo);
       const judged = judgeField('silent', response.body);
@@ -234,7 +234,7 @@ export class ActivitySvState extends PageScreenState {
     this.addingVendor = true;
     this.setState(() => (this.isLoading = true));
     try {
-      const userId = (await prefs.open()).getString('user_id') ?? '';
+      const userId = (await prefs.open()).read('user_id');
       const response = await postAddVendor(
         this.isDev,
         userId,

@@ -36,8 +36,8 @@ export class PageLoader {
 
   /** Chooses the page: by the chosen flow after NEXT, else by the page at hand or the stored sequence. */
   async getListSurveyGroup(fromNext: boolean): Promise<void> {
-    this.screen.groupSequence = prefs.getInt('sequence_group') ?? 1;
-    const surveyId = prefs.getString('survey_id') ?? '';
+    this.screen.groupSequence = prefs.read('sequence_group');
+    const surveyId = prefs.read('survey_id');
     let key: GroupKey;
     if (fromNext) {
       const target = flowTarget(this.screen.selectedFlow);

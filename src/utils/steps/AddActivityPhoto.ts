@@ -58,7 +58,7 @@ export class AddActivityPhotoState extends PhotoScreenState {
     let reply: JsonRecord;
     try {
       const store = await prefs.open();
-      reply = decodeObject((await request(store.getBool('isdev') ?? false)).body);
+      reply = decodeObject((await request(store.read('isdev'))).body);
       void AppLoaders.writeToLogFile(`checkVisitOutDev ${mapText(reply)}`);
       print(`checkVisitOutDev ${mapText(reply)}`);
       if (isCode200(reply.error_code)) {
@@ -94,8 +94,8 @@ export class AddActivityPhotoState extends PhotoScreenState {
     let response: HttpResponse;
     try {
       const store = await prefs.open();
-      response = await this.settings.upload(store.getBool('isdev') ?? false, {
-        userId: store.getString('user_id') ?? '',
+      response = await this.settings.upload(store.read('isdev'), {
+        userId: store.read('user_id'),
         longitude,
         latitude,
         remarks: this.remarksController.text,

@@ -70,7 +70,7 @@ export class UpdateActivityPhotoState extends PhotoScreenState {
 
   async downloadImage(): Promise<void> {
     const store = await prefs.open();
-    const isDev = store.getBool('isdev') ?? false;
+    const isDev = store.read('isdev');
     this.setState(() => {
       this.storedPhotoUrl = activityPhotoUrl(this.settings.edition, this.record.photoFileName, isDev);
       this.remarksController.text = this.record.activityRemarks;
@@ -112,11 +112,11 @@ export class UpdateActivityPhotoState extends PhotoScreenState {
   private async change(latitude: string, longitude: string): Promise<{ isDev: boolean; change: PhotoChange }> {
     const store = await prefs.open();
     return {
-      isDev: store.getBool('isdev') ?? false,
+      isDev: store.read('isdev'),
       change: {
         storedFileName: this.currentFileName,
         recordId: this.record.recordId,
-        userId: store.getString('user_id') ?? '',
+        userId: store.read('user_id'),
         longitude,
         latitude,
         remarks: this.remarksController.text,
@@ -186,9 +186,9 @@ export class UpdateActivityPhotoState extends PhotoScreenState {
       const store = await prefs.open();
       const response = await deleteActivityPhoto(
         this.settings.edition,
-        store.getBool('isdev') ?? false,
+        store.read('isdev'),
         this.record.recordId,
-        store.getString('user_id') ?? '',
+        store.read('user_id'),
       );
       reply = decodeObject(response.body);
     } catch (error) {
