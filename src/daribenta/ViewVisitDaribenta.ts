@@ -1,4 +1,5 @@
 import { AppLoaders } from '../utils/core/AppLoaders';
+import { withSpinner } from '../utils/core/withSpinner';
 import { judgeField } from '../utils/api/envelopes';
 import { refusalText } from '../utils/api/errorText';
 import { firstRecord, requireText, textOf, type JsonRecord } from '../utils/api/json';
@@ -35,35 +36,33 @@ export class ViewVisitDaribentaState extends PageScreenState {
     void this.getOneVisit();
   }
 
-  async getOneVisit(): Promise<void> {
-    this.setState(() => {
-      this.loadingMessage = 'get data..';
-      this.isLoading = true;
-    });
-    try {
-      const isDev = (await prefs.open()).read('isdev');
-      const response = await postGetOneVisit(isDev, this.widget.dailyVisitId);
-      if (!this.mounted) return;
-      const judged = judgeField('silent', response.body);
-      print(judged.reply);
-      void AppLoaders.writeToLogFile(`getOnGoingVisit :  ${mapText(judged.reply)}`);
-      if (!judged.ok) {
-        // The spinner would otherwise stay: it goes, and the server's reason shows.
+  getOneVisit(): Promise<void> {
+    return withSpinner(this, { caption: 'get data..' }, async () => {
+      try {
+        const isDev = (await prefs.open()).read('isdev');
+        const response = await postGetOneVisit(isDev, this.widget.dailyVisitId);
+        if (!this.mounted) return;
+        const judged = judgeField('silent', response.body);
+        print(judged.reply);
+        void AppLoaders.writeToLogFile(`getOnGoingVisit :  ${mapText(judged.reply)}`);
+        if (!judged.ok) {
+          // The spinner goes before the server's reason shows.
+          if (!(await this.delay(1000))) return;
+          this.setState(() => (this.isLoading = false));
+          AppLoaders.showToastError(refusalText(response.status, judged.reply));
+          return;
+        }
+        const visit = firstRecord(judged.reply);
+        this.visitInPhotoUrl = visitInPhotoUrl(textOf(visit.visit_photo_in), isDev);
+        // The time is shown as the server sends it, and only text will do.
+        this.visitTimeIn = requireText(visit, 'visit_time_in');
         if (!(await this.delay(1000))) return;
         this.setState(() => (this.isLoading = false));
-        AppLoaders.showToastError(refusalText(response.status, judged.reply));
-        return;
+        await this.getListActivity();
+      } catch (error) {
+        await sendLogPath(this, 'getOnGoingVisit ', error);
       }
-      const visit = firstRecord(judged.reply);
-      this.visitInPhotoUrl = visitInPhotoUrl(textOf(visit.visit_photo_in), isDev);
-      // The time is shown as the server sends it, and only text will do.
-      this.visitTimeIn = requireText(visit, 'visit_time_in');
-      if (!(await this.delay(1000))) return;
-      this.setState(() => (this.isLoading = false));
-      void this.getListActivity();
-    } catch (error) {
-      void sendLogPath(this, 'getOnGoingVisit ', error);
-    }
+    });
   }
 
   getListActivity(): Promise<void> {

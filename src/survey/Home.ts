@@ -88,6 +88,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
   }
 
   async initDb(): Promise<void> {
+    // The spinner stays on until the stored keys are read.
     this.setLoading(true, 'cek database...');
     // Not awaited (the chain goes on), but a database that cannot open is told at once.
     new DbHelper().initDb().catch((error: unknown) => AppLoaders.showToastError(errorText(error)));
@@ -192,6 +193,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     showTokenResult(result, () => void this.getProfileAccess());
   }
 
+  /** The spinner goes on into the header or the history; only the customer list ends it here. */
   async getOnGoing(): Promise<void> {
     this.setLoading(true, 'get ongoing..');
     const userId = prefs.read('userId');
@@ -216,6 +218,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     }
   }
 
+  /** The spinner stays on while the questionnaire replaces the home. */
   async getHeader(): Promise<void> {
     this.setLoading(true, 'get header..');
     const userId = prefs.read('userId');

@@ -53,7 +53,8 @@ export async function checkLocationPermission(
 
 /**
  * The reading step: the spinner "get location..", one reading, the two texts. Gives true when the
- * screen's next step should start. A failed reading clears the spinner and shows the error.
+ * screen's next step should start; the spinner then stays on into that step. A failed reading
+ * clears the spinner and shows the error.
  */
 export async function readPosition(screen: PositionFixScreen, options: { logLine: boolean }): Promise<boolean> {
   screen.setState(() => {
