@@ -12,6 +12,9 @@ const config: CapacitorConfig = {
     CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase', androidIsEncryption: false },
     FirebaseMessaging: { presentationOptions: [] },
   },
+  // Under Swift Package Manager the messaging plugin is linked in by a symlink, as it asks, so that
+  // its package identity does not collide with another package's.
+  experimental: { ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } } },
 };
 
 export default config;
