@@ -27,13 +27,18 @@ const appEnv = {
 /** How long a child may take to stop before it is killed. */
 const STOP_GRACE_MS = 5000;
 
-// Each child leads a process group of its own, so a signal reaches everything it started
-// (npx, tsx and their node processes), and a terminal's Ctrl+C reaches them only through us.
+// Each server is a node process of its own, with no launcher (npx, the tsx command) in between, so
+// its exit is the server's end and nothing of it outlives this script. It leads a process group of
+// its own, so a signal reaches whatever it starts, and a terminal's Ctrl+C reaches it only through us.
 const start = (args, stdio, env) =>
-  spawn('npx', ['--no-install', ...args], { cwd: root, stdio, detached: true, env: { ...process.env, ...env } });
+  spawn(process.execPath, args, { cwd: root, stdio, detached: true, env: { ...process.env, ...env } });
 const children = [
-  start(['tsx', 'stub-server/main.ts'], 'inherit', stubEnv),
-  start(['vite', '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1'], ['ignore', 'ignore', 'inherit'], appEnv),
+  start(['--import', 'tsx', 'stub-server/main.ts'], 'inherit', stubEnv),
+  start(
+    ['node_modules/vite/bin/vite.js', '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1'],
+    ['ignore', 'ignore', 'inherit'],
+    appEnv,
+  ),
 ];
 const running = new Set(children);
 

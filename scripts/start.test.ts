@@ -8,6 +8,19 @@ afterEach(async () => {
   app = undefined;
 });
 
+/** Starts it, waits for both servers and gives what runs under the process it started. */
+async function started(command: Parameters<typeof startOnMovedPorts>[0]) {
+  app = await startOnMovedPorts(command);
+  await app.started();
+  return { app, running: descendants(app.process.pid ?? 0) };
+}
+
+/** Once it has exited nothing it started is left, and the ports are free soon after. */
+async function nothingLeft(running: { pid: number; command: string }[]): Promise<void> {
+  expect(running.filter((entry) => alive(entry.pid)).map((entry) => entry.command)).toEqual([]);
+  await until(async () => !(await app?.anyListening()), 5000);
+}
+
 const TEST_TIMEOUT_MS = 60_000;
 
 describe('npm start', { timeout: TEST_TIMEOUT_MS }, () => {
@@ -17,13 +30,12 @@ describe('npm start', { timeout: TEST_TIMEOUT_MS }, () => {
   ] as const)(
     '%s to the start script stops the stand-in and the app, frees their ports and exits with %i',
     async (signal, status) => {
-      app = await startOnMovedPorts('start script');
-      await app.started();
+      const { app, running } = await started('start script');
 
       app.process.kill(signal);
 
       expect(await app.exited).toBe(status);
-      await until(async () => !(await app?.anyListening()), 5000);
+      await nothingLeft(running);
     },
   );
 
@@ -34,10 +46,8 @@ describe('npm start', { timeout: TEST_TIMEOUT_MS }, () => {
   ] as const)(
     "%s to npm's own process stops the start script, the stand-in and the app, frees their ports and exits with %i",
     async (signal, status) => {
-      app = await startOnMovedPorts('npm start');
-      await app.started();
-      const started = descendants(app.process.pid ?? 0);
-      expect(started.map((entry) => entry.command)).toEqual(
+      const { app, running } = await started('npm start');
+      expect(running.map((entry) => entry.command)).toEqual(
         expect.arrayContaining([
           expect.stringContaining('scripts/start.mjs'),
           expect.stringContaining('stub-server/main.ts'),
@@ -48,20 +58,18 @@ describe('npm start', { timeout: TEST_TIMEOUT_MS }, () => {
       app.process.kill(signal);
 
       expect(await app.exited).toBe(status);
-      await until(async () => !(await app?.anyListening()), 5000);
-      await until(() => started.every((entry) => !alive(entry.pid)), 5000);
+      await nothingLeft(running);
     },
   );
 
   test('when one of them ends, the other is stopped too and the status is that of the one that ended', async () => {
-    app = await startOnMovedPorts('start script');
-    await app.started();
-    const vite = descendants(app.process.pid ?? 0).find((child) => child.command.includes('npm exec vite'));
+    const { app, running } = await started('start script');
+    const vite = running.find((child) => child.command.includes('vite/bin/vite.js'));
     expect(vite).toBeDefined();
 
     process.kill(-(vite?.pid ?? 0), 'SIGKILL');
 
     expect(await app.exited).toBe(137);
-    await until(async () => !(await app?.anyListening()), 5000);
+    await nothingLeft(running);
   });
 });
