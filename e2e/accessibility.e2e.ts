@@ -4,7 +4,7 @@ import { describe, test } from 'vitest';
 import type { ProbeScreen } from './probe/keys';
 import { openOnScreens, probeBuild } from './support/probe';
 import { startRoad, type Road } from './support/road';
-import { screen } from './support/screens';
+import { screen, shownAlert } from './support/screens';
 import { openStartedSurvey } from './support/startedSurvey';
 
 // What a screen reader meets on the screens of the three editions, as axe-core judges it at phone
@@ -91,6 +91,30 @@ const CASES: [string, ScreenCase][] = [
       },
     },
   ],
+  [
+    'an INFO dialog',
+    {
+      name: 'Login',
+      open: started({}),
+      async then(shown, road) {
+        await shown.getByLabel('Username', { exact: true }).fill('DK01');
+        await shown.getByLabel('Password', { exact: true }).fill('salah');
+        await shown.getByRole('button', { name: 'Login', exact: true }).click();
+        await shownAlert(road.page).waitFor({ timeout: 15_000 });
+      },
+    },
+  ],
+  [
+    'the device check',
+    {
+      name: 'Home',
+      open: async (road) => {
+        road.stub.setSwitch('tokenMismatch', true);
+        await road.open(OUTLET_KEYS);
+      },
+      then: (shown) => shown.getByRole('alertdialog').waitFor({ timeout: 15_000 }),
+    },
+  ],
   ['the outlet home', { name: 'Home', open: started(OUTLET_KEYS) }],
   [
     "the outlet home's drawer",
@@ -156,7 +180,7 @@ const CASES: [string, ScreenCase][] = [
     {
       name: 'ViewVisitDaribenta',
       open: onStack(
-        [{ name: 'ViewVisitDaribenta', args: { ...OUTLET, dailyVisitId: '7001', adminComment: '' } }],
+        [{ name: 'ViewVisitDaribenta', args: { ...OUTLET, dailyVisitId: '7003', adminComment: '' } }],
         FIELD_KEYS,
       ),
     },
@@ -215,7 +239,7 @@ const CASES: [string, ScreenCase][] = [
         [
           {
             name: 'ViewActivityDisplayKopiDaribenta',
-            args: { activityDesc: 'Foto Display', activityId: '1', dailyVisitId: '7001', ...OUTLET },
+            args: { activityDesc: 'Foto Display', activityId: '1', dailyVisitId: '7003', ...OUTLET },
           },
         ],
         FIELD_KEYS,
@@ -223,10 +247,29 @@ const CASES: [string, ScreenCase][] = [
     },
   ],
   [
+    'a photo of a past visit enlarged',
+    {
+      name: 'ViewActivityDisplayKopiDaribenta',
+      open: onStack(
+        [
+          {
+            name: 'ViewActivityDisplayKopiDaribenta',
+            args: { activityDesc: 'Foto Display', activityId: '1', dailyVisitId: '7003', ...OUTLET },
+          },
+        ],
+        FIELD_KEYS,
+      ),
+      then: async (shown) => {
+        await shown.locator('.photo-grid__tile').first().click({ timeout: 15_000 });
+        await shown.locator('.pswp img.pswp__img').waitFor({ timeout: 15_000 });
+      },
+    },
+  ],
+  [
     "a past visit's comments",
     {
       name: 'ViewCommentDaribenta',
-      open: onStack([{ name: 'ViewCommentDaribenta', args: { dailyVisitId: '7001' } }], FIELD_KEYS),
+      open: onStack([{ name: 'ViewCommentDaribenta', args: { dailyVisitId: '7003' } }], FIELD_KEYS),
     },
   ],
   ['the vendor home', { name: 'HomeSurveyVendor', open: started(VENDOR_KEYS) }],

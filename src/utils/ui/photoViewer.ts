@@ -53,5 +53,7 @@ export async function openPhotoViewer(image: HTMLImageElement, place: ViewerPlac
     ...(place.fullScreen ? { mainClass: place.className } : boxOptions(place.inside)),
   });
   viewer.init();
+  // The viewer draws itself as a dialog, which a screen reader announces by its name.
+  viewer.element?.setAttribute('aria-label', 'Foto');
   return viewer;
 }
