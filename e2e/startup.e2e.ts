@@ -20,6 +20,8 @@ describe('start-up', () => {
     await version();
     await page.locator('[data-screen="Login"]').waitFor({ timeout: 8000 });
     expect(await page.locator('[data-screen]').count()).toBe(1);
+    // Every text is Indonesian, and a screen reader reads it so.
+    expect(await page.locator('html').getAttribute('lang')).toBe('id');
   });
 
   test('the page loads its icon and logs no error', async () => {
