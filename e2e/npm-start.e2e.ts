@@ -12,7 +12,6 @@ afterEach(async () => {
 describe('npm start', () => {
   test('on moved ports, the app it serves signs in against the stand-in it started', async () => {
     app = await startOnMovedPorts('npm start');
-    await app.started();
     const context = await newPhoneContext();
     try {
       const page = await context.newPage();

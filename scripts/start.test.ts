@@ -11,7 +11,6 @@ afterEach(async () => {
 /** Starts it, waits for both servers and gives what runs under the process it started. */
 async function started(command: Parameters<typeof startOnMovedPorts>[0]) {
   app = await startOnMovedPorts(command);
-  await app.started();
   return { app, running: descendants(app.process.pid ?? 0) };
 }
 
