@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { builtAsset } from './support/killableBrowser';
 import type { Road } from './support/road';
 import { noSpinner, roadForEachTest, screen, shownAlert } from './support/screens';
 
@@ -28,6 +29,29 @@ function traceTab(page: Page, road: Road): TabTrace {
     if (message.type() === 'warning' || message.type() === 'error') trace.warnings.push(message.text());
   });
   return trace;
+}
+
+/**
+ * Opens a page of the app's origin where the app does not run, whose own SQLite worker takes the
+ * database files and keeps them, as a tab that is closing still holds them for a moment.
+ */
+async function holdDatabaseFiles(road: Road): Promise<Page> {
+  const holder = await road.context.newPage();
+  const worker = builtAsset(road.appUrl, 'sqlite.worker');
+  await holder.goto(worker);
+  const persistent = await holder.evaluate(
+    (url) =>
+      new Promise<unknown>((resolve) => {
+        const held = new Worker(url, { type: 'module' });
+        (window as unknown as { held: Worker }).held = held;
+        held.onmessage = (event: MessageEvent<{ result?: { persistent?: boolean } }>) =>
+          resolve(event.data.result?.persistent);
+        held.postMessage({ id: 1, op: 'open', name: 'held.db' });
+      }),
+    worker,
+  );
+  expect(persistent).toBe(true);
+  return holder;
 }
 
 describe('a second tab of the app', () => {
@@ -62,4 +86,32 @@ describe('a second tab of the app', () => {
     expect(trace.warnings.filter((text) => text.includes('OPFS'))).toEqual([]);
     expect(trace.pageErrors).toEqual([]);
   });
+
+  test.each([
+    ['frees them while the app waits', true, ''],
+    ['keeps them', false, 'The database files are held by another page of this app'],
+  ])(
+    'a page that holds the database files as the app opens them %s: the app never runs on a database in memory',
+    async (_, frees, error) => {
+      const holder = await holdDatabaseFiles(road);
+      const trace = traceTab(road.page, road);
+      const appWorker = road.page.waitForEvent('worker');
+      await road.open(SIGNED_IN);
+      await appWorker;
+      // Long enough for the app's worker to have met the held files.
+      await road.quietFor(10_000);
+      if (frees) await holder.close();
+      const home = screen(road.page, 'Home');
+      await noSpinner(home);
+      if (error) {
+        await expect
+          .poll(() => shownAlert(road.page).locator('.alert-message').innerText(), { timeout: 15_000 })
+          .toContain(error);
+      } else {
+        await expect.poll(() => home.locator('.outlet-history-card').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+        expect(await shownAlert(road.page).count()).toBe(0);
+      }
+      expect(trace.warnings.filter((text) => text.includes('OPFS'))).toEqual([]);
+    },
+  );
 });

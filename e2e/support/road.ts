@@ -7,6 +7,8 @@ type StoredKeys = Record<string, string | boolean | number>;
 
 export interface Road {
   stub: StubServer;
+  /** The address of the app; the build's files are under it. */
+  appUrl: string;
   page: Page;
   context: BrowserContext;
   /**
@@ -250,6 +252,7 @@ export async function startRoad(
   let nextWatch = 0;
   return {
     stub,
+    appUrl: pages.url,
     page,
     context,
     pageErrors,
