@@ -170,7 +170,8 @@ export async function seedStoredKeys(page: Page, keys: StoredKeys): Promise<void
     ({ pending, raw }) => {
       if (!sessionStorage.getItem('vimo-test-seeded')) {
         sessionStorage.setItem('vimo-test-seeded', '1');
-        // The phone's push token, as the stand-in's profile knows it by default.
+        // The phone's push token, as the stand-in's profile knows it by default, where earlier
+        // builds kept it: the app takes it over into its own store on its first read.
         localStorage.setItem('vimo.device-push-token', 'device-token-1');
         sessionStorage.setItem(pending, JSON.stringify(raw));
       }
