@@ -9,6 +9,7 @@ import { HomeFrame, HomeSearchField } from '../ui/HomeFrame';
 import { setting } from '../setting';
 import type { JsonRecord } from '../api/json';
 import { VirtualList } from '../ui/VirtualList';
+import { RecordLines } from '../ui/listParts';
 import './FieldHomeLayout.css';
 
 /** A history card's usual height with a two-line subtitle, before it is measured. */
@@ -160,7 +161,7 @@ export function HistoryCard({ icon, title, subtitle, onPressed, alert = false, m
       <IonIcon icon={icon} className="field-history-card__icon" />
       <span className="field-history-card__texts">
         <span className="field-history-card__title">{title}</span>
-        <span className="field-history-card__subtitle">{subtitle}</span>
+        <RecordLines lines={[subtitle]} className="field-history-card__subtitle" />
       </span>
       <span className="field-history-card__side">
         <IonIcon icon={eye} />
