@@ -88,6 +88,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
   }
 
   async initDb(): Promise<void> {
+    // The spinner stays on until the stored keys are read.
     this.setLoading(true, 'cek database...');
     // Not awaited (the chain goes on), but a database that cannot open is told at once.
     new DbHelper().initDb().catch((error: unknown) => AppLoaders.showToastError(errorText(error)));
@@ -98,9 +99,9 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     try {
       const store = await prefs.open();
       this.setState(() => {
-        this.isDev = store.getBool('isdev') ?? false;
-        this.userLogin = store.getString('userlogin') ?? '';
-        this.signaturesAccount = store.getString('signatures_account') ?? '';
+        this.isDev = store.read('isdev');
+        this.userLogin = store.read('userlogin');
+        this.signaturesAccount = store.read('signatures_account');
         this.isLoading = false;
       });
     } catch (error) {
@@ -173,7 +174,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     if (this.sendingToken) return;
     this.sendingToken = true;
     this.setLoading(true, 'post token..');
-    const userId = prefs.getString('userId') ?? '';
+    const userId = prefs.read('userId');
     const fcmToken = this.fcmToken ?? UNREADABLE_PUSH_TOKEN;
     let result: Judged;
     try {
@@ -192,9 +193,10 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     showTokenResult(result, () => void this.getProfileAccess());
   }
 
+  /** The spinner goes on into the header or the history; only the customer list ends it here. */
   async getOnGoing(): Promise<void> {
     this.setLoading(true, 'get ongoing..');
-    const userId = prefs.getString('userId') ?? '';
+    const userId = prefs.read('userId');
     let noneRunning: boolean;
     try {
       const response = await postOnGoing(this.isDev, userId);
@@ -216,9 +218,10 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     }
   }
 
+  /** The spinner stays on while the questionnaire replaces the home. */
   async getHeader(): Promise<void> {
     this.setLoading(true, 'get header..');
-    const userId = prefs.getString('userId') ?? '';
+    const userId = prefs.read('userId');
     try {
       const response = await postSurveyHeaders(this.isDev, userId);
       const { records } = judgeOutlet('untested', response.body);
@@ -248,7 +251,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     this.customerListMode = false;
     await this.loadHistory(
       async () => {
-        const userId = prefs.getString('userId') ?? '';
+        const userId = prefs.read('userId');
         const response = await postSurveyHistory(this.isDev, userId);
         const result = judgeOutlet('silent', response.body);
         return result.ok && Array.isArray(result.reply.data) ? result.records : [];
@@ -276,7 +279,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     if (this.cancellingHistory) return;
     this.cancellingHistory = true;
     this.setLoading(true, 'cancel history..');
-    const userId = prefs.getString('userId') ?? '';
+    const userId = prefs.read('userId');
     let result: Judged;
     try {
       const response = await postHistoryCancel(this.isDev, userId, headerId);
