@@ -224,6 +224,24 @@ const LONG_TEXTS: LongTextCase[] = [
       return { bounded: view.locator('.view-visit__comment'), controls };
     },
   },
+  {
+    where: "a past visit's photo shown alone: its note",
+    maxHeight: 160,
+    async open(road) {
+      const home = await idle(road, FIELD_KEYS, 'HomeDaribenta', LONG);
+      await home.locator('.field-history-card').first().click();
+      await screen(road.page, 'ViewVisitDaribenta')
+        .locator('.visit-activity', { hasText: 'Foto Display' })
+        .click({ timeout: 15_000 });
+      const photos = screen(road.page, 'ViewActivityDisplayKopiDaribenta');
+      await photos.locator('.photo-grid__tile').first().click({ timeout: 15_000 });
+      const single = photos.getByTestId('single-photo');
+      return {
+        bounded: single.locator('.single-photo__note'),
+        controls: [single.getByRole('button', { name: 'Tutup Foto' })],
+      };
+    },
+  },
 ];
 
 describe('a record whose texts are 5,000 characters long', () => {
@@ -239,7 +257,7 @@ describe('a record whose texts are 5,000 characters long', () => {
   });
 
   test("the past visit shows the office's whole comment at a tap, and its last activity is still reached by scrolling", async () => {
-    const { open } = LONG_TEXTS.at(-1)!;
+    const { open } = LONG_TEXTS.find((entry) => entry.where.includes('comment'))!;
     const { bounded, controls } = await open(road);
     await bounded.click();
     await expect.poll(() => bounded.evaluate((element) => element.scrollHeight > element.clientHeight + 1)).toBe(false);

@@ -143,6 +143,16 @@ const LONG_TEXT_LISTS: LongTextCase[] = [
   },
   { list: 'vendors', path: '/SurveyVendor//list_vendor', fields: [['user_id', '']], texts: ['address'] },
   {
+    list: "a visit's activity photos",
+    path: '/Daribenta//list_trx_activity',
+    fields: [
+      ['user_id', '201'],
+      ['id_daily_visit', '7003'],
+      ['id_activity', '1'],
+    ],
+    texts: ['remarks'],
+  },
+  {
     list: 'outlet routes',
     path: '/Example_Test//get_list_group_path_coverage_customer_waiting_in_set_byuser',
     fields: [

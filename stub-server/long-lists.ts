@@ -229,6 +229,8 @@ const LONG_TEXTS: Readonly<Record<string, LongTexts>> = {
   [`${FIELD_FAMILY}list_jalur`]: { fields: ['plan_path_name'], added: true },
   [`${FIELD_FAMILY}list_customer_plan`]: { fields: ['customer_name', 'address'] },
   [`${FIELD_FAMILY}list_activity`]: { fields: ['activity_survey_desc'], added: true },
+  [`${FIELD_FAMILY}list_trx_activity`]: { fields: ['remarks'] },
+  [`${VENDOR_FAMILY}list_trx_activity`]: { fields: ['remarks'] },
   [`${VENDOR_FAMILY}list_trx_history`]: { fields: ['vendor_name'] },
   [`${VENDOR_FAMILY}list_vendor`]: { fields: ['vendor_name', 'address'] },
 };
@@ -250,7 +252,7 @@ function withLongTexts(rows: readonly object[], texts: LongTexts, length: number
 /**
  * A successful list reply as the switches shape it: with `longLists` on, generated rows bring it
  * to `LONG_LIST_ROWS`; with `longNames` above 0, its first row's shown texts (its name, address,
- * route, note) are each that many characters long.
+ * route, comment, a photo's note) are each that many characters long.
  */
 export function shapedList(path: string, reply: Envelope, switches: Switches): Envelope {
   const list = LONG_LISTS[path];
