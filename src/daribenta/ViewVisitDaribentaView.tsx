@@ -66,7 +66,7 @@ function VisitBody({ state }: { state: ViewVisitDaribentaState }) {
         icon={<IonIcon icon={chatbubbleEllipses} style={{ color: '#ffffff', fontSize: 22 }} />}
         hasIcon
       />
-      <ActivityTypeList rows={state.activityTypes} onTap={(row) => state.openActivity(row)} />
+      <ActivityTypeList rows={state.activityTypes} onTap={(row) => state.openActivity(row)} whole />
     </div>
   );
 }
