@@ -68,7 +68,9 @@ async function main(): Promise<void> {
   // Another tab of this browser may be running the app: this one then only says so, and opens
   // neither the store, the database nor a request until that tab has closed.
   let openElsewhere: number | undefined;
-  await untilOnlyTab(() => (openElsewhere = showOpenElsewhere()));
+  await untilOnlyTab(() => (openElsewhere = showOpenElsewhere())).catch((error: unknown) =>
+    print('The one-tab lock is refused, the app runs as the only tab: ', error),
+  );
   if (openElsewhere !== undefined) dialogs.close(openElsewhere);
 
   // Loaded once before the first screen, so every read afterwards answers at once; it needs
