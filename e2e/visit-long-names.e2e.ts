@@ -77,7 +77,6 @@ describe('long customer names', () => {
   test.each(LENGTHS)(
     'the open visit\'s photo log with a name of %i characters keeps its customer card small and "add" usable',
     async (length) => {
-      road = await startRoad(probe);
       road.stub.setFault({
         path: '/Daribenta//on_going_visit',
         kind: 'replyOverride',
