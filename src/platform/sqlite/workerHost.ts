@@ -33,8 +33,13 @@ const HELD_FILES_RETRY_MS = 100;
 const isHeldElsewhere = (error: unknown): boolean => errorName(error) === 'NoModificationAllowedError';
 
 // A failed start must leave the pool's files alone (by default it deletes them), and the next
-// try must really try again (the second option is in the library but not in its types).
-const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+// try must really try again; release builds write nothing to the console, the pool's own
+// messages included (the last two options are in the library but not in its types).
+const POOL_OPTIONS = {
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+  verbosity: import.meta.env.MODE === 'release' ? 0 : 2,
+};
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   const deadline = Date.now() + HELD_FILES_WAIT_MS;
