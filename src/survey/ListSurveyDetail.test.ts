@@ -3,7 +3,7 @@ import { format } from 'node:util';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StubServer } from '../../stub-server/server';
 import type { SqlConnection } from '../platform/sqlite';
-import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
+import { openScreen, runUntil, settle, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
 import { DbHelper } from '../utils/store/DbHelper';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
@@ -190,6 +190,47 @@ describe('loading the questionnaire', () => {
     expect(state.isLoading).toBe(false);
     expect(shownDialog()?.message).toMatch(message);
   });
+
+  /** When each request to `path` ended (its reply's head came, or it failed), in app time. */
+  function endsOf(path: string): number[] {
+    const ended: number[] = [];
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const request = realFetch(input, init);
+      const note = () => ended.push(Date.now());
+      if (String(input).endsWith(path)) request.then(note, note);
+      return request;
+    });
+    return ended;
+  }
+
+  test.each([
+    ['the group request is dropped', 'the question request', [GROUPS], 'drop', /fetch failed/],
+    ['both downloads are dropped', 'the question request', [GROUPS, QUESTIONS], 'drop', /fetch failed/],
+    ['the question request is dropped', 'the page load', [QUESTIONS], 'drop', /fetch failed/],
+    ['the question download is refused', 'the page load', [QUESTIONS], 'refuse', /^Permintaan ditolak server$/],
+  ] as const)(
+    'when %s, %s starts at once and one dialog says why a second later',
+    async (_case, _next, paths, kind, why) => {
+      await startSurveyOnStub();
+      for (const path of paths) stub.setFault({ path, kind });
+      const failedAt = endsOf(paths[0]);
+      const state = openScreen(new ListSurveyDetail());
+      const nextStep =
+        paths[0] === GROUPS ? vi.spyOn(state.chain, 'getList') : vi.spyOn(state.pages, 'getListSurveyGroup');
+
+      await runUntil(() => nextStep.mock.calls.length > 0, 3000, 1);
+      const startedAt = Date.now();
+      await runUntil(() => dialogs.all.length > 0, 3000, 1);
+      const shownAt = Date.now();
+      await settle(1500);
+
+      expect(startedAt - failedAt[0]!).toBeLessThan(50);
+      expect(shownAt - failedAt[0]!).toBeGreaterThanOrEqual(1000);
+      expect(dialogs.all.map((dialog) => dialog.message)).toEqual([expect.stringMatching(why)]);
+      expect([state.isLoading, state.listSurveyParent]).toEqual([false, []]);
+    },
+  );
 
   test('the system back action is refused', async () => {
     await startSurveyOnStub();
