@@ -1,5 +1,4 @@
 import { startSurveyOnStub } from '../test/startedSurvey';
-import { format } from 'node:util';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StubServer } from '../../stub-server/server';
 import type { SqlConnection } from '../platform/sqlite';
@@ -637,20 +636,88 @@ describe('typed and ticked answers', () => {
     expect(state.pendingTexts.size).toBe(0);
     expect(stub.state().savedAnswers).toHaveLength(answers);
   });
+});
 
-  test('a local write that fails is printed as "Transaction failed: " and the error, and the answer still goes out', async () => {
+describe('an answer the phone cannot keep', () => {
+  useAppTimers();
+
+  type Case = {
+    questionId: string;
+    answer: (state: ListSurveyDetailState, child: number) => Promise<void>;
+    shownUnanswered: (state: ListSurveyDetailState, child: number) => boolean;
+  };
+  const cases: [string, Case][] = [
+    [
+      'a parent choice',
+      {
+        questionId: '1101',
+        answer: (state) => state.answers.chooseParentOption(0),
+        shownUnanswered: (state) => state.selectedParentIndex === -1 && state.selectedFlow === '',
+      },
+    ],
+    [
+      'a child choice',
+      {
+        questionId: '1104',
+        answer: (state, child) => state.answers.chooseOption(child, 0),
+        shownUnanswered: (state, child) =>
+          state.answers.answerRows(child).every((row) => !('selected' in row) || !row.selected),
+      },
+    ],
+    [
+      'a tick',
+      {
+        questionId: '1105',
+        answer: (state, child) => state.answers.toggleTick(child, 2, true),
+        shownUnanswered: (state, child) => !state.answers.isTicked(child, 2) && state.tickedLabels[child]!.length === 0,
+      },
+    ],
+    [
+      'a typed text sent by its button',
+      {
+        questionId: '1102',
+        answer: async (state, child) => {
+          state.answers.keepPendingText(child, 0, 'Budi');
+          await state.answers.sendTypedAnswer(child, 0);
+        },
+        shownUnanswered: (state, child) => state.answers.fieldText(child) === 'Budi' && state.pendingTexts.size === 1,
+      },
+    ],
+    [
+      'a typed text sent by NEXT',
+      {
+        questionId: '1102',
+        answer: async (state, child) => {
+          state.answers.keepPendingText(child, 0, 'Budi');
+          await state.turns.nextTap();
+        },
+        shownUnanswered: (state, child) => state.answers.fieldText(child) === 'Budi' && state.currentGroupId === '11',
+      },
+    ],
+  ];
+
+  test.each(cases)('%s is not sent, stays unanswered, and the screen says the storage failed', async (_case, c) => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.answers.chooseParentOption(0);
-    await settled(state);
-    const choice = childIds(state).indexOf('1104');
-    await db.execute('DROP TABLE "tbQuestion"');
+    if (c.questionId !== '1101') {
+      await state.answers.chooseParentOption(0);
+      await settled(state);
+    }
+    const child = childIds(state).indexOf(c.questionId);
     const answers = sent(SAVE).length;
+    const batch = vi.spyOn(db, 'batch').mockRejectedValue(new Error('SQLITE_IOERR: disk I/O error'));
 
-    await state.answers.chooseOption(choice, 0);
+    await c.answer(state, child);
+    await settle(1500);
 
-    const printed = vi.mocked(console.log).mock.calls.map((args) => format(...args));
-    expect(printed.find((line) => line.startsWith('Transaction failed:'))).toMatch(/^Transaction failed: \S/);
-    expect(sent(SAVE)).toHaveLength(answers + 1);
+    expect(sent(SAVE)).toHaveLength(answers);
+    expect(shownDialog()).toMatchObject({
+      title: 'INFO',
+      message: 'Penyimpanan HP gagal: Error: SQLITE_IOERR: disk I/O error',
+    });
+    expect(state.isLoading).toBe(false);
+    expect(c.shownUnanswered(state, child)).toBe(true);
+    batch.mockRestore();
+    expect(await storedChoice(c.questionId)).toBe('-');
   });
 });

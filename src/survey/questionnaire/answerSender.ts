@@ -5,6 +5,7 @@ import { rowKind, sqlText, storedFieldText, type ChildOptionRow, type ParentOpti
 import { saveAnswer } from './questionnaireRequests';
 import type { AnswerType, SurveyRepository } from './surveyRepository';
 import { print } from '../../utils/core/console';
+import { errorText } from '../../utils/api/errorText';
 import type { AnswerPage, RadioSetRow } from '../../utils/radio_set/RadioSetState';
 import { answerHeightOf, answerRowsOf } from './answerRows';
 import { answering, surveyOf, type PageState, type QuestionnaireSteps } from './questionnaireScreen';
@@ -12,6 +13,8 @@ import { answering, surveyOf, type PageState, type QuestionnaireSteps } from './
 /** Shown for a typed number the server would refuse (0, or 9999 for "Numeric"). */
 export const INVALID_NUMBER = 'Jumlah tidak valid';
 export const EMPTY_OTHER = 'Lainnya kosong';
+/** Shown before the error when the phone could not keep an answer (a full disk, a failed write). */
+export const STORAGE_FAILED = 'Penyimpanan HP gagal: ';
 
 type Posted = { ok: true } | { ok: false; message: string | undefined };
 
@@ -71,11 +74,15 @@ export class AnswerSender implements AnswerPage {
     const row = this.screen.listSurveyParent[position];
     if (!row || this.screen.isLoading) return Promise.resolve();
     return answering(this.screen, async () => {
+      const shownFlow = this.screen.selectedFlow;
       this.screen.selectedFlow = sqlText(row.option_flow);
       const value = pipeAnswer(optionTexts(this.screen.listSurveyParent), position);
       const questionId = sqlText(row.question_id);
       const optionId = sqlText(row.option_id);
-      await this.updateDbOption(questionId, optionId);
+      if (!(await this.updateDbOption(questionId, optionId))) {
+        this.screen.selectedFlow = shownFlow;
+        return;
+      }
       if (!this.screen.mounted) return;
       this.screen.setState(() => {
         this.screen.selectedParentIndex = position;
@@ -138,11 +145,24 @@ export class AnswerSender implements AnswerPage {
 
   /**
    * Writes an answer into `tbQuestion` before it is sent, marked as not yet taken by the server:
-   * the chosen option, and for typed, "Lainnya" and tick answers their value. A failure is only
-   * printed.
+   * the chosen option, and for typed, "Lainnya" and tick answers their value. Gives whether it
+   * was written: an answer the phone could not keep is not sent (the server would count it
+   * while the phone does not), and the screen says that the phone's storage failed.
    */
-  updateDbOption(questionId: string, optionId: string, type: AnswerType = 'Choice', value = ''): Promise<void> {
-    return this.write((survey) => survey.storeAnswer(questionId, optionId, type, value));
+  async updateDbOption(
+    questionId: string,
+    optionId: string,
+    type: AnswerType = 'Choice',
+    value = '',
+  ): Promise<boolean> {
+    try {
+      await surveyOf(this.screen).storeAnswer(questionId, optionId, type, value);
+      return true;
+    } catch (error) {
+      print('Transaction failed:', error);
+      if (this.screen.mounted) AppLoaders.showToastError(STORAGE_FAILED + errorText(error));
+      return false;
+    }
   }
 
   /** The server took the answer; a parent choice (`chosenOption`) is written again with it. */
@@ -167,7 +187,7 @@ export class AnswerSender implements AnswerPage {
     return answering(this.screen, async () => {
       if (!(await this.flushPendingTexts(false))) return;
       const questionId = sqlText(row.question_id);
-      await this.updateDbOption(questionId, sqlText(row.option_id), 'Choice');
+      if (!(await this.updateDbOption(questionId, sqlText(row.option_id), 'Choice'))) return;
       await this.updateMessage(questionId, pipeAnswer(optionTexts(rows), index), 'Choice');
     });
   }
@@ -180,6 +200,7 @@ export class AnswerSender implements AnswerPage {
     if (!row || !labels || this.screen.isLoading) return Promise.resolve();
     return answering(this.screen, async () => {
       const offset = this.checkStateOffset(child);
+      const shownLabels = [...labels];
       this.screen.setState(() => {
         this.screen.checkStates[offset + index] = ticked;
       });
@@ -188,7 +209,14 @@ export class AnswerSender implements AnswerPage {
       else if (labels.includes(text)) labels.splice(labels.indexOf(text), 1);
       const value = tickAnswer(labels);
       const questionId = sqlText(row.question_id);
-      await this.updateDbOption(questionId, sqlText(row.option_id), 'Checkboxes', value);
+      if (!(await this.updateDbOption(questionId, sqlText(row.option_id), 'Checkboxes', value))) {
+        // The box shows what the phone kept.
+        labels.splice(0, labels.length, ...shownLabels);
+        this.screen.setState(() => {
+          this.screen.checkStates[offset + index] = !ticked;
+        });
+        return;
+      }
       await this.updateMessage(questionId, value, 'Checkboxes');
     });
   }
@@ -248,8 +276,9 @@ export class AnswerSender implements AnswerPage {
       const questionId = sqlText(row.question_id);
       const pending = this.screen.pendingTexts.get(questionId);
       this.screen.pendingTexts.delete(questionId);
-      await this.updateDbOption(questionId, sqlText(row.option_id), type, text);
-      const saved = await this.updateMessage(questionId, value, 'Choice');
+      const saved =
+        (await this.updateDbOption(questionId, sqlText(row.option_id), type, text)) &&
+        (await this.updateMessage(questionId, value, 'Choice'));
       if (!saved && pending) this.screen.pendingTexts.set(questionId, pending);
     });
   }
@@ -269,7 +298,13 @@ export class AnswerSender implements AnswerPage {
         return false;
       }
       this.screen.pendingTexts.delete(pending.questionId);
-      await this.updateDbOption(pending.questionId, pending.optionId, 'Text', pending.text);
+      if (!(await this.updateDbOption(pending.questionId, pending.optionId, 'Text', pending.text))) {
+        this.screen.pendingTexts.set(pending.questionId, pending);
+        this.screen.setState(() => {
+          this.screen.isLoading = false;
+        });
+        return false;
+      }
       this.screen.setState(() => {
         this.screen.isLoading = true;
       });

@@ -1,0 +1,64 @@
+import { describe, expect, test } from 'vitest';
+import type { Road } from './support/road';
+import { roadForEachTest, shownAlert } from './support/screens';
+import { openStartedSurvey } from './support/startedSurvey';
+import { childCard, chosenOptions, pageOf, parentCard } from './support/questionnaire';
+
+const SAVE = '/Example_Test//save_temp_detail_by_user';
+const FIRST_PAGE = 'Apakah outlet buka saat dikunjungi?';
+
+const savedIds = (road: Road) => road.stub.state().savedAnswers.map((answer) => answer.questions_id);
+
+/** Waits for the INFO alert, gives its message and closes it with OK. */
+async function infoMessage(road: Road): Promise<string> {
+  const alert = shownAlert(road.page);
+  await alert.waitFor({ timeout: 10_000 });
+  const message = (await alert.locator('.alert-message').textContent()) ?? '';
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'hidden' });
+  return message;
+}
+
+describe('questionnaire faults the user must hear of', () => {
+  let road: Road;
+  roadForEachTest(async (started) => {
+    road = started;
+    await openStartedSurvey(road);
+  });
+
+  test('with the phone storage full, an answer is neither shown answered nor sent, and the screen says why', async () => {
+    const { page } = road;
+    await pageOf(page, FIRST_PAGE);
+    await parentCard(page).locator('ion-radio', { hasText: 'Ya, buka' }).click();
+    await childCard(page, 'Jenis outlet').waitFor({ timeout: 10_000 });
+    await pageOf(page, FIRST_PAGE);
+    expect(savedIds(road)).toEqual(['1101']);
+
+    // The storage is full from here on: no write may grow what the origin holds.
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+
+    await childCard(page, 'Jenis outlet').locator('ion-radio', { hasText: 'Minimarket' }).click();
+    expect(await infoMessage(road)).toMatch(/^Penyimpanan HP gagal: \S/);
+    const owner = childCard(page, 'Nama pemilik outlet').getByPlaceholder('Ketik nama pemilik');
+    await owner.fill('Budi');
+    await childCard(page, 'Nama pemilik outlet').getByRole('button', { name: 'send' }).click();
+    expect(await infoMessage(road)).toMatch(/^Penyimpanan HP gagal: \S/);
+
+    expect(await chosenOptions(childCard(page, 'Jenis outlet'))).toEqual([]);
+    expect(await owner.inputValue()).toBe('Budi');
+    expect(road.stub.journal().filter((entry) => entry.path === SAVE)).toHaveLength(1);
+
+    // With room again, a reload shows what the server holds: the parent choice only.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await page.reload();
+    await pageOf(page, FIRST_PAGE);
+    await childCard(page, 'Jenis outlet').waitFor({ timeout: 10_000 });
+    expect(await chosenOptions(parentCard(page))).toEqual(['Ya, buka']);
+    expect(await chosenOptions(childCard(page, 'Jenis outlet'))).toEqual([]);
+    expect(await owner.inputValue()).toBe('');
+    expect(savedIds(road)).toEqual(['1101']);
+  });
+});
