@@ -61,4 +61,39 @@ describe('questionnaire faults the user must hear of', () => {
     expect(await owner.inputValue()).toBe('');
     expect(savedIds(road)).toEqual(['1101']);
   });
+
+  test('a restart while an answer is on its way: the answer the server took shows answered after the restart', async () => {
+    const { page, stub } = road;
+    await pageOf(page, FIRST_PAGE);
+    await parentCard(page).locator('ion-radio', { hasText: 'Ya, buka' }).click();
+    await childCard(page, 'Jenis outlet').waitFor({ timeout: 10_000 });
+    await pageOf(page, FIRST_PAGE);
+    // The server takes the next answer and holds its reply for three seconds.
+    stub.setFault({ path: SAVE, kind: 'slow', times: 1 });
+    await childCard(page, 'Jenis outlet').locator('ion-radio', { hasText: 'Minimarket' }).click();
+    await expect.poll(() => stub.journal().filter((entry) => entry.path === SAVE).length).toBe(2);
+
+    // Something nobody caught: the crash report's OK starts the app again at the splash screen.
+    const splashShown = await road.watchFor('[data-screen="Splash"]');
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('drawing failed');
+      });
+    });
+    const report = shownAlert(page);
+    await report.waitFor({ timeout: 10_000 });
+    await report.getByRole('button', { name: 'OK' }).click();
+    await splashShown();
+
+    await pageOf(page, FIRST_PAGE);
+    await childCard(page, 'Jenis outlet').waitFor({ timeout: 10_000 });
+    await expect.poll(() => savedIds(road), { timeout: 10_000 }).toEqual(['1101', '1104']);
+    expect(await chosenOptions(childCard(page, 'Jenis outlet'))).toEqual(['Minimarket']);
+    // A reload draws the page from the tables alone: they agree with the server.
+    await page.reload();
+    await pageOf(page, FIRST_PAGE);
+    await childCard(page, 'Jenis outlet').waitFor({ timeout: 10_000 });
+    expect(await chosenOptions(childCard(page, 'Jenis outlet'))).toEqual(['Minimarket']);
+    expect(road.pageErrors.splice(0)).toEqual(['Error: drawing failed']);
+  });
 });

@@ -496,6 +496,27 @@ describe('answers the server does not take', () => {
     expect(shownDialog()?.message).toMatch(/belum diisi : \n\nNama pemilik outlet$/);
   });
 
+  test('an answer whose reply comes after a restart opened a new questionnaire counts there as answered', async () => {
+    await startSurveyOnStub();
+    const state = await openQuestionnaire();
+    await state.answers.chooseParentOption(0);
+    await settled(state);
+    const choice = childIds(state).indexOf('1104');
+    stub.setFault({ path: SAVE, kind: 'slow', times: 1 });
+    void state.answers.chooseOption(choice, 1);
+    await runUntil(() => sent(SAVE).length === 2);
+
+    const restarted = await openQuestionnaire();
+    await runUntil(() => stub.state().savedAnswers.length === 2);
+    await settle(100);
+
+    expect(state.mounted).toBe(false);
+    expect(
+      restarted.answers.answerRows(choice).flatMap((row) => ('selected' in row && row.selected ? [row.label] : [])),
+    ).toEqual(['Minimarket']);
+    expect(await storedChoice('1104')).not.toBe('-');
+  });
+
   test.each([
     ['its send button', (state: ListSurveyDetailState, child: number) => state.answers.sendTypedAnswer(child, 0)],
     ['NEXT', (state: ListSurveyDetailState) => state.turns.nextTap()],

@@ -8,6 +8,7 @@ import { print } from '../../utils/core/console';
 import { errorText } from '../../utils/api/errorText';
 import type { AnswerPage, RadioSetRow } from '../../utils/radio_set/RadioSetState';
 import { answerHeightOf, answerRowsOf } from './answerRows';
+import { keepUntilRecorded } from './answersInFlight';
 import { answering, surveyOf, type PageState, type QuestionnaireSteps } from './questionnaireScreen';
 
 /** Shown for a typed number the server would refuse (0, or 9999 for "Numeric"). */
@@ -122,13 +123,18 @@ export class AnswerSender implements AnswerPage {
         this.screen.isLoading = true;
       });
     }
-    const posted = await this.postAnswer(answer.headerId, answer.groupId, questionId, answer.answerValue);
+    const posted = await this.send(
+      answer.headerId,
+      answer.groupId,
+      questionId,
+      answer.answerValue,
+      isParent ? answer.optionId : undefined,
+    );
     if (!this.screen.mounted) return false;
     if (!posted.ok) {
-      void this.answerNotSaved(questionId, isParent, posted.message);
+      void this.answerNotSaved(isParent, posted.message);
       return false;
     }
-    void this.answerTaken(questionId, isParent ? answer.optionId : undefined);
     if (questionType === 'Checkboxes') return true;
     this.screen.setState(() => {
       this.screen.showChildren = answer.parentIndex === 0;
@@ -308,7 +314,7 @@ export class AnswerSender implements AnswerPage {
       this.screen.setState(() => {
         this.screen.isLoading = true;
       });
-      const posted = await this.postAnswer(
+      const posted = await this.send(
         this.screen.tempHeaderId,
         this.screen.currentGroupId,
         pending.questionId,
@@ -317,12 +323,32 @@ export class AnswerSender implements AnswerPage {
       if (!this.screen.mounted) return false;
       if (!posted.ok) {
         this.screen.pendingTexts.set(pending.questionId, pending);
-        void this.answerNotSaved(pending.questionId, false, posted.message);
+        void this.answerNotSaved(false, posted.message);
         return false;
       }
-      void this.answerTaken(pending.questionId);
     }
     return true;
+  }
+
+  /**
+   * Posts an answer and records the server's verdict in the tables: taken (a parent choice,
+   * `chosenOption`, written again with it), or unanswered again. The record is written also
+   * when the screen closed meanwhile, and before whatever the caller does next.
+   */
+  private send(
+    headerId: string,
+    groupId: string,
+    questionId: string,
+    value: string,
+    chosenOption?: string,
+  ): Promise<Posted> {
+    const posted = this.postAnswer(headerId, groupId, questionId, value);
+    keepUntilRecorded(
+      posted.then((verdict) =>
+        verdict.ok ? this.answerTaken(questionId, chosenOption) : this.write((survey) => survey.undoAnswer(questionId)),
+      ),
+    );
+    return posted;
   }
 
   private async postAnswer(headerId: string, groupId: string, questionId: string, value: string): Promise<Posted> {
@@ -345,12 +371,11 @@ export class AnswerSender implements AnswerPage {
   }
 
   /**
-   * The server did not take an answer (refused, with its message, or failed): the question is
-   * unanswered again here too. A parent choice is cleared and its child questions hidden; a
-   * child question is shown again as unanswered.
+   * The server did not take an answer (refused, with its message, or failed), so the tables have
+   * it unanswered again: a parent choice is cleared and its child questions hidden; a child
+   * question is shown again as unanswered.
    */
-  private async answerNotSaved(questionId: string, isParent: boolean, message: string | undefined): Promise<void> {
-    void this.write((survey) => survey.undoAnswer(questionId));
+  private async answerNotSaved(isParent: boolean, message: string | undefined): Promise<void> {
     if (!(await this.screen.delay(1000))) return;
     if (isParent) {
       this.screen.selectedFlow = '';

@@ -2,6 +2,7 @@ import { AppLoaders } from '../../utils/core/AppLoaders';
 import { DbHelper } from '../../utils/store/DbHelper';
 import { prefs, type KeyValueStore } from '../../utils/store/prefs';
 import { SurveyRepository } from './surveyRepository';
+import { answersRecorded } from './answersInFlight';
 import { fetchQuestionGroups, fetchQuestions, fetchRunningHeader, type HeaderAnswer } from './questionnaireRequests';
 import { resetPageLists, stopPage, surveyOf, type PageState, type QuestionnaireSteps } from './questionnaireScreen';
 
@@ -24,8 +25,9 @@ export class StartChain {
 
   /**
    * Enters the chain: a new screen, NEXT (`fromNext`), BACK and the restarts. When the screen
-   * opens the database no answer of it is on its way yet, so an answer still marked as not
-   * taken was never accepted (the app closed while it was sent): it is unanswered again.
+   * opens the database, the answers an earlier screen sent are recorded first (a restart can
+   * come while one is on its way); an answer still marked as not taken then was never accepted
+   * (the app closed while it was sent): it is unanswered again.
    */
   async initDb(fromNext: boolean): Promise<void> {
     this.run = { failureShown: false };
@@ -43,6 +45,7 @@ export class StartChain {
     if (!this.screen.db) {
       try {
         const db = await new DbHelper().database;
+        await answersRecorded();
         await new SurveyRepository(db).dropAnswersNotTaken();
         this.screen.db = db;
       } catch (error) {
