@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import type { Road } from './support/road';
-import { roadForEachTest, shownAlert } from './support/screens';
+import { roadForEachTest, screen, shownAlert } from './support/screens';
 import { openStartedSurvey } from './support/startedSurvey';
 import { childCard, chosenOptions, pageOf, parentCard } from './support/questionnaire';
 
 const SAVE = '/Example_Test//save_temp_detail_by_user';
+const HEADER = '/Example_Test//get_trx_header_temp_byheaderid';
 const FIRST_PAGE = 'Apakah outlet buka saat dikunjungi?';
 
 const savedIds = (road: Road) => road.stub.state().savedAnswers.map((answer) => answer.questions_id);
@@ -95,5 +96,36 @@ describe('questionnaire faults the user must hear of', () => {
     await childCard(page, 'Jenis outlet').waitFor({ timeout: 10_000 });
     expect(await chosenOptions(childCard(page, 'Jenis outlet'))).toEqual(['Minimarket']);
     expect(road.pageErrors.splice(0)).toEqual(['Error: drawing failed']);
+  });
+
+  test('a header reply with its code as text goes round once, then the home says why and offers another try', async () => {
+    const { page, stub } = road;
+    await pageOf(page, FIRST_PAGE);
+    stub.setFault({ path: HEADER, kind: 'codeAsText' });
+    const from = stub.journal().length;
+    const headerChecks = () =>
+      stub
+        .journal()
+        .slice(from)
+        .filter((entry) => entry.path === HEADER).length;
+
+    await page.reload();
+    const home = screen(page, 'Home');
+    const alert = shownAlert(page);
+    await alert.waitFor({ timeout: 20_000 });
+    expect(await alert.locator('.alert-message').textContent()).toBe(
+      'Survei yang sedang berjalan tidak dapat dibuka: Jawaban server dengan status_code "200"',
+    );
+    await home.waitFor();
+    const requests = stub.journal().length;
+    await road.quietFor(3000);
+    expect(stub.journal().length).toBe(requests);
+    // The home's and the questionnaire's checks: round once through the splash, then stopped.
+    expect(headerChecks()).toBe(5);
+
+    stub.clearFaults();
+    await alert.getByRole('button', { name: 'COBA LAGI' }).click();
+    await pageOf(page, FIRST_PAGE);
+    expect(headerChecks()).toBe(7);
   });
 });

@@ -3,6 +3,7 @@ import { DbHelper } from '../../utils/store/DbHelper';
 import { prefs, type KeyValueStore } from '../../utils/store/prefs';
 import { SurveyRepository } from './surveyRepository';
 import { answersRecorded } from './answersInFlight';
+import { surveyRestart } from '../surveyRestart';
 import { fetchQuestionGroups, fetchQuestions, fetchRunningHeader, type HeaderAnswer } from './questionnaireRequests';
 import { resetPageLists, stopPage, surveyOf, type PageState, type QuestionnaireSteps } from './questionnaireScreen';
 
@@ -83,9 +84,10 @@ export class StartChain {
     }
     if (!this.screen.mounted) return;
     if (!answer.ok) {
-      AppLoaders.pushRemoveUntil('Splash');
+      AppLoaders.pushRemoveUntil(surveyRestart.refused(answer.reason));
       return;
     }
+    surveyRestart.taken();
     if (answer.headerId !== undefined) this.screen.tempHeaderId = answer.headerId;
     void this.checkDbSurvey(fromNext);
   }
