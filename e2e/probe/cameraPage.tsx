@@ -12,7 +12,7 @@ import { useScreen } from '../../src/utils/core/useScreen';
 
 class ProbeState extends ScreenState {
   isLoading = true;
-  loadingText = '';
+  loadingMessage = '';
   readonly capture = new CameraCapture(this);
   pictures: CameraPicture[] = [];
 

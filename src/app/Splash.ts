@@ -31,7 +31,8 @@ export class SplashState extends ScreenState {
     let next: StartScreen;
     try {
       const store = await prefs.open();
-      next = splashTarget(store.getBool('login_status') ?? false, store.getString('user_group_id') ?? '1');
+      // Only here does a missing group read as "1" (the outlet edition); elsewhere it is empty.
+      next = splashTarget(store.read('login_status'), store.getString('user_group_id') ?? '1');
     } catch (error) {
       // Without the store nobody can be signed in; say why and stay here.
       AppLoaders.showToastError(String(error));

@@ -51,7 +51,7 @@ describe('photo log of the open visit', () => {
     await runUntil(() => requestsTo(stub, LIST).length === 1);
     // The list load sets no caption of its own.
     expect(log.isLoading).toBe(true);
-    expect(log.loadingText).toBe('delete log..');
+    expect(log.loadingMessage).toBe('delete log..');
     expect(requestsTo(stub, LIST)[0]!.fields).toEqual([
       ['user_id', '201'],
       ['id_daily_visit', CLOSED_VISIT],
@@ -129,7 +129,7 @@ describe('photo log of the open visit', () => {
       stub.setFault({ path: GATE, ...passing });
       const log = await openedLog();
       log.addPhoto();
-      expect(log.loadingText).toBe('check visit..');
+      expect(log.loadingMessage).toBe('check visit..');
       expect(log.isLoading).toBe(true);
       await runUntil(() => topScreen() === 'AddActivityPhotoDaribenta', 200);
       expect(requestsTo(stub, GATE)[0]!.fields).toEqual([['id_daily_visit', CLOSED_VISIT]]);

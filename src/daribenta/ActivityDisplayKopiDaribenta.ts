@@ -22,12 +22,12 @@ export class ActivityDisplayKopiDaribentaState extends FieldPhotoLogState {
   private gateRunning = false;
 
   protected dailyVisitId(): string {
-    return prefs.getString('id_daily_visit') ?? '';
+    return prefs.read('id_daily_visit');
   }
 
   protected readOutlet(): void {
-    this.outletName = prefs.getString('customer_name') ?? '';
-    this.outletCode = prefs.getString('customer_code') ?? '';
+    this.outletName = prefs.read('customer_name');
+    this.outletCode = prefs.read('customer_code');
   }
 
   /** The add icon. */
@@ -50,12 +50,12 @@ export class ActivityDisplayKopiDaribentaState extends FieldPhotoLogState {
     if (this.gateRunning) return;
     this.gateRunning = true;
     this.setState(() => {
-      this.loadingText = 'check visit..';
+      this.loadingMessage = 'check visit..';
       this.isLoading = true;
     });
     try {
       const store = await prefs.open();
-      const response = await postCheckVisitOut(this.isDev, store.getString('id_daily_visit') ?? '');
+      const response = await postCheckVisitOut(this.isDev, store.read('id_daily_visit'));
       const reply = decodeObject(response.body);
       if (!this.mounted) return;
       logLine(`checkVisitOutDev ${mapText(reply)}`);

@@ -15,14 +15,14 @@ export class AddActivityPhotoDaribenta implements Screen<AddActivityPhotoState> 
   createState(): AddActivityPhotoState {
     const settings: AddPhotoSettings = {
       title: this.activityDesc,
-      checkPhotoMax: (isDev) => postTakeMaxPhoto(isDev, prefs.getString('id_daily_visit') ?? ''),
+      checkPhotoMax: (isDev) => postTakeMaxPhoto(isDev, prefs.read('id_daily_visit')),
       upload: (isDev, photo) =>
         addTrxActivity(
           isDev,
           {
-            dailyVisitId: prefs.getString('id_daily_visit') ?? '',
-            customerId: prefs.getString('id_customer') ?? '',
-            customerPlanId: prefs.getString('id_customer_plan') ?? '',
+            dailyVisitId: prefs.read('id_daily_visit'),
+            customerId: prefs.read('id_customer'),
+            customerPlanId: prefs.read('id_customer_plan'),
             activityId: this.activityId,
           },
           photo,

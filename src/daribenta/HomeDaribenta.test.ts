@@ -169,7 +169,7 @@ describe('field-visit home', () => {
     await runUntil(() => shownDialog() !== undefined);
     dialogs.press('SEND LOG');
     expect(home.isLoading).toBe(true);
-    expect(home.loadingText).toBe('get list history..');
+    expect(home.loadingMessage).toBe('get list history..');
     await runUntil(() => topScreen() === 'Splash', 2000);
     const uploaded = stub.state().uploadedLogs[0]!.text.split('\n');
     expect(uploaded.at(-2)).toBe('getListHistory TypeError: fetch failed');

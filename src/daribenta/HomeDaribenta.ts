@@ -1,4 +1,5 @@
 import { AppLoaders } from '../utils/core/AppLoaders';
+import { withSpinner } from '../utils/core/withSpinner';
 import { judgeField } from '../utils/api/envelopes';
 import { FieldHomeState, type FieldHomeEdition, type HomeMode } from '../utils/steps/FieldHomeState';
 import { fieldVisitHistory } from '../utils/steps/historyList';
@@ -68,28 +69,30 @@ export class HomeDaribentaState extends FieldHomeState {
   }
 
   /** An open visit is kept in the store and its screen takes over; otherwise the history loads. */
-  async getOnGoingVisit(): Promise<void> {
-    this.setLoading(true, 'check on going..');
-    try {
-      const store = await prefs.open();
-      const userId = store.getString('user_id') ?? '';
-      const response = await postOnGoingVisit(this.isDev, userId);
-      const judged = judgeField('silent', response.body);
-      if (!this.mounted) return;
-      void AppLoaders.writeToLogFile(`getOnGoingVisit : ${userId} ${mapText(judged.reply)}`);
-      if (!judged.ok) {
-        void this.getListHistory();
-        return;
+  getOnGoingVisit(): Promise<void> {
+    return withSpinner(this, { caption: 'check on going..' }, async () => {
+      try {
+        const store = await prefs.open();
+        const userId = store.read('user_id');
+        const response = await postOnGoingVisit(this.isDev, userId);
+        const judged = judgeField('silent', response.body);
+        if (!this.mounted) return;
+        void AppLoaders.writeToLogFile(`getOnGoingVisit : ${userId} ${mapText(judged.reply)}`);
+        if (!judged.ok) {
+          // The spinner goes on into the history under its own caption.
+          await this.getListHistory();
+          return;
+        }
+        const visit = readOpenVisit(firstRecord(judged.reply));
+        for (const key of OPEN_VISIT_FIELDS) store.setString(key, visit[key]);
+        if (!(await this.delay(1000))) return;
+        this.setLoading(false);
+        AppLoaders.pushRemoveUntil('ListActivityDaribenta');
+      } catch (error) {
+        this.endChain();
+        await sendLogPath(this, 'getOnGoingVisit ', error);
       }
-      const visit = readOpenVisit(firstRecord(judged.reply));
-      for (const key of OPEN_VISIT_FIELDS) store.setString(key, visit[key]);
-      if (!(await this.delay(1000))) return;
-      this.setLoading(false);
-      AppLoaders.pushRemoveUntil('ListActivityDaribenta');
-    } catch (error) {
-      this.endChain();
-      void sendLogPath(this, 'getOnGoingVisit ', error);
-    }
+    });
   }
 
   /** At once, with the spinner left on: the line "logoutProcess " and the "SEND LOG" dialog. */

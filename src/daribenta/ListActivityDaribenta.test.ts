@@ -78,7 +78,7 @@ describe('the open visit', () => {
       const list = openScreen(new ListActivityDaribenta());
       await runUntil(() => requestsTo(stub, LIST_ACTIVITY).length === 1);
       // The list is asked for under the caption of the log deletion.
-      expect([list.isLoading, list.loadingText]).toEqual([true, 'delete log..']);
+      expect([list.isLoading, list.loadingMessage]).toEqual([true, 'delete log..']);
       const repliedAt = Date.now();
       await runUntil(() => !list.isLoading);
       expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(950);
@@ -214,7 +214,7 @@ describe('the open visit', () => {
         expect(shownDialog()?.title).toBe('INFO');
         dialogs.press('OK');
         await runUntil(() => requestsTo(stub, path).length === 1);
-        expect(stepScreen.loadingText).toBe('get location..');
+        expect(stepScreen.loadingMessage).toBe('get location..');
         expect(sent(path)).toEqual([fields]);
         const answeredAt = Date.now();
         await runUntil(() => topScreen() === 'HomeDaribenta', 2000);
@@ -327,7 +327,7 @@ describe('the open visit', () => {
       list.closeSheet('reasons');
       stub.setFault({ path: LIST_REASON, kind: 'refuse', times: 1 });
       void list.getListReason();
-      expect(list.loadingText).toBe('get reason..');
+      expect(list.loadingMessage).toBe('get reason..');
       await runUntil(() => shownDialog() !== undefined);
       expect([list.sheet, list.isLoading, shownDialog()?.message]).toEqual(['none', false, REFUSAL_MESSAGE]);
       dialogs.reset();

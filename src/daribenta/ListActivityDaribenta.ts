@@ -1,4 +1,5 @@
 import { AppLoaders } from '../utils/core/AppLoaders';
+import { withSpinner } from '../utils/core/withSpinner';
 import { judgeField } from '../utils/api/envelopes';
 import { errorText } from '../utils/api/errorText';
 import type { JsonRecord } from '../utils/api/json';
@@ -31,7 +32,7 @@ export type ReasonSheet = 'none' | 'reasons' | 'otherReason';
  */
 export class ListActivityDaribentaState extends BackRefusingScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   /** The typed reason of "ALASAN LAIN"; kept for the whole visit. */
   readonly reasonController = new TextController();
   isDev = false;
@@ -65,9 +66,9 @@ export class ListActivityDaribentaState extends BackRefusingScreenState {
       return undefined;
     });
     if (!store || !this.mounted) return;
-    this.isDev = store.getBool('isdev') ?? false;
-    this.outletName = store.getString('customer_name') ?? '';
-    this.outletCode = store.getString('customer_code') ?? '';
+    this.isDev = store.read('isdev');
+    this.outletName = store.read('customer_name');
+    this.outletCode = store.read('customer_code');
     await this.getListActivity();
   }
 
@@ -94,32 +95,28 @@ export class ListActivityDaribentaState extends BackRefusingScreenState {
   async getListReason(): Promise<void> {
     if (this.askingReasons || this.checkingOut) return;
     this.askingReasons = true;
-    this.setState(() => {
-      this.reasons = [];
-      this.loadingText = 'get reason..';
-      this.isLoading = true;
+    await withSpinner(this, { caption: 'get reason..', change: () => (this.reasons = []) }, async () => {
+      try {
+        const store = await prefs.open();
+        const response = await postListReason(this.isDev, store.read('user_group_id'));
+        if (!this.mounted) return;
+        const judged = judgeField('standard', response.body);
+        void AppLoaders.writeToLogFile(`listReasonDev ${mapText(judged.reply)}`);
+        print(judged.reply);
+        const reasons = judged.ok ? replyList(judged) : [];
+        if (!(await this.delay(1000))) return;
+        this.askingReasons = false;
+        this.setState(() => {
+          this.isLoading = false;
+          this.reasons = reasons;
+          if (judged.ok) this.sheet = 'reasons';
+        });
+        if (!judged.ok) AppLoaders.showToastError(judged.text);
+      } catch (error) {
+        await sendLogPath(this, VISIT_FAILURE_LABEL, error);
+        if (this.mounted) this.askingReasons = false;
+      }
     });
-    try {
-      const store = await prefs.open();
-      const response = await postListReason(this.isDev, store.getString('user_group_id') ?? '');
-      if (!this.mounted) return;
-      const judged = judgeField('standard', response.body);
-      void AppLoaders.writeToLogFile(`listReasonDev ${mapText(judged.reply)}`);
-      print(judged.reply);
-      const reasons = judged.ok ? replyList(judged) : [];
-      if (!(await this.delay(1000))) return;
-      this.askingReasons = false;
-      this.setState(() => {
-        this.isLoading = false;
-        this.reasons = reasons;
-        if (judged.ok) this.sheet = 'reasons';
-      });
-      if (!judged.ok) AppLoaders.showToastError(judged.text);
-    } catch (error) {
-      void sendLogPath(this, VISIT_FAILURE_LABEL, error);
-      if (!(await this.delay(1000))) return;
-      this.askingReasons = false;
-    }
   }
 
   /** A reason row: "ALASAN LAIN" asks for the typed reason, any other asks to confirm at once. */

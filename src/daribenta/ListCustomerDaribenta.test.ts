@@ -89,7 +89,7 @@ describe('opening and the route', () => {
   test('first opening: a fresh log file, the routes of the user and, one second later, the route dialog', async () => {
     await AppLoaders.writeToLogFile('a line of an earlier day');
     const state = openList();
-    expect(state.loadingText).toBe('delete log..');
+    expect(state.loadingMessage).toBe('delete log..');
     await runUntil(() => state.routeList.length > 0, 10_000, 1);
 
     expect(requests(ROUTES).map((entry) => [entry.origin, entry.fields])).toEqual([['prod', [['user_id', '201']]]]);
@@ -188,9 +188,9 @@ describe('opening and the route', () => {
     appNavigator.popState(appNavigator.top()!.state);
     expect(await logFileLines()).toHaveLength(2);
 
-    state.loadingText = 'go to list survey...';
+    state.loadingMessage = 'go to list survey...';
     state.deleteFileLog();
-    expect(state.loadingText).toBe('delete log..');
+    expect(state.loadingMessage).toBe('delete log..');
     await runUntil(() => state.isLoading);
     await runUntil(() => !state.isLoading && state.customers.length > 0);
 

@@ -1,5 +1,6 @@
 import { textSearch } from '../utils/core/textSearch';
 import { AppLoaders } from '../utils/core/AppLoaders';
+import { withSpinner } from '../utils/core/withSpinner';
 import type { Screen } from '../utils/core/ScreenState';
 import { judgeField, type Judged } from '../utils/api/envelopes';
 import { decodeObject, type JsonRecord } from '../utils/api/json';
@@ -81,12 +82,11 @@ export class ListCustomerDaribentaState extends RouteListState {
     let routeName: string;
     try {
       const store = await prefs.open();
-      this.isDev = store.getBool('isdev') ?? false;
-      this.storedUserId = store.getString('user_id') ?? '';
-      routeName = store.getString('pathName') ?? '';
-      this.planId = store.getString('id_plan') ?? '';
+      this.isDev = store.read('isdev');
+      this.storedUserId = store.read('user_id');
+      routeName = store.read('pathName');
+      this.planId = store.read('id_plan');
     } catch (error) {
-      this.setState(() => (this.isLoading = false));
       AppLoaders.showToastError(errorText(error));
       return;
     }
@@ -102,28 +102,26 @@ export class ListCustomerDaribentaState extends RouteListState {
   /** The route request; its reply opens the route dialog. */
   async getListFilterJalur(userId: string): Promise<void> {
     if (this.isLoading) return;
-    this.setState(() => {
-      this.routeList = [];
-      this.isLoading = true;
-    });
-    await loadList(
-      this,
-      {
-        send: () => postListJalur(this.isDev, userId),
-        read: (body) => {
-          const judged = judgeField('routeList', body);
-          void AppLoaders.writeToLogFile(`getListFilter : ${mapText(judged.reply)}`);
-          if (!judged.ok) return { ok: false, text: refusalText(judged, 'message_code') };
-          // The routes are kept as soon as they arrive; the dialog shows them a second later.
-          this.routeList = replyList(judged).map((record) => ({ route: readRoute(record), record }));
-          return { ok: true, rows: this.routeList };
+    await withSpinner(this, { change: () => (this.routeList = []) }, () =>
+      loadList(
+        this,
+        {
+          send: () => postListJalur(this.isDev, userId),
+          read: (body) => {
+            const judged = judgeField('routeList', body);
+            void AppLoaders.writeToLogFile(`getListFilter : ${mapText(judged.reply)}`);
+            if (!judged.ok) return { ok: false, text: refusalText(judged, 'message_code') };
+            // The routes are kept as soon as they arrive; the dialog shows them a second later.
+            this.routeList = replyList(judged).map((record) => ({ route: readRoute(record), record }));
+            return { ok: true, rows: this.routeList };
+          },
+          refused: (text) => this.refuseListLater(text, () => (this.routeList = [])),
+          failed: (error) => sendLogPath(this, 'getListFilter ', error),
         },
-        refused: (text) => this.refuseListLater(text, () => (this.routeList = [])),
-        failed: (error) => sendLogPath(this, 'getListFilter ', error),
-      },
-      () => {
-        this.routeDialogOpen = true;
-      },
+        () => {
+          this.routeDialogOpen = true;
+        },
+      ),
     );
   }
 
@@ -148,30 +146,28 @@ export class ListCustomerDaribentaState extends RouteListState {
   }
 
   /** The planned customers of the route `planId`, in plan order. */
-  async getListCustomer(planId: string): Promise<void> {
-    this.setState(() => {
-      this.customers = [];
-      this.isLoading = true;
-    });
-    await loadList(
-      this,
-      {
-        send: () => postListCustomerPlan(this.isDev, this.storedUserId, this.widget.callFilter, planId),
-        read: (body) => {
-          const judged = judgeField('standard', body);
-          void AppLoaders.writeToLogFile(`getListCustomer :  ${mapText(judged.reply)}`);
-          if (!judged.ok) return { ok: false, text: refusalText(judged, 'error_msg') };
-          return {
-            ok: true,
-            rows: replyList(judged).map((record) => ({ customer: readCustomerPlan(record), record })),
-          };
+  getListCustomer(planId: string): Promise<void> {
+    return withSpinner(this, { change: () => (this.customers = []) }, () =>
+      loadList(
+        this,
+        {
+          send: () => postListCustomerPlan(this.isDev, this.storedUserId, this.widget.callFilter, planId),
+          read: (body) => {
+            const judged = judgeField('standard', body);
+            void AppLoaders.writeToLogFile(`getListCustomer :  ${mapText(judged.reply)}`);
+            if (!judged.ok) return { ok: false, text: refusalText(judged, 'error_msg') };
+            return {
+              ok: true,
+              rows: replyList(judged).map((record) => ({ customer: readCustomerPlan(record), record })),
+            };
+          },
+          refused: (text) => this.refuseListLater(text, () => (this.customers = [])),
+          failed: (error) => sendLogPath(this, 'getListCustomer ', error),
         },
-        refused: (text) => this.refuseListLater(text, () => (this.customers = [])),
-        failed: (error) => sendLogPath(this, 'getListCustomer ', error),
-      },
-      (customers) => {
-        this.customers = customers;
-      },
+        (customers) => {
+          this.customers = customers;
+        },
+      ),
     );
   }
 
@@ -230,24 +226,25 @@ export class ListCustomerDaribentaState extends RouteListState {
     ownSequence: string,
   ): Promise<void> {
     const checked: CheckedCustomer = { customerPlanId, name: customerName, code: customerCode, ownSequence };
-    this.setState(() => (this.isLoading = true));
-    try {
-      const response = await postCheckSequence(this.isDev, this.storedUserId, sequence, planId);
-      if (!this.mounted) return;
-      const reply = decodeObject(response.body);
-      void AppLoaders.writeToLogFile(`checkSeq :  ${mapText(reply)}`);
-      const verdict = judgeVisitOrder(reply, checked.ownSequence);
-      await prefs.open();
-      // Kept also for a refused customer: the check got an answer.
-      prefs.setString('id_customer_plan', checked.customerPlanId);
-      if (!(await this.delay(1000))) return;
-      this.setState(() => (this.isLoading = false));
-      if (verdict === 'open')
-        AppLoaders.push('VisitInDaribenta', { outletName: checked.name, outletCode: checked.code });
-      else AppLoaders.showInfoError(VISIT_ORDER_REFUSED);
-    } catch (error) {
-      void sendLogPath(this, 'getListCustomer ', error);
-    }
+    await withSpinner(this, {}, async () => {
+      try {
+        const response = await postCheckSequence(this.isDev, this.storedUserId, sequence, planId);
+        if (!this.mounted) return;
+        const reply = decodeObject(response.body);
+        void AppLoaders.writeToLogFile(`checkSeq :  ${mapText(reply)}`);
+        const verdict = judgeVisitOrder(reply, checked.ownSequence);
+        await prefs.open();
+        // Kept also for a refused customer: the check got an answer.
+        prefs.setString('id_customer_plan', checked.customerPlanId);
+        if (!(await this.delay(1000))) return;
+        this.setState(() => (this.isLoading = false));
+        if (verdict === 'open')
+          AppLoaders.push('VisitInDaribenta', { outletName: checked.name, outletCode: checked.code });
+        else AppLoaders.showInfoError(VISIT_ORDER_REFUSED);
+      } catch (error) {
+        await sendLogPath(this, 'getListCustomer ', error);
+      }
+    });
   }
 }
 

@@ -39,7 +39,7 @@ describe('photos of a past visit', () => {
   async function openedPhotos(args = PAST_VISIT): Promise<ViewActivityDisplayKopiDaribentaState> {
     const screen = openScreen(new ViewActivityDisplayKopiDaribenta(args)) as ViewActivityDisplayKopiDaribentaState;
     await runUntil(() => requestsTo(stub, LIST).length === 1);
-    expect(screen.loadingText).toBe('delete log..');
+    expect(screen.loadingMessage).toBe('delete log..');
     await runUntil(() => !screen.isLoading, 1500);
     return screen;
   }

@@ -54,7 +54,7 @@ describe('the comment thread', () => {
 
   test("loads the thread one second after the reply, logged, in the server's order", async () => {
     const thread = openScreen(new ViewCommentDaribenta('7003'));
-    expect([thread.isLoading, thread.loadingText]).toEqual([true, 'get data..']);
+    expect([thread.isLoading, thread.loadingMessage]).toEqual([true, 'get data..']);
     await runUntil(() => requestsTo(stub, LIST).length === 1);
     const askedAt = Date.now();
     await runUntil(() => !thread.isLoading);
@@ -111,7 +111,7 @@ describe('the comment thread', () => {
       expect(thread.replyMode).toBe(true);
       thread.onReplyChanged('Sudah saya foto ulang');
       thread.sendReply(1);
-      expect([thread.isLoading, thread.loadingText]).toEqual([true, 'mengirim komentar..']);
+      expect([thread.isLoading, thread.loadingMessage]).toEqual([true, 'mengirim komentar..']);
       await runUntil(() => requestsTo(stub, UPDATE).length === 1);
       expect(requestsTo(stub, UPDATE)[0]!.fields).toEqual([
         ['id_trx_comment_visit', '70032'],
@@ -120,7 +120,7 @@ describe('the comment thread', () => {
       ]);
       await runUntil(() => requestsTo(stub, LIST).length === 2);
       // One second after the answer the thread reloads under "get data..", the field emptied.
-      expect([thread.isLoading, thread.loadingText, thread.replyMode, thread.replyController.text]).toEqual([
+      expect([thread.isLoading, thread.loadingMessage, thread.replyMode, thread.replyController.text]).toEqual([
         true,
         'get data..',
         false,

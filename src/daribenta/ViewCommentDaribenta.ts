@@ -7,6 +7,7 @@ import { print } from '../utils/core/console';
 import { TextController } from '../utils/core/controllers';
 import type { Screen } from '../utils/core/ScreenState';
 import { PageScreenState } from '../utils/core/PageScreenState';
+import { withSpinner } from '../utils/core/withSpinner';
 import { sendLogPath } from '../utils/steps/sendLog';
 import { prefs } from '../utils/store/prefs';
 import { readVisitComment, type VisitComment } from './fieldRecords';
@@ -18,7 +19,7 @@ import { postListComment, postUpdateComment } from './fieldRequests';
  */
 export class ViewCommentDaribentaState extends PageScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   /** Every unanswered comment shows a reply field. */
   replyMode = false;
   /** The answer to the last comment shows as a field. */
@@ -41,67 +42,62 @@ export class ViewCommentDaribentaState extends PageScreenState {
     return index === this.commentList.length - 1;
   }
 
-  async getListComment(): Promise<void> {
-    this.setState(() => {
-      this.commentList = [];
-      this.loadingText = 'get data..';
-      this.isLoading = true;
+  getListComment(): Promise<void> {
+    return withSpinner(this, { caption: 'get data..', change: () => (this.commentList = []) }, async () => {
+      try {
+        const store = await prefs.open();
+        const response = await postListComment(store.read('isdev'), this.widget.dailyVisitId);
+        if (!this.mounted) return;
+        const judged = judgeField('standard', response.body);
+        void AppLoaders.writeToLogFile(`getListComment :  ${mapText(judged.reply)}`);
+        print(judged.reply);
+        if (!judged.ok) AppLoaders.showToastError(judged.text);
+        const comments = judged.ok ? replyList(judged).map(readVisitComment) : [];
+        if (!(await this.delay(1000))) return;
+        this.setState(() => {
+          this.isLoading = false;
+          this.commentList = comments;
+        });
+      } catch (error) {
+        await sendLogPath(this, 'getOnGoingVisit ', error);
+      }
     });
-    try {
-      const store = await prefs.open();
-      const response = await postListComment(store.getBool('isdev') ?? false, this.widget.dailyVisitId);
-      if (!this.mounted) return;
-      const judged = judgeField('standard', response.body);
-      void AppLoaders.writeToLogFile(`getListComment :  ${mapText(judged.reply)}`);
-      print(judged.reply);
-      if (!judged.ok) AppLoaders.showToastError(judged.text);
-      const comments = judged.ok ? replyList(judged).map(readVisitComment) : [];
-      if (!(await this.delay(1000))) return;
-      this.setState(() => {
-        this.isLoading = false;
-        this.commentList = comments;
-      });
-    } catch (error) {
-      void sendLogPath(this, 'getOnGoingVisit ', error);
-    }
   }
 
   /** Sends the shared text as the answer to the comment `commentId`. */
   async _updateComment(commentId: string): Promise<void> {
     if (this.sending) return;
     this.sending = true;
-    this.setState(() => {
-      this.loadingText = 'mengirim komentar..';
-      this.isLoading = true;
-    });
-    try {
-      const store = await prefs.open();
-      const response = await postUpdateComment(
-        store.getBool('isdev') ?? false,
-        commentId,
-        this.replyController.text,
-        store.getString('user_id') ?? '',
-      );
-      if (!this.mounted) return;
-      const judged = judgeField('silent', response.body);
-      void AppLoaders.writeToLogFile(`updateComment ${mapText(judged.reply)}`);
-      print(judged.reply);
-      if (!(await this.delay(1000))) return;
-      this.sending = false;
-      if (!judged.ok) {
-        // The typed text and the reply mode stay for another try.
-        this.setState(() => (this.isLoading = false));
-        AppLoaders.showToastError(refusalText(response.status, judged.reply));
-        return;
+    await withSpinner(this, { caption: 'mengirim komentar..' }, async () => {
+      try {
+        const store = await prefs.open();
+        const response = await postUpdateComment(
+          store.read('isdev'),
+          commentId,
+          this.replyController.text,
+          store.read('user_id'),
+        );
+        if (!this.mounted) return;
+        const judged = judgeField('silent', response.body);
+        void AppLoaders.writeToLogFile(`updateComment ${mapText(judged.reply)}`);
+        print(judged.reply);
+        if (!(await this.delay(1000))) return;
+        this.sending = false;
+        if (!judged.ok) {
+          // The typed text and the reply mode stay for another try.
+          this.setState(() => (this.isLoading = false));
+          AppLoaders.showToastError(refusalText(response.status, judged.reply));
+          return;
+        }
+        this.replyMode = false;
+        this.replyController.text = '';
+        // The spinner goes on into the reload under its own caption.
+        await this.getListComment();
+      } catch (error) {
+        await sendLogPath(this, 'checkVisitOutDev ', error);
+        if (this.mounted) this.sending = false;
       }
-      this.replyMode = false;
-      this.replyController.text = '';
-      void this.getListComment();
-    } catch (error) {
-      void sendLogPath(this, 'checkVisitOutDev ', error);
-      if (!(await this.delay(1000))) return;
-      this.sending = false;
-    }
+    });
   }
 
   onReplyChanged(text: string): void {

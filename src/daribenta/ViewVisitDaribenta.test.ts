@@ -37,7 +37,7 @@ describe('the past visit view', () => {
 
   test('loads the check-in, then the activity types, under one spinner "get data.." until the list shows', async () => {
     const view = open();
-    expect([view.isLoading, view.loadingText]).toEqual([true, 'get data..']);
+    expect([view.isLoading, view.loadingMessage]).toEqual([true, 'get data..']);
     await runUntil(() => requestsTo(stub, LIST_ACTIVITY).length === 1);
     expect(view.isLoading).toBe(true);
     await runUntil(() => !view.isLoading);

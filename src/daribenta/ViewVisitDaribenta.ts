@@ -1,4 +1,5 @@
 import { AppLoaders } from '../utils/core/AppLoaders';
+import { withSpinner } from '../utils/core/withSpinner';
 import { judgeField } from '../utils/api/envelopes';
 import { refusalText } from '../utils/api/errorText';
 import { firstRecord, requireText, textOf, type JsonRecord } from '../utils/api/json';
@@ -15,7 +16,7 @@ import { loadActivityTypes } from './visitSteps';
 /** "View Visit": one past visit, read-only: its check-in, the office's comment and its activity types. */
 export class ViewVisitDaribentaState extends PageScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   photoMode = false;
   shownPhotoUrl = '';
   visitInPhotoUrl = '';
@@ -35,39 +36,37 @@ export class ViewVisitDaribentaState extends PageScreenState {
     void this.getOneVisit();
   }
 
-  async getOneVisit(): Promise<void> {
-    this.setState(() => {
-      this.loadingText = 'get data..';
-      this.isLoading = true;
-    });
-    try {
-      const isDev = (await prefs.open()).getBool('isdev') ?? false;
-      const response = await postGetOneVisit(isDev, this.widget.dailyVisitId);
-      if (!this.mounted) return;
-      const judged = judgeField('silent', response.body);
-      print(judged.reply);
-      void AppLoaders.writeToLogFile(`getOnGoingVisit :  ${mapText(judged.reply)}`);
-      if (!judged.ok) {
-        // The spinner would otherwise stay: it goes, and the server's reason shows.
+  getOneVisit(): Promise<void> {
+    return withSpinner(this, { caption: 'get data..' }, async () => {
+      try {
+        const isDev = (await prefs.open()).read('isdev');
+        const response = await postGetOneVisit(isDev, this.widget.dailyVisitId);
+        if (!this.mounted) return;
+        const judged = judgeField('silent', response.body);
+        print(judged.reply);
+        void AppLoaders.writeToLogFile(`getOnGoingVisit :  ${mapText(judged.reply)}`);
+        if (!judged.ok) {
+          // The spinner goes before the server's reason shows.
+          if (!(await this.delay(1000))) return;
+          this.setState(() => (this.isLoading = false));
+          AppLoaders.showToastError(refusalText(response.status, judged.reply));
+          return;
+        }
+        const visit = firstRecord(judged.reply);
+        this.visitInPhotoUrl = visitInPhotoUrl(textOf(visit.visit_photo_in), isDev);
+        // The time is shown as the server sends it, and only text will do.
+        this.visitTimeIn = requireText(visit, 'visit_time_in');
         if (!(await this.delay(1000))) return;
         this.setState(() => (this.isLoading = false));
-        AppLoaders.showToastError(refusalText(response.status, judged.reply));
-        return;
+        await this.getListActivity();
+      } catch (error) {
+        await sendLogPath(this, 'getOnGoingVisit ', error);
       }
-      const visit = firstRecord(judged.reply);
-      this.visitInPhotoUrl = visitInPhotoUrl(textOf(visit.visit_photo_in), isDev);
-      // The time is shown as the server sends it, and only text will do.
-      this.visitTimeIn = requireText(visit, 'visit_time_in');
-      if (!(await this.delay(1000))) return;
-      this.setState(() => (this.isLoading = false));
-      void this.getListActivity();
-    } catch (error) {
-      void sendLogPath(this, 'getOnGoingVisit ', error);
-    }
+    });
   }
 
   getListActivity(): Promise<void> {
-    return loadActivityTypes(this, (store) => store.getBool('isdev') ?? false);
+    return loadActivityTypes(this, (store) => store.read('isdev'));
   }
 
   /** A row: the photos of that activity in this visit. */

@@ -2,6 +2,7 @@ import { isCode200 } from '../utils/api/envelopes';
 import { decodeObject, firstRecord } from '../utils/api/json';
 import { prefs } from '../utils/store/prefs';
 import { AppLoaders } from '../utils/core/AppLoaders';
+import { withSpinner } from '../utils/core/withSpinner';
 import type { Screen } from '../utils/core/ScreenState';
 import { refusalText, responseRefusalText } from '../utils/api/errorText';
 import { PhotoScreenState, SAVE_QUESTION } from '../utils/steps/photoScreen';
@@ -31,45 +32,44 @@ export class VisitInDaribentaState extends PhotoScreenState {
    * The check-in upload. Success needs HTTP 200, the code 200 and the open visit's record; then
    * the camera goes, the open visit is stored, and its activity list becomes the only screen.
    */
-  async postVisitIn(): Promise<void> {
-    this.setState(() => {
-      this.isLoading = true;
-    });
-    let visit: OpenVisit;
-    try {
+  postVisitIn(): Promise<void> {
+    return withSpinner(this, {}, async () => {
+      let visit: OpenVisit;
+      try {
+        const store = await prefs.open();
+        const response = await uploadVisitIn(store.read('isdev'), {
+          planId: store.read('id_plan'),
+          customerPlanId: store.read('id_customer_plan'),
+          userId: store.read('user_id'),
+          longitude: this.longitudeText,
+          latitude: this.latitudeText,
+          remarks: this.remarksController.text,
+          photoPath: this.photoFile,
+        });
+        if (response.status !== 200) {
+          await this.failLater('save', responseRefusalText(response));
+          return;
+        }
+        const reply = decodeObject(response.body);
+        if (!isCode200(reply.error_code)) {
+          await this.failLater('save', refusalText(response.status, reply));
+          return;
+        }
+        visit = readOpenVisit(firstRecord(reply));
+      } catch (error) {
+        await this.uploadThrewLater(error);
+        return;
+      }
+      this.camera.dispose();
+      if (!(await this.delay(1000))) return;
       const store = await prefs.open();
-      const response = await uploadVisitIn(store.getBool('isdev') ?? false, {
-        planId: store.getString('id_plan') ?? '',
-        customerPlanId: store.getString('id_customer_plan') ?? '',
-        userId: store.getString('user_id') ?? '',
-        longitude: this.longitudeText,
-        latitude: this.latitudeText,
-        remarks: this.remarksController.text,
-        photoPath: this.photoFile,
+      for (const key of OPEN_VISIT_FIELDS) store.setString(key, visit[key]);
+      if (!(await this.delay(1000))) return;
+      this.setState(() => {
+        this.isLoading = false;
       });
-      if (response.status !== 200) {
-        this.failLater('save', responseRefusalText(response));
-        return;
-      }
-      const reply = decodeObject(response.body);
-      if (!isCode200(reply.error_code)) {
-        this.failLater('save', refusalText(response.status, reply));
-        return;
-      }
-      visit = readOpenVisit(firstRecord(reply));
-    } catch (error) {
-      this.uploadThrewLater(error);
-      return;
-    }
-    this.camera.dispose();
-    if (!(await this.delay(1000))) return;
-    const store = await prefs.open();
-    for (const key of OPEN_VISIT_FIELDS) store.setString(key, visit[key]);
-    if (!(await this.delay(1000))) return;
-    this.setState(() => {
-      this.isLoading = false;
+      AppLoaders.pushRemoveUntil('ListActivityDaribenta');
     });
-    AppLoaders.pushRemoveUntil('ListActivityDaribenta');
   }
 }
 

@@ -9,7 +9,7 @@ export const VISIT_OUT_QUESTION = 'Apakah anda yakin akan menyimpan data ini ? '
 /** "Visit Out": the plain check-out of the open visit, with a note. */
 export class VisitOutDaribentaState extends PageScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   /** The note "Catatan". */
   readonly remarksController = new TextController();
   latitudeText = '0';

@@ -1,6 +1,7 @@
 import { judgeField } from '../utils/api/envelopes';
 import { mapText } from '../utils/api/mapText';
 import { AppLoaders } from '../utils/core/AppLoaders';
+import { withSpinner } from '../utils/core/withSpinner';
 import { print } from '../utils/core/console';
 import { PageScreenState } from '../utils/core/PageScreenState';
 import { deleteFileLogThen } from '../utils/steps/deleteLogStep';
@@ -26,7 +27,7 @@ export function logLine(line: string): void {
  */
 export abstract class FieldPhotoLogState extends PageScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   isDev = false;
   outletName = '';
   outletCode = '';
@@ -57,29 +58,27 @@ export abstract class FieldPhotoLogState extends PageScreenState {
     if (await readDevMode(this, () => this.readOutlet())) void this.getListActivity();
   }
 
-  async getListActivity(): Promise<void> {
+  getListActivity(): Promise<void> {
     // No caption of its own: the spinner keeps the text it last had ("delete log.." on opening).
-    this.setState(() => {
-      this.activityList = [];
-      this.isLoading = true;
+    return withSpinner(this, { change: () => (this.activityList = []) }, async () => {
+      try {
+        const store = await prefs.open();
+        const userId = store.read('user_id');
+        const response = await postListTrxActivity(this.isDev, userId, this.dailyVisitId(), this.activityId);
+        const judged = judgeField('silent', response.body);
+        if (!this.mounted) return;
+        logLine(`listActivity ${mapText(judged.reply)}`);
+        // A refusal, and a success whose `data` is not a list, show the empty log.
+        const list = judged.ok ? judged.records.map(readFieldActivityPhoto) : [];
+        if (!(await this.delay(1000))) return;
+        this.setState(() => {
+          this.isLoading = false;
+          this.activityList = list;
+        });
+      } catch (error) {
+        await sendLogPath(this, 'getListSurveyByGroup ', error);
+      }
     });
-    try {
-      const store = await prefs.open();
-      const userId = store.getString('user_id') ?? '';
-      const response = await postListTrxActivity(this.isDev, userId, this.dailyVisitId(), this.activityId);
-      const judged = judgeField('silent', response.body);
-      if (!this.mounted) return;
-      logLine(`listActivity ${mapText(judged.reply)}`);
-      // A refusal, and a success whose `data` is not a list, show the empty log.
-      const list = judged.ok ? judged.records.map(readFieldActivityPhoto) : [];
-      if (!(await this.delay(1000))) return;
-      this.setState(() => {
-        this.isLoading = false;
-        this.activityList = list;
-      });
-    } catch (error) {
-      void sendLogPath(this, 'getListSurveyByGroup ', error);
-    }
   }
 
   /** The grid's tiles, photos from the host that `isDev` chose. */

@@ -1,5 +1,6 @@
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { dialogs } from '../utils/core/dialogs';
+import { withSpinner } from '../utils/core/withSpinner';
 import { judgeField } from '../utils/api/envelopes';
 import { refusalText } from '../utils/api/errorText';
 import type { HttpResponse } from '../utils/api/RestApi';
@@ -28,27 +29,25 @@ export async function loadActivityTypes(
   screen: ActivityListScreen,
   isDev: (store: KeyValueStore) => boolean,
 ): Promise<void> {
-  screen.setState(() => {
-    screen.activityTypes = [];
-    screen.isLoading = true;
+  return withSpinner(screen, { change: () => (screen.activityTypes = []) }, async () => {
+    try {
+      const store = await prefs.open();
+      const response = await postListActivity(isDev(store), store.read('user_group_id'));
+      if (!screen.mounted) return;
+      const judged = judgeField('standard', response.body);
+      void AppLoaders.writeToLogFile(`listActivity ${mapText(judged.reply)}`);
+      print(judged.reply);
+      const rows = judged.ok ? replyList(judged) : [];
+      if (!(await screen.delay(1000))) return;
+      screen.setState(() => {
+        screen.isLoading = false;
+        screen.activityTypes = rows;
+      });
+      if (!judged.ok) AppLoaders.showToastError(judged.text);
+    } catch (error) {
+      await sendLogPath(screen, VISIT_FAILURE_LABEL, error);
+    }
   });
-  try {
-    const store = await prefs.open();
-    const response = await postListActivity(isDev(store), store.getString('user_group_id') ?? '');
-    if (!screen.mounted) return;
-    const judged = judgeField('standard', response.body);
-    void AppLoaders.writeToLogFile(`listActivity ${mapText(judged.reply)}`);
-    print(judged.reply);
-    const rows = judged.ok ? replyList(judged) : [];
-    if (!(await screen.delay(1000))) return;
-    screen.setState(() => {
-      screen.isLoading = false;
-      screen.activityTypes = rows;
-    });
-    if (!judged.ok) AppLoaders.showToastError(judged.text);
-  } catch (error) {
-    void sendLogPath(screen, VISIT_FAILURE_LABEL, error);
-  }
 }
 
 /** A screen that checks the open visit out: its position fix, spinner and "SEND LOG". */
@@ -96,28 +95,26 @@ export async function sendCheckOut(
   longitude: string,
   post: CheckOutRequest,
 ): Promise<void> {
-  screen.setState(() => {
-    screen.isLoading = true;
+  return withSpinner(screen, {}, async () => {
+    try {
+      const store = await prefs.open();
+      const response = await post(store.read('isdev'), {
+        dailyVisitId: store.read('id_daily_visit'),
+        userId: store.read('user_id'),
+        longitude,
+        latitude,
+      });
+      const judged = judgeField('silent', response.body);
+      if (!(await screen.delay(1000))) return;
+      screen.checkingOut = false;
+      screen.setState(() => {
+        screen.isLoading = false;
+      });
+      if (judged.ok) AppLoaders.pushRemoveUntil('HomeDaribenta');
+      else AppLoaders.showToastError(refusalText(response.status, judged.reply));
+    } catch (error) {
+      await sendLogPath(screen, VISIT_FAILURE_LABEL, error);
+      if (screen.mounted) screen.checkingOut = false;
+    }
   });
-  try {
-    const store = await prefs.open();
-    const response = await post(store.getBool('isdev') ?? false, {
-      dailyVisitId: store.getString('id_daily_visit') ?? '',
-      userId: store.getString('user_id') ?? '',
-      longitude,
-      latitude,
-    });
-    const judged = judgeField('silent', response.body);
-    if (!(await screen.delay(1000))) return;
-    screen.checkingOut = false;
-    screen.setState(() => {
-      screen.isLoading = false;
-    });
-    if (judged.ok) AppLoaders.pushRemoveUntil('HomeDaribenta');
-    else AppLoaders.showToastError(refusalText(response.status, judged.reply));
-  } catch (error) {
-    void sendLogPath(screen, VISIT_FAILURE_LABEL, error);
-    if (!(await screen.delay(1000))) return;
-    screen.checkingOut = false;
-  }
 }

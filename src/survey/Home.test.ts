@@ -34,7 +34,7 @@ function openHome(): { state: HomeState; captions: string[] } {
     createState() {
       const created = new HomeState();
       created.subscribe(() => {
-        if (created.isLoading && captions.at(-1) !== created.loadingText) captions.push(created.loadingText);
+        if (created.isLoading && captions.at(-1) !== created.loadingMessage) captions.push(created.loadingMessage);
       });
       return created;
     },
@@ -180,7 +180,7 @@ describe('outlet home', () => {
 
     test('the profile caption follows the version check at once; the profile result one second after its reply', async () => {
       const { state } = openHome();
-      await runUntil(() => state.loadingText === 'get profile..', 10_000, 5);
+      await runUntil(() => state.loadingMessage === 'get profile..', 10_000, 5);
       await runUntil(() => sent().includes('Get_profile_access'), 10_000, 5);
       await runUntil(() => prefs.getString('userId') === '101', 10_000, 5);
       const replyAt = Date.now();
@@ -199,7 +199,7 @@ describe('outlet home', () => {
       });
       await vi.advanceTimersByTimeAsync(3000);
       expect(sent()).toEqual(['get_version_apps_run']);
-      expect(state).toMatchObject({ isLoading: true, loadingText: 'check version..' });
+      expect(state).toMatchObject({ isLoading: true, loadingMessage: 'check version..' });
       handleSystemBack();
       expect(shownDialog()?.title).toBe('UPDATE');
       expect(topScreen()).toBe('Home');
@@ -284,7 +284,7 @@ describe('outlet home', () => {
       await runUntil(() => state.isTokenDialogOpen);
       state.typeToken(RIGHT_TOKEN);
       state.verifyToken();
-      expect(state).toMatchObject({ isTokenDialogOpen: false, isVerifying: true, loadingText: 'post token..' });
+      expect(state).toMatchObject({ isTokenDialogOpen: false, isVerifying: true, loadingMessage: 'post token..' });
       await runUntil(() => !state.isVerifying, 10_000, 5);
       const replyAt = Date.now();
       await runUntil(() => dialogs.current() !== undefined, 10_000, 5);
@@ -535,7 +535,7 @@ describe('outlet home', () => {
 
     test('taps while a chain runs start no second chain', async () => {
       const { state } = openHome();
-      await runUntil(() => state.loadingText === 'get profile..');
+      await runUntil(() => state.loadingMessage === 'get profile..');
       state.showDashboard();
       state.showCustomerList();
       await runUntil(() => !state.isBusy);
@@ -616,7 +616,7 @@ describe('outlet home', () => {
       if (!row) throw new Error('no survey 4001');
       state.confirmCancel(row);
       dialogs.press('YES');
-      expect(state.loadingText).toBe('cancel history..');
+      expect(state.loadingMessage).toBe('cancel history..');
       await runUntil(() => dialogs.current() !== undefined);
       expect(shownDialog()).toEqual({ title: undefined, message: 'Survey berhasil dihapus', actions: ['OK'] });
       expect(fieldsOf('process_trxsurvey_detailsdata_to_history')).toEqual([
@@ -677,7 +677,7 @@ describe('outlet home', () => {
         actions: ['CANCEL', 'LOGOUT'],
       });
       dialogs.press('LOGOUT');
-      expect(state).toMatchObject({ isLoading: true, loadingText: 'logout...' });
+      expect(state).toMatchObject({ isLoading: true, loadingMessage: 'logout...' });
       await vi.advanceTimersByTimeAsync(3999);
       expect(prefs.getString('userId')).toBe('101');
       await vi.advanceTimersByTimeAsync(1);
@@ -701,7 +701,7 @@ describe('outlet home', () => {
     test('"LOGOUT" opens its dialog while a request hangs; the late reply is dropped and Login opens', async () => {
       fault('Get_profile_access', 'slow');
       const { state } = openHome();
-      await runUntil(() => state.loadingText === 'get profile..');
+      await runUntil(() => state.loadingMessage === 'get profile..');
       state.openDrawer();
       state.confirmLogout();
       expect(shownDialog()?.title).toBe('LOGOUT');

@@ -92,6 +92,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
   }
 
   async initDb(): Promise<void> {
+    // The spinner stays on until the stored keys are read.
     this.setLoading(true, 'cek database...');
     // Not awaited (the chain goes on), but a database that cannot open is told at once.
     new DbHelper().initDb().catch((error: unknown) => AppLoaders.showToastError(errorText(error)));
@@ -102,9 +103,9 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     try {
       const store = await prefs.open();
       this.setState(() => {
-        this.isDev = store.getBool('isdev') ?? false;
-        this.userLogin = store.getString('userlogin') ?? '';
-        this.signaturesAccount = store.getString('signatures_account') ?? '';
+        this.isDev = store.read('isdev');
+        this.userLogin = store.read('userlogin');
+        this.signaturesAccount = store.read('signatures_account');
         this.isLoading = false;
       });
     } catch (error) {
@@ -177,7 +178,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     if (this.sendingToken) return;
     this.sendingToken = true;
     this.setLoading(true, 'post token..');
-    const userId = prefs.getString('userId') ?? '';
+    const userId = prefs.read('userId');
     const fcmToken = this.fcmToken ?? UNREADABLE_PUSH_TOKEN;
     let result: Judged;
     try {
@@ -196,9 +197,10 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     showTokenResult(result, () => void this.getProfileAccess());
   }
 
+  /** The spinner goes on into the header or the history; only the customer list ends it here. */
   async getOnGoing(): Promise<void> {
     this.setLoading(true, 'get ongoing..');
-    const userId = prefs.getString('userId') ?? '';
+    const userId = prefs.read('userId');
     let noneRunning: boolean;
     try {
       const response = await postOnGoing(this.isDev, userId);
@@ -220,9 +222,10 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     }
   }
 
+  /** The spinner stays on while the questionnaire replaces the home. */
   async getHeader(): Promise<void> {
     this.setLoading(true, 'get header..');
-    const userId = prefs.getString('userId') ?? '';
+    const userId = prefs.read('userId');
     try {
       const response = await postSurveyHeaders(this.isDev, userId);
       const { records } = judgeOutlet('untested', response.body);
@@ -273,7 +276,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     this.customerListMode = false;
     await this.loadHistory(
       async () => {
-        const userId = prefs.getString('userId') ?? '';
+        const userId = prefs.read('userId');
         const response = await postSurveyHistory(this.isDev, userId);
         const result = judgeOutlet('silent', response.body);
         return result.ok && Array.isArray(result.reply.data) ? result.records : [];
@@ -301,7 +304,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     if (this.cancellingHistory) return;
     this.cancellingHistory = true;
     this.setLoading(true, 'cancel history..');
-    const userId = prefs.getString('userId') ?? '';
+    const userId = prefs.read('userId');
     let result: Judged;
     try {
       const response = await postHistoryCancel(this.isDev, userId, headerId);

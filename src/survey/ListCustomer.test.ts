@@ -240,7 +240,7 @@ describe('outlet tap', () => {
       'Jl. Baru 1',
       'null',
     ]);
-    expect([state.isLoading, state.loadingText]).toEqual([true, 'go to list survey...']);
+    expect([state.isLoading, state.loadingMessage]).toEqual([true, 'go to list survey...']);
     expect(await logLines()).toEqual([
       'pilih_toko',
       'pilih_toko {CustomerCode: K0009, CustomerName: TOKO TANPA CABANG, CustomerAddress: Jl. Baru 1, Kecamatan: null, Total_survey: 0}',

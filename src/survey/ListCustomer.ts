@@ -3,6 +3,7 @@ import { RouteListState } from '../utils/steps/RouteListState';
 import { loadOutletList } from '../utils/steps/listStep';
 import { format } from 'date-fns';
 import { AppLoaders } from '../utils/core/AppLoaders';
+import { withSpinner } from '../utils/core/withSpinner';
 import { judgeOutlet } from '../utils/api/envelopes';
 import { errorText } from '../utils/api/errorText';
 import { requireText, textOf, type Json, type JsonRecord } from '../utils/api/json';
@@ -41,10 +42,10 @@ export class ListCustomerState extends RouteListState {
     let route: string;
     try {
       const store = await prefs.open();
-      this.isDev = store.getBool('isdev') ?? false;
-      this.storedSalesmanCode = store.getString('salesmanCode') ?? '';
-      this.userGroupId = store.getString('userGroupId') ?? '';
-      route = store.getString('pathName') ?? '';
+      this.isDev = store.read('isdev');
+      this.storedSalesmanCode = store.read('salesmanCode');
+      this.userGroupId = store.read('userGroupId');
+      route = store.read('pathName');
     } catch (error) {
       AppLoaders.showToastError(errorText(error));
       return;
@@ -61,30 +62,28 @@ export class ListCustomerState extends RouteListState {
 
   /** The route request; its reply opens the route dialog. */
   async getListFilter(): Promise<void> {
-    this.setState(() => {
-      this.routeList = [];
-      this.isLoading = true;
-    });
-    try {
-      const response = await postCoverageRoutes(this.isDev, this.storedSalesmanCode);
-      const judged = judgeOutlet('standard', response.body);
-      if (!judged.ok) {
-        await showFailureLater(this, judged.text, () => {
-          this.routeList = [];
+    await withSpinner(this, { change: () => (this.routeList = []) }, async () => {
+      try {
+        const response = await postCoverageRoutes(this.isDev, this.storedSalesmanCode);
+        const judged = judgeOutlet('standard', response.body);
+        if (!judged.ok) {
+          await showFailureLater(this, judged.text, () => {
+            this.routeList = [];
+          });
+          return;
+        }
+        const routes = replyList(judged);
+        if (!this.mounted) return;
+        this.routeList = routes;
+        if (!(await this.delay(1000))) return;
+        this.setState(() => {
+          this.isLoading = false;
+          this.routeDialogOpen = true;
         });
-        return;
+      } catch (error) {
+        await showFailureLater(this, errorText(error));
       }
-      const routes = replyList(judged);
-      if (!this.mounted) return;
-      this.routeList = routes;
-      if (!(await this.delay(1000))) return;
-      this.setState(() => {
-        this.isLoading = false;
-        this.routeDialogOpen = true;
-      });
-    } catch (error) {
-      await showFailureLater(this, errorText(error));
-    }
+    });
   }
 
   /** A tap on a route tile: the route is kept for both tabs and later days. */
@@ -100,18 +99,16 @@ export class ListCustomerState extends RouteListState {
   }
 
   /** The outlets of this tab on `route`, from the host the developer flag chose at the start. */
-  async getListCustomer(salesmanCode: string, route: string): Promise<void> {
-    this.setState(() => {
-      this.customers = [];
-      this.isLoading = true;
-    });
+  getListCustomer(salesmanCode: string, route: string): Promise<void> {
     const { callFilter } = this.widget;
-    await loadOutletList(
-      this,
-      { send: () => postCoverageOutlets(this.isDev, callFilter, salesmanCode, route) },
-      (customers) => {
-        this.customers = customers;
-      },
+    return withSpinner(this, { change: () => (this.customers = []) }, () =>
+      loadOutletList(
+        this,
+        { send: () => postCoverageOutlets(this.isDev, callFilter, salesmanCode, route) },
+        (customers) => {
+          this.customers = customers;
+        },
+      ),
     );
   }
 
@@ -156,22 +153,20 @@ export class ListCustomerState extends RouteListState {
     address: string,
     district: string,
   ): Promise<void> {
-    this.setState(() => {
-      this.loadingText = 'go to list survey...';
-      this.isLoading = true;
+    await withSpinner(this, { caption: 'go to list survey...' }, async () => {
+      const today = format(new Date(), 'yyyy-MM-dd');
+      prefs.setString('s_namaDSO', branchName);
+      prefs.setString('s_tglSurvey', today);
+      prefs.setString('s_kodeOutlet', outletCode);
+      prefs.setString('s_namaOutlet', outletName);
+      prefs.setString('s_alamatSingkat', address);
+      prefs.setString('s_kecamatan', district);
+      if (!(await this.delay(2000))) return;
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      AppLoaders.push('ListSurveyGroup');
     });
-    const today = format(new Date(), 'yyyy-MM-dd');
-    prefs.setString('s_namaDSO', branchName);
-    prefs.setString('s_tglSurvey', today);
-    prefs.setString('s_kodeOutlet', outletCode);
-    prefs.setString('s_namaOutlet', outletName);
-    prefs.setString('s_alamatSingkat', address);
-    prefs.setString('s_kecamatan', district);
-    if (!(await this.delay(2000))) return;
-    this.setState(() => {
-      this.isLoading = false;
-    });
-    AppLoaders.push('ListSurveyGroup');
   }
 }
 

@@ -362,7 +362,7 @@ describe('the page', () => {
     const unsubscribe = state.subscribe(() => redraws++);
     const captions: string[] = [];
     const spinnerCaptions = state.subscribe(() => {
-      if (state.isLoading) captions.push(state.loadingText);
+      if (state.isLoading) captions.push(state.loadingMessage);
     });
 
     await state.turns.nextTap();
@@ -393,7 +393,7 @@ describe('the page', () => {
     await settled(state);
 
     await state.turns.nextTap();
-    await runUntil(() => state.loadingText === 'reload survei...');
+    await runUntil(() => state.loadingMessage === 'reload survei...');
     expect(sent(QUESTIONS)).toHaveLength(1);
     await settled(state);
 
@@ -424,7 +424,7 @@ describe('a parent question without options', () => {
     prefs.setInt('sequence_group', 2);
     const resumed = openScreen(new ListSurveyDetail());
 
-    await runUntil(() => resumed.loadingText === 'reload survei...');
+    await runUntil(() => resumed.loadingMessage === 'reload survei...');
     expect(prefs.getInt('sequence_group')).toBe(1);
     await runUntil(() => topScreen() === 'DummyPage');
     await runUntil(() => topScreen() === 'ListSurveyDetail');

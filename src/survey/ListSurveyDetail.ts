@@ -20,7 +20,7 @@ import { PageTurns } from './questionnaire/pageTurns';
  */
 export class ListSurveyDetailState extends ScreenState implements PageState, QuestionnaireSteps {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   sharedPreferences: KeyValueStore | undefined;
   selectedFlow = '';
   infoPanelOpen = false;
@@ -96,7 +96,7 @@ export class ListSurveyDetailState extends ScreenState implements PageState, Que
 
   /** The caption, while the spinner is all the screen shows (no sheet over it). */
   private spinnerShown(): string | undefined {
-    return this.isLoading && !this.ends.sheetOpen ? this.loadingText : undefined;
+    return this.isLoading && !this.ends.sheetOpen ? this.loadingMessage : undefined;
   }
 
   override initState(): void {

@@ -170,7 +170,7 @@ describe('survey start', () => {
       ['lat_in', '-6.2'],
       ['long_in', '106.816666'],
     ]);
-    expect(state.loadingText).toBe('get location..');
+    expect(state.loadingMessage).toBe('get location..');
     await runUntil(() => topScreen() === 'ListSurveyDetail');
 
     expect(appNavigator.stack.map((entry) => entry.screen.name)).toEqual(['ListSurveyDetail']);

@@ -3,6 +3,7 @@ import { loadOutletList } from '../utils/steps/listStep';
 import { format } from 'date-fns';
 import type { SqlConnection } from '../platform/sqlite';
 import { AppLoaders } from '../utils/core/AppLoaders';
+import { withSpinner } from '../utils/core/withSpinner';
 import { DbHelper } from '../utils/store/DbHelper';
 import { judgeOutlet } from '../utils/api/envelopes';
 import { errorText } from '../utils/api/errorText';
@@ -28,7 +29,7 @@ export type SurveyRecord = JsonRecord & {
 /** "List Survey": the surveys of the chosen outlet; a tap starts one where the surveyor stands. */
 export class ListSurveyGroupState extends PageScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   signaturesAccount = '';
   isDev = false;
   surveys: SurveyRecord[] = [];
@@ -49,8 +50,8 @@ export class ListSurveyGroupState extends PageScreenState {
   async getPref(): Promise<void> {
     try {
       const store = await prefs.open();
-      this.isDev = store.getBool('isdev') ?? false;
-      this.signaturesAccount = store.getString('signatures_account') ?? '';
+      this.isDev = store.read('isdev');
+      this.signaturesAccount = store.read('signatures_account');
     } catch (error) {
       AppLoaders.showToastError(errorText(error));
       return;
@@ -58,20 +59,18 @@ export class ListSurveyGroupState extends PageScreenState {
     await this.getListSurveyByGroup();
   }
 
-  async getListSurveyByGroup(): Promise<void> {
-    this.setState(() => {
-      this.surveys = [];
-      this.isLoading = true;
-    });
-    await loadOutletList(
-      this,
-      {
-        send: () => postSurveyList(this.isDev, this.signaturesAccount, prefs.getString('s_kodeOutlet') ?? ''),
-        logTag: 'getListSurveyByGroup ',
-      },
-      (surveys) => {
-        this.surveys = surveys;
-      },
+  getListSurveyByGroup(): Promise<void> {
+    return withSpinner(this, { change: () => (this.surveys = []) }, () =>
+      loadOutletList(
+        this,
+        {
+          send: () => postSurveyList(this.isDev, this.signaturesAccount, prefs.read('s_kodeOutlet')),
+          logTag: 'getListSurveyByGroup ',
+        },
+        (surveys) => {
+          this.surveys = surveys;
+        },
+      ),
     );
   }
 
@@ -96,42 +95,41 @@ export class ListSurveyGroupState extends PageScreenState {
   }
 
   /** Starts the survey for the chosen outlet at the position just taken, then opens the questionnaire alone. */
-  async postStartSurveyByUser(surveyId: string): Promise<void> {
-    this.setState(() => {
-      this.isLoading = true;
-    });
-    try {
-      const today = format(new Date(), 'yyyy-MM-dd');
-      const store = await prefs.open();
-      store.setString('survey_id', surveyId);
-      store.setString('s_tglSurvey', today);
-      const fields = storedOutletFields(surveyId, today, this.latitudeText, this.longitudeText);
-      void AppLoaders.writeToLogFile(`postStartSurveyByUser ${Object.values(fields).join(' ')}`);
-      const response = await postSurveyStart(this.isDev, fields);
-      if (!this.mounted) return;
-      const judged = judgeOutlet('standard', response.body);
-      void AppLoaders.writeToLogFile(`postStartSurveyByUser ${mapText(judged.reply)}`);
-      print(judged.reply);
-      if (!judged.ok) {
-        await showFailureLater(this, judged.text, () => {
-          this.surveys = [];
+  postStartSurveyByUser(surveyId: string): Promise<void> {
+    return withSpinner(this, {}, async () => {
+      try {
+        const today = format(new Date(), 'yyyy-MM-dd');
+        const store = await prefs.open();
+        store.setString('survey_id', surveyId);
+        store.setString('s_tglSurvey', today);
+        const fields = storedOutletFields(surveyId, today, this.latitudeText, this.longitudeText);
+        void AppLoaders.writeToLogFile(`postStartSurveyByUser ${Object.values(fields).join(' ')}`);
+        const response = await postSurveyStart(this.isDev, fields);
+        if (!this.mounted) return;
+        const judged = judgeOutlet('standard', response.body);
+        void AppLoaders.writeToLogFile(`postStartSurveyByUser ${mapText(judged.reply)}`);
+        print(judged.reply);
+        if (!judged.ok) {
+          await showFailureLater(this, judged.text, () => {
+            this.surveys = [];
+          });
+          return;
+        }
+        this.db = await new DbHelper().database;
+        store.setBool('goingSurvey', true);
+        store.setInt('sequence_group', 1);
+        // The questionnaire reads the tables when it opens: they must be empty by then.
+        await clearSurveyTables(this.db);
+        AppLoaders.prepareScreen('ListSurveyDetail');
+        if (!(await this.delay(1000))) return;
+        this.setState(() => {
+          this.isLoading = false;
         });
-        return;
+        AppLoaders.pushRemoveUntil('ListSurveyDetail');
+      } catch (error) {
+        await showFailureLater(this, errorText(error));
       }
-      this.db = await new DbHelper().database;
-      store.setBool('goingSurvey', true);
-      store.setInt('sequence_group', 1);
-      // The questionnaire reads the tables when it opens: they must be empty by then.
-      await clearSurveyTables(this.db);
-      AppLoaders.prepareScreen('ListSurveyDetail');
-      if (!(await this.delay(1000))) return;
-      this.setState(() => {
-        this.isLoading = false;
-      });
-      AppLoaders.pushRemoveUntil('ListSurveyDetail');
-    } catch (error) {
-      await showFailureLater(this, errorText(error));
-    }
+    });
   }
 }
 

@@ -87,7 +87,7 @@ describe('opening', () => {
     expect(state.isLoading).toBe(false);
     expect(state.camera.controllerCamera?.isInitialized).toBe(true);
     expect(fake.presets).toEqual(['medium']);
-    expect(state.loadingText).toBe('');
+    expect(state.loadingMessage).toBe('');
   });
 
   test.each([

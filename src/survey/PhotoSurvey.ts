@@ -14,7 +14,7 @@ import { print } from '../utils/core/console';
 /** "Photo Survey": the camera page of one outlet; each picture is copied under "photo" of the support directory. */
 export class PhotoSurveyState extends PageScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   readonly camera = new CameraCapture(this);
   /** The note "Catatan"; the page keeps it only while it is shown. */
   readonly noteController = new TextController();

@@ -82,14 +82,14 @@ export function storedOutletFields(
   longitude: string,
 ): SurveyStartFields {
   return {
-    user_id: prefs.getString('userId') ?? '',
+    user_id: prefs.read('userId'),
     survey_id: surveyId,
-    nama_dso: prefs.getString('s_namaDSO') ?? '',
+    nama_dso: prefs.read('s_namaDSO'),
     tgl_survey: date,
-    kode_outlet: prefs.getString('s_kodeOutlet') ?? '',
-    nama_outlet: prefs.getString('s_namaOutlet') ?? '',
-    alamat_singkat: prefs.getString('s_alamatSingkat') ?? '',
-    kecamatan: prefs.getString('s_kecamatan') ?? '',
+    kode_outlet: prefs.read('s_kodeOutlet'),
+    nama_outlet: prefs.read('s_namaOutlet'),
+    alamat_singkat: prefs.read('s_alamatSingkat'),
+    kecamatan: prefs.read('s_kecamatan'),
     lat_in: latitude,
     long_in: longitude,
   };

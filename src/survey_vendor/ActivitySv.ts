@@ -7,6 +7,7 @@ import { TextController } from '../utils/core/controllers';
 import type { ScreenArguments } from '../utils/core/screenNames';
 import type { Screen } from '../utils/core/ScreenState';
 import { PageScreenState } from '../utils/core/PageScreenState';
+import { withSpinner } from '../utils/core/withSpinner';
 import { readDevMode } from '../utils/steps/devModeStep';
 import { photoTiles } from '../utils/steps/photoGrid';
 import { vendorPhotos } from '../utils/steps/photoRequests';
@@ -30,7 +31,7 @@ type VendorActivity = ScreenArguments['ActivitySv'];
  */
 export class ActivitySvState extends PageScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   isDev = false;
   selectedVendorId = '';
   showToday = true;
@@ -65,29 +66,27 @@ export class ActivitySvState extends PageScreenState {
       void this.getListActivity(this.widget.selectedVendorId, '');
   }
 
-  async getListActivity(vendorId: string, yesOrNo: PhotoDays): Promise<void> {
-    this.setState(() => {
-      this.activityList = [];
-      this.isLoading = true;
-    });
-    let list: VendorPhoto[] = [];
-    try {
-      const store = await prefs.open();
-      const userId = store.getString('user_id') ?? '';
-      const vendor = this.widget.fromHistory ? this.widget.selectedVendorId : vendorId;
-      const response = await postListVendorActivity(this.isDev, userId, vendor, yesOrNo);
-      const judged = judgeField('silent', response.body);
-      if (!this.mounted) return;
-      print(judged.reply);
-      // A refusal, and a success whose `data` is not a list, show the empty text.
-      list = judged.ok ? judged.records.map(readVendorPhoto) : [];
-    } catch (error) {
-      print('getListActivity: ', error);
-    }
-    if (!(await this.delay(1000))) return;
-    this.setState(() => {
-      this.isLoading = false;
-      this.activityList = list;
+  getListActivity(vendorId: string, yesOrNo: PhotoDays): Promise<void> {
+    return withSpinner(this, { change: () => (this.activityList = []) }, async () => {
+      let list: VendorPhoto[] = [];
+      try {
+        const store = await prefs.open();
+        const userId = store.read('user_id');
+        const vendor = this.widget.fromHistory ? this.widget.selectedVendorId : vendorId;
+        const response = await postListVendorActivity(this.isDev, userId, vendor, yesOrNo);
+        const judged = judgeField('silent', response.body);
+        if (!this.mounted) return;
+        print(judged.reply);
+        // A refusal, and a success whose `data` is not a list, show the empty text.
+        list = judged.ok ? judged.records.map(readVendorPhoto) : [];
+      } catch (error) {
+        print('getListActivity: ', error);
+      }
+      if (!(await this.delay(1000))) return;
+      this.setState(() => {
+        this.isLoading = false;
+        this.activityList = list;
+      });
     });
   }
 
@@ -147,28 +146,26 @@ export class ActivitySvState extends PageScreenState {
   // The vendor picker: the vendor sheet and the add-vendor sheet.
 
   /** A tap on "Pilih Vendor": the vendor list, then the vendor sheet. */
-  async getListVendor(): Promise<void> {
-    this.setState(() => {
-      this.vendorList = [];
-      this.isLoading = true;
+  getListVendor(): Promise<void> {
+    return withSpinner(this, { change: () => (this.vendorList = []) }, async () => {
+      try {
+        const response = await postListVendor(this.isDev);
+        const judged = judgeField('silent', response.body);
+        if (!this.mounted) return;
+        print(judged.reply);
+        const vendors = judged.ok ? judged.records.map(readVendor) : [];
+        if (!(await this.delay(1000))) return;
+        this.setState(() => {
+          this.isLoading = false;
+          this.vendorList = vendors;
+          this.vendorSheetOpen = true;
+        });
+      } catch (error) {
+        print('getListVendor: ', error);
+        // One second later the spinner goes, with no sheet.
+        await this.delay(1000);
+      }
     });
-    try {
-      const response = await postListVendor(this.isDev);
-      const judged = judgeField('silent', response.body);
-      if (!this.mounted) return;
-      print(judged.reply);
-      const vendors = judged.ok ? judged.records.map(readVendor) : [];
-      if (!(await this.delay(1000))) return;
-      this.setState(() => {
-        this.isLoading = false;
-        this.vendorList = vendors;
-        this.vendorSheetOpen = true;
-      });
-    } catch (error) {
-      print('getListVendor: ', error);
-      if (!(await this.delay(1000))) return;
-      this.setState(() => (this.isLoading = false));
-    }
   }
 
   /** The rows the search text lets through: names only, in any letter case. */
@@ -232,31 +229,32 @@ export class ActivitySvState extends PageScreenState {
   async insertVendor(): Promise<void> {
     if (this.addingVendor) return;
     this.addingVendor = true;
-    this.setState(() => (this.isLoading = true));
-    try {
-      const userId = (await prefs.open()).getString('user_id') ?? '';
-      const response = await postAddVendor(
-        this.isDev,
-        userId,
-        this.newVendorNameController.text,
-        this.newVendorAddressController.text,
-      );
-      const judged = judgeField('silent', response.body);
-      if (!this.mounted) return;
-      print(judged.reply);
-      if (judged.ok) {
-        this.addingVendor = false;
-        this.setState(() => {
-          this.isLoading = false;
-          this.addVendorSheetOpen = false;
-        });
-        void this.getListVendor();
-        return;
+    await withSpinner(this, {}, async () => {
+      try {
+        const userId = (await prefs.open()).read('user_id');
+        const response = await postAddVendor(
+          this.isDev,
+          userId,
+          this.newVendorNameController.text,
+          this.newVendorAddressController.text,
+        );
+        const judged = judgeField('silent', response.body);
+        if (!this.mounted) return;
+        print(judged.reply);
+        if (judged.ok) {
+          this.addingVendor = false;
+          this.setState(() => {
+            this.isLoading = false;
+            this.addVendorSheetOpen = false;
+          });
+          await this.getListVendor();
+          return;
+        }
+        await this.endAddVendor(refusalText(response.status, judged.reply));
+      } catch (error) {
+        await this.endAddVendor(errorText(error));
       }
-      void this.endAddVendor(refusalText(response.status, judged.reply));
-    } catch (error) {
-      void this.endAddVendor(errorText(error));
-    }
+    });
   }
 
   /** A refused or failed add, one second later: the sheet stays open with its texts, and says why. */

@@ -353,11 +353,11 @@ export class AnswerSender implements AnswerPage {
 
   private async postAnswer(headerId: string, groupId: string, questionId: string, value: string): Promise<Posted> {
     try {
-      const isDev = prefs.getBool('isdev') ?? false;
+      const isDev = prefs.read('isdev');
       this.screen.isDev = isDev;
       return await saveAnswer(
         {
-          user_id: prefs.getString('userId') ?? '',
+          user_id: prefs.read('userId'),
           trx_temp_header_id: headerId,
           questions_group_id: groupId,
           questions_id: questionId,

@@ -36,8 +36,8 @@ export class PageLoader {
 
   /** Chooses the page: by the chosen flow after NEXT, else by the page at hand or the stored sequence. */
   async getListSurveyGroup(fromNext: boolean): Promise<void> {
-    this.screen.groupSequence = prefs.getInt('sequence_group') ?? 1;
-    const surveyId = prefs.getString('survey_id') ?? '';
+    this.screen.groupSequence = prefs.read('sequence_group');
+    const surveyId = prefs.read('survey_id');
     let key: GroupKey;
     if (fromNext) {
       const target = flowTarget(this.screen.selectedFlow);
@@ -172,7 +172,7 @@ export class PageLoader {
    */
   async wipeAndRestart(reopen: () => void): Promise<void> {
     this.screen.setState(() => {
-      this.screen.loadingText = 'reload survei...';
+      this.screen.loadingMessage = 'reload survei...';
       this.screen.isLoading = true;
     });
     prefs.setInt('sequence_group', 1);

@@ -25,7 +25,7 @@ export interface PendingText {
  */
 export interface PageState extends Pick<ScreenState, 'setState' | 'mounted' | 'delay'> {
   isLoading: boolean;
-  loadingText: string;
+  loadingMessage: string;
   isDev: boolean;
   db: SqlConnection | undefined;
   sharedPreferences: KeyValueStore | undefined;

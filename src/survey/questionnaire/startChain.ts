@@ -37,7 +37,7 @@ export class StartChain {
     this.screen.pendingTexts = new Map();
     this.screen.downloadedNow = false;
     this.screen.setState(() => {
-      this.screen.loadingText = 'cek database...';
+      this.screen.loadingMessage = 'cek database...';
       this.screen.isLoading = true;
       this.screen.pageError = '';
     });
@@ -69,13 +69,13 @@ export class StartChain {
 
   async getHeader(fromNext: boolean): Promise<void> {
     this.screen.setState(() => {
-      this.screen.loadingText = 'get ongoing..';
+      this.screen.loadingMessage = 'get ongoing..';
       this.screen.isLoading = true;
     });
     let answer: HeaderAnswer;
     try {
-      const userId = prefs.getString('userId') ?? '';
-      this.screen.isDev = prefs.getBool('isdev') ?? false;
+      const userId = prefs.read('userId');
+      this.screen.isDev = prefs.read('isdev');
       answer = await fetchRunningHeader(userId, this.screen.isDev);
     } catch (error) {
       if (!(await this.screen.delay(1000))) return;
@@ -93,7 +93,7 @@ export class StartChain {
   }
 
   async checkDbSurvey(fromNext: boolean): Promise<void> {
-    const surveyId = prefs.getString('survey_id') ?? '';
+    const surveyId = prefs.read('survey_id');
     this.screen.setState(() => {
       this.screen.isLoading = true;
     });
@@ -110,9 +110,9 @@ export class StartChain {
       return;
     }
     this.screen.setState(() => {
-      this.screen.dsoName = prefs.getString('s_namaDSO') ?? '';
-      this.screen.outletCode = prefs.getString('s_kodeOutlet') ?? '';
-      this.screen.outletName = prefs.getString('s_namaOutlet') ?? '';
+      this.screen.dsoName = prefs.read('s_namaDSO');
+      this.screen.outletCode = prefs.read('s_kodeOutlet');
+      this.screen.outletName = prefs.read('s_namaOutlet');
     });
     void this.getGroupTotal(fromNext);
   }
@@ -128,22 +128,22 @@ export class StartChain {
     if (!this.screen.mounted) return;
     this.screen.sharedPreferences = store;
     this.screen.setState(() => {
-      this.screen.isDev = store.getBool('isdev') ?? false;
-      this.screen.dsoName = store.getString('s_namaDSO') ?? '';
-      this.screen.outletCode = store.getString('s_kodeOutlet') ?? '';
-      this.screen.outletName = store.getString('s_namaOutlet') ?? '';
-      this.screen.surveyorName = store.getString('salesmanName') ?? '';
-      this.screen.surveyDate = store.getString('s_tglSurvey') ?? '';
-      this.screen.outletAddress = store.getString('s_alamatSingkat') ?? '';
-      this.screen.outletDistrict = store.getString('s_kecamatan') ?? '';
+      this.screen.isDev = store.read('isdev');
+      this.screen.dsoName = store.read('s_namaDSO');
+      this.screen.outletCode = store.read('s_kodeOutlet');
+      this.screen.outletName = store.read('s_namaOutlet');
+      this.screen.surveyorName = store.read('salesmanName');
+      this.screen.surveyDate = store.read('s_tglSurvey');
+      this.screen.outletAddress = store.read('s_alamatSingkat');
+      this.screen.outletDistrict = store.read('s_kecamatan');
     });
     void this.getListGroup();
   }
 
   /** The group download; its rows are stored only together with the questions (`getList`). */
   async getListGroup(): Promise<void> {
-    const surveyId = prefs.getString('survey_id') ?? '';
-    this.screen.isDev = prefs.getBool('isdev') ?? false;
+    const surveyId = prefs.read('survey_id');
+    this.screen.isDev = prefs.read('isdev');
     this.screen.setState(() => {
       this.screen.isLoading = true;
     });
@@ -173,8 +173,8 @@ export class StartChain {
    * reply's body when it was good.
    */
   async getList(groupReply: string | undefined): Promise<void> {
-    this.screen.isDev = prefs.getBool('isdev') ?? false;
-    const surveyId = prefs.getString('survey_id') ?? '';
+    this.screen.isDev = prefs.read('isdev');
+    const surveyId = prefs.read('survey_id');
     this.screen.setState(() => {
       this.screen.isLoading = true;
     });
@@ -193,7 +193,7 @@ export class StartChain {
   }
 
   async getGroupTotal(fromNext: boolean): Promise<void> {
-    this.screen.groupSequence = prefs.getInt('sequence_group') ?? 1;
+    this.screen.groupSequence = prefs.read('sequence_group');
     void this.steps.pages.getListSurveyGroup(fromNext);
   }
 

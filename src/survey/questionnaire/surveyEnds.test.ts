@@ -99,7 +99,7 @@ describe('the finish', () => {
     locationService.use(fakeLocation({ readings: [{ latitude: -6.25, longitude: 106 }] }));
 
     await state.turns.nextTap();
-    await runUntil(() => sent(FINISH).length === 1 && state.loadingText === 'submit all..');
+    await runUntil(() => sent(FINISH).length === 1 && state.loadingMessage === 'submit all..');
     expect(sent(FINISH)[0]!.fields).toEqual([
       ['user_id', '101'],
       ['trx_temp_header_id', headerId],
@@ -177,7 +177,7 @@ describe('the finish', () => {
     await state.turns.nextTap();
     await vi.advanceTimersByTimeAsync(5000);
 
-    expect([state.isLoading, state.loadingText]).toEqual([true, 'get location..']);
+    expect([state.isLoading, state.loadingMessage]).toEqual([true, 'get location..']);
     expect(endRequests()).toEqual([]);
   });
 });
@@ -262,7 +262,7 @@ describe('the close of the outlet', () => {
     const { state } = await atTheEnd();
 
     state.ends.openReasons();
-    expect([state.isLoading, state.loadingText]).toEqual([true, 'loading..']);
+    expect([state.isLoading, state.loadingMessage]).toEqual([true, 'loading..']);
     await runUntil(() => sent(REASONS).length === 1);
     await vi.advanceTimersByTimeAsync(900);
     expect(state.ends.sheetOpen).toBe(false);
@@ -352,7 +352,7 @@ describe('the close of the outlet', () => {
     confirmClose(state);
     expect(state.ends.sheetOpen).toBe(false);
     await runUntil(() => sent(CLOSE).length === 1);
-    expect(state.loadingText).toBe('get location..');
+    expect(state.loadingMessage).toBe('get location..');
     await runUntil(() => prefs.getBool('goingSurvey') === false);
     await vi.advanceTimersByTimeAsync(1900);
     expect(topScreen()).toBe('ListSurveyDetail');
@@ -450,7 +450,11 @@ describe('the reload', () => {
       actions: ['CANCEL', 'RELOAD'],
     });
     dialogs.press('RELOAD');
-    expect([state.isLoading, state.loadingText, prefs.getInt('sequence_group')]).toEqual([true, 'reload survei...', 1]);
+    expect([state.isLoading, state.loadingMessage, prefs.getInt('sequence_group')]).toEqual([
+      true,
+      'reload survei...',
+      1,
+    ]);
     await vi.advanceTimersByTimeAsync(1900);
     expect(topScreen()).toBe('ListSurveyDetail');
     await runUntil(() => topScreen() === 'DummyPage', 200);
@@ -473,7 +477,7 @@ describe('the reload', () => {
     const { state } = await atTheEnd();
     locationService.use(fakeLocation({ readings: ['never'] }));
     await state.turns.nextTap();
-    await runUntil(() => state.loadingText === 'get location..');
+    await runUntil(() => state.loadingMessage === 'get location..');
 
     state.ends.confirmReload();
     dialogs.press('RELOAD');

@@ -142,14 +142,14 @@ export class SurveyEnds {
     const screen = this.screen;
     this.running.add('finish');
     screen.setState(() => {
-      screen.loadingText = 'submit all..';
+      screen.loadingMessage = 'submit all..';
       screen.isLoading = true;
     });
     let answer: EndAnswer;
     try {
-      screen.isDev = prefs.getBool('isdev') ?? false;
+      screen.isDev = prefs.read('isdev');
       const fields = {
-        user_id: prefs.getString('userId') ?? '',
+        user_id: prefs.read('userId'),
         trx_temp_header_id: headerId,
         lat_out: latitude,
         long_out: longitude,
@@ -184,8 +184,8 @@ export class SurveyEnds {
       screen.isLoading = true;
     });
     try {
-      screen.isDev = prefs.getBool('isdev') ?? false;
-      const fields = { user_id: prefs.getString('userId') ?? '', trx_temp_header_id: headerId };
+      screen.isDev = prefs.read('isdev');
+      const fields = { user_id: prefs.read('userId'), trx_temp_header_id: headerId };
       this.settle('cancel', await postCancel(fields, screen.isDev));
     } catch {
       void this.failLater('cancel', undefined);
@@ -207,7 +207,7 @@ export class SurveyEnds {
     const screen = this.screen;
     screen.reasons = [];
     screen.setState(() => {
-      screen.loadingText = 'loading..';
+      screen.loadingMessage = 'loading..';
       screen.isLoading = true;
     });
     let answer: ReasonsAnswer;
@@ -288,8 +288,8 @@ export class SurveyEnds {
       screen.isLoading = true;
     });
     try {
-      screen.isDev = prefs.getBool('isdev') ?? false;
-      const surveyId = prefs.getString('survey_id') ?? '';
+      screen.isDev = prefs.read('isdev');
+      const surveyId = prefs.read('survey_id');
       const today = format(new Date(), 'yyyy-MM-dd');
       const fields = {
         ...storedOutletFields(surveyId, today, screen.latitudeText, screen.longitudeText),

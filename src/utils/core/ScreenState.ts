@@ -111,6 +111,6 @@ export interface Screen<S extends ScreenState = ScreenState> {
 
 /**
  * A screen whose body gives way to the loading view while `isLoading` is set; the spinner shows
- * the screen's own `loadingText`, so a covered screen keeps its caption while another one loads.
+ * the screen's own `loadingMessage`, so a covered screen keeps its caption while another one loads.
  */
-export type LoadingScreen = ScreenState & { isLoading: boolean; loadingText: string };
+export type LoadingScreen = ScreenState & { isLoading: boolean; loadingMessage: string };

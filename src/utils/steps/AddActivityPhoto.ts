@@ -4,6 +4,7 @@ import { mapText } from '../api/mapText';
 import type { HttpResponse } from '../api/RestApi';
 import { prefs } from '../store/prefs';
 import { AppLoaders } from '../core/AppLoaders';
+import { withSpinner } from '../core/withSpinner';
 import type { ScreenState } from '../core/ScreenState';
 import { print } from '../core/console';
 import type { NewPhoto } from './photoRequests';
@@ -51,14 +52,15 @@ export class AddActivityPhotoState extends PhotoScreenState {
 
   /** The quota check: only `status_add` "TRUE" under the code 200 goes on, at once, to the position. */
   async checkPhotoMax(request: (isDev: boolean) => Promise<HttpResponse>): Promise<void> {
+    // Not under withSpinner: on a free quota the spinner stays on into the position fix.
     this.setState(() => {
-      this.loadingText = 'check photo max..';
+      this.loadingMessage = 'check photo max..';
       this.isLoading = true;
     });
     let reply: JsonRecord;
     try {
       const store = await prefs.open();
-      reply = decodeObject((await request(store.getBool('isdev') ?? false)).body);
+      reply = decodeObject((await request(store.read('isdev'))).body);
       void AppLoaders.writeToLogFile(`checkVisitOutDev ${mapText(reply)}`);
       print(`checkVisitOutDev ${mapText(reply)}`);
       if (isCode200(reply.error_code)) {
@@ -77,7 +79,7 @@ export class AddActivityPhotoState extends PhotoScreenState {
       void sendLogPath(this, 'checkVisitOutDev ', error);
       return;
     }
-    this.failLater('save', refusalText(200, reply));
+    await this.failLater('save', refusalText(200, reply));
   }
 
   private async refuseLater(show: () => void): Promise<void> {
@@ -87,31 +89,30 @@ export class AddActivityPhotoState extends PhotoScreenState {
   }
 
   /** The multipart add; HTTP 200 alone is success. */
-  async postActivity(latitude: string, longitude: string): Promise<void> {
-    this.setState(() => {
-      this.isLoading = true;
+  postActivity(latitude: string, longitude: string): Promise<void> {
+    return withSpinner(this, {}, async () => {
+      let response: HttpResponse;
+      try {
+        const store = await prefs.open();
+        response = await this.settings.upload(store.read('isdev'), {
+          userId: store.read('user_id'),
+          longitude,
+          latitude,
+          remarks: this.remarksController.text,
+          photoPath: this.photoFile,
+        });
+      } catch (error) {
+        await this.uploadThrewLater(error);
+        return;
+      }
+      if (response.status !== 200) {
+        await this.failLater('save', responseRefusalText(response));
+        return;
+      }
+      this.camera.dispose();
+      if (!(await this.delay(1000))) return;
+      this.endSave();
+      this.settings.exit(this, 'REFRESH');
     });
-    let response: HttpResponse;
-    try {
-      const store = await prefs.open();
-      response = await this.settings.upload(store.getBool('isdev') ?? false, {
-        userId: store.getString('user_id') ?? '',
-        longitude,
-        latitude,
-        remarks: this.remarksController.text,
-        photoPath: this.photoFile,
-      });
-    } catch (error) {
-      this.uploadThrewLater(error);
-      return;
-    }
-    if (response.status !== 200) {
-      this.failLater('save', responseRefusalText(response));
-      return;
-    }
-    this.camera.dispose();
-    if (!(await this.delay(1000))) return;
-    this.endSave();
-    this.settings.exit(this, 'REFRESH');
   }
 }

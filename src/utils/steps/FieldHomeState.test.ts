@@ -99,7 +99,7 @@ describe('the start of the two field-login homes', () => {
     const home = openScreen(edition.home) as FieldHomeState;
     const captions: string[] = [];
     home.subscribe(() => {
-      if (home.isLoading && captions.at(-1) !== home.loadingText) captions.push(home.loadingText);
+      if (home.isLoading && captions.at(-1) !== home.loadingMessage) captions.push(home.loadingMessage);
     });
     await runUntil(() => home.historyCount > 0);
     expect(home).toMatchObject({
@@ -151,7 +151,7 @@ describe('the start of the two field-login homes', () => {
       expect(shownDialog()?.title).toBe('UPDATE');
       await settle(3000);
       expect(home.isLoading).toBe(true);
-      expect(home.loadingText).toBe('check version..');
+      expect(home.loadingMessage).toBe('check version..');
       expect(requestPaths(stub)).toEqual([VERSION_PATH]);
     },
   );
@@ -290,7 +290,7 @@ describe('the drawer and the logout of the two field-login homes', () => {
     const home = await idleHome(edition);
     home.confirmLogout();
     dialogs.press('LOGOUT');
-    expect(home.loadingText).toBe('logout...');
+    expect(home.loadingMessage).toBe('logout...');
     expect(home.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(3990);
     expect(prefs.getBool('isdev')).toBe(true);
@@ -543,7 +543,7 @@ describe('the logout of every home while a step hangs, and when the store fails'
       expect(shownDialog()?.title).toBe('LOGOUT');
       dialogs.press('LOGOUT');
       const confirmedAt = Date.now();
-      expect(home.loadingText).toBe('logout...');
+      expect(home.loadingMessage).toBe('logout...');
       await runUntil(() => topScreen() === 'Login', 6000);
       expect(Date.now() - confirmedAt).toBeGreaterThanOrEqual(4500);
       expect(shownDialog()).toBeUndefined();
@@ -563,7 +563,7 @@ describe('the logout of every home while a step hangs, and when the store fails'
       dialogs.press('LOGOUT');
       await settle(SLOW_REPLY_MS + 1200);
       expect(topScreen()).toBe(edition.home);
-      expect(home).toMatchObject({ isLoading: true, loadingText: 'logout...', historyList: [], historyCount: 0 });
+      expect(home).toMatchObject({ isLoading: true, loadingMessage: 'logout...', historyList: [], historyCount: 0 });
       await runUntil(() => topScreen() === 'Login', 6000);
       expect(shownDialog()).toBeUndefined();
     },

@@ -90,9 +90,9 @@ export abstract class FieldHomeState extends HomeScreenState<JsonRecord> {
     }
     if (!this.mounted) return;
     this.setState(() => {
-      this.isDev = prefs.getBool('isdev') ?? false;
-      this.userLogin = prefs.getString('userlogin') ?? '';
-      this.userCode = prefs.getString('salesman_code') ?? '';
+      this.isDev = prefs.read('isdev');
+      this.userLogin = prefs.read('userlogin');
+      this.userCode = prefs.read('salesman_code');
       this.isLoading = false;
     });
     if (this.edition.logsToFile) void AppLoaders.writeToLogFile(this.userLogin);
@@ -126,7 +126,7 @@ export abstract class FieldHomeState extends HomeScreenState<JsonRecord> {
     await this.loadHistory(
       async () => {
         const store = await prefs.open();
-        const userId = store.getString('user_id') ?? '';
+        const userId = store.read('user_id');
         const judged = judgeField('silent', (await this.edition.postHistory(this.isDev, userId)).body);
         if (this.edition.logsToFile && this.mounted)
           void AppLoaders.writeToLogFile(`getListHistory : ${userId} ${mapText(judged.reply)}`);

@@ -1,6 +1,7 @@
 import { pushMessaging as pushService, type PushMessaging } from '../../platform/push';
 import { errorText } from '../api/errorText';
 import { AppLoaders } from '../core/AppLoaders';
+import { withSpinner } from '../core/withSpinner';
 import { TextController } from '../core/controllers';
 import { ScreenState } from '../core/ScreenState';
 import { prefs } from '../store/prefs';
@@ -17,7 +18,7 @@ export type HomeVersionSettings = Pick<VersionCheck, 'logReply' | 'actionLabelAd
  */
 export abstract class HomeScreenState<Row> extends ScreenState {
   isLoading = false;
-  loadingText = 'loading..';
+  loadingMessage = 'loading..';
   historyCount = 0;
   userLogin = '';
   userCode = '';
@@ -57,7 +58,7 @@ export abstract class HomeScreenState<Row> extends ScreenState {
   /** Sets the loading flag and, when given, the caption, in one redraw. */
   setLoading(loading: boolean, caption?: string): void {
     this.setState(() => {
-      if (caption !== undefined) this.loadingText = caption;
+      if (caption !== undefined) this.loadingMessage = caption;
       this.isLoading = loading;
     });
   }
@@ -107,32 +108,29 @@ export abstract class HomeScreenState<Row> extends ScreenState {
    * after the reply it shows the rows that `fetch` gives. When `fetch` throws, one second later
    * the spinner ends with a count of 0 and `onFailure` tells why. Either way the chain ends.
    */
-  protected async loadHistory(fetch: () => Promise<Row[]>, onFailure: (error: unknown) => void): Promise<void> {
-    this.setState(() => {
-      this.historyList = [];
-      this.loadingText = 'get list history..';
-      this.isLoading = true;
-    });
-    let rows: Row[];
-    try {
-      rows = await fetch();
-    } catch (error) {
+  protected loadHistory(fetch: () => Promise<Row[]>, onFailure: (error: unknown) => void): Promise<void> {
+    return withSpinner(this, { caption: 'get list history..', change: () => (this.historyList = []) }, async () => {
+      let rows: Row[];
+      try {
+        rows = await fetch();
+      } catch (error) {
+        if (!(await this.delay(1000))) return;
+        this.chainRunning = false;
+        this.setState(() => {
+          this.isLoading = false;
+          this.historyCount = 0;
+        });
+        onFailure(error);
+        return;
+      }
+      if (!this.mounted) return;
       if (!(await this.delay(1000))) return;
       this.chainRunning = false;
       this.setState(() => {
         this.isLoading = false;
-        this.historyCount = 0;
+        this.historyList = rows;
+        this.historyCount = rows.length;
       });
-      onFailure(error);
-      return;
-    }
-    if (!this.mounted) return;
-    if (!(await this.delay(1000))) return;
-    this.chainRunning = false;
-    this.setState(() => {
-      this.isLoading = false;
-      this.historyList = rows;
-      this.historyCount = rows.length;
     });
   }
 
@@ -151,6 +149,7 @@ export abstract class HomeScreenState<Row> extends ScreenState {
   async logoutProcess(): Promise<void> {
     if (this.loggingOut || !this.mounted) return;
     this.loggingOut = true;
+    // The spinner stays on until the login replaces the home; only a failed read ends it.
     this.setLoading(true, 'logout...');
     try {
       await prefs.open();

@@ -9,7 +9,7 @@ import { deleteFileLogThen } from './deleteLogStep';
  */
 export abstract class RouteListState extends ScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   isDev = false;
   readonly pathController = new TextController();
   readonly searchController = new TextController();

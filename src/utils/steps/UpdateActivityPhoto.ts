@@ -4,6 +4,7 @@ import { mapText } from '../api/mapText';
 import type { HttpResponse } from '../api/RestApi';
 import { prefs } from '../store/prefs';
 import { AppLoaders } from '../core/AppLoaders';
+import { withSpinner } from '../core/withSpinner';
 import type { ScreenState } from '../core/ScreenState';
 import { dialogs } from '../core/dialogs';
 import { print } from '../core/console';
@@ -70,7 +71,7 @@ export class UpdateActivityPhotoState extends PhotoScreenState {
 
   async downloadImage(): Promise<void> {
     const store = await prefs.open();
-    const isDev = store.getBool('isdev') ?? false;
+    const isDev = store.read('isdev');
     this.setState(() => {
       this.storedPhotoUrl = activityPhotoUrl(this.settings.edition, this.record.photoFileName, isDev);
       this.remarksController.text = this.record.activityRemarks;
@@ -112,11 +113,11 @@ export class UpdateActivityPhotoState extends PhotoScreenState {
   private async change(latitude: string, longitude: string): Promise<{ isDev: boolean; change: PhotoChange }> {
     const store = await prefs.open();
     return {
-      isDev: store.getBool('isdev') ?? false,
+      isDev: store.read('isdev'),
       change: {
         storedFileName: this.currentFileName,
         recordId: this.record.recordId,
-        userId: store.getString('user_id') ?? '',
+        userId: store.read('user_id'),
         longitude,
         latitude,
         remarks: this.remarksController.text,
@@ -134,82 +135,79 @@ export class UpdateActivityPhotoState extends PhotoScreenState {
   }
 
   /** The update that keeps the stored photo (form POST). */
-  async postActivity(latitude: string, longitude: string): Promise<void> {
-    this.setState(() => {
-      this.isLoading = true;
+  postActivity(latitude: string, longitude: string): Promise<void> {
+    return withSpinner(this, {}, async () => {
+      let reply: JsonRecord;
+      try {
+        const { isDev, change } = await this.change(latitude, longitude);
+        reply = decodeObject((await updatePhotoNote(this.settings.edition, isDev, change)).body);
+      } catch (error) {
+        this.endRequest('save');
+        await sendLogPath(this, 'getListSurveyByGroup ', error);
+        return;
+      }
+      this.logReply(reply);
+      if (isCode200(reply.error_code)) await this.changed(reply);
+      else await this.failLater('save', refusalText(200, reply));
     });
-    let reply: JsonRecord;
-    try {
-      const { isDev, change } = await this.change(latitude, longitude);
-      reply = decodeObject((await updatePhotoNote(this.settings.edition, isDev, change)).body);
-    } catch (error) {
-      this.endRequest('save');
-      void sendLogPath(this, 'getListSurveyByGroup ', error);
-      return;
-    }
-    this.logReply(reply);
-    if (isCode200(reply.error_code)) void this.changed(reply);
-    else this.failLater('save', refusalText(200, reply));
   }
 
   /** The update with the new picture (multipart); HTTP 200 and the code 200 are success. */
-  async postActivityWithPhoto(latitude: string, longitude: string): Promise<void> {
-    this.setState(() => {
-      this.isLoading = true;
+  postActivityWithPhoto(latitude: string, longitude: string): Promise<void> {
+    return withSpinner(this, {}, async () => {
+      let response: HttpResponse;
+      let reply: JsonRecord | undefined;
+      try {
+        const { isDev, change } = await this.change(latitude, longitude);
+        response = await updatePhotoFile(this.settings.edition, isDev, change, this.photoFile);
+        if (response.status === 200) reply = decodeObject(response.body);
+      } catch (error) {
+        await this.uploadThrewLater(error);
+        return;
+      }
+      if (!reply || !isCode200(reply.error_code)) {
+        print('NOT');
+        await this.failLater('save', reply ? refusalText(response.status, reply) : responseRefusalText(response));
+        return;
+      }
+      this.camera.dispose();
+      await this.changed(reply);
     });
-    let response: HttpResponse;
-    let reply: JsonRecord | undefined;
-    try {
-      const { isDev, change } = await this.change(latitude, longitude);
-      response = await updatePhotoFile(this.settings.edition, isDev, change, this.photoFile);
-      if (response.status === 200) reply = decodeObject(response.body);
-    } catch (error) {
-      this.uploadThrewLater(error);
-      return;
-    }
-    if (!reply || !isCode200(reply.error_code)) {
-      print('NOT');
-      this.failLater('save', reply ? refusalText(response.status, reply) : responseRefusalText(response));
-      return;
-    }
-    this.camera.dispose();
-    void this.changed(reply);
   }
 
   /** The delete: "SUCCESS" at once, then one second later the way out with "REFRESH". */
-  async postDeleteActivity(): Promise<void> {
-    this.setState(() => {
-      this.isLoading = true;
-    });
-    let reply: JsonRecord;
-    try {
-      const store = await prefs.open();
-      const response = await deleteActivityPhoto(
-        this.settings.edition,
-        store.getBool('isdev') ?? false,
-        this.record.recordId,
-        store.getString('user_id') ?? '',
-      );
-      reply = decodeObject(response.body);
-    } catch (error) {
+  postDeleteActivity(): Promise<void> {
+    return withSpinner(this, {}, async () => {
+      let reply: JsonRecord;
+      try {
+        const store = await prefs.open();
+        const response = await deleteActivityPhoto(
+          this.settings.edition,
+          store.read('isdev'),
+          this.record.recordId,
+          store.read('user_id'),
+        );
+        reply = decodeObject(response.body);
+      } catch (error) {
+        this.endRequest('delete');
+        await sendLogPath(this, 'getListSurveyByGroup ', error);
+        return;
+      }
+      this.logReply(reply);
+      if (!isCode200(reply.error_code)) {
+        await this.failLater('delete', refusalText(200, reply));
+        return;
+      }
+      if (!this.mounted) return;
+      const success = AppLoaders.showToastSuccess(textOf(reply.error_msg));
+      if (!(await this.delay(1000))) return;
       this.endRequest('delete');
-      void sendLogPath(this, 'getListSurveyByGroup ', error);
-      return;
-    }
-    this.logReply(reply);
-    if (!isCode200(reply.error_code)) {
-      this.failLater('delete', refusalText(200, reply));
-      return;
-    }
-    if (!this.mounted) return;
-    const success = AppLoaders.showToastSuccess(textOf(reply.error_msg));
-    if (!(await this.delay(1000))) return;
-    this.endRequest('delete');
-    this.setState(() => {
-      this.isLoading = false;
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      dialogs.close(success);
+      this.settings.exit(this, 'REFRESH');
     });
-    dialogs.close(success);
-    this.settings.exit(this, 'REFRESH');
   }
 
   private logReply(reply: JsonRecord): void {

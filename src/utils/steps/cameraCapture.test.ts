@@ -17,7 +17,7 @@ import { setting } from '../setting';
 /** The smallest photo screen: opens with the camera and keeps each picture it gets. */
 class PhotoHostState extends ScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   readonly capture = new CameraCapture(this);
   readonly pictures: CameraPicture[] = [];
 
@@ -257,7 +257,7 @@ describe('retake', () => {
     await files.get().writeBytes(`${cacheDir}/other.tmp`, FAKE_JPEG);
 
     state.capture.retake(held);
-    expect(state.loadingText).toBe('hapus foto...');
+    expect(state.loadingMessage).toBe('hapus foto...');
     expect(state.isLoading).toBe(true);
     expect(state.capture.controllerCamera).toBeUndefined();
     expect(fake.live).toBe(0);

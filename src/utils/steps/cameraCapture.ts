@@ -14,7 +14,7 @@ import { setting } from '../setting';
 import { print } from '../core/console';
 
 /** What the capture needs of the photo screen's state that holds it. */
-export type CameraHost = Pick<LoadingScreen, 'isLoading' | 'loadingText' | 'mounted' | 'setState' | 'delay'>;
+export type CameraHost = Pick<LoadingScreen, 'isLoading' | 'loadingMessage' | 'mounted' | 'setState' | 'delay'>;
 
 export function cameraErrorText(error: CameraException): string {
   return `Error: ${error.code}\n${error.description}`;
@@ -178,7 +178,7 @@ export class CameraCapture {
       void setting.deleteImageX(heldPicturePath);
       void setting.deleteDirectoryCache();
     }
-    this.host.loadingText = 'hapus foto...';
+    this.host.loadingMessage = 'hapus foto...';
     this.host.setState(() => {
       this.host.isLoading = true;
       this.cameraError = '';

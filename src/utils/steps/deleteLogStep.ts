@@ -7,7 +7,7 @@ import type { LoadingScreen } from '../core/ScreenState';
  */
 export function deleteFileLogThen(screen: LoadingScreen, next: () => void): void {
   screen.setState(() => {
-    screen.loadingText = 'delete log..';
+    screen.loadingMessage = 'delete log..';
     screen.isLoading = true;
   });
   void AppLoaders.deleteFile();

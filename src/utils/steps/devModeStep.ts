@@ -19,7 +19,7 @@ export async function readDevMode(screen: DevModeScreen, alsoRead?: () => void):
   }
   if (!screen.mounted) return false;
   screen.setState(() => {
-    screen.isDev = prefs.getBool('isdev') ?? false;
+    screen.isDev = prefs.read('isdev');
     alsoRead?.();
   });
   return true;

@@ -1,5 +1,6 @@
 import { errorText } from '../api/errorText';
 import { AppLoaders } from '../core/AppLoaders';
+import { withSpinner } from '../core/withSpinner';
 import { TextController } from '../core/controllers';
 import { dialogs } from '../core/dialogs';
 import { PageScreenState } from '../core/PageScreenState';
@@ -22,7 +23,7 @@ export type PhotoScreenResult = 'BACK' | 'REFRESH';
  */
 export abstract class PhotoScreenState extends PageScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   /** The camera list (`_cameras`) and the open camera (`controllerCamera`) with their steps. */
   readonly camera = new CameraCapture(this);
   /** The picture taken; the empty path means that there is none. */
@@ -52,16 +53,14 @@ export abstract class PhotoScreenState extends PageScreenState {
 
   /** "AMBIL FOTO". */
   onTakePictureButtonPressed(): Promise<void> {
-    this.setState(() => {
-      this.loadingText = 'ambil foto...';
-      this.isLoading = true;
-    });
-    return this.camera.onTakePictureButtonPressed((picture) => {
-      this.setState(() => {
-        this.photoFile = picture.path;
-        this.isLoading = false;
-      });
-    });
+    return withSpinner(this, { caption: 'ambil foto...' }, () =>
+      this.camera.onTakePictureButtonPressed((picture) => {
+        this.setState(() => {
+          this.photoFile = picture.path;
+          this.isLoading = false;
+        });
+      }),
+    );
   }
 
   /** "ULANG FOTO": the held picture and the cache directory go, and the camera opens again. */
@@ -145,14 +144,14 @@ export abstract class PhotoScreenState extends PageScreenState {
   }
 
   /** One second later: the spinner goes, the request ends and `text` says why (nothing else changes). */
-  protected failLater(request: string, text: string): void {
-    void showFailureLater(this, text, () => this.endRequest(request));
+  protected failLater(request: string, text: string): Promise<void> {
+    return showFailureLater(this, text, () => this.endRequest(request));
   }
 
   /** A multipart upload that threw: one second later the log line "upload log " and the error shown. */
-  protected uploadThrewLater(error: unknown): void {
+  protected uploadThrewLater(error: unknown): Promise<void> {
     print('upload: ', error);
-    void showFailureLater(this, errorText(error), () => {
+    return showFailureLater(this, errorText(error), () => {
       this.endRequest('save');
       void AppLoaders.writeToLogFile(`upload log ${errorText(error)}`);
     });

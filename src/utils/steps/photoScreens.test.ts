@@ -573,7 +573,7 @@ describe('retake', () => {
 
     state.retake();
     expect(state.photoFile).toBe('');
-    expect(state.loadingText).toBe('hapus foto...');
+    expect(state.loadingMessage).toBe('hapus foto...');
     expect(fake.live).toBe(0);
     await ready(state);
     expect(await files.get().exists(first)).toBe(false);
@@ -712,7 +712,7 @@ describe('failures keep the picture and the note and say why', () => {
       stub.setFault({ path: '/Daribenta//take_max_photo', kind: 'replyOverride', body: fault.body });
     else stub.setFault({ path: '/Daribenta//take_max_photo', kind: fault.kind });
     await saveCases['field add']!.act(state);
-    expect(state.loadingText).toBe('check photo max..');
+    expect(state.loadingMessage).toBe('check photo max..');
     await runUntil(() => requests().length === 1);
     await runUntil(() => !state.isLoading);
     const shown = shownDialog()!;

@@ -8,7 +8,7 @@ import { ScreenState } from '../core/ScreenState';
 
 class FixScreen extends ScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   latitudeText = '0';
   longitudeText = '0';
 }
@@ -78,7 +78,7 @@ describe('permission', () => {
     expect(fake.calls).toEqual(['check', 'request', 'read']);
     expect(shownDialog()).toEqual({ title: 'INFO', message: locationSettingsMessage, actions: ['OK'] });
     expect(screen.isLoading).toBe(true);
-    expect(screen.loadingText).toBe('get location..');
+    expect(screen.loadingMessage).toBe('get location..');
   });
 
   test.each([

@@ -8,7 +8,10 @@ export const locationSettingsMessage =
   'Harap aktifkan akses location di setting Handphone > Manajemen aplikasi dan aktifkan permission lokasi nya';
 
 /** A screen that sends its position: the two texts its next step sends, and its spinner. */
-export interface PositionFixScreen extends Pick<LoadingScreen, 'mounted' | 'setState' | 'isLoading' | 'loadingText'> {
+export interface PositionFixScreen extends Pick<
+  LoadingScreen,
+  'mounted' | 'setState' | 'isLoading' | 'loadingMessage'
+> {
   latitudeText: string;
   longitudeText: string;
 }
@@ -50,11 +53,12 @@ export async function checkLocationPermission(
 
 /**
  * The reading step: the spinner "get location..", one reading, the two texts. Gives true when the
- * screen's next step should start. A failed reading clears the spinner and shows the error.
+ * screen's next step should start; the spinner then stays on into that step. A failed reading
+ * clears the spinner and shows the error.
  */
 export async function readPosition(screen: PositionFixScreen, options: { logLine: boolean }): Promise<boolean> {
   screen.setState(() => {
-    screen.loadingText = 'get location..';
+    screen.loadingMessage = 'get location..';
     screen.isLoading = true;
   });
   try {

@@ -24,7 +24,7 @@ const UPLOAD_PATH = '/api/info/cobaUploadLogVimo';
 
 class FailingStepState extends ScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
 }
 
 class FailingStep implements Screen<FailingStepState> {

@@ -86,6 +86,7 @@ export async function runVersionCheck(state: ScreenState, check: VersionCheck): 
     return;
   }
   if (setting.appLaunchVersionCode < info.appVersion) {
+    // The spinner stays on under the update dialog, which nothing closes.
     showUpdateDialog(info, check);
     return;
   }

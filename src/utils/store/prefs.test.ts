@@ -60,6 +60,30 @@ describe('key-value store', () => {
     expect(store.getString('userlogin')).toBeUndefined();
   });
 
+  test.each([
+    ['a missing text key', '', {}, 'userId'],
+    ['a missing flag', false, {}, 'isdev'],
+    ['the missing page sequence', 1, {}, 'sequence_group'],
+    ['a text key holding a number', '', { userId: '7' }, 'userId'],
+    ['a flag holding text', false, { isdev: '"true"' }, 'isdev'],
+    ['a page sequence holding a flag', 1, { sequence_group: 'true' }, 'sequence_group'],
+    ['a stored empty text', '', { userId: '""' }, 'userId'],
+    ['a stored text', 'U7', { userId: '"U7"' }, 'userId'],
+    ['a stored flag', true, { isdev: 'true' }, 'isdev'],
+    ['a stored page sequence', 0, { sequence_group: '0' }, 'sequence_group'],
+  ] as const)('read gives %s as %j', async (_case, value, saved, key) => {
+    const store = await freshStore(memoryPreferences({ ...saved }));
+    expect(store.read(key)).toBe(value);
+  });
+
+  test('read sees a write nobody awaited and a clear at once', async () => {
+    const store = await freshStore(memoryPreferences({ isdev: 'true', sequence_group: '4' }));
+    store.setString('survey_id', 'S1');
+    expect(store.read('survey_id')).toBe('S1');
+    store.clear();
+    expect([store.read('isdev'), store.read('sequence_group'), store.read('survey_id')]).toEqual([false, 1, '']);
+  });
+
   test('a store that cannot load fails its open', async () => {
     const broken: PreferencesBackend = {
       loadAll: () => Promise.reject(new Error('storage unavailable')),

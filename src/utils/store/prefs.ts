@@ -1,6 +1,13 @@
 import { preferencesBackend } from '../../platform/preferences';
 import { SerialQueue } from '../../platform/SerialQueue';
-import type { BoolKey, IntKey, StoredKey, TextKey } from './storedKeys';
+import {
+  valueOrDefault,
+  type BoolKey,
+  type IntKey,
+  type StoredKey,
+  type StoredValueOf,
+  type TextKey,
+} from './storedKeys';
 import { print } from '../core/console';
 
 type StoredValue = string | boolean | number;
@@ -30,6 +37,12 @@ class KeyValueStore {
     return this.opened.then(() => this);
   }
 
+  /** The key's value, or its kind's default when it is missing (empty text, false, 1). */
+  read<K extends StoredKey>(key: K): StoredValueOf<K> {
+    return valueOrDefault(key, this.values.get(key));
+  }
+
+  /** The key's value, or undefined when it is missing: for a reader with a default of its own. */
   getString(key: TextKey): string | undefined {
     const value = this.values.get(key);
     return typeof value === 'string' ? value : undefined;

@@ -36,6 +36,18 @@ export const storedKeys = {
 
 type KeyTable = typeof storedKeys;
 export type StoredKey = keyof KeyTable;
+
+/** The value each kind reads as when its key is missing or holds another kind. */
+const kindDefaults = { text: '', bool: false, int: 1 } as const;
+const kindTypes = { text: 'string', bool: 'boolean', int: 'number' } as const;
+type KindValue = { text: string; bool: boolean; int: number };
+export type StoredValueOf<K extends StoredKey> = KindValue[KeyTable[K]];
+
+/** `raw` when it is of `key`'s kind, otherwise that kind's default. */
+export function valueOrDefault<K extends StoredKey>(key: K, raw: unknown): StoredValueOf<K> {
+  const kind: KeyTable[StoredKey] = storedKeys[key];
+  return (typeof raw === kindTypes[kind] ? raw : kindDefaults[kind]) as StoredValueOf<K>;
+}
 export type TextKey = { [K in StoredKey]: KeyTable[K] extends 'text' ? K : never }[StoredKey];
 export type BoolKey = { [K in StoredKey]: KeyTable[K] extends 'bool' ? K : never }[StoredKey];
 export type IntKey = { [K in StoredKey]: KeyTable[K] extends 'int' ? K : never }[StoredKey];

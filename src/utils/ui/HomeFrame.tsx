@@ -8,7 +8,7 @@ import type { LoadingScreen } from '../core/ScreenState';
 import './HomeFrame.css';
 
 /** What the frame of a home screen reads from and calls on the home's state. */
-export interface HomeFrameState extends Readonly<Pick<LoadingScreen, 'isLoading' | 'loadingText'>> {
+export interface HomeFrameState extends Readonly<Pick<LoadingScreen, 'isLoading' | 'loadingMessage'>> {
   readonly userLogin: string;
   readonly isDrawerOpen: boolean;
   openDrawer(): void;

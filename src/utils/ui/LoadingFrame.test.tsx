@@ -9,12 +9,12 @@ import { LoadingFrame } from './LoadingFrame';
 
 class StepScreen extends ScreenState {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
 
   /** A step of the screen's own: its caption and the spinner, the reply still out. */
   waitForData(): void {
     this.setState(() => {
-      this.loadingText = 'get data..';
+      this.loadingMessage = 'get data..';
       this.isLoading = true;
     });
   }

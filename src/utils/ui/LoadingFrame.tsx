@@ -3,7 +3,7 @@ import type { LoadingScreen } from '../core/ScreenState';
 import { showProgressIndicator } from './ProgressIndicator';
 
 export interface LoadingFrameProps {
-  screen: Readonly<Pick<LoadingScreen, 'isLoading' | 'loadingText'>>;
+  screen: Readonly<Pick<LoadingScreen, 'isLoading' | 'loadingMessage'>>;
   /** The app bar, drawn above the spinner too so that its buttons stay usable. */
   bar?: ReactNode;
   /** The body, built only while the screen is not loading. */
@@ -15,7 +15,7 @@ export function LoadingFrame({ screen, bar, children }: LoadingFrameProps) {
   return (
     <>
       {bar}
-      {screen.isLoading ? showProgressIndicator(screen.loadingText) : children()}
+      {screen.isLoading ? showProgressIndicator(screen.loadingMessage) : children()}
     </>
   );
 }

@@ -14,7 +14,7 @@ import { ReasonSheet } from './ReasonSheet';
 /** The questionnaire's fields that the panel and the sheet draw, on an open screen. */
 class PanelScreen extends ScreenState implements SurveyEndsScreen {
   isLoading = false;
-  loadingText = '';
+  loadingMessage = '';
   latitudeText = '0';
   longitudeText = '0';
   isDev = false;
