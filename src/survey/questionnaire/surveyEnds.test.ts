@@ -431,6 +431,48 @@ describe('the close of the outlet', () => {
   });
 });
 
+describe('a refused end whose reply says nothing', () => {
+  useAppTimers();
+
+  type End = [path: string, end: (state: ListSurveyDetailState) => Promise<void>, shownAfterMs: number];
+  const finish: End = [FINISH, (state) => state.turns.nextTap(), 500];
+  const cancel: End = [CANCEL, (state) => state.ends.cancelSurvey(state.tempHeaderId), 1000];
+  const close: End = [
+    CLOSE,
+    (state) => {
+      state.reasonId = '1';
+      return state.ends.checkPermissionLocation(state.tempHeaderId, true);
+    },
+    1000,
+  ];
+  const noText = { status_code: 400, message_code: null, data: [] };
+
+  test.each([
+    ['a finish', 'no code', finish, { data: [] }],
+    ['a finish', 'a null text', finish, noText],
+    ['a cancel', 'no code', cancel, { data: [] }],
+    ['a cancel', 'a null text', cancel, noText],
+    ['a close', 'no code', close, { data: [] }],
+    ['a close', 'a null text', close, noText],
+  ] as const)(
+    '%s answered with %s says the server refused it',
+    async (_end, _reply, [path, end, shownAfterMs], body) => {
+      const { state } = await atTheEnd();
+      stub.setFault({ path, kind: 'replyOverride', body, times: 1 });
+
+      void end(state);
+      await runUntil(() => sent(path).length === 1);
+      const repliedAt = Date.now();
+      await runUntil(() => dialogs.current() !== undefined, 2000, 10);
+
+      expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(shownAfterMs - 50);
+      expect(shownDialog()).toEqual({ title: 'INFO', message: 'Permintaan ditolak oleh server', actions: ['OK'] });
+      expect([state.isLoading, pageShown(state), topScreen()]).toEqual([false, true, 'ListSurveyDetail']);
+      expect(prefs.getBool('goingSurvey')).toBe(true);
+    },
+  );
+});
+
 describe('the reload', () => {
   useAppTimers();
 

@@ -4,7 +4,8 @@ import { systemBack } from '../../platform/backButton';
 import { nativePlatform } from '../../platform/runtime';
 import { AppLoaders } from '../../utils/core/AppLoaders';
 import { dialogs } from '../../utils/core/dialogs';
-import { textOf, type Json } from '../../utils/api/json';
+import { type Json } from '../../utils/api/json';
+import { REFUSED_WITHOUT_TEXT } from '../../utils/api/envelopes';
 import { checkLocationPermission, readPosition, type PositionFixScreen } from '../../utils/steps/positionFix';
 import { prefs } from '../../utils/store/prefs';
 import type { ScreenState } from '../../utils/core/ScreenState';
@@ -66,6 +67,10 @@ type EndStep = 'finish' | 'cancel' | 'reasons' | 'close' | 'reload';
 /** A refusal's `message_code` where only text is shown. */
 const shownText = (messageCode: Json | undefined): string | undefined =>
   typeof messageCode === 'string' ? messageCode : undefined;
+
+/** Why the server refused an end: its `message_code` when that is text, so no refusal passes unsaid. */
+const endRefusalText = (messageCode: Json | undefined): string =>
+  typeof messageCode === 'string' && messageCode.trim() !== '' ? messageCode : REFUSED_WITHOUT_TEXT;
 
 /**
  * The four ends of a running questionnaire (finish, cancel, close of the outlet with a reason,
@@ -165,7 +170,7 @@ export class SurveyEnds {
       return;
     }
     this.fail('finish');
-    const text = textOf(answer.messageCode);
+    const text = endRefusalText(answer.messageCode);
     if (!(await screen.delay(500))) return;
     AppLoaders.showToastError(text);
   }
@@ -348,7 +353,7 @@ export class SurveyEnds {
   private settle(step: 'cancel' | 'close', answer: EndAnswer): void {
     if (!this.screen.mounted) return;
     if (answer.ok) void this.leaveForHome(2000);
-    else void this.failLater(step, shownText(answer.messageCode));
+    else void this.failLater(step, endRefusalText(answer.messageCode));
   }
 
   /** The survey is over on the server: ready for the next start, then the outlet home. */
