@@ -5,7 +5,7 @@ import { SurveyRepository } from './surveyRepository';
 import { answersRecorded } from './answersInFlight';
 import { surveyRestart } from '../surveyRestart';
 import { fetchQuestionGroups, fetchQuestions, fetchRunningHeader, type HeaderAnswer } from './questionnaireRequests';
-import { resetPageLists, stopPage, surveyOf, type PageState, type QuestionnaireSteps } from './questionnaireScreen';
+import { resetPageLists, stopPage, surveyOf, type ChainState, type QuestionnaireSteps } from './questionnaireScreen';
 
 /** One run of the chain, from `initDb` to its page; a thrown failure is shown once per run. */
 interface ChainRun {
@@ -20,7 +20,7 @@ export class StartChain {
   private run: ChainRun = { failureShown: false };
 
   constructor(
-    private readonly screen: PageState,
+    private readonly screen: ChainState,
     private readonly steps: Pick<QuestionnaireSteps, 'pages'>,
   ) {}
 
@@ -34,7 +34,7 @@ export class StartChain {
     this.run = { failureShown: false };
     this.screen.followsFlow = fromNext;
     resetPageLists(this.screen);
-    this.screen.pendingTexts = new Map();
+    this.screen.pendingTexts.clear();
     this.screen.downloadedNow = false;
     this.screen.setState(() => {
       this.screen.loadingMessage = 'cek database...';
