@@ -14,7 +14,8 @@ interface ChainRun {
 
 /**
  * The questionnaire's start chain: the database, the running header, the survey download when
- * the tables lack it, then the page. Each step starts the next; the last hands on to the page loader.
+ * the tables lack it, then the page. Each step starts the next; the last hands on to the page
+ * loader. The spinner stays on from step to step: the page load, or a failure, clears it.
  */
 export class StartChain {
   private run: ChainRun = { failureShown: false };

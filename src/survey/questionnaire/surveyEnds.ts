@@ -210,7 +210,7 @@ export class SurveyEnds {
     else void this.endSteps.failLater(step, endRefusalText(answer.messageCode));
   }
 
-  /** The survey is over on the server: ready for the next start, then the outlet home. */
+  /** The survey is over on the server: ready for the next start, then the outlet home; the spinner stays until then. */
   private async leaveForHome(waitMs: number): Promise<void> {
     prefs.setBool('goingSurvey', false);
     prefs.setInt('sequence_group', 1);
