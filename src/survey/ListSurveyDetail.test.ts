@@ -1,4 +1,5 @@
 import { startSurveyOnStub } from '../test/startedSurvey';
+import { requestEnds } from '../test/requestEnds';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StubServer } from '../../stub-server/server';
 import type { SqlConnection } from '../platform/sqlite';
@@ -190,19 +191,6 @@ describe('loading the questionnaire', () => {
     expect(shownDialog()?.message).toMatch(message);
   });
 
-  /** When each request to `path` ended (its reply's head came, or it failed), in app time. */
-  function endsOf(path: string): number[] {
-    const ended: number[] = [];
-    const realFetch = globalThis.fetch;
-    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      const request = realFetch(input, init);
-      const note = () => ended.push(Date.now());
-      if (String(input).endsWith(path)) request.then(note, note);
-      return request;
-    });
-    return ended;
-  }
-
   test.each([
     ['the group request is dropped', 'the question request', [GROUPS], 'drop', /fetch failed/],
     ['both downloads are dropped', 'the question request', [GROUPS, QUESTIONS], 'drop', /fetch failed/],
@@ -213,7 +201,7 @@ describe('loading the questionnaire', () => {
     async (_case, _next, paths, kind, why) => {
       await startSurveyOnStub();
       for (const path of paths) stub.setFault({ path, kind });
-      const failedAt = endsOf(paths[0]);
+      const failedAt = requestEnds(paths[0]);
       const state = openScreen(new ListSurveyDetail());
       const nextStep =
         paths[0] === GROUPS ? vi.spyOn(state.chain, 'getList') : vi.spyOn(state.pages, 'getListSurveyGroup');
