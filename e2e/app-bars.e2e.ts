@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { openOnScreens, probeBuild } from './support/probe';
-import { PHONE, startRoad, type Road } from './support/road';
-import { fromDrawer, screen, screenAtRest } from './support/screens';
+import { PHONE, type Road } from './support/road';
+import { fromDrawer, roadForEachTest, screen, screenAtRest } from './support/screens';
 
 // The app bars at phone size: the centred titles sit in the middle of the bar, and a long title
 // ends in an ellipsis on its second line without pushing the bar's buttons away.
@@ -21,10 +21,7 @@ const titleText = (bar: Locator) =>
 
 describe('app bars', () => {
   let road: Road;
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started), probe);
 
   test.each<[string, string, (page: Page) => Promise<void>]>([
     [
@@ -45,7 +42,6 @@ describe('app bars', () => {
       },
     ],
   ])('"%s" is centred on the bar', async (title, name, open) => {
-    road = await startRoad(probe);
     await open(road.page);
     const shown = screen(road.page, name);
     await screenAtRest(shown);
@@ -58,7 +54,6 @@ describe('app bars', () => {
     ['a name that fits on two lines', 'FOTO DISPLAY PRODUK KOMPETITOR', false],
     ['a name of 700 characters', 'FOTO DISPLAY '.repeat(54), true],
   ])('the photo update title with %s shows on two lines at most, its back arrow in place', async (_case, desc, cut) => {
-    road = await startRoad(probe);
     await openOnScreens(
       road,
       [

@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { openOnScreens, probeBuild } from './support/probe';
-import { startRoad, type Road } from './support/road';
-import { overlayAtRest, screen, sentFields } from './support/screens';
+import type { Road } from './support/road';
+import { overlayAtRest, roadForEachTest, screen, sentFields } from './support/screens';
 
 // A quick double tap at phone size acts once: the second tap finds either the control that took
 // the first one's place or a row sliding under the finger, and neither takes it.
@@ -27,13 +27,9 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
 
 describe('a double tap', () => {
   let road: Road;
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started), probe);
 
   test('on "AMBIL FOTO" takes one picture and keeps it: "ULANG FOTO" in its place takes no tap at once', async () => {
-    road = await startRoad(probe);
     await openOnScreens(road, [{ name: 'AddActivityPhotoSv', args: { selectedVendorId: 'V12' } }], VENDOR_KEYS);
     const add = screen(road.page, 'AddActivityPhotoSv');
     const video = add.locator('video.camera-preview__video');
@@ -55,7 +51,6 @@ describe('a double tap', () => {
   });
 
   test('on a vendor row picks that row and loads its photos once', async () => {
-    road = await startRoad(probe);
     await openOnScreens(
       road,
       [{ name: 'ActivitySv', args: { selectedVendorId: '', fromHistory: false } }],

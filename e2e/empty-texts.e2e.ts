@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { ProbeScreen } from './probe/keys';
 import { openOnScreens, probeBuild } from './support/probe';
-import { startRoad, type Road } from './support/road';
-import { screen } from './support/screens';
+import type { Road } from './support/road';
+import { roadForEachTest, screen } from './support/screens';
 
 // What a screen says when its list is empty, as the phone shows it.
 
@@ -12,10 +12,7 @@ const VENDOR_KEYS = { login_status: true, userlogin: 'VS01', user_id: '301', use
 
 describe('empty lists', () => {
   let road: Road;
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started), probe);
 
   // A screen the app starts on by itself (a home) opens through the start, which knows the app's version.
   test.each<[string, ProbeScreen, Record<string, string | boolean>, string, string, string]>([
@@ -45,7 +42,6 @@ describe('empty lists', () => {
       'History Survey akan ditampilkan disini. Untuk memulai survey vendor bisa dilakukan di menu: Survey Vendor Page',
     ],
   ])('%s says so', async (_case, shown, keys, path, empty, text) => {
-    road = await startRoad(probe);
     road.stub.setFault({ path, kind: 'emptyData' });
     if (shown.args) await openOnScreens(road, [shown], keys);
     else await road.open(keys);

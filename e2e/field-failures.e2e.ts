@@ -4,18 +4,16 @@ import { SLOW_REPLY_MS } from '../stub-server/faults';
 import { tinyJpeg } from '../stub-server/photo/jpeg';
 import {
   eachOnItsOwnRoad,
-  eventually,
   expectAlert,
   expectSilent,
   FAULTS,
   launch,
-  noSpinner,
   TIMED_OUT,
   type Fault,
   type ShownAlert,
 } from './support/failureRows';
 import { storedKeys, type Road } from './support/road';
-import { fromDrawer, screen, shownAlert } from './support/screens';
+import { eventually, fromDrawer, noSpinner, screen, shownAlert } from './support/screens';
 
 // Every request of the field-visit and vendor editions against every way the server can fail
 // it. Each row reaches its request's screen and sends the request once per fault: the app shows

@@ -8,6 +8,24 @@ const VENDOR_HISTORY = ['CV MAJU BERSAMA', 'PT ANEKA KEMASAN'];
 
 const cardTitles = (home: Locator) => home.locator('.field-history-card__title').allInnerTexts();
 
+/** Marks each drawn row's element with the title it shows now. */
+const markRows = (home: Locator) =>
+  home.locator('.virtual-list__row').evaluateAll((rows) => {
+    for (const row of rows as HTMLElement[])
+      row.dataset.drawnFor = row.querySelector('.field-history-card__title')?.textContent ?? '';
+  });
+
+/** For each drawn row: the title its element was marked with, and the title it shows now. */
+const rowMarks = (home: Locator) =>
+  home
+    .locator('.virtual-list__row')
+    .evaluateAll((rows) =>
+      (rows as HTMLElement[]).map((row) => [
+        row.dataset.drawnFor,
+        row.querySelector('.field-history-card__title')?.textContent,
+      ]),
+    );
+
 /** Waits until the opened screen has sent `value`, the argument it was opened with, in a request. */
 async function opensWith(road: Road, opened: Locator, value: string): Promise<void> {
   await opened.waitFor();
@@ -22,7 +40,7 @@ describe('field-visit and vendor homes', () => {
   let road: Road;
   roadForEachTest((started) => (road = started));
 
-  test('DK01 sees the history, searches it, sorts it with both chips and filters it by a picked day', async () => {
+  test('DK01 sees the history, searches it, sorts it with both chips (each row keeps its element) and filters it by a picked day', async () => {
     const { page } = road;
     const home = await signIn(road, 'DK01', 'HomeDaribenta');
     await expect.poll(() => cardTitles(home), { timeout: 10_000 }).toEqual(FIELD_HISTORY);
@@ -52,8 +70,13 @@ describe('field-visit and vendor homes', () => {
     await chip('Paling terbaru').click();
     await expect.poll(() => cardTitles(home)).toEqual([...FIELD_HISTORY].reverse());
     expect(await chip('Paling terbaru').getAttribute('aria-pressed')).toBe('false');
+    // A row's element follows its record across a sort, so what a row holds (an image, the focus) stays with it.
+    await markRows(home);
     await chip('A-Z').click();
     await expect.poll(() => cardTitles(home)).toEqual(['UD BERKAH ABADI', 'TOKO SINAR MAS', 'apotek sehat']);
+    expect(await rowMarks(home)).toEqual(
+      ['UD BERKAH ABADI', 'TOKO SINAR MAS', 'apotek sehat'].map((title) => [title, title]),
+    );
     await chip('A-Z').click();
     await expect.poll(() => cardTitles(home)).toEqual(['apotek sehat', 'TOKO SINAR MAS', 'UD BERKAH ABADI']);
 

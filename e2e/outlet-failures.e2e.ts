@@ -2,18 +2,16 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import {
   eachOnItsOwnRoad,
-  eventually,
   expectAlert,
   expectSilent,
   FAULTS,
   launch,
-  noSpinner,
   TIMED_OUT,
   type Fault,
   type ShownAlert,
 } from './support/failureRows';
 import type { Road } from './support/road';
-import { fromDrawer as fromHomeDrawer, screen, shownAlert } from './support/screens';
+import { eventually, fromDrawer as fromHomeDrawer, noSpinner, screen, shownAlert } from './support/screens';
 
 // Every request of the outlet survey edition against every way the server can fail it. Each
 // row reaches its request's screen once and sends the request again for each fault: the app

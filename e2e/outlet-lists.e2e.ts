@@ -1,22 +1,21 @@
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { startRoad, type Road } from './support/road';
+import { describe, expect, test } from 'vitest';
+import type { Road } from './support/road';
+import { roadForEachTest, screen } from './support/screens';
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const outletTitles = (page: Page) => screen(page, 'Home').locator('.store-card__title');
 
 describe('outlet lists and survey start', () => {
   let road: Road;
-  beforeEach(async () => {
-    road = await startRoad({ geolocation: { latitude: -6.2, longitude: 106.816666 } });
-    // The browser's push token is the one the account is bound to, so no token is asked for.
-    await road.page.addInitScript(() => localStorage.setItem('vimo.device-push-token', 'web-push-token-demo'));
-  });
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest(
+    async (started) => {
+      road = started;
+      // The browser's push token is the one the account is bound to, so no token is asked for.
+      await road.page.addInitScript(() => localStorage.setItem('vimo.device-push-token', 'web-push-token-demo'));
+    },
+    { geolocation: { latitude: -6.2, longitude: 106.816666 } },
+  );
 
   test('route, both tabs, search, outlet, survey start; the questionnaire is then the only screen', async () => {
     const { page, stub } = road;

@@ -2,16 +2,11 @@ import { format } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startRoad, type Road } from './support/road';
+import { noSpinner, screen, shownAlert } from './support/screens';
 
 const POSITION = { latitude: -6.2, longitude: 106.816666 };
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const questionnaire = (page: Page) => screen(page, 'ListSurveyDetail');
-const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
-
-async function noSpinner(where: Locator, timeout = 15_000): Promise<void> {
-  await expect.poll(() => where.locator('.progress-indicator').count(), { timeout }).toBe(0);
-}
 
 /** Presses an action of the shown alert and waits until that alert is gone. */
 async function pressAlert(page: Page, action: string): Promise<void> {

@@ -1,14 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { ProbeScreen } from './probe/keys';
 import { openOnScreens, probeBuild } from './support/probe';
-import { PHONE, startRoad, type Road } from './support/road';
-import { screen, shownAlert } from './support/screens';
+import { PHONE, type Road } from './support/road';
+import { roadForEachTest, screen, shownAlert } from './support/screens';
 
 // The photo grids of both editions, reached as the salesman and the surveyor reach them: the open
 // visit's activity rows, the past visit, the vendor home's button and history rows. The photo log
 // of a visit already closed has no way in, so that road starts on the app's own shell opened on
-// the screens it needs (e2e/probe), built for the run.
+// the screens it needs (e2e/probe), built for the run; the other roads start that shell as the
+// app starts itself.
 
 const PHOTO_FOLDER = '/photo_daribenta/activity/';
 const FIELD_KEYS = {
@@ -30,21 +31,16 @@ const probe = probeBuild();
 
 describe('photo grids', () => {
   let road: Road;
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started), probe);
 
   /** The app on `stack` (bottom first) with `keys` in its store; the road's stand-in is ready before. */
   async function openOn(stack: ProbeScreen[], keys: Record<string, string | boolean>, prepare?: (road: Road) => void) {
-    road = await startRoad(probe);
     prepare?.(road);
     await openOnScreens(road, stack, keys);
   }
 
   /** The app as a signed-in phone opens it, with the road's stand-in prepared first. */
   async function openApp(keys: Record<string, string | boolean>, prepare?: (road: Road) => void) {
-    road = await startRoad();
     prepare?.(road);
     await road.open(keys);
   }

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { ProbeScreen } from './probe/keys';
 import { openOnScreens, probeBuild } from './support/probe';
-import { startRoad, type Road } from './support/road';
-import { screen } from './support/screens';
+import type { Road } from './support/road';
+import { roadForEachTest, screen } from './support/screens';
 
 // A record without a photo name (missing or null) draws the screen's empty photo place and asks
 // the server for nothing: no address is made of the word "null".
@@ -24,13 +24,9 @@ function photoRequests(page: Page): string[] {
 
 describe('a photo without a name', () => {
   let road: Road;
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started), probe);
 
   async function openOn(stack: ProbeScreen[], keys: Record<string, string | boolean>, path: string, body: unknown) {
-    road = await startRoad(probe);
     road.stub.setFault({ path, kind: 'replyOverride', body });
     const asked = photoRequests(road.page);
     await openOnScreens(road, stack, keys);

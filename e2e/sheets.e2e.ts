@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { openOnScreens, probeBuild } from './support/probe';
-import { startRoad, type Road } from './support/road';
-import { fromDrawer, overlayAtRest, screen, sentFields, shownAlert } from './support/screens';
+import type { Road } from './support/road';
+import { fromDrawer, overlayAtRest, roadForEachTest, screen, sentFields, shownAlert } from './support/screens';
 
 // A tap outside a sheet closes it and reaches nothing beneath it, at phone size with a finger.
 
@@ -21,13 +21,9 @@ async function tapOver(page: Page, selector: string | Locator): Promise<void> {
 
 describe('a tap outside a sheet', () => {
   let road: Road;
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started), probe);
 
   async function openVendorActivity(): Promise<Page> {
-    road = await startRoad(probe);
     await openOnScreens(
       road,
       [{ name: 'ActivitySv', args: { selectedVendorId: '', fromHistory: false } }],
@@ -73,7 +69,6 @@ describe('a tap outside a sheet', () => {
   });
 
   test('over an activity of the open visit: the check-out reasons close and no photo log opens', async () => {
-    road = await startRoad(probe);
     road.stub.setSwitch('onGoingVisit', true);
     await road.open(FIELD_KEYS);
     const { page } = road;
@@ -90,7 +85,6 @@ describe('a tap outside a sheet', () => {
   });
 
   test('over the back arrow: the route dialog closes and the customer list stays', async () => {
-    road = await startRoad(probe);
     await road.open(FIELD_KEYS);
     const { page } = road;
     await screen(page, 'HomeDaribenta').waitFor({ timeout: 15_000 });
@@ -106,7 +100,6 @@ describe('a tap outside a sheet', () => {
   });
 
   test('over the drawer button: the date picker closes and the drawer stays shut', async () => {
-    road = await startRoad(probe);
     await road.open(FIELD_KEYS);
     const { page } = road;
     const home = screen(page, 'HomeDaribenta');

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { startRoad, type Road } from './support/road';
+import { describe, expect, test } from 'vitest';
+import type { Road } from './support/road';
+import { roadForEachTest } from './support/screens';
 
 // The other browser test files run the app's own step delays shortened; this one keeps them at
 // real time and measures them from the page's own clock.
@@ -26,14 +27,13 @@ async function appearances(road: Road): Promise<Record<string, number>> {
 
 describe("the app's own step delays at real time", () => {
   let road: Road;
-  beforeEach(async () => {
-    road = await startRoad({ stepScale: 1 });
-    await road.page.addInitScript(recordAppearances);
-  });
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest(
+    async (started) => {
+      road = started;
+      await road.page.addInitScript(recordAppearances);
+    },
+    { stepScale: 1 },
+  );
 
   test('the splash waits 2 s, reads the store, and waits 2 s more before the login', async () => {
     await road.open();

@@ -1,8 +1,8 @@
 import type { Locator } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { openOnScreens, probeBuild } from './support/probe';
-import { PHONE, startRoad, type Road } from './support/road';
-import { screen, screenAtRest } from './support/screens';
+import { PHONE, type Road } from './support/road';
+import { roadForEachTest, screen, screenAtRest } from './support/screens';
 
 // A long customer name wraps or ends in an ellipsis: it never hides or squeezes a control of
 // the open visit's activity list or of the past visit.
@@ -40,15 +40,11 @@ async function expectNameFits(card: Locator): Promise<void> {
 
 describe('long customer names', () => {
   let road: Road;
-  afterEach(async () => {
-    expect(road.pageErrors).toEqual([]);
-    await road.close();
-  });
+  roadForEachTest((started) => (road = started), probe);
 
   test.each(LENGTHS)(
     'the open visit with a name of %i characters keeps every activity and "VISIT OUT" usable',
     async (length) => {
-      road = await startRoad(probe);
       road.stub.setFault({
         path: '/Daribenta//on_going_visit',
         kind: 'replyOverride',
@@ -81,7 +77,6 @@ describe('long customer names', () => {
   test.each(LENGTHS)(
     'the past visit with a name of %i characters keeps its comments and activities usable',
     async (length) => {
-      road = await startRoad(probe);
       await openOnScreens(
         road,
         [

@@ -1,5 +1,6 @@
-// npm test: lint, type check, the architecture rules, unit tests, the test build with its size check, browser tests,
-// and the benchmarks with their bounds.
+// npm test: lint, the format check, type check, the architecture rules, unit tests, the test build with its size
+// check, browser tests (the test build served with the stand-in's hosts and its step delays and request time-outs
+// shortened: window.__VIMO_HOSTS__, __VIMO_STEP_SCALE__, __VIMO_TIMEOUT_SCALE__), and the benchmarks with their bounds.
 import { readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensurePackages } from './setup.mjs';
 import { run } from './run.mjs';

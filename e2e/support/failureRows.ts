@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { FaultKind } from '../../stub-server/server';
 import { reloadWithStoredKeys, startRoad, type Road } from './road';
-import { shownAlert } from './screens';
+import { noSpinner, shownAlert } from './screens';
 
 // Steps shared by the failure tables, whose rows run as concurrent tests.
 
@@ -63,29 +63,6 @@ export async function expectSilent(road: Road, where: Locator): Promise<void> {
   await noSpinner(where);
   await road.quietFor(1000);
   expect(await shownAlert(road.page).count()).toBe(0);
-}
-
-/**
- * Reads until `done` holds or the time is up, and gives the last value read. (The rows run as
- * concurrent tests, where `expect.poll` cannot tell which test it belongs to.)
- */
-export async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, timeout = 5000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > deadline) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-export async function noSpinner(where: Locator, timeout = 15_000): Promise<void> {
-  expect(
-    await eventually(
-      () => where.locator('.progress-indicator').count(),
-      (n) => n === 0,
-      timeout,
-    ),
-  ).toBe(0);
 }
 
 /** Opens the app with exactly these keys, in a fresh session or by reloading the page. */

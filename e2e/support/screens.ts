@@ -71,9 +71,28 @@ export async function takePicture(shown: Locator): Promise<void> {
     .toBeGreaterThan(0);
 }
 
-/** Waits until `where` shows no spinner. */
+/**
+ * Reads until `done` holds or the time is up, and gives the last value read. (Unlike
+ * `expect.poll`, it works in tests that run concurrently, which `expect.poll` cannot tell apart.)
+ */
+export async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, timeout = 5000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until `where` shows no spinner (also in concurrent tests). */
 export async function noSpinner(where: Locator, timeout = 15_000): Promise<void> {
-  await expect.poll(() => where.locator('.progress-indicator').count(), { timeout }).toBe(0);
+  expect(
+    await eventually(
+      () => where.locator('.progress-indicator').count(),
+      (n) => n === 0,
+      timeout,
+    ),
+  ).toBe(0);
 }
 
 /**

@@ -1,13 +1,7 @@
-/** A device service that gave no answer within the time the app waits for it. */
-export class PlatformTimeout extends Error {
-  constructor(what: string, ms: number) {
-    super(`${what} gave no answer within ${ms / 1000} s`);
-    this.name = 'TimeoutException';
-  }
-}
+import { TimeoutException } from './TimeoutException';
 
 /**
- * Awaits `call` for at most `ms`; past that it fails with a `PlatformTimeout`. The call itself
+ * Awaits `call` for at most `ms`; past that it fails with a `TimeoutException`. The call itself
  * cannot be stopped: an answer that comes later goes to `discardLate` (a camera to release).
  */
 export function withinLimit<T>(
@@ -20,7 +14,7 @@ export function withinLimit<T>(
     let late = false;
     const timer = setTimeout(() => {
       late = true;
-      reject(new PlatformTimeout(what, ms));
+      reject(new TimeoutException(`${what} gave no answer within ${ms / 1000} s`));
     }, ms);
     call.then(
       (value) => {

@@ -186,8 +186,11 @@ describe('saving and leaving', () => {
     const state = await readyPage();
     await takePhoto(state);
     state.save();
-    expect(shownDialog()).toEqual({ title: 'INFO', message: SAVE_QUESTION, actions: ['CANCEL', 'OK'] });
-    expect(SAVE_QUESTION).toBe('Apakah anda yakin akan menyimpan data ini ? ');
+    expect(shownDialog()).toEqual({
+      title: 'INFO',
+      message: 'Apakah anda yakin akan menyimpan data ini ? ',
+      actions: ['CANCEL', 'OK'],
+    });
 
     dialogs.press('OK');
     expect(fake.live).toBe(0);

@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { files } from '../../platform/files';
@@ -179,14 +179,34 @@ describe('a server that takes the request and never answers', () => {
 describe('a reply that stalls', () => {
   let server: Server;
   let origin: string;
-  // Each path stands for one way of answering: the head and part of the body then nothing, or
-  // the whole reply after a pause.
+  // Each path stands for one way of answering: the head and part of the body then nothing, the
+  // whole reply after a pause, or a body that comes in pieces, each well within the idle limit.
+  const PIECES = 8;
+  const PIECE_GAP_MS = 100;
+  const trickle = (response: ServerResponse) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.write('{"pieces":[');
+    let sent = 0;
+    const next = setInterval(() => {
+      sent++;
+      if (sent < PIECES) {
+        response.write(`${sent},`);
+        return;
+      }
+      clearInterval(next);
+      response.end(`${sent}]}`);
+    }, PIECE_GAP_MS);
+  };
   beforeAll(async () => {
     server = createServer((request, response) => {
       request.resume();
       request.on('end', () => {
         if (request.url === '/late') {
           setTimeout(() => response.end('{"status":"OK"}'), 400);
+          return;
+        }
+        if (request.url === '/trickle') {
+          trickle(response);
           return;
         }
         response.writeHead(200, { 'content-type': 'application/json' });
@@ -217,6 +237,15 @@ describe('a reply that stalls', () => {
     const reply = await new RestApi().uploadVisit(`${origin}/stall`, '/photos/s.jpg', 's.jpg', {});
     expect(reply.status).toBe(200);
     expect(await failureText(reply.readText())).toMatch(STALLED);
+  });
+
+  test('a body whose pieces keep coming is read whole, however long it takes in all', async () => {
+    // Each gap is a third of the idle limit, the whole body more than twice that limit.
+    setRequestLimits({ connectMs: 100, idleMs: 3 * PIECE_GAP_MS });
+    const began = Date.now();
+    const reply = await new RestApi().getData(`${origin}/trickle`);
+    expect(JSON.parse(reply.body)).toEqual({ pieces: [1, 2, 3, 4, 5, 6, 7, 8] });
+    expect(Date.now() - began).toBeGreaterThan(2 * 3 * PIECE_GAP_MS);
   });
 
   test('an upload gets the time its body takes on a slow link on top of the time-outs', async () => {

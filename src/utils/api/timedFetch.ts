@@ -1,11 +1,9 @@
+import { TimeoutException } from '../../platform/TimeoutException';
 import { replyHeadLimitMs, replyIdleLimitMs } from './requestLimits';
 
 /** A request that went past its time-out; it is never sent again. */
-export class RequestTimeout extends Error {
-  constructor(what: string, ms: number) {
-    super(`the request timed out (${what} for ${Math.round(ms / 100) / 10} s)`);
-    this.name = 'TimeoutException';
-  }
+function requestTimeout(what: string, ms: number): TimeoutException {
+  return new TimeoutException(`the request timed out (${what} for ${Math.round(ms / 100) / 10} s)`);
 }
 
 export interface TimedResponse {
@@ -30,12 +28,12 @@ function concat(chunks: Uint8Array[]): Uint8Array {
  */
 export async function timedFetch(url: string, init: RequestInit, bodyBytes: number): Promise<TimedResponse> {
   const controller = new AbortController();
-  let timedOut: RequestTimeout | undefined;
+  let timedOut: TimeoutException | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = (what: string, ms: number) => {
     clearTimeout(timer);
     timer = setTimeout(() => {
-      timedOut = new RequestTimeout(what, ms);
+      timedOut = requestTimeout(what, ms);
       controller.abort(timedOut);
     }, ms);
   };
