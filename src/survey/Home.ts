@@ -33,7 +33,7 @@ import { memoLast } from '../utils/core/memoLast';
 import { surveyRestart } from './surveyRestart';
 
 /** Shown before the reason when the running survey could not be opened. */
-export const SURVEY_NOT_OPENED = 'Survei yang sedang berjalan tidak dapat dibuka: ';
+const SURVEY_NOT_OPENED = 'Survei yang sedang berjalan tidak dapat dibuka: ';
 
 /** Push tokens never reach the log: the profile reply names the bound one. */
 function loggable(reply: unknown): string {

@@ -18,7 +18,8 @@ import { PageTurns } from './questionnaire/pageTurns';
  * The questionnaire of the running outlet survey, one page (question group) at a time. The
  * state holds what the page shows; its steps live by concern in `questionnaire/`, each helper
  * handing on to the next directly: the start chain (`chain`), the page loader (`pages`), the
- * answers (`answers`, which the answer controls reach), NEXT and BACK (`turns`) and the ends.
+ * answers (`answers`, which the answer controls reach), NEXT and BACK (`turns`), the ends
+ * (`ends`) and the reason sheet of the outlet close (`sheet`).
  */
 export class ListSurveyDetailState extends ScreenState implements ChainState, QuestionnaireSteps {
   isLoading = false;
