@@ -148,7 +148,7 @@ describe('after the browser is killed', () => {
     }
   });
 
-  test('a survey killed two seconds after reaching its fourth page resumes on the fourth page', async () => {
+  test('a survey killed as soon as its fourth page shows resumes on the fourth page', async () => {
     const { page } = road;
     await openStartedSurvey(road);
     await pageOf(page, 'Apakah outlet buka saat dikunjungi?');
@@ -159,9 +159,8 @@ describe('after the browser is killed', () => {
     await parentCard(page).locator('ion-radio', { hasText: 'Tidak ada' }).click();
     await expect.poll(() => chosenOptions(parentCard(page))).toEqual(['Tidak ada']);
     await questionnaire(page).getByRole('button', { name: 'NEXT' }).click();
+    // Killed as soon as the page shows: what it stands on (the page reached) is stored by then.
     await pageOf(page, 'Apakah survey sudah lengkap?');
-
-    await sleep(2000);
     await road.kill();
     await road.relaunch();
 
@@ -214,16 +213,15 @@ describe('after the browser is killed', () => {
     expect(road.pageErrors).toEqual([]);
   });
 
-  test('a user killed two seconds after signing in starts signed in', async () => {
+  test('a user killed as soon as the home shows after signing in starts signed in', async () => {
     await road.open();
     const { page } = road;
     await page.locator('[data-screen="Login"]').waitFor({ timeout: 10_000 });
     await page.getByLabel('Username', { exact: true }).fill('surveyor1');
     await page.getByLabel('Password', { exact: true }).fill('demo123');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
+    // Killed as soon as the home shows: the sign-in is stored by then.
     await page.locator('[data-screen="Home"]').waitFor({ timeout: 10_000 });
-
-    await sleep(2000);
     await road.kill();
     await road.relaunch();
 

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Road } from './support/road';
-import { fromDrawer, roadForEachTest, screen } from './support/screens';
+import { fromDrawer, roadForEachTest, screen, screenAtRest } from './support/screens';
 
 // A long outlet, customer or vendor name (the stand-in's longNames switch gives every list's first
 // row one) wraps or ends in an ellipsis inside its row: the row stays within the screen, no
@@ -119,5 +119,151 @@ describe.each([120, 700, 5000])('a name of %i characters', (length) => {
       };
     });
     expect(picked).toEqual({ length, ellipsis: 'ellipsis', arrowInside: true });
+  });
+});
+
+// Every text that a record brings is bounded where it is listed, and a screen with such a text
+// still reaches each of its controls by scrolling: a tap at a control's middle lands on it.
+
+const LONG = 5000;
+
+/** Scrolls `control` into view; it is then drawn at a usable size on the phone's width and a tap at its middle reaches it. */
+async function reachable(control: Locator): Promise<boolean> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    if (height < 24 || x < 0 || x + width > window.innerWidth + 1 || y < 0 || y + height > window.innerHeight + 1)
+      return false;
+    const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+    const host = (element.getRootNode() as ShadowRoot).host;
+    return hit !== null && (element.contains(hit) || hit === host);
+  });
+}
+
+const height = async (element: Locator) => (await element.boundingBox())?.height ?? Infinity;
+
+interface LongTextCase {
+  where: string;
+  /** Opens the screen with the switch set; gives the element holding the long text and the controls to reach. */
+  open(road: Road): Promise<{ bounded: Locator; controls: Locator[] }>;
+  /** The bounded element's highest height, in CSS pixels. */
+  maxHeight: number;
+}
+
+const outletRoutes = async (road: Road) => {
+  const home = await idle(road, OUTLET_KEYS, 'Home', LONG);
+  await fromDrawer(road, 'Home', 'CUSTOMER LIST');
+  const dialog = home.getByRole('dialog', { name: 'Jalur' });
+  await dialog.locator('.route-dialog__tile').first().waitFor({ timeout: 15_000 });
+  return dialog;
+};
+
+const fieldRoutes = async (road: Road) => {
+  await idle(road, FIELD_KEYS, 'HomeDaribenta', LONG);
+  await fromDrawer(road, 'HomeDaribenta', 'CUSTOMER LIST');
+  const dialog = screen(road.page, 'MenuCustomerListDaribenta').getByRole('dialog', { name: 'Jalur' });
+  await dialog.locator('.route-dialog__tile').first().waitFor({ timeout: 15_000 });
+  return dialog;
+};
+
+const LONG_TEXTS: LongTextCase[] = [
+  {
+    where: "the outlet route dialog's tile",
+    maxHeight: 100,
+    async open(road) {
+      const dialog = await outletRoutes(road);
+      const tiles = dialog.locator('.route-dialog__tile');
+      return {
+        bounded: tiles.first(),
+        controls: [...(await tiles.all()), dialog.getByRole('button', { name: 'OK', exact: true })],
+      };
+    },
+  },
+  {
+    where: "the field route dialog's tile",
+    maxHeight: 100,
+    async open(road) {
+      const dialog = await fieldRoutes(road);
+      const tiles = dialog.locator('.route-dialog__tile');
+      return {
+        bounded: tiles.first(),
+        controls: [...(await tiles.all()), dialog.getByRole('button', { name: 'OK', exact: true })],
+      };
+    },
+  },
+  {
+    where: 'the open visit: an activity row',
+    maxHeight: 100,
+    async open(road) {
+      road.stub.setSwitch('onGoingVisit', true);
+      road.stub.setSwitch('longNames', LONG);
+      await road.open(FIELD_KEYS);
+      const list = screen(road.page, 'ListActivityDaribenta');
+      await expect.poll(() => list.locator('.visit-activity').count(), { timeout: 15_000 }).toBe(4);
+      await screenAtRest(list);
+      const rows = list.locator('.visit-activity');
+      return {
+        bounded: rows.first(),
+        controls: [...(await rows.all()), list.getByRole('button', { name: 'VISIT OUT', exact: true })],
+      };
+    },
+  },
+  {
+    where: "the past visit: the office's comment",
+    maxHeight: 120,
+    async open(road) {
+      const home = await idle(road, FIELD_KEYS, 'HomeDaribenta', LONG);
+      await home.locator('.field-history-card').first().click();
+      const view = screen(road.page, 'ViewVisitDaribenta');
+      await expect.poll(() => view.locator('.visit-activity').count(), { timeout: 15_000 }).toBe(4);
+      await screenAtRest(view);
+      const controls = [
+        view.getByRole('button', { name: 'Lihat Komentar' }),
+        ...(await view.locator('.visit-activity').all()),
+      ];
+      return { bounded: view.locator('.view-visit__comment'), controls };
+    },
+  },
+  {
+    where: "a past visit's photo shown alone: its note",
+    maxHeight: 160,
+    async open(road) {
+      const home = await idle(road, FIELD_KEYS, 'HomeDaribenta', LONG);
+      await home.locator('.field-history-card').first().click();
+      await screen(road.page, 'ViewVisitDaribenta')
+        .locator('.visit-activity', { hasText: 'Foto Display' })
+        .click({ timeout: 15_000 });
+      const photos = screen(road.page, 'ViewActivityDisplayKopiDaribenta');
+      await photos.locator('.photo-grid__tile').first().click({ timeout: 15_000 });
+      const single = photos.getByTestId('single-photo');
+      return {
+        bounded: single.locator('.single-photo__note'),
+        controls: [single.getByRole('button', { name: 'Tutup Foto' })],
+      };
+    },
+  },
+];
+
+describe('a record whose texts are 5,000 characters long', () => {
+  let road: Road;
+  roadForEachTest((started) => (road = started));
+
+  test.each(LONG_TEXTS)('$where is bounded and every control of its screen is reached', async ({ open, maxHeight }) => {
+    const { bounded, controls } = await open(road);
+    expect(await height(bounded)).toBeLessThanOrEqual(maxHeight);
+    const reached = [];
+    for (const control of controls) reached.push(await reachable(control));
+    expect(reached).toEqual(controls.map(() => true));
+  });
+
+  test("the past visit shows the office's whole comment at a tap, and its last activity is still reached by scrolling", async () => {
+    const { open } = LONG_TEXTS.find((entry) => entry.where.includes('comment'))!;
+    const { bounded, controls } = await open(road);
+    await bounded.click();
+    await expect.poll(() => bounded.evaluate((element) => element.scrollHeight > element.clientHeight + 1)).toBe(false);
+    expect(await height(bounded)).toBeGreaterThan(1000);
+    expect(await reachable(controls.at(-1)!)).toBe(true);
+    await bounded.click();
+    await expect.poll(() => height(bounded)).toBeLessThanOrEqual(120);
   });
 });

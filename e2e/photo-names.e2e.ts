@@ -51,8 +51,12 @@ describe('a photo without a name', () => {
     const view = screen(road.page, 'ViewVisitDaribenta');
     await view.locator('.view-visit__time', { hasText: '08:15:00' }).waitFor({ timeout: 15_000 });
     await road.quietFor(1000);
-    expect(await view.getByTestId('visit-in-photo').isVisible()).toBe(true);
-    expect(await view.getByTestId('visit-in-photo').locator('img').count()).toBe(0);
+    const place = view.getByTestId('visit-in-photo');
+    expect(await place.locator('img').count()).toBe(0);
+    // The empty place is drawn as large as a photo, as the photo grids draw theirs.
+    const placeholder = place.getByTestId('photo-placeholder');
+    expect(await placeholder.isVisible()).toBe(true);
+    expect((await placeholder.boundingBox())?.height).toBeGreaterThanOrEqual(150);
     expect(asked).toEqual([]);
   });
 

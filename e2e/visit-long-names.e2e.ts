@@ -75,6 +75,38 @@ describe('long customer names', () => {
   );
 
   test.each(LENGTHS)(
+    'the open visit\'s photo log with a name of %i characters keeps its customer card small and "add" usable',
+    async (length) => {
+      road.stub.setFault({
+        path: '/Daribenta//on_going_visit',
+        kind: 'replyOverride',
+        body: {
+          error_code: 200,
+          error_msg: 'Berhasil',
+          data: [
+            {
+              id_daily_visit: '7010',
+              id_plan: '61',
+              id_customer_plan: '611',
+              id_customer: '1104',
+              customer_name: longName(length),
+              customer_code: 'C0101',
+            },
+          ],
+        },
+      });
+      await road.open(FIELD_KEYS);
+      const list = screen(road.page, 'ListActivityDaribenta');
+      await list.locator('.visit-activity', { hasText: 'Foto Display' }).click({ timeout: 15_000 });
+      const log = screen(road.page, 'ActivityDisplayKopiDaribenta');
+      await log.getByText('Activity kosong,').waitFor({ timeout: 15_000 });
+      await screenAtRest(log);
+      await expectNameFits(log.locator('.field-photo-log__customer'));
+      await expectUsable(log.getByRole('button', { name: 'add' }));
+    },
+  );
+
+  test.each(LENGTHS)(
     'the past visit with a name of %i characters keeps its comments and activities usable',
     async (length) => {
       await openOnScreens(

@@ -21,6 +21,8 @@ import { prefs } from './utils/store/prefs';
 import { secretKeys } from './utils/store/storedKeys';
 import { setSecretKeys } from './platform/securePreferences';
 import { sqliteWorker } from './platform/sqlite';
+import { untilOnlyTab } from './platform/onlyTab';
+import { dialogs } from './utils/core/dialogs';
 import { handleSystemBack } from './utils/core/systemBackHandler';
 import { print } from './utils/core/console';
 
@@ -29,10 +31,48 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   print(`Handling a background message: ${message.id}`);
 }
 
+/** The dialog of a tab that waits while another tab runs the app; nothing in it can be tapped away. */
+function showOpenElsewhere(): number {
+  return dialogs.show({
+    style: 'ios',
+    title: 'INFO',
+    message: 'Aplikasi sudah terbuka di tab lain. Tutup tab itu untuk memakai aplikasi di sini.',
+    actions: [],
+    dismissOnBackdrop: false,
+    dismissOnBack: false,
+  });
+}
+
+/** Draws the app's root; its screens come once the first one is pushed. */
+function drawRoot(): void {
+  setupIonicReact({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false, animated: true });
+  applyTheme(document.documentElement);
+  const container = document.getElementById('root');
+  // React reports what a screen's boundary caught to the console by default; the boundary has
+  // already logged and shown it, so this goes through the app's console, silent in release builds.
+  if (container) {
+    createRoot(container, {
+      onCaughtError: (error) => print('A screen failed to draw: ', error),
+      onRecoverableError: (error) => print('React recovered from: ', error),
+    }).render(<MyApp />);
+  }
+}
+
 async function main(): Promise<void> {
   installCrashHandlers(window);
   setSecretKeys(secretKeys);
   sqliteWorker.use(() => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }));
+  registerScreenTable();
+  loadViewsBeforeShowing();
+  drawRoot();
+  // Another tab of this browser may be running the app: this one then only says so, and opens
+  // neither the store, the database nor a request until that tab has closed.
+  let openElsewhere: number | undefined;
+  await untilOnlyTab(() => (openElsewhere = showOpenElsewhere())).catch((error: unknown) =>
+    print('The one-tab lock is refused, the app runs as the only tab: ', error),
+  );
+  if (openElsewhere !== undefined) dialogs.close(openElsewhere);
+
   // Loaded once before the first screen, so every read afterwards answers at once; it needs
   // nothing of the steps below, so it loads while they run. A store that cannot load is
   // reported by the splash screen.
@@ -49,21 +89,8 @@ async function main(): Promise<void> {
     .catch((error: unknown) => print('Portrait lock refused: ', error));
   await storeLoaded;
 
-  setupIonicReact({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false, animated: true });
-  applyTheme(document.documentElement);
   systemBack.get().listen(handleSystemBack);
-  registerScreenTable();
-  loadViewsBeforeShowing();
   AppLoaders.pushRemoveUntil(rootRoute('/'));
-  const container = document.getElementById('root');
-  // React reports what a screen's boundary caught to the console by default; the boundary has
-  // already logged and shown it, so this goes through the app's console, silent in release builds.
-  if (container) {
-    createRoot(container, {
-      onCaughtError: (error) => print('A screen failed to draw: ', error),
-      onRecoverableError: (error) => print('React recovered from: ', error),
-    }).render(<MyApp />);
-  }
 }
 
 void main();

@@ -110,16 +110,90 @@ describe('the long lists switch', () => {
   });
 });
 
+/** A list whose first row the long names switch gives long texts. */
+interface LongTextCase {
+  list: string;
+  path: string;
+  fields: Fields;
+  /** The texts of the row that grow. */
+  texts: string[];
+  /** The long row is added in front of the reply's own rows, which all stay. */
+  added?: boolean;
+}
+
+const LONG_TEXT_LISTS: LongTextCase[] = [
+  ...LISTS.map(({ list, path, fields, name }) => ({ list, path, fields, texts: [name] })),
+  {
+    list: 'outlets of today',
+    path: '/Example_Test//get_list_coverage_customer_waiting_in_set_byuser_today',
+    fields: LISTS[0]!.fields,
+    texts: ['CustomerAddress'],
+  },
+  {
+    list: 'outlet history',
+    path: '/Example_Test//history_survey_byuser',
+    fields: [['user_id', '101']],
+    texts: ['alamat_singkat'],
+  },
+  {
+    list: 'field history',
+    path: '/Daribenta//list_history_visit',
+    fields: [['user_id', '201']],
+    texts: ['plan_path_name', 'comment_from_admin'],
+  },
+  { list: 'vendors', path: '/SurveyVendor//list_vendor', fields: [['user_id', '']], texts: ['address'] },
+  {
+    list: "a visit's activity photos",
+    path: '/Daribenta//list_trx_activity',
+    fields: [
+      ['user_id', '201'],
+      ['id_daily_visit', '7003'],
+      ['id_activity', '1'],
+    ],
+    texts: ['remarks'],
+  },
+  {
+    list: 'outlet routes',
+    path: '/Example_Test//get_list_group_path_coverage_customer_waiting_in_set_byuser',
+    fields: [
+      ['salesman_code', 'SLS001'],
+      ['todays_code', '1'],
+    ],
+    texts: ['PathName'],
+    added: true,
+  },
+  {
+    list: 'field routes',
+    path: '/Daribenta//list_jalur',
+    fields: [['user_id', '201']],
+    texts: ['plan_path_name'],
+    added: true,
+  },
+  {
+    list: 'activity types',
+    path: '/Daribenta//list_activity',
+    fields: [['user_group_id', '2']],
+    texts: ['activity_survey_desc'],
+    added: true,
+  },
+];
+
 describe('the long names switch', () => {
   test.each([120, 700, 5000])(
-    'the first row of every list has a name of %i characters, with spaces',
+    'the first row of every list has its shown texts %i characters long, with spaces',
     async (length) => {
+      const seeded = new Map<string, Row[]>();
+      for (const { path, fields } of LONG_TEXT_LISTS) seeded.set(path, await rows(path, fields));
       stub.setSwitch('longNames', length);
-      for (const { path, fields, name } of LISTS) {
-        const [first, second] = await rows(path, fields);
-        expect(text(first?.[name]).length).toBe(length);
-        expect(text(first?.[name])).toContain(' ');
-        expect(text(second?.[name]).length).toBeLessThan(60);
+      for (const { list, path, fields, texts, added } of LONG_TEXT_LISTS) {
+        const own = seeded.get(path) ?? [];
+        const [first, ...rest] = await rows(path, fields);
+        for (const field of texts) {
+          expect(text(first?.[field]).length, `${list}: ${field}`).toBe(length);
+          expect(text(first?.[field])).toContain(' ');
+        }
+        // The other rows are the reply's own: all of them behind an added row, else all but the first.
+        expect(rest, list).toEqual(added ? own : own.slice(1));
       }
     },
   );

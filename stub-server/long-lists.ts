@@ -94,8 +94,6 @@ const seededPhoto = (seeded: readonly object[]) =>
   (seeded[0] as { trx_photo?: string } | undefined)?.trx_photo ?? 'long_list_photo.jpg';
 
 interface LongList {
-  /** The field a row's name is in, for the `longNames` switch. */
-  nameField?: string;
   /** Generated rows go before the seeded ones (the reply's order then still holds) or after them. */
   place: 'before' | 'after';
   row(index: number, seeded: readonly object[]): object;
@@ -115,17 +113,14 @@ const descendingId = (index: number) => String(100_000 + LONG_LIST_ROWS - index)
 
 const LONG_LISTS: Readonly<Record<string, LongList>> = {
   [`${OUTLET_FAMILY}get_list_coverage_customer_waiting_in_set_byuser_today`]: {
-    nameField: 'CustomerName',
     place: 'before',
     row: outletRow,
   },
   [`${OUTLET_FAMILY}get_list_coverage_customer_waiting_in_set_byuser_not_today`]: {
-    nameField: 'CustomerName',
     place: 'before',
     row: outletRow,
   },
   [`${OUTLET_FAMILY}history_survey_byuser`]: {
-    nameField: 'nama_outlet',
     place: 'before',
     row: (index): OutletHistoryRecord => ({
       id: descendingId(index),
@@ -137,7 +132,6 @@ const LONG_LISTS: Readonly<Record<string, LongList>> = {
     }),
   },
   [`${FIELD_FAMILY}list_history_visit`]: {
-    nameField: 'customer_name',
     place: 'before',
     row: (index): VisitHistoryRecord => {
       const closed = spread(index, 13) % 8 === 0;
@@ -156,7 +150,6 @@ const LONG_LISTS: Readonly<Record<string, LongList>> = {
     },
   },
   [`${FIELD_FAMILY}list_customer_plan`]: {
-    nameField: 'customer_name',
     place: 'after',
     row: (index, seeded): PlanCustomerRecord => ({
       id_customer_plan: `G${index + 1}`,
@@ -181,7 +174,6 @@ const LONG_LISTS: Readonly<Record<string, LongList>> = {
     }),
   },
   [`${VENDOR_FAMILY}list_trx_history`]: {
-    nameField: 'vendor_name',
     place: 'before',
     row: (index): VendorHistoryRecord => ({
       id_vendor: `G${index + 1}`,
@@ -201,7 +193,6 @@ const LONG_LISTS: Readonly<Record<string, LongList>> = {
     }),
   },
   [`${VENDOR_FAMILY}list_vendor`]: {
-    nameField: 'vendor_name',
     place: 'before',
     row: (index): VendorRecord => ({
       id_vendor: `G${index + 1}`,
@@ -211,6 +202,39 @@ const LONG_LISTS: Readonly<Record<string, LongList>> = {
   },
 };
 
+interface LongTexts {
+  /** The fields of a row that the app shows as text. */
+  fields: readonly string[];
+  /**
+   * The long row comes in front of the reply's own rows, as a copy of the first: a list that the
+   * app picks from by name (routes, activity types) keeps every row it had.
+   */
+  added?: boolean;
+}
+
+/** The lists whose first row the `longNames` switch gives long texts, and which of its texts. */
+const LONG_TEXTS: Readonly<Record<string, LongTexts>> = {
+  [`${OUTLET_FAMILY}get_list_group_path_coverage_customer_waiting_in_set_byuser`]: {
+    fields: ['PathName'],
+    added: true,
+  },
+  [`${OUTLET_FAMILY}get_list_coverage_customer_waiting_in_set_byuser_today`]: {
+    fields: ['CustomerName', 'CustomerAddress'],
+  },
+  [`${OUTLET_FAMILY}get_list_coverage_customer_waiting_in_set_byuser_not_today`]: {
+    fields: ['CustomerName', 'CustomerAddress'],
+  },
+  [`${OUTLET_FAMILY}history_survey_byuser`]: { fields: ['nama_outlet', 'alamat_singkat'] },
+  [`${FIELD_FAMILY}list_history_visit`]: { fields: ['customer_name', 'plan_path_name', 'comment_from_admin'] },
+  [`${FIELD_FAMILY}list_jalur`]: { fields: ['plan_path_name'], added: true },
+  [`${FIELD_FAMILY}list_customer_plan`]: { fields: ['customer_name', 'address'] },
+  [`${FIELD_FAMILY}list_activity`]: { fields: ['activity_survey_desc'], added: true },
+  [`${FIELD_FAMILY}list_trx_activity`]: { fields: ['remarks'] },
+  [`${VENDOR_FAMILY}list_trx_activity`]: { fields: ['remarks'] },
+  [`${VENDOR_FAMILY}list_trx_history`]: { fields: ['vendor_name'] },
+  [`${VENDOR_FAMILY}list_vendor`]: { fields: ['vendor_name', 'address'] },
+};
+
 /** A shop name of exactly `length` characters: words with spaces, so it can wrap. */
 function longName(length: number): string {
   const words: string[] = [];
@@ -218,21 +242,27 @@ function longName(length: number): string {
   return words.join(' ').slice(0, length);
 }
 
+function withLongTexts(rows: readonly object[], texts: LongTexts, length: number): object[] {
+  const [first, ...rest] = rows;
+  if (!first) return [...rows];
+  const long = { ...first, ...Object.fromEntries(texts.fields.map((field) => [field, longName(length)])) };
+  return texts.added ? [long, ...rows] : [long, ...rest];
+}
+
 /**
  * A successful list reply as the switches shape it: with `longLists` on, generated rows bring it
- * to `LONG_LIST_ROWS`; with `longNames` above 0, its first row's name is that many characters long.
+ * to `LONG_LIST_ROWS`; with `longNames` above 0, its first row's shown texts (its name, address,
+ * route, comment, a photo's note) are each that many characters long.
  */
 export function shapedList(path: string, reply: Envelope, switches: Switches): Envelope {
   const list = LONG_LISTS[path];
-  if (!list || envelopeCode(reply) !== SUCCESS_CODE) return reply;
+  const texts = LONG_TEXTS[path];
+  if ((!list && !texts) || envelopeCode(reply) !== SUCCESS_CODE) return reply;
   let rows = reply.data;
-  if (switches.longLists && rows.length < LONG_LIST_ROWS) {
+  if (list && switches.longLists && rows.length < LONG_LIST_ROWS) {
     const generated = Array.from({ length: LONG_LIST_ROWS - rows.length }, (_, index) => list.row(index, rows));
     rows = list.place === 'before' ? [...generated, ...rows] : [...rows, ...generated];
   }
-  const [first, ...rest] = rows;
-  if (switches.longNames > 0 && list.nameField && first) {
-    rows = [{ ...first, [list.nameField]: longName(switches.longNames) }, ...rest];
-  }
+  if (texts && switches.longNames > 0) rows = withLongTexts(rows, texts, switches.longNames);
   return rows === reply.data ? reply : withData(reply, rows);
 }

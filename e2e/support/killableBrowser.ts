@@ -40,8 +40,6 @@ function processTree(marker: string): number[] {
  * crash or a dead battery ends it) and started again on the same profile.
  */
 export interface KillableRoad extends Omit<Road, 'quietFor' | 'watchFor'> {
-  /** The address of the app; the build's files are under it. */
-  appUrl: string;
   /** Kills every process of the browser with SIGKILL and waits until they are gone. */
   kill(): Promise<void>;
   /** Starts the browser again on the same profile and opens the app (or `url`), seeding nothing. */

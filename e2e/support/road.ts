@@ -7,6 +7,8 @@ type StoredKeys = Record<string, string | boolean | number>;
 
 export interface Road {
   stub: StubServer;
+  /** The address of the app; the build's files are under it. */
+  appUrl: string;
   page: Page;
   context: BrowserContext;
   /**
@@ -175,7 +177,8 @@ export async function seedStoredKeys(page: Page, keys: StoredKeys): Promise<void
     ({ pending, raw }) => {
       if (!sessionStorage.getItem('vimo-test-seeded')) {
         sessionStorage.setItem('vimo-test-seeded', '1');
-        // The phone's push token, as the stand-in's profile knows it by default.
+        // The phone's push token, as the stand-in's profile knows it by default, where earlier
+        // builds kept it: the app takes it over into its own store on its first read.
         localStorage.setItem('vimo.device-push-token', 'device-token-1');
         sessionStorage.setItem(pending, JSON.stringify(raw));
       }
@@ -251,6 +254,7 @@ export async function startRoad(
   let nextWatch = 0;
   return {
     stub,
+    appUrl: pages.url,
     page,
     context,
     pageErrors,

@@ -15,6 +15,7 @@ import {
   useAppTimers,
   withTestStub,
 } from '../test/harness';
+import { requestEnds } from '../test/requestEnds';
 import { writeToLogFile } from '../utils/store/logFile';
 import { prefs } from '../utils/store/prefs';
 import { ActivityDisplayKopiDaribenta, type ActivityDisplayKopiDaribentaState } from './ActivityDisplayKopiDaribenta';
@@ -211,6 +212,23 @@ describe('photo log of the open visit', () => {
       expect(log.isLoading).toBe(false);
       expect(topScreen()).toBe('ActivityDisplayKopiDaribenta');
       expect((await logFileText()).endsWith(`\ncheckVisitOutDev ${error}\n`)).toBe(true);
+      log.addPhoto();
+      await runUntil(() => requestsTo(stub, GATE).length === 2);
+    });
+
+    test('after a dropped gate request the button is free again and "SEND LOG" shows at the same moment, a second later', async () => {
+      stub.setFault({ path: GATE, kind: 'drop', times: 1 });
+      const log = await openedLog();
+      const failedAt = requestEnds(GATE);
+      log.addPhoto();
+      await runUntil(() => failedAt.length === 1, 2000, 1);
+      const failed = failedAt[0]!;
+      await runUntil(() => Date.now() >= failed + 990, 2000, 1);
+
+      log.addPhoto();
+      expect([shownDialog(), requestsTo(stub, GATE).length]).toEqual([undefined, 1]);
+      await runUntil(() => shownDialog() !== undefined, 200, 1);
+      expect(Date.now() - failed).toBeGreaterThanOrEqual(1000);
       log.addPhoto();
       await runUntil(() => requestsTo(stub, GATE).length === 2);
     });

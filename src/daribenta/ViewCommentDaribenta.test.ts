@@ -13,6 +13,7 @@ import {
   useAppTimers,
   withTestStub,
 } from '../test/harness';
+import { requestEnds } from '../test/requestEnds';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { prefs } from '../utils/store/prefs';
 import { ViewCommentDaribenta, type ViewCommentDaribentaState } from './ViewCommentDaribenta';
@@ -169,6 +170,25 @@ describe('the comment thread', () => {
       expect(thread.isLoading).toBe(false);
       expect((await logFileLines()).at(-1)).toBe(`checkVisitOutDev ${shownDialog()?.message}`);
       expect(thread.replyController.text).toBe('Jawaban');
+    });
+
+    test('after a reply that could not be sent, its send is free again and "SEND LOG" shows at the same moment, a second later', async () => {
+      const thread = await openThread();
+      stub.setFault({ path: UPDATE, kind: 'drop', times: 1 });
+      const failedAt = requestEnds(UPDATE);
+      thread.startReplies();
+      thread.onReplyChanged('Jawaban');
+      thread.sendReply(1);
+      await runUntil(() => failedAt.length === 1, 2000, 1);
+      const failed = failedAt[0]!;
+      await runUntil(() => Date.now() >= failed + 990, 2000, 1);
+
+      thread.sendReply(1);
+      expect([shownDialog(), requestsTo(stub, UPDATE).length]).toEqual([undefined, 1]);
+      await runUntil(() => shownDialog() !== undefined, 200, 1);
+      expect(Date.now() - failed).toBeGreaterThanOrEqual(1000);
+      thread.sendReply(1);
+      await runUntil(() => requestsTo(stub, UPDATE).length === 2);
     });
 
     test('a second send while the first runs is ignored', async () => {

@@ -1,8 +1,10 @@
 import { chatbubbleEllipses } from 'ionicons/icons';
+import { useState } from 'react';
 import { BackAppBar } from '../utils/ui/BackAppBar';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
 import { openPhotoViewer } from '../utils/ui/photoViewer';
+import { GridPhoto } from '../utils/ui/PhotoGrid';
 import { LoadingFrame } from '../utils/ui/LoadingFrame';
 import { useScreen } from '../utils/core/useScreen';
 import type { ViewVisitDaribentaState } from './ViewVisitDaribenta';
@@ -33,13 +35,15 @@ function PhotoMode({ state }: { state: ViewVisitDaribentaState }) {
 function VisitBody({ state }: { state: ViewVisitDaribentaState }) {
   const comment = state.adminCommentLine;
   return (
-    <div className="visit-screen__body">
+    <div className="visit-screen__body view-visit__body">
       <CustomerCard name={state.widget.outletName} code={state.widget.outletCode} />
       <div className="view-visit__card">
         <div className="view-visit__heading">VISIT IN</div>
         {/* A tap beside the photo shows it alone; a tap on it opens the zoomable viewer. */}
         <div className="view-visit__photo" data-testid="visit-in-photo" onClick={() => state.showPhoto()}>
-          {state.visitInPhotoUrl === '' ? null : (
+          {state.visitInPhotoUrl === '' ? (
+            <GridPhoto url="" className="view-visit__empty-photo" />
+          ) : (
             <img
               src={state.visitInPhotoUrl}
               alt="visit in"
@@ -51,7 +55,7 @@ function VisitBody({ state }: { state: ViewVisitDaribentaState }) {
           )}
         </div>
         <div className="view-visit__time">{state.visitTimeIn}</div>
-        {comment !== undefined ? <div className="view-visit__comment">{comment}</div> : null}
+        {comment !== undefined ? <FoldedComment text={comment} /> : null}
       </div>
       <CustomButton
         onPressed={() => state.openComments()}
@@ -62,7 +66,22 @@ function VisitBody({ state }: { state: ViewVisitDaribentaState }) {
         icon={<AppIcon icon={chatbubbleEllipses} style={{ color: '#ffffff', fontSize: 22 }} />}
         hasIcon
       />
-      <ActivityTypeList rows={state.activityTypes} onTap={(row) => state.openActivity(row)} />
+      <ActivityTypeList rows={state.activityTypes} onTap={(row) => state.openActivity(row)} whole />
     </div>
+  );
+}
+
+/** The office's comment, folded to a few lines ending in an ellipsis; a tap shows it whole, another folds it. */
+function FoldedComment({ text }: { text: string }) {
+  const [whole, setWhole] = useState(false);
+  return (
+    <button
+      type="button"
+      className={whole ? 'view-visit__comment' : 'view-visit__comment view-visit__comment--folded'}
+      aria-expanded={whole}
+      onClick={() => setWhole((shown) => !shown)}
+    >
+      {text}
+    </button>
   );
 }

@@ -16,10 +16,21 @@ export function CustomerCard({ name, code, filled = false }: { name: string; cod
   );
 }
 
-/** The activity types of the user's group, one bordered row each. */
-export function ActivityTypeList({ rows, onTap }: { rows: readonly JsonRecord[]; onTap: (row: JsonRecord) => void }) {
+/**
+ * The activity types of the user's group, one bordered row each; the list scrolls on its own,
+ * or with `whole` takes its whole height in a body that scrolls.
+ */
+export function ActivityTypeList({
+  rows,
+  onTap,
+  whole = false,
+}: {
+  rows: readonly JsonRecord[];
+  onTap: (row: JsonRecord) => void;
+  whole?: boolean;
+}) {
   return (
-    <div className="visit-activities page-scroll">
+    <div className={whole ? 'visit-activities visit-activities--whole page-scroll' : 'visit-activities page-scroll'}>
       {rows.map((row, index) => (
         <button key={index} type="button" className="visit-activity" onClick={() => onTap(row)}>
           <AppIcon icon={documentText} className="visit-activity__icon" />

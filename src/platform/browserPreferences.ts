@@ -1,27 +1,9 @@
 import { entries, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { durableStore } from './durableStore';
 import type { PreferencesBackend } from './preferencesBackend';
 
-/**
- * The browser's key-value store, in IndexedDB. Each write commits in its own transaction with
- * strict durability, so a write that has settled survives a killed browser as a committed
- * SQLite row does.
- */
-
+/** The browser's key-value store, in IndexedDB, where a settled write survives a killed browser. */
 const DATABASE = 'vimo-store';
-const VALUES = 'values';
-
-/** The store of raw values; the database opens on first use. */
-function durableStore(factory: IDBFactory): UseStore {
-  let database: Promise<IDBDatabase> | undefined;
-  return (mode, work) => {
-    database ??= (() => {
-      const opening = factory.open(DATABASE);
-      opening.onupgradeneeded = () => opening.result.createObjectStore(VALUES);
-      return promisifyRequest(opening);
-    })();
-    return database.then((db) => work(db.transaction(VALUES, mode, { durability: 'strict' }).objectStore(VALUES)));
-  };
-}
 
 /** Replaces every value by `values` in one transaction. */
 function replaceAll(store: UseStore, values: Record<string, string>): Promise<void> {
@@ -45,7 +27,7 @@ function takeTestSeed(): Record<string, string> | undefined {
 }
 
 export function browserPreferences(factory: IDBFactory = indexedDB): PreferencesBackend {
-  const store = durableStore(factory);
+  const store = durableStore(factory, DATABASE);
   return {
     async loadAll() {
       const seed = takeTestSeed();

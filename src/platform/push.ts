@@ -1,3 +1,5 @@
+import { get, update } from 'idb-keyval';
+import { durableStore } from './durableStore';
 import { platformSlot } from './slot';
 import { isNativeApp } from './runtime';
 import { replacingMethods, withinLimit } from './withinLimit';
@@ -37,21 +39,37 @@ export function firebasePush(): PushMessaging {
   };
 }
 
-const BROWSER_TOKEN_KEY = 'vimo.device-push-token';
+/** The browser's own values of the device, apart from the app's key-value store (which a logout clears). */
+const DEVICE_DATABASE = 'vimo-device';
+const TOKEN_KEY = 'push-token';
+/** Where earlier builds kept the token: localStorage reaches the disk seconds late, so a kill could lose it. */
+const EARLIER_TOKEN_KEY = 'vimo.device-push-token';
 
 /**
- * The browser has no push service of ours: it gets a stable generated token, kept apart from the
- * app's key-value store so that a logout (which clears that store) keeps the device's token.
+ * The browser has no push service of ours: it gets a stable generated token, kept where a
+ * settled write survives a killed browser, and kept by a logout. A token that an earlier build
+ * kept in localStorage is taken over, so the device stays bound to its account.
  */
-export function browserPush(storage: Pick<Storage, 'getItem' | 'setItem'> = localStorage): PushMessaging {
+export function browserPush(
+  factory: IDBFactory = indexedDB,
+  earlier: Pick<Storage, 'getItem' | 'removeItem'> = localStorage,
+): PushMessaging {
+  const store = durableStore(factory, DEVICE_DATABASE);
   return {
     initialize: async () => undefined,
     async getToken() {
-      let token = storage.getItem(BROWSER_TOKEN_KEY);
-      if (!token) {
-        token = `web-${crypto.randomUUID()}`;
-        storage.setItem(BROWSER_TOKEN_KEY, token);
-      }
+      const kept: unknown = await get(TOKEN_KEY, store);
+      if (typeof kept === 'string') return kept;
+      let token = '';
+      // Read again and made in one transaction, so two first reads agree on one token.
+      await update<unknown>(
+        TOKEN_KEY,
+        (found) =>
+          (token =
+            typeof found === 'string' ? found : (earlier.getItem(EARLIER_TOKEN_KEY) ?? `web-${crypto.randomUUID()}`)),
+        store,
+      );
+      earlier.removeItem(EARLIER_TOKEN_KEY);
       return token;
     },
     onBackgroundMessage: () => undefined,

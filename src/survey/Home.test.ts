@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import type { FaultKind, StubServer } from '../../stub-server/server';
 import { files, memoryFiles } from '../platform/files';
 import { fixedPush, pushMessaging } from '../platform/push';
-import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
+import { openScreen, runUntil, settle, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { apiUrl } from '../utils/api/config';
 import { DbHelper } from '../utils/store/DbHelper';
@@ -14,12 +14,14 @@ import { RestApi } from '../utils/api/RestApi';
 import { setting } from '../utils/setting';
 import { handleSystemBack } from '../utils/core/systemBackHandler';
 import { HomeState } from './Home';
+import type { ListSurveyDetailState } from './ListSurveyDetail';
 
 const SIGNATURE = 'SIG-101-A7F3C2';
 const DEVICE_TOKEN = 'device-token-1';
 const OTHER_DEVICE_TOKEN = 'push-token-of-another-device';
 const RIGHT_TOKEN = '123456';
 const FAMILY = '/Example_Test//';
+const HEADERS = 'get_trx_header_temp_byheaderid';
 
 let stub: StubServer;
 let disk: ReturnType<typeof memoryFiles>;
@@ -418,6 +420,62 @@ describe('outlet home', () => {
       await runUntil(() => topScreen() === 'ListSurveyDetail');
       expect(prefs.getString('s_namaOutlet')).toBe('TOKO SATU');
     });
+
+    /** The real header reply of the running survey, with its code left out. */
+    async function headerReplyWithoutCode(): Promise<unknown> {
+      const response = await new RestApi().postData({ user_id: '101' }, apiUrl(`${FAMILY}${HEADERS}`, false));
+      const { status_code: _code, ...reply } = JSON.parse(response.body) as Record<string, unknown>;
+      return reply;
+    }
+
+    test.each([
+      ['its code as text', () => fault(HEADERS, 'codeAsText'), 'Jawaban server dengan status_code "200"'],
+      [
+        'no code',
+        async () =>
+          stub.setFault({ path: FAMILY + HEADERS, kind: 'replyOverride', body: await headerReplyWithoutCode() }),
+        'Jawaban server tanpa status_code',
+      ],
+    ])(
+      'a header reply with %s restarts the survey once, then stops on the home and says why; "COBA LAGI" tries again',
+      async (_case, breakHeader, why) => {
+        await startRunningSurvey('TOKO SATU', 'K0001');
+        await breakHeader();
+        const from = stub.journal().length;
+        const shownScreens: string[] = [];
+        const unsubscribe = appNavigator.subscribe(() => shownScreens.push(topScreen() ?? ''));
+        openHome();
+
+        await settle(30_000);
+        unsubscribe();
+
+        const paths = sent().slice(from);
+        // The home's and the questionnaire's header checks: the first restart goes round once, the
+        // second one stops on the home.
+        expect(paths.filter((path) => path === HEADERS)).toHaveLength(5);
+        expect(paths.length).toBeLessThan(20);
+        expect(shownScreens.filter((name, index) => name !== shownScreens[index - 1])).toEqual([
+          'Home',
+          'ListSurveyDetail',
+          'Splash',
+          'Home',
+          'ListSurveyDetail',
+          'Home',
+        ]);
+        expect(shownDialog()).toEqual({
+          title: 'INFO',
+          message: `Survei yang sedang berjalan tidak dapat dibuka: ${why}`,
+          actions: ['OK', 'COBA LAGI'],
+        });
+
+        stub.clearFaults();
+        dialogs.press('COBA LAGI');
+        await runUntil(() => topScreen() === 'ListSurveyDetail');
+        const survey = appNavigator.top()!.state as ListSurveyDetailState;
+        await runUntil(() => !survey.isLoading && survey.listSurveyParent.length > 0);
+        expect(survey.currentGroupId).toBe('11');
+      },
+    );
 
     test('headers without a running one end with an error instead of a spinner that stays', async () => {
       await startRunningSurvey('TOKO SATU', 'K0001');

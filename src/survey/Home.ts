@@ -30,6 +30,10 @@ import {
   postSurveyHistory,
 } from './outletRequests';
 import { memoLast } from '../utils/core/memoLast';
+import { surveyRestart } from './surveyRestart';
+
+/** Shown before the reason when the running survey could not be opened. */
+const SURVEY_NOT_OPENED = 'Survei yang sedang berjalan tidak dapat dibuka: ';
 
 /** Push tokens never reach the log: the profile reply names the bound one. */
 function loggable(reply: unknown): string {
@@ -244,7 +248,28 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
       storeRunningHeader(header);
     }
     this.chainRunning = false;
-    AppLoaders.pushRemoveUntil('ListSurveyDetail');
+    const stoppedFor = surveyRestart.stoppedFor();
+    if (stoppedFor === undefined) AppLoaders.pushRemoveUntil('ListSurveyDetail');
+    else this.offerResumeAgain(stoppedFor);
+  }
+
+  /**
+   * The running survey came back here after a restart that met its failure again: the home
+   * stays, says why, and "COBA LAGI" runs the chain again to open the survey.
+   */
+  private offerResumeAgain(reason: string): void {
+    this.setState(() => (this.isLoading = false));
+    dialogs.show({
+      style: 'ios',
+      title: 'INFO',
+      message: `${SURVEY_NOT_OPENED}${reason}`,
+      actions: [
+        { text: 'OK' },
+        { text: 'COBA LAGI', handler: () => this.restartFromDrawer(undefined, () => this.restartChain(false)) },
+      ],
+      dismissOnBackdrop: true,
+      dismissOnBack: true,
+    });
   }
 
   async getListHistory(): Promise<void> {

@@ -9,6 +9,7 @@ import MenuCustomerListView from './MenuCustomerListView';
 import { historyCard, type HistoryRecord } from './surveyHistory';
 import { textOf } from '../utils/api/json';
 import { VirtualList } from '../utils/ui/VirtualList';
+import { RecordLines } from '../utils/ui/listParts';
 import { CheckTokenDialog, VerifyingDialog } from './TokenCheckView';
 import { AppIcon } from '../utils/ui/AppIcon';
 import './HomeView.css';
@@ -117,7 +118,7 @@ function HistoryCardView({ row, onTap }: { row: HistoryRecord; onTap(): void }) 
       <AppIcon icon={storefront} className="outlet-history-card__icon" />
       <span className="outlet-history-card__texts">
         <span className="outlet-history-card__title">{card.title}</span>
-        <span className="outlet-history-card__text">{card.text}</span>
+        <RecordLines lines={[card.text]} className="outlet-history-card__text" />
       </span>
     </button>
   );

@@ -1,9 +1,9 @@
 import { startSurveyOnStub } from '../test/startedSurvey';
-import { format } from 'node:util';
+import { requestEnds } from '../test/requestEnds';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StubServer } from '../../stub-server/server';
 import type { SqlConnection } from '../platform/sqlite';
-import { openScreen, runUntil, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
+import { openScreen, runUntil, settle, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
 import { DbHelper } from '../utils/store/DbHelper';
 import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
@@ -190,6 +190,34 @@ describe('loading the questionnaire', () => {
     expect(state.isLoading).toBe(false);
     expect(shownDialog()?.message).toMatch(message);
   });
+
+  test.each([
+    ['the group request is dropped', 'the question request', [GROUPS], 'drop', /fetch failed/],
+    ['both downloads are dropped', 'the question request', [GROUPS, QUESTIONS], 'drop', /fetch failed/],
+    ['the question request is dropped', 'the page load', [QUESTIONS], 'drop', /fetch failed/],
+    ['the question download is refused', 'the page load', [QUESTIONS], 'refuse', /^Permintaan ditolak server$/],
+  ] as const)(
+    'when %s, %s starts at once and one dialog says why a second later',
+    async (_case, _next, paths, kind, why) => {
+      await startSurveyOnStub();
+      for (const path of paths) stub.setFault({ path, kind });
+      const failedAt = requestEnds(paths[0]);
+      const state = openScreen(new ListSurveyDetail());
+      const nextStep =
+        paths[0] === GROUPS ? vi.spyOn(state.chain, 'getList') : vi.spyOn(state.pages, 'getListSurveyGroup');
+
+      await runUntil(() => nextStep.mock.calls.length > 0, 3000, 1);
+      const startedAt = Date.now();
+      await runUntil(() => dialogs.all.length > 0, 3000, 1);
+      const shownAt = Date.now();
+      await settle(1500);
+
+      expect(startedAt - failedAt[0]!).toBeLessThan(50);
+      expect(shownAt - failedAt[0]!).toBeGreaterThanOrEqual(1000);
+      expect(dialogs.all.map((dialog) => dialog.message)).toEqual([expect.stringMatching(why)]);
+      expect([state.isLoading, state.listSurveyParent]).toEqual([false, []]);
+    },
+  );
 
   test('the system back action is refused', async () => {
     await startSurveyOnStub();
@@ -456,6 +484,27 @@ describe('answers the server does not take', () => {
     expect(shownDialog()?.message).toMatch(/belum diisi : \n\nNama pemilik outlet$/);
   });
 
+  test('an answer whose reply comes after a restart opened a new questionnaire counts there as answered', async () => {
+    await startSurveyOnStub();
+    const state = await openQuestionnaire();
+    await state.answers.chooseParentOption(0);
+    await settled(state);
+    const choice = childIds(state).indexOf('1104');
+    stub.setFault({ path: SAVE, kind: 'slow', times: 1 });
+    void state.answers.chooseOption(choice, 1);
+    await runUntil(() => sent(SAVE).length === 2);
+
+    const restarted = await openQuestionnaire();
+    await runUntil(() => stub.state().savedAnswers.length === 2);
+    await settle(100);
+
+    expect(state.mounted).toBe(false);
+    expect(
+      restarted.answers.answerRows(choice).flatMap((row) => ('selected' in row && row.selected ? [row.label] : [])),
+    ).toEqual(['Minimarket']);
+    expect(await storedChoice('1104')).not.toBe('-');
+  });
+
   test.each([
     ['its send button', (state: ListSurveyDetailState, child: number) => state.answers.sendTypedAnswer(child, 0)],
     ['NEXT', (state: ListSurveyDetailState) => state.turns.nextTap()],
@@ -596,20 +645,88 @@ describe('typed and ticked answers', () => {
     expect(state.pendingTexts.size).toBe(0);
     expect(stub.state().savedAnswers).toHaveLength(answers);
   });
+});
 
-  test('a local write that fails is printed as "Transaction failed: " and the error, and the answer still goes out', async () => {
+describe('an answer the phone cannot keep', () => {
+  useAppTimers();
+
+  type Case = {
+    questionId: string;
+    answer: (state: ListSurveyDetailState, child: number) => Promise<void>;
+    shownUnanswered: (state: ListSurveyDetailState, child: number) => boolean;
+  };
+  const cases: [string, Case][] = [
+    [
+      'a parent choice',
+      {
+        questionId: '1101',
+        answer: (state) => state.answers.chooseParentOption(0),
+        shownUnanswered: (state) => state.selectedParentIndex === -1 && state.selectedFlow === '',
+      },
+    ],
+    [
+      'a child choice',
+      {
+        questionId: '1104',
+        answer: (state, child) => state.answers.chooseOption(child, 0),
+        shownUnanswered: (state, child) =>
+          state.answers.answerRows(child).every((row) => !('selected' in row) || !row.selected),
+      },
+    ],
+    [
+      'a tick',
+      {
+        questionId: '1105',
+        answer: (state, child) => state.answers.toggleTick(child, 2, true),
+        shownUnanswered: (state, child) => !state.answers.isTicked(child, 2) && state.tickedLabels[child]!.length === 0,
+      },
+    ],
+    [
+      'a typed text sent by its button',
+      {
+        questionId: '1102',
+        answer: async (state, child) => {
+          state.answers.keepPendingText(child, 0, 'Budi');
+          await state.answers.sendTypedAnswer(child, 0);
+        },
+        shownUnanswered: (state, child) => state.answers.fieldText(child) === 'Budi' && state.pendingTexts.size === 1,
+      },
+    ],
+    [
+      'a typed text sent by NEXT',
+      {
+        questionId: '1102',
+        answer: async (state, child) => {
+          state.answers.keepPendingText(child, 0, 'Budi');
+          await state.turns.nextTap();
+        },
+        shownUnanswered: (state, child) => state.answers.fieldText(child) === 'Budi' && state.currentGroupId === '11',
+      },
+    ],
+  ];
+
+  test.each(cases)('%s is not sent, stays unanswered, and the screen says the storage failed', async (_case, c) => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
-    await state.answers.chooseParentOption(0);
-    await settled(state);
-    const choice = childIds(state).indexOf('1104');
-    await db.execute('DROP TABLE "tbQuestion"');
+    if (c.questionId !== '1101') {
+      await state.answers.chooseParentOption(0);
+      await settled(state);
+    }
+    const child = childIds(state).indexOf(c.questionId);
     const answers = sent(SAVE).length;
+    const batch = vi.spyOn(db, 'batch').mockRejectedValue(new Error('SQLITE_IOERR: disk I/O error'));
 
-    await state.answers.chooseOption(choice, 0);
+    await c.answer(state, child);
+    await settle(1500);
 
-    const printed = vi.mocked(console.log).mock.calls.map((args) => format(...args));
-    expect(printed.find((line) => line.startsWith('Transaction failed:'))).toMatch(/^Transaction failed: \S/);
-    expect(sent(SAVE)).toHaveLength(answers + 1);
+    expect(sent(SAVE)).toHaveLength(answers);
+    expect(shownDialog()).toMatchObject({
+      title: 'INFO',
+      message: 'Penyimpanan HP gagal: Error: SQLITE_IOERR: disk I/O error',
+    });
+    expect(state.isLoading).toBe(false);
+    expect(c.shownUnanswered(state, child)).toBe(true);
+    batch.mockRestore();
+    expect(await storedChoice(c.questionId)).toBe('-');
   });
 });

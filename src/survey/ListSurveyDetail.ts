@@ -5,20 +5,23 @@ import { ScreenState, type Screen } from '../utils/core/ScreenState';
 import { ScrollController, TextController } from '../utils/core/controllers';
 import type { CloseReason } from './questionnaire/endRequests';
 import { SurveyEnds } from './questionnaire/surveyEnds';
+import { CloseReasonSheet } from './questionnaire/closeReasonSheet';
+import { EndSteps } from './questionnaire/endSteps';
 import { scrollIndexOf, type ChildOptionRow, type ParentOptionRow } from './questionnaire/pageRows';
 import { StartChain } from './questionnaire/startChain';
 import { PageLoader } from './questionnaire/pageLoader';
 import { AnswerSender } from './questionnaire/answerSender';
-import type { PageState, PendingText, QuestionnaireSteps } from './questionnaire/questionnaireScreen';
+import type { ChainState, PendingText, QuestionnaireSteps } from './questionnaire/questionnaireScreen';
 import { PageTurns } from './questionnaire/pageTurns';
 
 /**
  * The questionnaire of the running outlet survey, one page (question group) at a time. The
  * state holds what the page shows; its steps live by concern in `questionnaire/`, each helper
  * handing on to the next directly: the start chain (`chain`), the page loader (`pages`), the
- * answers (`answers`, which the answer controls reach), NEXT and BACK (`turns`) and the ends.
+ * answers (`answers`, which the answer controls reach), NEXT and BACK (`turns`), the ends
+ * (`ends`) and the reason sheet of the outlet close (`sheet`).
  */
-export class ListSurveyDetailState extends ScreenState implements PageState, QuestionnaireSteps {
+export class ListSurveyDetailState extends ScreenState implements ChainState, QuestionnaireSteps {
   isLoading = false;
   loadingMessage = '';
   sharedPreferences: KeyValueStore | undefined;
@@ -54,8 +57,11 @@ export class ListSurveyDetailState extends ScreenState implements PageState, Que
   readonly chain: StartChain = new StartChain(this, this);
   readonly pages: PageLoader = new PageLoader(this, this);
   readonly answers: AnswerSender = new AnswerSender(this, this);
-  /** The four ends of the survey, the info panel and the reason sheet. */
-  readonly ends: SurveyEnds = new SurveyEnds(this, this);
+  private readonly endSteps = new EndSteps(this);
+  /** The four ends of the survey and the info panel. */
+  readonly ends: SurveyEnds = new SurveyEnds(this, this.endSteps, this);
+  /** The reasons of the outlet close, its sheet and its picker. */
+  readonly sheet: CloseReasonSheet = new CloseReasonSheet(this, this.endSteps, this);
   readonly turns = new PageTurns(this, this);
 
   /** Why no page is shown, when the last load could not read one; "" otherwise. */
@@ -65,7 +71,7 @@ export class ListSurveyDetailState extends ScreenState implements PageState, Que
   /** For each child question, the texts of its ticked boxes in tick order. */
   tickedLabels: string[][] = [];
   /** Typed texts not sent yet, by question id. */
-  pendingTexts = new Map<string, PendingText>();
+  readonly pendingTexts = new Map<string, PendingText>();
   /** The answer (or NEXT, or BACK) being handled; further taps are ignored meanwhile. */
   answerInFlight: Promise<void> | undefined;
   /** The survey was downloaded by the chain now running: a restart would download the same. */
@@ -96,7 +102,7 @@ export class ListSurveyDetailState extends ScreenState implements PageState, Que
 
   /** The caption, while the spinner is all the screen shows (no sheet over it). */
   private spinnerShown(): string | undefined {
-    return this.isLoading && !this.ends.sheetOpen ? this.loadingMessage : undefined;
+    return this.isLoading && !this.sheet.sheetOpen ? this.loadingMessage : undefined;
   }
 
   override initState(): void {
@@ -112,7 +118,7 @@ export class ListSurveyDetailState extends ScreenState implements PageState, Que
 
   /** The questionnaire is left only through its own actions; back closes the reason sheet. */
   override onSystemBack(): boolean {
-    this.ends.closeTopSheet();
+    this.sheet.closeTopSheet();
     return true;
   }
 

@@ -7,7 +7,7 @@ import { ReasonSheet } from './questionnaire/view/ReasonSheet';
 
 export default function ListSurveyDetailView({ state }: { state: ListSurveyDetailState }) {
   useScreen(state);
-  const { ends } = state;
+  const { ends, sheet } = state;
   return (
     <>
       <QuestionnaireScreen
@@ -17,13 +17,13 @@ export default function ListSurveyDetailView({ state }: { state: ListSurveyDetai
           barEnd: <ReloadIcon ends={ends} />,
           panel: (
             <>
-              <InfoPanel ends={ends} />
+              <InfoPanel ends={ends} sheet={sheet} />
               <InfoPanelToggle ends={ends} />
             </>
           ),
         }}
       />
-      <ReasonSheet ends={ends} />
+      <ReasonSheet sheet={sheet} />
     </>
   );
 }

@@ -11,6 +11,7 @@ import {
   useAppTimers,
   withTestStub,
 } from '../test/harness';
+import { requestEnds } from '../test/requestEnds';
 import { prefs } from '../utils/store/prefs';
 import { ActivitySv, NO_VENDOR_TEXT, type ActivitySvState } from './ActivitySv';
 
@@ -152,12 +153,15 @@ describe('vendor activity screen', () => {
       ['a refused vendor list opens the sheet empty', 'refuse', true],
       ['a code sent as text opens the sheet empty', 'codeAsText', true],
       ['a dropped vendor list opens no sheet and says nothing', 'drop', false],
-    ])('%s', async (_case, kind, sheetOpens) => {
+    ])('%s, one second after the reply', async (_case, kind, sheetOpens) => {
       stub.setFault({ path: VENDORS, kind } as FaultRequest);
+      const endedAt = requestEnds(VENDORS);
       const screen = open();
       void screen.getListVendor();
-      await runUntil(() => requestsTo(stub, VENDORS).length === 1);
-      await runUntil(() => !screen.isLoading, 1500);
+      await runUntil(() => endedAt.length === 1, 1500, 5);
+      await runUntil(() => !screen.isLoading, 1500, 5);
+      expect(Date.now() - endedAt[0]!).toBeGreaterThanOrEqual(1000);
+      expect(Date.now() - endedAt[0]!).toBeLessThan(1050);
       expect(screen.vendorSheetOpen).toBe(sheetOpens);
       expect(screen.vendorList).toEqual([]);
       expect(shownDialog()).toBeUndefined();

@@ -13,7 +13,8 @@ const scope = self as unknown as WorkerScope;
 interface Storage {
   sqlite3: Sqlite3Static;
   pool?: SAHPoolUtil;
-  poolError?: string;
+  /** Why there is no pool: files held by another page fail every open; a browser without OPFS keeps them in memory. */
+  poolError?: { text: string; held: boolean };
 }
 
 function errorText(error: unknown): string {
@@ -24,12 +25,40 @@ function errorName(error: unknown): string {
   return error instanceof Error ? error.name : 'Error';
 }
 
+/** How long the pool's files may stay held by another page (a tab that is closing) before the app gives up. */
+const HELD_FILES_WAIT_MS = 5000;
+const HELD_FILES_RETRY_MS = 100;
+
+/** The browser's answer when another page has a file of the pool open. */
+const isHeldElsewhere = (error: unknown): boolean => errorName(error) === 'NoModificationAllowedError';
+
+// A failed start must leave the pool's files alone (by default it deletes them), and the next
+// try must really try again; release builds write nothing to the console, the pool's own
+// messages included (the last two options are in the library but not in its types).
+const POOL_OPTIONS = {
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+  verbosity: import.meta.env.MODE === 'release' ? 0 : 2,
+};
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  const deadline = Date.now() + HELD_FILES_WAIT_MS;
+  for (;;) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+    } catch (error) {
+      if (!isHeldElsewhere(error) || Date.now() >= deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, HELD_FILES_RETRY_MS));
+    }
+  }
+}
+
 async function startStorage(): Promise<Storage> {
   const sqlite3 = await sqlite3InitModule();
   try {
-    return { sqlite3, pool: await sqlite3.installOpfsSAHPoolVfs({}) };
+    return { sqlite3, pool: await installPool(sqlite3) };
   } catch (error) {
-    return { sqlite3, poolError: errorText(error) };
+    return { sqlite3, poolError: { text: errorText(error), held: isHeldElsewhere(error) } };
   }
 }
 
@@ -63,12 +92,15 @@ async function perform(storage: Promise<Storage>, loaders: Loaders, request: Wor
   const { sqlite3, pool, poolError } = await storage;
   switch (request.op) {
     case 'open': {
+      // A database in memory beside the one on disk would take writes that no file keeps.
+      if (poolError?.held)
+        throw new Error(`The database files are held by another page of this app: ${poolError.text}`);
       // Without OPFS the file lives in the worker's memory file system until the page closes.
       const db = pool ? new pool.OpfsSAHPoolDb(`/${request.name}`) : new sqlite3.oo1.DB(`/${request.name}`, 'c');
       if (pool) db.exec(FAST_DURABLE_SETTINGS);
       const handle = nextHandle++;
       databases.set(handle, db);
-      const result: OpenResult = { handle, persistent: Boolean(pool), reason: poolError };
+      const result: OpenResult = { handle, persistent: Boolean(pool), reason: poolError?.text };
       return result;
     }
     case 'run':

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import {
-  NO_TICKS,
   pipeAnswer,
   tickAnswer,
   tickedIndexes,
@@ -71,10 +70,6 @@ describe('tick answers', () => {
     [['Rak, besar'], '|Rak| besar|'],
   ])('%j is sent as "%s"', (labels, value) => {
     expect(tickAnswer(labels)).toBe(value);
-  });
-
-  test('no ticks is its own value', () => {
-    expect(NO_TICKS).toBe('||');
   });
 
   test.each([

@@ -5,13 +5,17 @@ import { rowKind, sqlText, storedFieldText, type ChildOptionRow, type ParentOpti
 import { saveAnswer } from './questionnaireRequests';
 import type { AnswerType, SurveyRepository } from './surveyRepository';
 import { print } from '../../utils/core/console';
+import { errorText } from '../../utils/api/errorText';
 import type { AnswerPage, RadioSetRow } from '../../utils/radio_set/RadioSetState';
 import { answerHeightOf, answerRowsOf } from './answerRows';
+import { keepUntilRecorded } from './answersInFlight';
 import { answering, surveyOf, type PageState, type QuestionnaireSteps } from './questionnaireScreen';
 
 /** Shown for a typed number the server would refuse (0, or 9999 for "Numeric"). */
 export const INVALID_NUMBER = 'Jumlah tidak valid';
 export const EMPTY_OTHER = 'Lainnya kosong';
+/** Shown before the error when the phone could not keep an answer (a full disk, a failed write). */
+export const STORAGE_FAILED = 'Penyimpanan HP gagal: ';
 
 type Posted = { ok: true } | { ok: false; message: string | undefined };
 
@@ -71,11 +75,15 @@ export class AnswerSender implements AnswerPage {
     const row = this.screen.listSurveyParent[position];
     if (!row || this.screen.isLoading) return Promise.resolve();
     return answering(this.screen, async () => {
+      const shownFlow = this.screen.selectedFlow;
       this.screen.selectedFlow = sqlText(row.option_flow);
       const value = pipeAnswer(optionTexts(this.screen.listSurveyParent), position);
       const questionId = sqlText(row.question_id);
       const optionId = sqlText(row.option_id);
-      await this.updateDbOption(questionId, optionId);
+      if (!(await this.updateDbOption(questionId, optionId))) {
+        this.screen.selectedFlow = shownFlow;
+        return;
+      }
       if (!this.screen.mounted) return;
       this.screen.setState(() => {
         this.screen.selectedParentIndex = position;
@@ -115,13 +123,18 @@ export class AnswerSender implements AnswerPage {
         this.screen.isLoading = true;
       });
     }
-    const posted = await this.postAnswer(answer.headerId, answer.groupId, questionId, answer.answerValue);
+    const posted = await this.send(
+      answer.headerId,
+      answer.groupId,
+      questionId,
+      answer.answerValue,
+      isParent ? answer.optionId : undefined,
+    );
     if (!this.screen.mounted) return false;
     if (!posted.ok) {
-      void this.answerNotSaved(questionId, isParent, posted.message);
+      void this.answerNotSaved(isParent, posted.message);
       return false;
     }
-    void this.answerTaken(questionId, isParent ? answer.optionId : undefined);
     if (questionType === 'Checkboxes') return true;
     this.screen.setState(() => {
       this.screen.showChildren = answer.parentIndex === 0;
@@ -138,11 +151,24 @@ export class AnswerSender implements AnswerPage {
 
   /**
    * Writes an answer into `tbQuestion` before it is sent, marked as not yet taken by the server:
-   * the chosen option, and for typed, "Lainnya" and tick answers their value. A failure is only
-   * printed.
+   * the chosen option, and for typed, "Lainnya" and tick answers their value. Gives whether it
+   * was written: an answer the phone could not keep is not sent (the server would count it
+   * while the phone does not), and the screen says that the phone's storage failed.
    */
-  updateDbOption(questionId: string, optionId: string, type: AnswerType = 'Choice', value = ''): Promise<void> {
-    return this.write((survey) => survey.storeAnswer(questionId, optionId, type, value));
+  async updateDbOption(
+    questionId: string,
+    optionId: string,
+    type: AnswerType = 'Choice',
+    value = '',
+  ): Promise<boolean> {
+    try {
+      await surveyOf(this.screen).storeAnswer(questionId, optionId, type, value);
+      return true;
+    } catch (error) {
+      print('Transaction failed:', error);
+      if (this.screen.mounted) AppLoaders.showToastError(STORAGE_FAILED + errorText(error));
+      return false;
+    }
   }
 
   /** The server took the answer; a parent choice (`chosenOption`) is written again with it. */
@@ -167,7 +193,7 @@ export class AnswerSender implements AnswerPage {
     return answering(this.screen, async () => {
       if (!(await this.flushPendingTexts(false))) return;
       const questionId = sqlText(row.question_id);
-      await this.updateDbOption(questionId, sqlText(row.option_id), 'Choice');
+      if (!(await this.updateDbOption(questionId, sqlText(row.option_id), 'Choice'))) return;
       await this.updateMessage(questionId, pipeAnswer(optionTexts(rows), index), 'Choice');
     });
   }
@@ -180,6 +206,7 @@ export class AnswerSender implements AnswerPage {
     if (!row || !labels || this.screen.isLoading) return Promise.resolve();
     return answering(this.screen, async () => {
       const offset = this.checkStateOffset(child);
+      const shownLabels = [...labels];
       this.screen.setState(() => {
         this.screen.checkStates[offset + index] = ticked;
       });
@@ -188,7 +215,14 @@ export class AnswerSender implements AnswerPage {
       else if (labels.includes(text)) labels.splice(labels.indexOf(text), 1);
       const value = tickAnswer(labels);
       const questionId = sqlText(row.question_id);
-      await this.updateDbOption(questionId, sqlText(row.option_id), 'Checkboxes', value);
+      if (!(await this.updateDbOption(questionId, sqlText(row.option_id), 'Checkboxes', value))) {
+        // The box shows what the phone kept.
+        labels.splice(0, labels.length, ...shownLabels);
+        this.screen.setState(() => {
+          this.screen.checkStates[offset + index] = !ticked;
+        });
+        return;
+      }
       await this.updateMessage(questionId, value, 'Checkboxes');
     });
   }
@@ -248,8 +282,9 @@ export class AnswerSender implements AnswerPage {
       const questionId = sqlText(row.question_id);
       const pending = this.screen.pendingTexts.get(questionId);
       this.screen.pendingTexts.delete(questionId);
-      await this.updateDbOption(questionId, sqlText(row.option_id), type, text);
-      const saved = await this.updateMessage(questionId, value, 'Choice');
+      const saved =
+        (await this.updateDbOption(questionId, sqlText(row.option_id), type, text)) &&
+        (await this.updateMessage(questionId, value, 'Choice'));
       if (!saved && pending) this.screen.pendingTexts.set(questionId, pending);
     });
   }
@@ -269,11 +304,17 @@ export class AnswerSender implements AnswerPage {
         return false;
       }
       this.screen.pendingTexts.delete(pending.questionId);
-      await this.updateDbOption(pending.questionId, pending.optionId, 'Text', pending.text);
+      if (!(await this.updateDbOption(pending.questionId, pending.optionId, 'Text', pending.text))) {
+        this.screen.pendingTexts.set(pending.questionId, pending);
+        this.screen.setState(() => {
+          this.screen.isLoading = false;
+        });
+        return false;
+      }
       this.screen.setState(() => {
         this.screen.isLoading = true;
       });
-      const posted = await this.postAnswer(
+      const posted = await this.send(
         this.screen.tempHeaderId,
         this.screen.currentGroupId,
         pending.questionId,
@@ -282,12 +323,32 @@ export class AnswerSender implements AnswerPage {
       if (!this.screen.mounted) return false;
       if (!posted.ok) {
         this.screen.pendingTexts.set(pending.questionId, pending);
-        void this.answerNotSaved(pending.questionId, false, posted.message);
+        void this.answerNotSaved(false, posted.message);
         return false;
       }
-      void this.answerTaken(pending.questionId);
     }
     return true;
+  }
+
+  /**
+   * Posts an answer and records the server's verdict in the tables: taken (a parent choice,
+   * `chosenOption`, written again with it), or unanswered again. The record is written also
+   * when the screen closed meanwhile, and before whatever the caller does next.
+   */
+  private send(
+    headerId: string,
+    groupId: string,
+    questionId: string,
+    value: string,
+    chosenOption?: string,
+  ): Promise<Posted> {
+    const posted = this.postAnswer(headerId, groupId, questionId, value);
+    keepUntilRecorded(
+      posted.then((verdict) =>
+        verdict.ok ? this.answerTaken(questionId, chosenOption) : this.write((survey) => survey.undoAnswer(questionId)),
+      ),
+    );
+    return posted;
   }
 
   private async postAnswer(headerId: string, groupId: string, questionId: string, value: string): Promise<Posted> {
@@ -310,12 +371,11 @@ export class AnswerSender implements AnswerPage {
   }
 
   /**
-   * The server did not take an answer (refused, with its message, or failed): the question is
-   * unanswered again here too. A parent choice is cleared and its child questions hidden; a
-   * child question is shown again as unanswered.
+   * The server did not take an answer (refused, with its message, or failed), so the tables have
+   * it unanswered again: a parent choice is cleared and its child questions hidden; a child
+   * question is shown again as unanswered.
    */
-  private async answerNotSaved(questionId: string, isParent: boolean, message: string | undefined): Promise<void> {
-    void this.write((survey) => survey.undoAnswer(questionId));
+  private async answerNotSaved(isParent: boolean, message: string | undefined): Promise<void> {
     if (!(await this.screen.delay(1000))) return;
     if (isParent) {
       this.screen.selectedFlow = '';

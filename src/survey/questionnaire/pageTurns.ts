@@ -53,6 +53,7 @@ export class PageTurns {
         return;
       }
     }
+    // The spinner stays on into the finish or the next page, which clear it.
     if (isSurveyEnd(this.screen.selectedFlow)) {
       void this.steps.ends.checkPermissionLocation(this.screen.tempHeaderId, false);
       return;
@@ -97,13 +98,8 @@ export class PageTurns {
       } catch {
         groupId = undefined;
       }
-      if (!this.screen.mounted) return;
-      if (groupId === undefined) {
-        this.screen.setState(() => {
-          this.screen.isLoading = false;
-        });
-        return;
-      }
+      // No page to return to: nothing changes (BACK set no spinner of its own).
+      if (!this.screen.mounted || groupId === undefined) return;
       this.screen.currentGroupId = groupId;
       this.screen.backTarget = groupId;
       resetPageLists(this.screen);

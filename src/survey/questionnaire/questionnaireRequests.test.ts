@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { StubServer } from '../../../stub-server/server';
 import { startTestStub } from '../../test/harness';
 import type { Json } from '../../utils/api/json';
-import { fetchQuestions, runningHeaderId, saveAnswer } from './questionnaireRequests';
+import { fetchQuestions, headerRefusalReason, runningHeaderId, saveAnswer } from './questionnaireRequests';
 import { surveyDownload } from './surveyDownload';
 
 describe('the running header', () => {
@@ -26,6 +26,20 @@ describe('the running header', () => {
     ['a running header whose id is a number', { status_code: 200, data: [header('3', 5001)] }],
   ])('fails on %s', (_case, reply) => {
     expect(() => runningHeaderId(reply)).toThrow(/Data tidak valid/);
+  });
+});
+
+describe('why a header reply was refused', () => {
+  test.each([
+    ['a refusal with its text', { status_code: 400, message_code: 'User tidak aktif' }, 'User tidak aktif'],
+    ['a refusal with a blank text', { status_code: 400, message_code: ' ' }, 'Permintaan ditolak oleh server'],
+    ['a refusal without a text', { status_code: 500, message_code: null }, 'Permintaan ditolak oleh server'],
+    // The text of a reply whose code is no number may read as a success: the code says why.
+    ['the code as text', { status_code: '200', message_code: 'Berhasil' }, 'Jawaban server dengan status_code "200"'],
+    ['no code', { message_code: 'Berhasil' }, 'Jawaban server tanpa status_code'],
+    ['a null code', { status_code: null, message_code: 'Berhasil' }, 'Jawaban server tanpa status_code'],
+  ])('%s', (_case, reply, reason) => {
+    expect(headerRefusalReason(reply)).toBe(reason);
   });
 });
 

@@ -1,4 +1,4 @@
-import { judgeOutlet } from '../../utils/api/envelopes';
+import { judgeOutlet, REFUSED_WITHOUT_TEXT } from '../../utils/api/envelopes';
 import { isRecord, ReplyError, type Json, type JsonRecord } from '../../utils/api/json';
 import { postAnswer, postQuestionGroups, postQuestions, postSurveyHeaders, type AnswerFields } from '../outletRequests';
 import { readQuestionGroupReply, type Refusal } from './downloadRows';
@@ -32,13 +32,27 @@ export function runningHeaderId(reply: JsonRecord): string | undefined {
   return headerId;
 }
 
-/** The header reply: refused (any code but the number 200), or the running header if any. */
-export type HeaderAnswer = { ok: false } | { ok: true; headerId: string | undefined };
+/** The header reply: refused (any code but the number 200) and why, or the running header if any. */
+export type HeaderAnswer = { ok: false; reason: string } | { ok: true; headerId: string | undefined };
+
+/**
+ * Why a header reply was refused: a refusal's own text; for a code that is no number (sent as
+ * text, or missing) the code itself, since the reply's text may then read as a success.
+ */
+export function headerRefusalReason(reply: JsonRecord): string {
+  const code = reply.status_code;
+  if (code === undefined || code === null) return 'Jawaban server tanpa status_code';
+  if (typeof code !== 'number') return `Jawaban server dengan status_code ${JSON.stringify(code)}`;
+  const message = reply.message_code;
+  return typeof message === 'string' && message.trim() !== '' ? message : REFUSED_WITHOUT_TEXT;
+}
 
 export async function fetchRunningHeader(userId: string, isDev: boolean): Promise<HeaderAnswer> {
   const response = await postSurveyHeaders(isDev, userId);
   const judged = judgeOutlet('silent', response.body);
-  return judged.ok ? { ok: true, headerId: runningHeaderId(judged.reply) } : { ok: false };
+  return judged.ok
+    ? { ok: true, headerId: runningHeaderId(judged.reply) }
+    : { ok: false, reason: headerRefusalReason(judged.reply) };
 }
 
 /** The group reply: its body once checked (it is stored together with the questions), or the refusal. */

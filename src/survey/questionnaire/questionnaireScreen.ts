@@ -19,17 +19,34 @@ export interface PendingText {
   text: string;
 }
 
-/**
- * The questionnaire page as its steps read and rebuild it: what the page shows and the
- * database it reads from. Data only; the steps live in the helpers.
- */
-export interface PageState extends Pick<ScreenState, 'setState' | 'mounted' | 'delay'> {
+/** The screen's life and its spinner, which every step uses; `isDev` is read again by each request. */
+interface StepBase extends Pick<ScreenState, 'setState' | 'mounted' | 'delay'> {
   isLoading: boolean;
   loadingMessage: string;
   isDev: boolean;
+}
+
+/**
+ * The running survey and its outlet, and the database: the start chain sets them, every other
+ * step only reads them.
+ */
+export interface SurveyHeader {
   db: SqlConnection | undefined;
   sharedPreferences: KeyValueStore | undefined;
   tempHeaderId: string;
+  /** The survey was downloaded by the chain now running: a restart would download the same. */
+  downloadedNow: boolean;
+  dsoName: string;
+  outletCode: string;
+  outletName: string;
+  outletAddress: string;
+  outletDistrict: string;
+  surveyDate: string;
+  surveyorName: string;
+}
+
+/** The page on screen and how it was reached: the page load sets it, answers and page turns change it. */
+export interface PageFields {
   groupSequence: number;
   currentGroupId: string;
   selectedFlow: string;
@@ -40,8 +57,6 @@ export interface PageState extends Pick<ScreenState, 'setState' | 'mounted' | 'd
   listSurveyChildOption: ChildOptionRow[][];
   checkStates: boolean[];
   tickedLabels: string[][];
-  pendingTexts: Map<string, PendingText>;
-  answerInFlight: Promise<void> | undefined;
   childScrollIndex: number;
   restoreScrollIndex: number;
   pageError: string;
@@ -49,16 +64,21 @@ export interface PageState extends Pick<ScreenState, 'setState' | 'mounted' | 'd
   followsFlow: boolean;
   /** The page BACK is returning to; its history rows are forgotten once it has loaded. */
   backTarget: string | undefined;
-  downloadedNow: boolean;
-  dsoName: string;
-  outletCode: string;
-  outletName: string;
-  outletAddress: string;
-  outletDistrict: string;
-  surveyDate: string;
-  surveyorName: string;
   readonly childScrollController: { jumpTo(offset: number): void };
 }
+
+/** What the answers keep between taps: the typed texts not sent yet and the answer being handled. */
+export interface AnswerFields {
+  /** Typed texts not sent yet, by question id; a page change empties it. */
+  readonly pendingTexts: Map<string, PendingText>;
+  answerInFlight: Promise<void> | undefined;
+}
+
+/** The questionnaire as the page, answer and page-turn steps see it: the survey header read-only. */
+export interface PageState extends StepBase, Readonly<SurveyHeader>, PageFields, AnswerFields {}
+
+/** The questionnaire as the start chain sees it: the one step that sets the survey header. */
+export interface ChainState extends StepBase, SurveyHeader, PageFields, AnswerFields {}
 
 /**
  * The steps the questionnaire's helpers hand on to each other, by the helper that owns each: a

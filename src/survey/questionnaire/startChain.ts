@@ -2,28 +2,40 @@ import { AppLoaders } from '../../utils/core/AppLoaders';
 import { DbHelper } from '../../utils/store/DbHelper';
 import { prefs, type KeyValueStore } from '../../utils/store/prefs';
 import { SurveyRepository } from './surveyRepository';
+import { answersRecorded } from './answersInFlight';
+import { surveyRestart } from '../surveyRestart';
 import { fetchQuestionGroups, fetchQuestions, fetchRunningHeader, type HeaderAnswer } from './questionnaireRequests';
-import { resetPageLists, stopPage, surveyOf, type PageState, type QuestionnaireSteps } from './questionnaireScreen';
+import { resetPageLists, stopPage, surveyOf, type ChainState, type QuestionnaireSteps } from './questionnaireScreen';
+
+/** One run of the chain, from `initDb` to its page; a thrown failure is shown once per run. */
+interface ChainRun {
+  failureShown: boolean;
+}
 
 /**
  * The questionnaire's start chain: the database, the running header, the survey download when
- * the tables lack it, then the page. Each step starts the next; the last hands on to the page loader.
+ * the tables lack it, then the page. Each step starts the next; the last hands on to the page
+ * loader. The spinner stays on from step to step: the page load, or a failure, clears it.
  */
 export class StartChain {
+  private run: ChainRun = { failureShown: false };
+
   constructor(
-    private readonly screen: PageState,
+    private readonly screen: ChainState,
     private readonly steps: Pick<QuestionnaireSteps, 'pages'>,
   ) {}
 
   /**
    * Enters the chain: a new screen, NEXT (`fromNext`), BACK and the restarts. When the screen
-   * opens the database no answer of it is on its way yet, so an answer still marked as not
-   * taken was never accepted (the app closed while it was sent): it is unanswered again.
+   * opens the database, the answers an earlier screen sent are recorded first (a restart can
+   * come while one is on its way); an answer still marked as not taken then was never accepted
+   * (the app closed while it was sent): it is unanswered again.
    */
   async initDb(fromNext: boolean): Promise<void> {
+    this.run = { failureShown: false };
     this.screen.followsFlow = fromNext;
     resetPageLists(this.screen);
-    this.screen.pendingTexts = new Map();
+    this.screen.pendingTexts.clear();
     this.screen.downloadedNow = false;
     this.screen.setState(() => {
       this.screen.loadingMessage = 'cek database...';
@@ -35,6 +47,7 @@ export class StartChain {
     if (!this.screen.db) {
       try {
         const db = await new DbHelper().database;
+        await answersRecorded();
         await new SurveyRepository(db).dropAnswersNotTaken();
         this.screen.db = db;
       } catch (error) {
@@ -72,9 +85,10 @@ export class StartChain {
     }
     if (!this.screen.mounted) return;
     if (!answer.ok) {
-      AppLoaders.pushRemoveUntil('Splash');
+      AppLoaders.pushRemoveUntil(surveyRestart.refused(answer.reason));
       return;
     }
+    surveyRestart.taken();
     if (answer.headerId !== undefined) this.screen.tempHeaderId = answer.headerId;
     void this.checkDbSurvey(fromNext);
   }
@@ -148,9 +162,9 @@ export class StartChain {
       }
     } catch (error) {
       if (!this.screen.mounted) return;
-      if (!(await this.screen.delay(1000))) return;
-      stopPage(this.screen, error);
+      void this.failedLater(error);
     }
+    // Success or failure, the question download starts at once.
     void this.getList(groupReply);
   }
 
@@ -169,26 +183,46 @@ export class StartChain {
       const questionReply = await fetchQuestions(surveyId, this.screen.isDev);
       if (!this.screen.mounted) return;
       const answer = await surveyOf(this.screen).storeDownload(questionReply, groupReply);
-      if (answer.ok) {
-        this.screen.downloadedNow = answer.stored;
-      } else {
-        const { message } = answer;
-        if (!(await this.screen.delay(1000))) return;
-        this.screen.setState(() => {
-          this.screen.isLoading = false;
-        });
-        if (message !== undefined) AppLoaders.showToastError(message);
-      }
+      if (answer.ok) this.screen.downloadedNow = answer.stored;
+      else void this.refusedLater(answer.message);
     } catch (error) {
       if (!this.screen.mounted) return;
-      if (!(await this.screen.delay(1000))) return;
-      stopPage(this.screen, error);
+      void this.failedLater(error);
     }
+    // The page load starts at once; it does not wait for a failure's second.
     if (this.screen.mounted) void this.getGroupTotal(false);
   }
 
   async getGroupTotal(fromNext: boolean): Promise<void> {
     this.screen.groupSequence = prefs.read('sequence_group');
     void this.steps.pages.getListSurveyGroup(fromNext);
+  }
+
+  /**
+   * A download step threw: one second later the spinner goes and the error shows, once for the
+   * whole run (both downloads dropped by one lost connection say so once). The step after it
+   * has started meanwhile; a run that a new one replaced says nothing any more.
+   */
+  private async failedLater(error: unknown): Promise<void> {
+    const run = this.run;
+    if (!(await this.screen.delay(1000)) || run !== this.run) return;
+    if (run.failureShown) {
+      this.screen.setState(() => {
+        this.screen.isLoading = false;
+      });
+      return;
+    }
+    run.failureShown = true;
+    stopPage(this.screen, error);
+  }
+
+  /** The question download was refused: one second later the spinner goes and its message shows. */
+  private async refusedLater(message: string | undefined): Promise<void> {
+    const run = this.run;
+    if (!(await this.screen.delay(1000)) || run !== this.run) return;
+    this.screen.setState(() => {
+      this.screen.isLoading = false;
+    });
+    if (message !== undefined) AppLoaders.showToastError(message);
   }
 }

@@ -76,13 +76,13 @@ async function expectEndedAtHome(): Promise<void> {
 
 /** Opens the reason sheet through the panel's "HAPUS TOKO". */
 async function openSheet(state: ListSurveyDetailState): Promise<void> {
-  state.ends.openReasons();
-  await runUntil(() => state.ends.sheetOpen);
+  state.sheet.openReasons();
+  await runUntil(() => state.sheet.sheetOpen);
 }
 
 /** The sheet's "HAPUS TOKO", then OK of its confirmation. */
 function confirmClose(state: ListSurveyDetailState): void {
-  state.ends.confirmClose();
+  state.sheet.confirmClose();
   expect(shownDialog()).toEqual({
     title: 'INFO',
     message: 'Apakah anda yakin akan menghapus toko ini ? ',
@@ -261,12 +261,12 @@ describe('the close of the outlet', () => {
   test('the reasons arrive by GET and the sheet opens a second later with them, nothing chosen', async () => {
     const { state } = await atTheEnd();
 
-    state.ends.openReasons();
+    state.sheet.openReasons();
     expect([state.isLoading, state.loadingMessage]).toEqual([true, 'loading..']);
     await runUntil(() => sent(REASONS).length === 1);
     await vi.advanceTimersByTimeAsync(900);
-    expect(state.ends.sheetOpen).toBe(false);
-    await runUntil(() => state.ends.sheetOpen, 200);
+    expect(state.sheet.sheetOpen).toBe(false);
+    await runUntil(() => state.sheet.sheetOpen, 200);
 
     expect(sent(REASONS)[0]).toMatchObject({
       method: 'GET',
@@ -293,12 +293,12 @@ describe('the close of the outlet', () => {
     const { state } = await atTheEnd();
     stub.setFault({ path: REASONS, kind, times: 1 });
 
-    state.ends.openReasons();
+    state.sheet.openReasons();
     await runUntil(() => sent(REASONS).length === 1);
     await runUntil(() => !state.isLoading, 1100);
     await vi.advanceTimersByTimeAsync(1000);
 
-    expect(state.ends.sheetOpen).toBe(false);
+    expect(state.sheet.sheetOpen).toBe(false);
     expect(state.reasons).toEqual([]);
     expect(shownDialog()?.message).toBe(message);
     expect(pageShown(state)).toBe(true);
@@ -313,7 +313,7 @@ describe('the close of the outlet', () => {
     confirmClose(state);
 
     expect(shownDialog()).toMatchObject({ title: 'INFO', message: 'Harap pilih alasan hapus toko' });
-    expect(state.ends.sheetOpen).toBe(true);
+    expect(state.sheet.sheetOpen).toBe(true);
     await vi.advanceTimersByTimeAsync(3000);
     expect(location.calls).toEqual([]);
     expect(sent(CLOSE)).toEqual([]);
@@ -324,9 +324,9 @@ describe('the close of the outlet', () => {
     stub.setFault({ path: REASONS, kind: 'emptyData', times: 1 });
     await openSheet(state);
 
-    state.ends.showReasonPicker();
-    expect([state.ends.pickerOpen, state.reasons]).toEqual([true, []]);
-    state.ends.closeReasonPicker();
+    state.sheet.showReasonPicker();
+    expect([state.sheet.pickerOpen, state.reasons]).toEqual([true, []]);
+    state.sheet.closeReasonPicker();
     confirmClose(state);
 
     expect(shownDialog()?.message).toBe('Harap pilih alasan hapus toko');
@@ -339,18 +339,18 @@ describe('the close of the outlet', () => {
     // The card shows what the page load read; the close takes the keys as they are now.
     prefs.setString('s_namaOutlet', 'TOKO ABC JAYA BARU');
     await openSheet(state);
-    state.ends.showReasonPicker();
-    state.ends.chooseReason(0);
-    state.ends.showReasonPicker();
-    state.ends.chooseReason(1);
-    expect([state.ends.pickerOpen, state.reasonId, state.reasonController.text]).toEqual([
+    state.sheet.showReasonPicker();
+    state.sheet.chooseReason(0);
+    state.sheet.showReasonPicker();
+    state.sheet.chooseReason(1);
+    expect([state.sheet.pickerOpen, state.reasonId, state.reasonController.text]).toEqual([
       false,
       '2',
       'Outlet pindah alamat',
     ]);
 
     confirmClose(state);
-    expect(state.ends.sheetOpen).toBe(false);
+    expect(state.sheet.sheetOpen).toBe(false);
     await runUntil(() => sent(CLOSE).length === 1);
     expect(state.loadingMessage).toBe('get location..');
     await runUntil(() => prefs.getBool('goingSurvey') === false);
@@ -377,8 +377,8 @@ describe('the close of the outlet', () => {
   test('opening the sheet again forgets the earlier choice, so the close sends only what the field shows', async () => {
     const { state } = await atTheEnd();
     await openSheet(state);
-    state.ends.chooseReason(2);
-    state.ends.closeBottomSheet();
+    state.sheet.chooseReason(2);
+    state.sheet.closeBottomSheet();
 
     await openSheet(state);
     expect([state.reasonId, state.reasonController.text]).toEqual(['', '']);
@@ -390,16 +390,16 @@ describe('the close of the outlet', () => {
   test('the confirmation CANCEL keeps the sheet; the system back closes the picker, then the sheet', async () => {
     const { state } = await atTheEnd();
     await openSheet(state);
-    state.ends.chooseReason(0);
-    state.ends.confirmClose();
+    state.sheet.chooseReason(0);
+    state.sheet.confirmClose();
     dialogs.press('CANCEL');
-    expect(state.ends.sheetOpen).toBe(true);
-    state.ends.showReasonPicker();
+    expect(state.sheet.sheetOpen).toBe(true);
+    state.sheet.showReasonPicker();
 
     handleSystemBack();
-    expect([state.ends.sheetOpen, state.ends.pickerOpen]).toEqual([true, false]);
+    expect([state.sheet.sheetOpen, state.sheet.pickerOpen]).toEqual([true, false]);
     handleSystemBack();
-    expect(state.ends.sheetOpen).toBe(false);
+    expect(state.sheet.sheetOpen).toBe(false);
     handleSystemBack();
 
     expect(topScreen()).toBe('ListSurveyDetail');
@@ -416,7 +416,7 @@ describe('the close of the outlet', () => {
   ])('a close answered with %s shows the page again a second later; message: %s', async (kind, message) => {
     const { state } = await atTheEnd();
     await openSheet(state);
-    state.ends.chooseReason(0);
+    state.sheet.chooseReason(0);
     stub.setFault({ path: CLOSE, kind, times: 1 });
 
     confirmClose(state);
@@ -429,6 +429,48 @@ describe('the close of the outlet', () => {
     expect(prefs.getBool('goingSurvey')).toBe(true);
     expect(pageShown(state)).toBe(true);
   });
+});
+
+describe('a refused end whose reply says nothing', () => {
+  useAppTimers();
+
+  type End = [path: string, end: (state: ListSurveyDetailState) => Promise<void>, shownAfterMs: number];
+  const finish: End = [FINISH, (state) => state.turns.nextTap(), 500];
+  const cancel: End = [CANCEL, (state) => state.ends.cancelSurvey(state.tempHeaderId), 1000];
+  const close: End = [
+    CLOSE,
+    (state) => {
+      state.reasonId = '1';
+      return state.ends.checkPermissionLocation(state.tempHeaderId, true);
+    },
+    1000,
+  ];
+  const noText = { status_code: 400, message_code: null, data: [] };
+
+  test.each([
+    ['a finish', 'no code', finish, { data: [] }],
+    ['a finish', 'a null text', finish, noText],
+    ['a cancel', 'no code', cancel, { data: [] }],
+    ['a cancel', 'a null text', cancel, noText],
+    ['a close', 'no code', close, { data: [] }],
+    ['a close', 'a null text', close, noText],
+  ] as const)(
+    '%s answered with %s says the server refused it',
+    async (_end, _reply, [path, end, shownAfterMs], body) => {
+      const { state } = await atTheEnd();
+      stub.setFault({ path, kind: 'replyOverride', body, times: 1 });
+
+      void end(state);
+      await runUntil(() => sent(path).length === 1);
+      const repliedAt = Date.now();
+      await runUntil(() => dialogs.current() !== undefined, 2000, 10);
+
+      expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(shownAfterMs - 50);
+      expect(shownDialog()).toEqual({ title: 'INFO', message: 'Permintaan ditolak oleh server', actions: ['OK'] });
+      expect([state.isLoading, pageShown(state), topScreen()]).toEqual([false, true, 'ListSurveyDetail']);
+      expect(prefs.getBool('goingSurvey')).toBe(true);
+    },
+  );
 });
 
 describe('the reload', () => {

@@ -289,11 +289,11 @@ describe('answers the server has not taken', () => {
     await survey.dropAnswersNotTaken();
   });
 
-  test.each<[string, (questionId: string) => Promise<void>, string]>([
-    ['taken by the server', (questionId) => survey.answerTaken(questionId), '7'],
-    ['whose send never came back', () => Promise.resolve(), '-'],
-    ['refused by the server', (questionId) => survey.undoAnswer(questionId), '-'],
-  ])('an answer %s reads after a relaunch as %s', async (_case, reply, choice) => {
+  test.each<[string, string, (questionId: string) => Promise<void>]>([
+    ['taken by the server', '7', (questionId) => survey.answerTaken(questionId)],
+    ['whose send never came back', '-', () => Promise.resolve()],
+    ['refused by the server', '-', (questionId) => survey.undoAnswer(questionId)],
+  ])('an answer %s reads after a relaunch as "%s"', async (_case, choice, reply) => {
     await survey.storeAnswer('1104', '7', 'Choice', '');
     await reply('1104');
     await relaunch();

@@ -42,6 +42,13 @@ const notTaken = '"tbAnswerNotTaken"';
 
 const markNotTaken = `INSERT OR IGNORE INTO ${notTaken} ("question_id") VALUES (?)`;
 
+const clearNotTaken = `DELETE FROM ${notTaken} WHERE "question_id" = ?`;
+
+/** Sets a question's chosen option ("-" marks it unanswered). */
+const setOption = 'UPDATE "tbQuestion" SET "option_id" = ? WHERE "question_id" = ?';
+
+const setOptionAndValue = 'UPDATE "tbQuestion" SET "option_id" = ?, "value" = ? WHERE "question_id" = ?';
+
 /** The page a group row stands for. */
 export type GroupChoice = {
   sequence: SqlValue;
@@ -90,7 +97,7 @@ export class SurveyRepository {
 
   /** Sets the question's chosen option ("-" marks it unanswered). */
   async setChosenOption(questionId: string, optionId: string): Promise<void> {
-    await this.db.execute('UPDATE "tbQuestion" SET "option_id" = ? WHERE "question_id" = ?', [optionId, questionId]);
+    await this.db.execute(setOption, [optionId, questionId]);
   }
 
   /**
@@ -100,9 +107,9 @@ export class SurveyRepository {
   storeAnswer(questionId: string, optionId: string, type: AnswerType, value: string): Promise<void> {
     const write =
       type === 'Choice'
-        ? { sql: 'UPDATE "tbQuestion" SET "option_id" = ? WHERE "question_id" = ?', rows: [[optionId, questionId]] }
+        ? { sql: setOption, rows: [[optionId, questionId]] }
         : {
-            sql: 'UPDATE "tbQuestion" SET "option_id" = ?, "value" = ? WHERE "question_id" = ?',
+            sql: setOptionAndValue,
             rows: [[optionId, value, questionId]],
           };
     return this.db.batch([write, { sql: markNotTaken, rows: [[questionId]] }]);
@@ -113,19 +120,16 @@ export class SurveyRepository {
    * choice (`chosenOption`) is written again first, as it was sent.
    */
   answerTaken(questionId: string, chosenOption?: string): Promise<void> {
-    const taken = { sql: `DELETE FROM ${notTaken} WHERE "question_id" = ?`, rows: [[questionId]] };
+    const taken = { sql: clearNotTaken, rows: [[questionId]] };
     if (chosenOption === undefined) return this.db.batch([taken]);
-    return this.db.batch([
-      { sql: 'UPDATE "tbQuestion" SET "option_id" = ? WHERE "question_id" = ?', rows: [[chosenOption, questionId]] },
-      taken,
-    ]);
+    return this.db.batch([{ sql: setOption, rows: [[chosenOption, questionId]] }, taken]);
   }
 
   /** The server did not take the question's answer: it is unanswered again. */
   undoAnswer(questionId: string): Promise<void> {
     return this.db.batch([
-      { sql: 'UPDATE "tbQuestion" SET "option_id" = ? WHERE "question_id" = ?', rows: [[UNANSWERED, questionId]] },
-      { sql: `DELETE FROM ${notTaken} WHERE "question_id" = ?`, rows: [[questionId]] },
+      { sql: setOption, rows: [[UNANSWERED, questionId]] },
+      { sql: clearNotTaken, rows: [[questionId]] },
     ]);
   }
 

@@ -11,6 +11,7 @@ import { setting } from '../setting';
 import type { JsonRecord } from '../api/json';
 import { VirtualList } from '../ui/VirtualList';
 import { AppIcon } from '../ui/AppIcon';
+import { RecordLines } from '../ui/listParts';
 import './FieldHomeLayout.css';
 
 /** A history card's usual height with a two-line subtitle, before it is measured. */
@@ -163,7 +164,7 @@ export function HistoryCard({ icon, title, subtitle, onPressed, alert = false, m
       <AppIcon icon={icon} className="field-history-card__icon" />
       <span className="field-history-card__texts">
         <span className="field-history-card__title">{title}</span>
-        <span className="field-history-card__subtitle">{subtitle}</span>
+        <RecordLines lines={[subtitle]} className="field-history-card__subtitle" />
       </span>
       <span className="field-history-card__side">
         <AppIcon icon={eye} />

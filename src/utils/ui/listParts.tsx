@@ -11,6 +11,21 @@ export function storeIconSize(): number {
 /** A card's usual height with one title line and two lines under it, before it is measured. */
 export const STORE_CARD_HEIGHT = 90;
 
+/** Lines of a record's texts, one under another, each ending in an ellipsis on its second line. */
+export function RecordLines({ lines, className }: { lines: readonly string[]; className: string }) {
+  return (
+    <span className={className}>
+      {lines
+        .flatMap((line) => line.split('\n'))
+        .map((line, index) => (
+          <span key={index} className="record-line">
+            {line}
+          </span>
+        ))}
+    </span>
+  );
+}
+
 /** The label that tells the developer host is in use. */
 export function DeveloperLabel() {
   return <div className="developer-label">DEVELOPER</div>;
@@ -44,7 +59,7 @@ export function StoreCard({
       />
       <span className="store-card__text">
         <span className="store-card__title">{title}</span>
-        <span className="store-card__lines">{lines.join('\n')}</span>
+        <RecordLines lines={lines} className="store-card__lines" />
       </span>
       {trailing ?? <AppIcon icon={chevronForward} className="store-card__arrow" />}
     </button>

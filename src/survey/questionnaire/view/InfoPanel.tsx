@@ -2,12 +2,13 @@ import { chevronDown, chevronUp, informationCircle } from 'ionicons/icons';
 import { BIG_BUTTON_TEXT, CustomButton } from '../../../utils/ui/CustomButton';
 import { CustomTheme } from '../../../utils/ui/CustomTheme';
 import type { SurveyEnds } from '../surveyEnds';
+import type { CloseReasonSheet } from '../closeReasonSheet';
 import { RED_ACCENT } from '../../../utils/ui/accentColors';
 import { AppIcon } from '../../../utils/ui/AppIcon';
 import './InfoPanel.css';
 
 /** The collapsible panel at the top of the questionnaire: cancel, close the outlet, the outlet card. */
-export function InfoPanel({ ends }: { ends: SurveyEnds }) {
+export function InfoPanel({ ends, sheet }: { ends: SurveyEnds; sheet: CloseReasonSheet }) {
   const { screen } = ends;
   const open = screen.infoPanelOpen;
   return (
@@ -27,7 +28,7 @@ export function InfoPanel({ ends }: { ends: SurveyEnds }) {
           hasIcon={false}
         />
         <CustomButton
-          onPressed={() => ends.openReasons()}
+          onPressed={() => sheet.openReasons()}
           radius={20}
           label="HAPUS TOKO"
           color={RED_ACCENT}

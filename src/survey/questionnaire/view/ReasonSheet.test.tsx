@@ -6,6 +6,8 @@ import { ScreenState } from '../../../utils/core/ScreenState';
 import { TextController } from '../../../utils/core/controllers';
 import type { CloseReason } from '../endRequests';
 import { SurveyEnds, type SurveyEndsScreen } from '../surveyEnds';
+import { CloseReasonSheet } from '../closeReasonSheet';
+import { EndSteps } from '../endSteps';
 import { InfoPanel, InfoPanelToggle } from './InfoPanel';
 import { ReasonSheet } from './ReasonSheet';
 
@@ -37,14 +39,15 @@ let root: Root;
 let host: HTMLElement;
 let screen: PanelScreen;
 let ends: SurveyEnds;
+let sheet: CloseReasonSheet;
 
 function draw(): void {
   act(() =>
     root.render(
       <>
-        <InfoPanel ends={ends} />
+        <InfoPanel ends={ends} sheet={sheet} />
         <InfoPanelToggle ends={ends} />
-        <ReasonSheet ends={ends} />
+        <ReasonSheet sheet={sheet} />
       </>,
     ),
   );
@@ -63,7 +66,9 @@ beforeEach(() => {
   root = createRoot(host);
   screen = new PanelScreen();
   screen.attach();
-  ends = new SurveyEnds(screen, { pages: { wipeAndRestart: () => Promise.resolve() } });
+  const endSteps = new EndSteps(screen);
+  ends = new SurveyEnds(screen, endSteps, { pages: { wipeAndRestart: () => Promise.resolve() } });
+  sheet = new CloseReasonSheet(screen, endSteps, { ends });
 });
 
 afterEach(() => {
@@ -95,7 +100,7 @@ describe('the reason sheet', () => {
       { id: '7', reason_name: 'Outlet <i>tutup</i>' },
       { id: '2', reason_name: 'Outlet pindah alamat' },
     ];
-    ends._showBottomSheet();
+    sheet._showBottomSheet();
     draw();
     expect(host.querySelector('[data-testid="reason-picker"]')).toBeNull();
 
@@ -111,12 +116,12 @@ describe('the reason sheet', () => {
 
   test("the picker's CANCEL changes nothing; a tap beside the sheet closes it", () => {
     screen.reasons = [{ id: '1', reason_name: 'Outlet tutup permanen' }];
-    ends._showBottomSheet();
+    sheet._showBottomSheet();
     draw();
     tap(host.querySelector('.reason-field__arrow'));
 
     tap([...host.querySelectorAll('.reason-picker__action')].find((button) => button.textContent === 'CANCEL'));
-    expect([ends.pickerOpen, ends.sheetOpen, screen.reasonId]).toEqual([false, true, '']);
+    expect([sheet.pickerOpen, sheet.sheetOpen, screen.reasonId]).toEqual([false, true, '']);
     tap(host.querySelector('.reason-sheet-backdrop'));
 
     expect(host.querySelector('[data-testid="reason-sheet"]')).toBeNull();

@@ -2,16 +2,16 @@ import { IonIcon } from '@ionic/react';
 import { caretDown, chevronForward } from 'ionicons/icons';
 import { useId } from 'react';
 import { BIG_BUTTON_TEXT, CustomButton } from '../../../utils/ui/CustomButton';
-import type { SurveyEnds } from '../surveyEnds';
+import type { CloseReasonSheet } from '../closeReasonSheet';
 import { RED_ACCENT } from '../../../utils/ui/accentColors';
 import './ReasonSheet.css';
 
 /** The sheet of the outlet close: the chosen reason and the button that asks before closing. */
-export function ReasonSheet({ ends }: { ends: SurveyEnds }) {
+export function ReasonSheet({ sheet }: { sheet: CloseReasonSheet }) {
   const fieldId = useId();
-  if (!ends.sheetOpen) return null;
+  if (!sheet.sheetOpen) return null;
   return (
-    <div className="reason-sheet-backdrop" onClick={() => ends.closeBottomSheet()}>
+    <div className="reason-sheet-backdrop" onClick={() => sheet.closeBottomSheet()}>
       <div
         className="reason-sheet"
         role="dialog"
@@ -27,13 +27,13 @@ export function ReasonSheet({ ends }: { ends: SurveyEnds }) {
             id={fieldId}
             className="reason-field__input"
             readOnly
-            value={ends.screen.reasonController.text}
-            onClick={() => ends.showReasonPicker()}
+            value={sheet.screen.reasonController.text}
+            onClick={() => sheet.showReasonPicker()}
           />
-          <IonIcon icon={caretDown} className="reason-field__arrow" onClick={() => ends.showReasonPicker()} />
+          <IonIcon icon={caretDown} className="reason-field__arrow" onClick={() => sheet.showReasonPicker()} />
         </div>
         <CustomButton
-          onPressed={() => ends.confirmClose()}
+          onPressed={() => sheet.confirmClose()}
           radius={20}
           label="HAPUS TOKO"
           color={RED_ACCENT}
@@ -41,19 +41,19 @@ export function ReasonSheet({ ends }: { ends: SurveyEnds }) {
           hasIcon={false}
         />
       </div>
-      {ends.pickerOpen ? <ReasonPicker ends={ends} /> : null}
+      {sheet.pickerOpen ? <ReasonPicker sheet={sheet} /> : null}
     </div>
   );
 }
 
 /** The picker over the sheet: one row per reason, in the order the server listed them. */
-function ReasonPicker({ ends }: { ends: SurveyEnds }) {
+function ReasonPicker({ sheet }: { sheet: CloseReasonSheet }) {
   return (
     <div
       className="reason-picker-backdrop"
       onClick={(event) => {
         event.stopPropagation();
-        ends.closeReasonPicker();
+        sheet.closeReasonPicker();
       }}
     >
       <div
@@ -63,9 +63,9 @@ function ReasonPicker({ ends }: { ends: SurveyEnds }) {
         data-testid="reason-picker"
         onClick={(event) => event.stopPropagation()}
       >
-        <ListFilterWidget ends={ends} />
+        <ListFilterWidget sheet={sheet} />
         <div className="reason-picker__actions">
-          <button type="button" className="reason-picker__action" onClick={() => ends.closeReasonPicker()}>
+          <button type="button" className="reason-picker__action" onClick={() => sheet.closeReasonPicker()}>
             CANCEL
           </button>
         </div>
@@ -74,11 +74,11 @@ function ReasonPicker({ ends }: { ends: SurveyEnds }) {
   );
 }
 
-function ListFilterWidget({ ends }: { ends: SurveyEnds }) {
+function ListFilterWidget({ sheet }: { sheet: CloseReasonSheet }) {
   return (
     <div className="reason-picker__list">
-      {ends.screen.reasons.map((reason, index) => (
-        <button key={index} type="button" className="reason-row" onClick={() => ends.chooseReason(index)}>
+      {sheet.screen.reasons.map((reason, index) => (
+        <button key={index} type="button" className="reason-row" onClick={() => sheet.chooseReason(index)}>
           <span className="reason-row__text">{reason.reason_name}</span>
           <IonIcon icon={chevronForward} className="reason-row__arrow" />
         </button>
