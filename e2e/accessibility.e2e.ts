@@ -180,7 +180,12 @@ const CASES: [string, ScreenCase][] = [
     {
       name: 'ViewVisitDaribenta',
       open: onStack(
-        [{ name: 'ViewVisitDaribenta', args: { ...OUTLET, dailyVisitId: '7003', adminComment: '' } }],
+        [
+          {
+            name: 'ViewVisitDaribenta',
+            args: { ...OUTLET, dailyVisitId: '7003', adminComment: 'Foto display kurang jelas' },
+          },
+        ],
         FIELD_KEYS,
       ),
     },
