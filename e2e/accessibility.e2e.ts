@@ -149,6 +149,17 @@ const CASES: [string, ScreenCase][] = [
   ['the questionnaire', { name: 'ListSurveyDetail', open: openStartedSurvey }],
   ['the survey photo', { name: 'PhotoSurvey', open: onStack([{ name: 'PhotoSurvey', args: OUTLET }], OUTLET_KEYS) }],
   ['the field home', { name: 'HomeDaribenta', open: started(FIELD_KEYS) }],
+  [
+    "the field home's date picker",
+    {
+      name: 'HomeDaribenta',
+      open: started(FIELD_KEYS),
+      then: async (shown, road) => {
+        await shown.getByRole('button', { name: 'Tanggal', exact: true }).click();
+        await road.page.locator('ion-datetime').first().waitFor();
+      },
+    },
+  ],
   ["the plan list's route dialog", { name: 'MenuCustomerListDaribenta', open: planList }],
   [
     'the plan list',
