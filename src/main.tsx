@@ -22,6 +22,7 @@ import { secretKeys } from './utils/store/storedKeys';
 import { setSecretKeys } from './platform/securePreferences';
 import { sqliteWorker } from './platform/sqlite';
 import { handleSystemBack } from './utils/core/systemBackHandler';
+import { installTapGuard } from './utils/core/tapGuard';
 import { print } from './utils/core/console';
 
 /** Messages that arrive while the app is in the background; it shares nothing with the screens. */
@@ -31,6 +32,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 
 async function main(): Promise<void> {
   installCrashHandlers(window);
+  installTapGuard(window);
   setSecretKeys(secretKeys);
   sqliteWorker.use(() => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }));
   // Loaded once before the first screen, so every read afterwards answers at once; it needs

@@ -122,6 +122,7 @@ function DatePicker({ state }: { state: FieldHomeState }) {
     <IonModal
       isOpen={state.isDatePickerOpen}
       className="field-home__date-picker"
+      aria-label="Tanggal"
       onDidDismiss={() => state.isDatePickerOpen && state.datePicked(null)}
     >
       {state.isDatePickerOpen && (
