@@ -6,14 +6,14 @@ async function freshGuard() {
   return (await import('./tapGuard')).tapGuard;
 }
 
-const button = { name: 'the first control' };
-const other = { name: 'a control drawn in its place' };
+const button = new EventTarget(); // the first control
+const other = new EventTarget(); // a control drawn in its place
 
 describe('the tap guard', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  test.each<[string, { dx: number; dt: number; control: object; moved: boolean }, boolean]>([
+  test.each<[string, { dx: number; dt: number; control: EventTarget; moved: boolean }, boolean]>([
     [
       'a second tap on the same control that changed nothing else (a sort chip)',
       { dx: 0, dt: 60, control: button, moved: false },
