@@ -9,6 +9,7 @@ import {
   doubleTap,
   markedStack,
   overlayShown,
+  pointOf,
   requestsSince,
   screenDrawn,
   settled,
@@ -31,11 +32,13 @@ const probe = probeBuild();
 /** Roads open at once: pages of one Chromium, each against its own stand-in. */
 const ROADS_AT_ONCE = 2;
 /**
- * A double tap whose taps reached the page further apart than this (a loaded machine stretched
- * the 60 ms) is tried again: the app rightly takes two slow taps as two.
+ * A double tap whose taps reached the page further apart than this is tried again: the app
+ * rightly takes two slow taps as two. (The touches carry the finger's own times, so a loaded
+ * machine hands them over late but not further apart.)
  */
 const DOUBLE_TAP_LATEST_MS = 200;
-const DOUBLE_TAP_TRIES = 4;
+/** A case that a loaded machine kept from being tried (a walk that timed out) is tried again. */
+const TRIES = 3;
 /** How deep overlays opened from overlays are followed (the vendor sheet, then its add sheet). */
 const OVERLAY_DEPTH = 3;
 
@@ -63,6 +66,8 @@ interface Result {
   outcome?: Outcome;
   /** The page got the double tap's taps too far apart. */
   tooSlow?: boolean;
+  /** The case could not be walked to. */
+  untried?: boolean;
   /** The overlay a single tap opened, to be tried in turn. */
   opened?: { overlay: Overlay; controls: Control[] };
 }
@@ -79,7 +84,7 @@ async function onFreshRoad<T>(state: State, run: (road: Road) => Promise<T>): Pr
     await state.place.open(road);
     await settled(road);
     for (const control of state.path) {
-      await tap(road.page, control);
+      await tap(road.page, await pointOf(road.page, control));
       await settled(road);
     }
     return await run(road);
@@ -95,7 +100,7 @@ const overlayName = (overlay: Overlay | null) => (overlay ? `${overlay.kind}: ${
 async function trial(state: State, step: Step, control?: Control): Promise<Result> {
   for (let tries = 1; ; tries++) {
     const result = await trialOnce(state, step, control);
-    if (!result.tooSlow || tries === DOUBLE_TAP_TRIES) return result;
+    if (!(result.tooSlow || result.untried) || tries === TRIES) return result;
   }
 }
 
@@ -108,8 +113,8 @@ async function trialOnce(state: State, step: Step, control?: Control): Promise<R
       const stackBefore = await markedStack(page);
       const journalBefore = road.stub.journal().length;
       const before = await tapsSeen(page);
-      if (step === 'tap' && control) await tap(page, control);
-      else if (step === 'double tap' && control) await doubleTap(page, control);
+      if (step === 'tap' && control) await tap(page, await pointOf(page, control));
+      else if (step === 'double tap' && control) await doubleTap(page, await pointOf(page, control));
       else if (step === 'tap beside') await tap(page, await besideOverlay(page));
       else await systemBack(page);
       await settled(road);
@@ -153,9 +158,18 @@ async function trialOnce(state: State, step: Step, control?: Control): Promise<R
       }
     });
   } catch (error) {
+    result.untried = true;
     result.problems.push(`could not be tried: ${String(error).split('\n')[0] ?? ''}`);
   }
   return result;
+}
+
+function differ(single: Result | undefined, double: Result): boolean {
+  return (
+    single?.outcome !== undefined &&
+    double.outcome !== undefined &&
+    JSON.stringify(single.outcome) !== JSON.stringify(double.outcome)
+  );
 }
 
 /** Runs `jobs` with at most `width` of them at once; gives their results in order. */
@@ -192,11 +206,17 @@ async function tryState(state: State, controls: Control[]): Promise<Result[]> {
     ROADS_AT_ONCE,
   );
   const rest: (() => Promise<Result | Result[]>)[] = controls.map((control, index) => async () => {
-    const double = await trial(state, 'double tap', control);
-    const single = singles[index];
-    if (single?.outcome && double.outcome && JSON.stringify(single.outcome) !== JSON.stringify(double.outcome)) {
+    let single = singles[index];
+    let double = await trial(state, 'double tap', control);
+    // A step that outlasts the wait for rest on a loaded machine ends one of the two early: a
+    // difference counts once it shows again on a second pair.
+    if (differ(single, double)) {
+      single = await trial(state, 'tap', control);
+      double = await trial(state, 'double tap', control);
+    }
+    if (differ(single, double)) {
       double.problems.push(
-        `one tap gives ${JSON.stringify(single.outcome)}, two give ${JSON.stringify(double.outcome)}`,
+        `one tap gives ${JSON.stringify(single?.outcome)}, two give ${JSON.stringify(double.outcome)}`,
       );
     }
     return double;

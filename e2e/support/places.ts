@@ -130,6 +130,40 @@ async function openVendorPhotos(road: Road): Promise<Locator> {
   return arrived(road.page, 'ActivitySv');
 }
 
+/** Waits until the stand-in has taken the answer to question `id`. */
+async function answerTaken(road: Road, id: string): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (!road.stub.state().savedAnswers.some((answer) => answer.questions_id === id)) {
+    if (Date.now() > deadline) throw new Error(`the answer to ${id} was not taken`);
+    await road.page.waitForTimeout(100);
+  }
+}
+
+/** The questionnaire's second page, a single question, answered: its NEXT goes on to the third. */
+async function openOneQuestionPage(road: Road): Promise<void> {
+  await openStartedSurvey(road);
+  const detail = screen(road.page, 'ListSurveyDetail');
+  const parent = detail.getByTestId('parent-question');
+  const child = (name: string) => detail.getByTestId('child-question').filter({ hasText: name });
+  await walk(parent.locator('ion-radio', { hasText: 'Ya, buka' }));
+  for (const [id, name, hint, text] of [
+    ['1102', 'Nama pemilik outlet', 'Ketik nama pemilik', 'Budi'],
+    ['1103', 'Jumlah karyawan', 'Ketik jumlah karyawan', '3'],
+  ] as const) {
+    await child(name).getByPlaceholder(hint).fill(text, { timeout: 15_000 });
+    await walk(child(name).getByRole('button', { name: 'send' }));
+    await answerTaken(road, id);
+  }
+  await walk(child('Jenis outlet').locator('ion-radio', { hasText: 'Minimarket' }));
+  await answerTaken(road, '1104');
+  await spinnerGone(detail);
+  await walk(detail.getByRole('button', { name: 'NEXT' }));
+  await parent.getByText('Apakah ada display produk kami?').waitFor({ timeout: 15_000 });
+  await walk(parent.locator('ion-radio', { hasText: 'Tidak ada' }));
+  await answerTaken(road, '1201');
+  await spinnerGone(detail);
+}
+
 /** Waits for the camera's live preview of the photo screen `name`. */
 async function cameraOn(page: Page, name: string): Promise<void> {
   const shown = await arrived(page, name);
@@ -169,6 +203,7 @@ export const PLACES: readonly Place[] = [
       await spinnerGone(detail);
     },
   },
+  { name: 'a one-question page', screen: 'ListSurveyDetail', open: openOneQuestionPage },
   {
     name: 'photo survey',
     screen: 'PhotoSurvey',
@@ -256,6 +291,18 @@ export const PLACES: readonly Place[] = [
     name: 'vendor choice',
     screen: 'ActivitySv',
     open: async (road) => void (await openVendorChoice(road)),
+  },
+  {
+    name: 'a new vendor typed in',
+    screen: 'ActivitySv',
+    open: async (road) => {
+      const activity = await openVendorChoice(road);
+      await walk(activity.getByLabel('Pilih Vendor'));
+      await walk(road.page.getByTestId('vendor-sheet').getByRole('button', { name: 'Tambah Vendor' }));
+      const sheet = road.page.getByTestId('add-vendor-sheet');
+      await sheet.getByLabel('Nama Vendor').fill('TOKO BARU JAYA', { timeout: 15_000 });
+      await sheet.getByLabel('Alamat').fill('Jl. Baru No. 1');
+    },
   },
   { name: 'vendor photos', screen: 'ActivitySv', open: async (road) => void (await openVendorPhotos(road)) },
   {

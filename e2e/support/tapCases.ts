@@ -20,10 +20,14 @@ const TAPPABLE = [
   '.calendar-day:not([disabled])',
 ].join(', ');
 
-/** A control as the table names it and as a case finds it again: its place in the list of controls. */
+/** A control as the table names it and as a case finds it again: its place among the tappable elements. */
 export interface Control {
   index: number;
   label: string;
+}
+
+/** A point of the page, in CSS pixels. */
+export interface Point {
   x: number;
   y: number;
 }
@@ -71,40 +75,78 @@ function overlayOnTop(): { overlay: Overlay; root: Element } | null {
   return null;
 }
 
-/** Runs in the page: the controls a finger can tap on the overlay on top, else on the screen on top. */
-function listControls({ tappable, find }: { tappable: string; find: string }): Control[] {
+/** Runs in the page: the tappable elements of the overlay on top, else of the screen on top. */
+function tappableOnTop({ tappable, find }: { tappable: string; find: string }): Element[] {
   const found = (new Function(`return ${find}`) as () => typeof overlayOnTop)()();
   const screens = document.querySelectorAll('[data-screen]');
   const root = found?.root ?? screens[screens.length - 1];
-  if (!root) return [];
+  return root ? [...root.querySelectorAll(tappable)] : [];
+}
+
+/** Runs in the page: the controls a finger can tap on top, one row standing for all rows of a list. */
+function listControls(settings: { tappable: string; find: string; list: string }): Control[] {
+  const all = (new Function(`return ${settings.list}`) as () => typeof tappableOnTop)()(settings);
   const seen = new Set<string>();
   const controls: Control[] = [];
-  [...root.querySelectorAll(tappable)].forEach((element, index) => {
+  all.forEach((element, index) => {
     if (element.closest('[inert], [aria-hidden="true"]') && !element.closest('ion-modal, ion-alert')) return;
-    if (element.parentElement?.closest(tappable)) return;
+    if (element.parentElement?.closest(settings.tappable)) return;
     const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) return;
-    const label = (element.getAttribute('aria-label') ?? element.textContent ?? '')
-      .replace(/\s+/g, ' ')
-      .trim()
-      .slice(0, 30);
-    // One row of a list stands for all of them.
+    if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') return;
+    // Ionic hands a button's name on to the native button in its shadow root.
+    const named =
+      element.getAttribute('aria-label') ??
+      element.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label');
+    const label = (named ?? element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30);
+    // Three or more alike side by side are the rows of a list: the first stands for all.
     const siblings = [...(element.parentElement?.parentElement?.children ?? [])].filter(
       (sibling) =>
         sibling.firstElementChild?.className === element.className || sibling.className === element.className,
     );
-    const kind = `${element.tagName}.${element.className}|${siblings.length > 1 ? '' : label}`;
+    const kind = `${element.tagName}.${element.className}|${siblings.length > 2 ? '' : label}`;
     if (seen.has(kind)) return;
     seen.add(kind);
-    controls.push({ index, label: label || element.tagName.toLowerCase(), x, y });
+    controls.push({ index, label: label || element.tagName.toLowerCase() });
   });
   return controls;
 }
 
+/**
+ * Runs in the page: brings the control into view and gives a point of it that a finger reaches
+ * (no other element drawn over it there), or null when none is.
+ */
+async function reachControl(settings: { tappable: string; find: string; list: string; index: number }) {
+  const all = (new Function(`return ${settings.list}`) as () => typeof tappableOnTop)()(settings);
+  const element = all[settings.index];
+  if (!element) return null;
+  element.scrollIntoView({ block: 'center', inline: 'center' });
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const box = element.getBoundingClientRect();
+  for (const [fx, fy] of [
+    [0.5, 0.5],
+    [0.25, 0.5],
+    [0.75, 0.5],
+    [0.5, 0.25],
+    [0.5, 0.75],
+  ] as const) {
+    const point = { x: box.left + box.width * fx, y: box.top + box.height * fy };
+    const hit = document.elementFromPoint(point.x, point.y);
+    if (hit && (element === hit || element.contains(hit) || element.shadowRoot?.contains(hit))) return point;
+  }
+  return null;
+}
+
+const settingsOf = () => ({ tappable: TAPPABLE, find: overlayOnTop.toString(), list: tappableOnTop.toString() });
+
 export async function controlsOnTop(page: Page): Promise<Control[]> {
-  return page.evaluate(listControls, { tappable: TAPPABLE, find: overlayOnTop.toString() });
+  return page.evaluate(listControls, settingsOf());
+}
+
+/** Where a finger taps `control` now, brought into view; throws when nothing of it can be reached. */
+export async function pointOf(page: Page, control: Control): Promise<Point> {
+  const point = await page.evaluate(reachControl, { ...settingsOf(), index: control.index });
+  if (!point) throw new Error(`"${control.label}" cannot be reached by a finger`);
+  return point;
 }
 
 export async function overlayShown(page: Page): Promise<Overlay | null> {
@@ -115,7 +157,7 @@ export async function overlayShown(page: Page): Promise<Overlay | null> {
 }
 
 /** Where a tap lands beside the overlay on top: the first of the screen's corners outside it. */
-export async function besideOverlay(page: Page): Promise<{ x: number; y: number }> {
+export async function besideOverlay(page: Page): Promise<Point> {
   return page.evaluate((find) => {
     const found = (new Function(`return ${find}`) as () => typeof overlayOnTop)()();
     const inner = found?.overlay.kind === 'sheet' ? found.root.shadowRoot?.querySelector('.modal-wrapper') : null;
@@ -132,14 +174,40 @@ export async function besideOverlay(page: Page): Promise<{ x: number; y: number 
   }, overlayOnTop.toString());
 }
 
-export async function tap(page: Page, point: { x: number; y: number }): Promise<void> {
-  await page.touchscreen.tap(point.x, point.y);
+/** How long a finger rests on the glass in a tap. */
+const TAP_HOLD_MS = 15;
+
+/**
+ * Taps at `point` once at each of `offsetsMs` (from now), each touch stamped with the time the
+ * finger came down, as a phone stamps its touches: a loaded machine may hand them over late, but
+ * the page sees them as far apart as the finger made them.
+ */
+async function touchesAt(page: Page, point: Point, offsetsMs: number[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const start = Date.now();
+    for (const offset of offsetsMs) {
+      const wait = start + offset - Date.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      const down = (start + offset) / 1000;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: down });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchEnd',
+        touchPoints: [],
+        timestamp: down + TAP_HOLD_MS / 1000,
+      });
+    }
+  } finally {
+    await cdp.detach();
+  }
 }
 
-export async function doubleTap(page: Page, point: { x: number; y: number }): Promise<void> {
-  await page.touchscreen.tap(point.x, point.y);
-  await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
-  await page.touchscreen.tap(point.x, point.y);
+export async function tap(page: Page, point: Point): Promise<void> {
+  await touchesAt(page, point, [0]);
+}
+
+export async function doubleTap(page: Page, point: Point): Promise<void> {
+  await touchesAt(page, point, [0, DOUBLE_TAP_GAP_MS]);
 }
 
 /** The system back action as the browser sends it. */
