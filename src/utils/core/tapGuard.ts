@@ -4,7 +4,8 @@
  * the second tap of a quick double tap (near the first, soon after it) that would act on what the
  * first one started: a control that appeared under the finger (an overlay's action or backdrop, a
  * control of the screen beneath), or the same control again once the first tap has moved the app
- * on (a screen, a dialog). A control that only changes what it shows (a sort chip) takes both.
+ * on (a screen, a dialog, a request sent). A control that only changes what it shows (a sort
+ * chip) takes both.
  */
 
 import { scaledTapWindow } from './stepScale';
