@@ -30,7 +30,7 @@ import {
 
 const probe = probeBuild();
 /** Roads open at once: pages of one Chromium, each against its own stand-in. */
-const ROADS_AT_ONCE = 2;
+const ROADS_AT_ONCE = 3;
 /**
  * A double tap whose taps reached the page further apart than this is tried again: the app
  * rightly takes two slow taps as two. (The touches carry the finger's own times, so a loaded

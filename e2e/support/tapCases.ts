@@ -284,7 +284,7 @@ export function requestsSince(road: Road, from: number): Record<string, number> 
  * (a step still runs) and no animation runs, within a limit.
  */
 export async function settled(road: Road, limitMs = 4000): Promise<void> {
-  const quietMs = 400;
+  const quietMs = 300;
   const deadline = Date.now() + limitMs;
   let count = road.stub.journal().length;
   let quietSince = Date.now();
