@@ -203,6 +203,17 @@ export const PLACES: readonly Place[] = [
       await spinnerGone(detail);
     },
   },
+  {
+    name: "the questionnaire's outlet panel",
+    screen: 'ListSurveyDetail',
+    open: async (road) => {
+      await openStartedSurvey(road);
+      const detail = screen(road.page, 'ListSurveyDetail');
+      await detail.getByTestId('parent-question').first().waitFor({ timeout: 20_000 });
+      await walk(detail.getByRole('button', { name: 'buka panel' }));
+      await detail.locator('.outlet-info-card').waitFor({ timeout: 15_000 });
+    },
+  },
   { name: 'a one-question page', screen: 'ListSurveyDetail', open: openOneQuestionPage },
   {
     name: 'photo survey',
