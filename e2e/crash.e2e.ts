@@ -200,7 +200,7 @@ describe('a failure above the screens ends in the report too, never in an empty 
         place,
       );
       expect(await alertText(page)).toEqual(['INFO', `Error: ${place} failed`]);
-      expect(await logLines(page)).toContain(`uncaught error : Error: ${place} failed`);
+      await expect.poll(() => logLines(page)).toContain(`uncaught error : Error: ${place} failed`);
       await goOnFromReport(road);
       await screen(page, 'Login').waitFor({ timeout: 15_000 });
       expect([await page.locator('[data-screen]').count(), await shownAlert(page).count()]).toEqual([1, 0]);
