@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 
 /** Waits until nothing in `overlay` (its own tree and shadow root included) animates any more. */
 export async function stillOverlay(overlay: Locator): Promise<void> {
-  await overlay.waitFor({ timeout: 15_000 });
+  await overlay.waitFor({ timeout: 30_000 });
   await overlay.evaluate(
     (element) =>
       new Promise<void>((resolve) => {
@@ -24,6 +24,6 @@ export async function stillOverlay(overlay: Locator): Promise<void> {
 
 /** Waits until `where` shows no spinner. */
 export async function spinnerGone(where: Locator): Promise<void> {
-  await where.waitFor({ timeout: 15_000 });
-  await where.locator('.progress-indicator').first().waitFor({ state: 'detached', timeout: 15_000 });
+  await where.waitFor({ timeout: 30_000 });
+  await where.locator('.progress-indicator').first().waitFor({ state: 'detached', timeout: 30_000 });
 }

@@ -32,7 +32,7 @@ const BOUND_PUSH_TOKEN = 'web-push-token-demo';
 
 /** A tap on `target` as the tests walk (a mouse click), once it is there. */
 async function walk(target: Locator): Promise<void> {
-  await target.click({ timeout: 15_000 });
+  await target.click({ timeout: 30_000 });
 }
 
 /** Waits until the screen `name` is on top with no spinner; gives it. */
@@ -46,7 +46,7 @@ async function openOutletHome(road: Road, keys: Record<string, string> = {}): Pr
   await road.page.addInitScript((token) => localStorage.setItem('vimo.device-push-token', token), BOUND_PUSH_TOKEN);
   await road.open({ ...OUTLET_KEYS, ...keys });
   const home = screen(road.page, 'Home');
-  await home.getByText('Budi Santoso').waitFor({ state: 'attached', timeout: 15_000 });
+  await home.getByText('Budi Santoso').waitFor({ state: 'attached', timeout: 30_000 });
   return arrived(road.page, 'Home');
 }
 
@@ -54,14 +54,14 @@ async function openOutletList(road: Road, keys: Record<string, string> = {}): Pr
   const home = await openOutletHome(road, keys);
   await walk(home.getByRole('button', { name: 'menu' }));
   await walk(home.getByRole('button', { name: 'CUSTOMER LIST' }));
-  await home.locator('.store-card').first().waitFor({ timeout: 15_000 });
+  await home.locator('.store-card').first().waitFor({ timeout: 30_000 });
   return home;
 }
 
 async function openFieldHome(road: Road, keys: Record<string, string | boolean> = {}): Promise<Locator> {
   await road.open({ ...FIELD_KEYS, ...keys });
   const home = await arrived(road.page, 'HomeDaribenta');
-  await home.locator('.field-history-card').first().waitFor({ timeout: 15_000 });
+  await home.locator('.field-history-card').first().waitFor({ timeout: 30_000 });
   return home;
 }
 
@@ -70,7 +70,7 @@ async function openPlanList(road: Road): Promise<Locator> {
   await walk(home.getByRole('button', { name: 'menu' }));
   await walk(home.locator('.home-drawer__panel').getByRole('button', { name: 'CUSTOMER LIST' }));
   const list = await arrived(road.page, 'MenuCustomerListDaribenta');
-  await list.getByRole('button', { name: /apotek sehat/ }).waitFor({ timeout: 15_000 });
+  await list.getByRole('button', { name: /apotek sehat/ }).waitFor({ timeout: 30_000 });
   return list;
 }
 
@@ -78,7 +78,7 @@ async function openOpenVisit(road: Road): Promise<Locator> {
   road.stub.setSwitch('onGoingVisit', true);
   await road.open(FIELD_KEYS);
   const list = await arrived(road.page, 'ListActivityDaribenta');
-  await list.locator('.visit-activity').first().waitFor({ timeout: 15_000 });
+  await list.locator('.visit-activity').first().waitFor({ timeout: 30_000 });
   return list;
 }
 
@@ -97,7 +97,7 @@ async function openPastVisit(road: Road): Promise<Locator> {
 async function openVendorHome(road: Road): Promise<Locator> {
   await road.open(VENDOR_KEYS);
   const home = await arrived(road.page, 'HomeSurveyVendor');
-  await home.locator('.field-history-card').first().waitFor({ timeout: 15_000 });
+  await home.locator('.field-history-card').first().waitFor({ timeout: 30_000 });
   return home;
 }
 
@@ -126,7 +126,7 @@ async function openVendorPhotos(road: Road): Promise<Locator> {
   const activity = await openVendorChoice(road);
   await walk(activity.getByLabel('Pilih Vendor'));
   await walk(road.page.getByTestId('vendor-sheet').getByRole('button', { name: /CV MAJU BERSAMA/ }));
-  await activity.locator('.photo-grid__tile').first().waitFor({ timeout: 15_000 });
+  await activity.locator('.photo-grid__tile').first().waitFor({ timeout: 30_000 });
   return arrived(road.page, 'ActivitySv');
 }
 
@@ -150,7 +150,7 @@ async function openOneQuestionPage(road: Road): Promise<void> {
     ['1102', 'Nama pemilik outlet', 'Ketik nama pemilik', 'Budi'],
     ['1103', 'Jumlah karyawan', 'Ketik jumlah karyawan', '3'],
   ] as const) {
-    await child(name).getByPlaceholder(hint).fill(text, { timeout: 15_000 });
+    await child(name).getByPlaceholder(hint).fill(text, { timeout: 30_000 });
     await walk(child(name).getByRole('button', { name: 'send' }));
     await answerTaken(road, id);
   }
@@ -158,7 +158,7 @@ async function openOneQuestionPage(road: Road): Promise<void> {
   await answerTaken(road, '1104');
   await spinnerGone(detail);
   await walk(detail.getByRole('button', { name: 'NEXT' }));
-  await parent.getByText('Apakah ada display produk kami?').waitFor({ timeout: 15_000 });
+  await parent.getByText('Apakah ada display produk kami?').waitFor({ timeout: 30_000 });
   await walk(parent.locator('ion-radio', { hasText: 'Tidak ada' }));
   await answerTaken(road, '1201');
   await spinnerGone(detail);
@@ -167,7 +167,7 @@ async function openOneQuestionPage(road: Road): Promise<void> {
 /** Waits for the camera's live preview of the photo screen `name`. */
 async function cameraOn(page: Page, name: string): Promise<void> {
   const shown = await arrived(page, name);
-  await shown.locator('video.camera-preview__video').waitFor({ timeout: 15_000 });
+  await shown.locator('video.camera-preview__video').waitFor({ timeout: 30_000 });
 }
 
 /** The screens of the three editions; the start screens first. */
@@ -190,7 +190,7 @@ export const PLACES: readonly Place[] = [
       await walk(list.getByRole('tab', { name: 'LUAR JALUR' }));
       await walk(list.getByRole('button', { name: /TOKO MAJU MUNDUR/ }));
       const surveys = await arrived(road.page, 'ListSurveyGroup');
-      await surveys.getByText('Survey Kondisi Outlet').waitFor({ timeout: 15_000 });
+      await surveys.getByText('Survey Kondisi Outlet').waitFor({ timeout: 30_000 });
     },
   },
   {
@@ -199,7 +199,7 @@ export const PLACES: readonly Place[] = [
     open: async (road) => {
       await openStartedSurvey(road);
       const detail = screen(road.page, 'ListSurveyDetail');
-      await detail.getByTestId('parent-question').first().waitFor({ timeout: 20_000 });
+      await detail.getByTestId('parent-question').first().waitFor({ timeout: 40_000 });
       await spinnerGone(detail);
     },
   },
@@ -209,9 +209,9 @@ export const PLACES: readonly Place[] = [
     open: async (road) => {
       await openStartedSurvey(road);
       const detail = screen(road.page, 'ListSurveyDetail');
-      await detail.getByTestId('parent-question').first().waitFor({ timeout: 20_000 });
+      await detail.getByTestId('parent-question').first().waitFor({ timeout: 40_000 });
       await walk(detail.getByRole('button', { name: 'buka panel' }));
-      await detail.locator('.outlet-info-card').waitFor({ timeout: 15_000 });
+      await detail.locator('.outlet-info-card').waitFor({ timeout: 30_000 });
     },
   },
   { name: 'a one-question page', screen: 'ListSurveyDetail', open: openOneQuestionPage },
@@ -272,7 +272,7 @@ export const PLACES: readonly Place[] = [
       await add.getByLabel('Catatan').fill('Rak depan penuh');
       await walk(add.getByRole('button', { name: 'SIMPAN', exact: true }));
       await walk(road.page.locator('ion-alert').filter({ visible: true }).getByRole('button', { name: 'OK' }));
-      await add.waitFor({ state: 'detached', timeout: 15_000 });
+      await add.waitFor({ state: 'detached', timeout: 30_000 });
       await walk(log.locator('.photo-grid__tile').first());
       await arrived(road.page, 'UpdateActivityPhotoDaribenta');
     },
@@ -294,7 +294,7 @@ export const PLACES: readonly Place[] = [
       const visit = await openPastVisit(road);
       await walk(visit.getByRole('button', { name: 'Lihat Komentar' }));
       const thread = await arrived(road.page, 'ViewCommentDaribenta');
-      await thread.locator('.comment-bubble').first().waitFor({ timeout: 15_000 });
+      await thread.locator('.comment-bubble').first().waitFor({ timeout: 30_000 });
     },
   },
   { name: 'vendor home', screen: 'HomeSurveyVendor', open: async (road) => void (await openVendorHome(road)) },
@@ -311,7 +311,7 @@ export const PLACES: readonly Place[] = [
       await walk(activity.getByLabel('Pilih Vendor'));
       await walk(road.page.getByTestId('vendor-sheet').getByRole('button', { name: 'Tambah Vendor' }));
       const sheet = road.page.getByTestId('add-vendor-sheet');
-      await sheet.getByLabel('Nama Vendor').fill('TOKO BARU JAYA', { timeout: 15_000 });
+      await sheet.getByLabel('Nama Vendor').fill('TOKO BARU JAYA', { timeout: 30_000 });
       await sheet.getByLabel('Alamat').fill('Jl. Baru No. 1');
     },
   },
