@@ -1,6 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { CrashPlace, CrashProbe } from './probe/crashProbe';
 import { storedFiles } from './support/appFiles';
+import { probeBuild } from './support/probe';
 import { openStartedSurvey } from './support/startedSurvey';
 import { parentCard } from './support/questionnaire';
 import { startRoad, type Road } from './support/road';
@@ -178,4 +180,31 @@ describe('a lazily loaded screen is drawn at once', () => {
     expect(firstPageAt - lastByteAt).toBeLessThan(250);
     expect(road.pageErrors).toEqual([]);
   });
+});
+
+describe('a failure above the screens ends in the report too, never in an empty page', () => {
+  let road: Road;
+  beforeEach(async () => {
+    road = await startRoad(probeBuild());
+  });
+  afterEach(() => road.close());
+
+  test.each<CrashPlace>(['dialog host', 'navigator', 'root'])(
+    'the %s: "INFO" with its text, then "OK" starts again at the splash screen',
+    async (place) => {
+      const { page } = road;
+      await road.open();
+      await screen(page, 'Login').waitFor({ timeout: 15_000 });
+      await page.evaluate(
+        (failing) => (window as unknown as { crashProbe: CrashProbe }).crashProbe.throwOnceFrom(failing),
+        place,
+      );
+      expect(await alertText(page)).toEqual(['INFO', `Error: ${place} failed`]);
+      await expect.poll(() => logLines(page)).toContain(`uncaught error : Error: ${place} failed`);
+      await goOnFromReport(road);
+      await screen(page, 'Login').waitFor({ timeout: 15_000 });
+      expect([await page.locator('[data-screen]').count(), await shownAlert(page).count()]).toEqual([1, 0]);
+      expect(road.pageErrors).toEqual([]);
+    },
+  );
 });

@@ -24,6 +24,7 @@ import { sqliteWorker } from './platform/sqlite';
 import { untilOnlyTab } from './platform/onlyTab';
 import { dialogs } from './utils/core/dialogs';
 import { handleSystemBack } from './utils/core/systemBackHandler';
+import { installTapGuard } from './utils/core/tapGuard';
 import { print } from './utils/core/console';
 
 /** Messages that arrive while the app is in the background; it shares nothing with the screens. */
@@ -60,6 +61,7 @@ function drawRoot(): void {
 
 async function main(): Promise<void> {
   installCrashHandlers(window);
+  installTapGuard(window);
   setSecretKeys(secretKeys);
   sqliteWorker.use(() => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }));
   registerScreenTable();

@@ -14,12 +14,14 @@ import { setSecretKeys } from '../../src/platform/securePreferences';
 import { appNavigator, screenNamed } from '../../src/utils/core/navigation';
 import type { ScreenName } from '../../src/utils/core/screenNames';
 import { handleSystemBack } from '../../src/utils/core/systemBackHandler';
+import { installTapGuard } from '../../src/utils/core/tapGuard';
 import { applyTheme } from '../../src/utils/ui/CustomTheme';
 import { prefs } from '../../src/utils/store/prefs';
 import { secretKeys } from '../../src/utils/store/storedKeys';
 import { PROBE_STACK_KEY, type ProbeScreen } from './keys';
 
 async function main(): Promise<void> {
+  installTapGuard(window);
   setSecretKeys(secretKeys);
   await prefs.open();
   setupIonicReact({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false, animated: true });

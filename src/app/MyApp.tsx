@@ -1,22 +1,42 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
+import { appNavigator } from '../utils/core/navigation';
+import { dialogs } from '../utils/core/dialogs';
 import { responsiveLayout } from '../utils/ui/responsive';
+import { CrashBoundary } from './CrashBoundary';
 import { DialogHost } from './DialogHost';
 import { NavigatorHost } from './NavigatorHost';
 
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
+function subscribeToResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
 }
 
-/** The app root: the responsive wrapper around the screens and their dialogs. */
+const screenWidth = () => window.innerWidth;
+
+/**
+ * The app root: the responsive wrapper around the screens and their dialogs. Whatever fails to
+ * draw, here or in either host, ends in the crash report, never in an empty page: a host that
+ * failed is drawn again once the app goes on (the report shown, the restart), and a root that
+ * failed leaves the dialogs drawn alone until the restart draws it again.
+ */
 export function MyApp() {
-  const { layoutWidth, scale } = responsiveLayout(useScreenWidth());
+  return (
+    <CrashBoundary
+      recoverOn={appNavigator.subscribe}
+      fallback={
+        <IonApp className="app-root">
+          <DialogHost />
+        </IonApp>
+      }
+    >
+      <ResponsiveApp />
+    </CrashBoundary>
+  );
+}
+
+function ResponsiveApp() {
+  const { layoutWidth, scale } = responsiveLayout(useSyncExternalStore(subscribeToResize, screenWidth));
   return (
     <div className="responsive-outer">
       <div
@@ -29,8 +49,12 @@ export function MyApp() {
         }}
       >
         <IonApp className="app-root">
-          <NavigatorHost />
-          <DialogHost />
+          <CrashBoundary recoverOn={appNavigator.subscribe}>
+            <NavigatorHost />
+          </CrashBoundary>
+          <CrashBoundary recoverOn={dialogs.subscribe}>
+            <DialogHost />
+          </CrashBoundary>
         </IonApp>
       </div>
     </div>

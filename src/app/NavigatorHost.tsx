@@ -31,6 +31,8 @@ export function NavigatorHost() {
             key={entry.id}
             className={`app-screen app-screen--${transition}${isTop ? '' : ' app-screen--covered'}`}
             data-screen={entry.screen.name}
+            // Focus lands on the screen when what had it (a dialog, a closed control) is gone.
+            tabIndex={-1}
             inert={!isTop}
           >
             <CrashBoundary>

@@ -13,6 +13,7 @@ export function ReasonListSheet({ state }: { state: ListActivityDaribentaState }
       initialBreakpoint={0.5}
       breakpoints={[0, 0.5, 1]}
       onDidDismiss={() => state.closeSheet('reasons')}
+      aria-label="Alasan"
     >
       <div className="reason-list-sheet" data-testid="reason-sheet">
         {state.reasons.map((reason, index) => (
@@ -38,6 +39,7 @@ export function OtherReasonSheet({ state }: { state: ListActivityDaribentaState 
       initialBreakpoint={0.5}
       breakpoints={[0, 0.5, 1]}
       onDidDismiss={() => state.closeSheet('otherReason')}
+      aria-label="ALASAN LAIN"
     >
       <div className="other-reason-sheet" data-testid="other-reason-sheet">
         <NoteField

@@ -75,7 +75,7 @@ export function AddVendorSheet({ state }: { state: ActivitySvState }) {
           onChange={(text) => state.onNewVendorAddressChanged(text)}
         />
         <CustomButton
-          onPressed={() => void state.insertVendor()}
+          onPressed={() => state.insertVendor()}
           radius={20}
           label="SIMPAN"
           color={BLUE_ACCENT}

@@ -1,4 +1,5 @@
 import { TimeoutException } from '../../platform/TimeoutException';
+import { tapGuard } from '../core/tapGuard';
 import { replyHeadLimitMs, replyIdleLimitMs } from './requestLimits';
 
 /** A request that went past its time-out; it is never sent again. */
@@ -27,6 +28,8 @@ function concat(chunks: Uint8Array[]): Uint8Array {
  * time) and an idle one for each piece of the body. Past either the request is aborted and throws.
  */
 export async function timedFetch(url: string, init: RequestInit, bodyBytes: number): Promise<TimedResponse> {
+  // A request sent: the second tap of a double tap on what sent it must not send it again.
+  tapGuard.moved();
   const controller = new AbortController();
   let timedOut: TimeoutException | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;

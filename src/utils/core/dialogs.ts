@@ -1,4 +1,5 @@
 import { SnapshotStore } from './SnapshotStore';
+import { tapGuard } from './tapGuard';
 
 export interface DialogAction {
   text: string;
@@ -26,34 +27,55 @@ export interface OpenDialog extends DialogOptions {
   readonly id: number;
 }
 
-/** Dialogs over the screens: the last opened is the one shown. */
-class DialogStore extends SnapshotStore<readonly OpenDialog[]> {
-  private open: readonly OpenDialog[] = [];
+/** A dialog the host draws: an open one, or one whose overlay is still leaving the screen. */
+export interface DrawnDialog extends OpenDialog {
+  readonly closing: boolean;
+}
+
+/**
+ * Dialogs over the screens: the last opened is the one shown. Whatever closes a dialog (its
+ * action, a tap beside it, the system back, a step) goes through `close`; the dialog then stays
+ * drawn, closing, until the host says that its overlay has left (`left`), so the overlay and the
+ * host never both take it off the page.
+ */
+class DialogStore extends SnapshotStore<readonly DrawnDialog[]> {
+  private drawn: readonly DrawnDialog[] = [];
   private nextId = 1;
 
   show(options: DialogOptions): number {
-    const dialog = { ...options, id: this.nextId++ };
-    this.open = [...this.open, dialog];
+    const dialog = { ...options, id: this.nextId++, closing: false };
+    this.drawn = [...this.drawn, dialog];
+    tapGuard.moved();
     this.emit();
     return dialog.id;
   }
 
   current(): OpenDialog | undefined {
-    return this.open[this.open.length - 1];
+    return this.all[this.all.length - 1];
   }
 
+  /** The open dialogs, the shown one last. */
   get all(): readonly OpenDialog[] {
-    return this.open;
+    return this.drawn.filter((dialog) => !dialog.closing);
   }
 
   /** Whether the dialog `id` (as `show` gave it) still shows; no id is never open. */
   isOpen(id: number | undefined): boolean {
-    return id !== undefined && this.open.some((dialog) => dialog.id === id);
+    return id !== undefined && this.drawn.some((dialog) => dialog.id === id && !dialog.closing);
   }
 
+  /** Closes the dialog `id`, once, however the close came. */
   close(id: number): void {
     if (!this.isOpen(id)) return;
-    this.open = this.open.filter((dialog) => dialog.id !== id);
+    this.drawn = this.drawn.map((dialog) => (dialog.id === id ? { ...dialog, closing: true } : dialog));
+    tapGuard.moved();
+    this.emit();
+  }
+
+  /** The host: the closed dialog `id` has left the screen and is drawn no more. */
+  left(id: number): void {
+    if (!this.drawn.some((dialog) => dialog.id === id && dialog.closing)) return;
+    this.drawn = this.drawn.filter((dialog) => dialog.id !== id);
     this.emit();
   }
 
@@ -79,13 +101,13 @@ class DialogStore extends SnapshotStore<readonly OpenDialog[]> {
     return true;
   }
 
+  /** Closes every dialog. */
   reset(): void {
-    this.open = [];
-    this.emit();
+    for (const dialog of this.all) this.close(dialog.id);
   }
 
-  protected snapshot(): readonly OpenDialog[] {
-    return this.open;
+  protected snapshot(): readonly DrawnDialog[] {
+    return this.drawn;
   }
 }
 

@@ -1,6 +1,7 @@
 import type { ArgumentsOf, ScreenArguments, ScreenName } from './screenNames';
 import type { Screen, ScreenState } from './ScreenState';
 import { SnapshotStore } from './SnapshotStore';
+import { tapGuard } from './tapGuard';
 
 /** How the screen of each name is built from its arguments; the app registers its table at start-up. */
 export type ScreenFactories = { readonly [N in ScreenName]: { readonly open: (args: ScreenArguments[N]) => Screen } };
@@ -96,6 +97,7 @@ class Navigator extends SnapshotStore<readonly StackEntry[]> {
     const top = this.top();
     if (!top) return;
     this.entries = this.entries.slice(0, -1);
+    tapGuard.moved();
     this.emit();
     top.state.detach();
     top.settle(result);
@@ -132,11 +134,14 @@ class Navigator extends SnapshotStore<readonly StackEntry[]> {
       this.show(screen, settle, removeFromTop(this.entries.length));
       return;
     }
+    // No tap acts while a screen is on its way: it would act on the screen about to be covered.
+    const releaseTaps = tapGuard.hold();
     const opened = (this.opening ?? Promise.resolve())
       .then(() => ready)
       .catch(() => undefined)
       .then(() => {
         if (this.opening === opened) this.opening = undefined;
+        releaseTaps();
         this.show(screen, settle, removeFromTop(this.entries.length));
       });
     this.opening = opened;
@@ -147,6 +152,7 @@ class Navigator extends SnapshotStore<readonly StackEntry[]> {
     const entry: StackEntry = { id: this.nextId++, screen, state, settle };
     const removed = this.entries.slice(this.entries.length - removeFromTop);
     this.entries = [...this.entries.slice(0, this.entries.length - removeFromTop), entry];
+    tapGuard.moved();
     this.emit();
     for (const old of removed.reverse()) {
       old.state.detach();

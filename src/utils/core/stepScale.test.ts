@@ -30,4 +30,17 @@ describe('step scale', () => {
   test('a release build ignores the page setting', async () => {
     expect(await scaleFor(0.1, 'release')).toBe(1000);
   });
+
+  test.each([
+    ['follows the steps when not set', undefined, 0.1, 'production', 30],
+    ['takes its own setting over the steps', 1, 0.1, 'production', 300],
+    ['is real in a release build', 0.5, 0.1, 'release', 300],
+  ])('the double-tap window %s', async (_name, tapSetting, stepSetting, mode, ms) => {
+    vi.resetModules();
+    vi.stubEnv('MODE', mode);
+    vi.stubGlobal('__VIMO_STEP_SCALE__', stepSetting);
+    vi.stubGlobal('__VIMO_TAP_SCALE__', tapSetting);
+    const { scaledTapWindow } = await import('./stepScale');
+    expect(scaledTapWindow(300)).toBeCloseTo(ms);
+  });
 });

@@ -1,12 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CustomTheme } from './CustomTheme';
+import { tapGuard } from '../core/tapGuard';
 import './CustomButton.css';
 
 /** The bold white label of the big filled buttons. */
 export const BIG_BUTTON_TEXT: CSSProperties = { fontWeight: 700, fontSize: 18, color: CustomTheme.theme.background };
 
 export interface CustomButtonProps {
-  onPressed: () => void;
+  /** The tap's action; when it gives a promise (a request), no tap acts until it settles. */
+  onPressed: () => unknown;
   /** Corner radius in logical pixels. */
   radius: number;
   /** The caption; the empty text shows none. */
@@ -38,7 +40,10 @@ export function CustomButton({
       className="custom-button"
       disabled={disabled}
       style={{ backgroundColor: color, borderRadius: `${radius}px` }}
-      onClick={onPressed}
+      onClick={() => {
+        const started = onPressed();
+        if (started instanceof Promise) tapGuard.hold(started);
+      }}
     >
       <span className="custom-button__row">
         {hasIcon ? <span className="custom-button__icon">{icon}</span> : null}
