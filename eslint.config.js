@@ -35,6 +35,17 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // Icons go through AppIcon, which hides them from screen readers beside the text that names them.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/utils/ui/AppIcon.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/react', importNames: ['IonIcon'], message: 'Draw icons with AppIcon.' }] },
+      ],
+    },
+  },
+  {
     files: ['*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
   },

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown, chevronForward } from 'ionicons/icons';
 import { useId } from 'react';
+import { AppIcon } from '../../../utils/ui/AppIcon';
 import { BIG_BUTTON_TEXT, CustomButton } from '../../../utils/ui/CustomButton';
 import type { CloseReasonSheet } from '../closeReasonSheet';
 import { RED_ACCENT } from '../../../utils/ui/accentColors';
@@ -30,7 +30,7 @@ export function ReasonSheet({ sheet }: { sheet: CloseReasonSheet }) {
             value={sheet.screen.reasonController.text}
             onClick={() => sheet.showReasonPicker()}
           />
-          <IonIcon icon={caretDown} className="reason-field__arrow" onClick={() => sheet.showReasonPicker()} />
+          <AppIcon icon={caretDown} className="reason-field__arrow" onClick={() => sheet.showReasonPicker()} />
         </div>
         <CustomButton
           onPressed={() => sheet.confirmClose()}
@@ -80,7 +80,7 @@ function ListFilterWidget({ sheet }: { sheet: CloseReasonSheet }) {
       {sheet.screen.reasons.map((reason, index) => (
         <button key={index} type="button" className="reason-row" onClick={() => sheet.chooseReason(index)}>
           <span className="reason-row__text">{reason.reason_name}</span>
-          <IonIcon icon={chevronForward} className="reason-row__arrow" />
+          <AppIcon icon={chevronForward} className="reason-row__arrow" />
         </button>
       ))}
     </div>
