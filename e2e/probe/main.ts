@@ -3,11 +3,13 @@
 import { PROBE_PAGE_KEY, PROBE_STACK_KEY } from './keys';
 import { installCrashProbe } from './crashProbe';
 import { installScreenOpener } from './screenOpener';
+import { installTapProbe } from './tapProbe';
 
 if (localStorage.getItem(PROBE_PAGE_KEY) === 'camera') {
   void import('./cameraPage');
 } else {
   installScreenOpener();
   installCrashProbe();
+  installTapProbe();
   void (localStorage.getItem(PROBE_STACK_KEY) ? import('./stackStart') : import('../../src/main'));
 }

@@ -281,9 +281,9 @@ export function requestsSince(road: Road, from: number): Record<string, number> 
 
 /**
  * Waits until the page has settled: the journal has not grown for a while, no spinner shows
- * (a step still runs) and no animation runs, within a limit.
+ * (a step still runs), no animation runs and the app holds no taps, within a limit.
  */
-export async function settled(road: Road, limitMs = 4000): Promise<void> {
+export async function settled(road: Road, limitMs = 10_000): Promise<void> {
   const quietMs = 300;
   const deadline = Date.now() + limitMs;
   let count = road.stub.journal().length;
@@ -292,6 +292,8 @@ export async function settled(road: Road, limitMs = 4000): Promise<void> {
     await road.page.waitForTimeout(100);
     const moving = await road.page.evaluate(
       () =>
+        // Taps the app still holds would be dropped: the page is not at rest for a finger yet.
+        Number((window as unknown as { tapsHeld?: () => boolean }).tapsHeld?.() ?? false) +
         document.querySelectorAll('.progress-indicator').length +
         document
           .getAnimations()
