@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Road } from './support/road';
 import { roadForEachTest, screen, shownAlert } from './support/screens';
@@ -172,9 +172,11 @@ describe('the open visit and a past visit', () => {
     // The answer is on the server: a pull to refresh shows it again.
     const lists = () => road.stub.journal().filter((entry) => entry.path === '/Daribenta//list_comment').length;
     const before = lists();
-    await pullDown(page, thread.locator('.comment-thread'));
-    await expect.poll(lists).toBe(before + 1);
-    await expect.poll(() => thread.locator('.comment-bubble--sent').last().innerText()).toBe('Sudah saya foto ulang');
+    await pullToRefresh(page, thread.locator('.comment-thread'));
+    await expect.poll(lists, { timeout: 10_000 }).toBe(before + 1);
+    await expect
+      .poll(() => thread.locator('.comment-bubble--sent').last().innerText(), { timeout: 10_000 })
+      .toBe('Sudah saya foto ulang');
 
     await thread.locator('.comment-bubble--sent').last().click();
     const edit = thread.locator('.comment-bubble--sent').getByLabel('Reply');
@@ -192,8 +194,42 @@ describe('the open visit and a past visit', () => {
   });
 });
 
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
+/** How many pulls the page's refreshers have taken, and how many of them started a refresh. */
+async function refresherCounts(page: Page): Promise<{ started: number; refreshed: number }> {
+  return page.evaluate(() => {
+    const counted = window as unknown as { __pulls?: { started: number; refreshed: number } };
+    if (!counted.__pulls) {
+      const pulls = { started: 0, refreshed: 0 };
+      counted.__pulls = pulls;
+      document.addEventListener('ionStart', () => pulls.started++);
+      document.addEventListener('ionRefresh', () => pulls.refreshed++);
+    }
+    return { ...counted.__pulls };
+  });
+}
+
+/**
+ * A finger pulling the list `content` down from its top until its refresher starts a refresh.
+ * The refresher sets up its gesture a moment after the list is drawn, and a pull before that
+ * moves nothing: a pull the refresher did not take is made again.
+ */
+async function pullToRefresh(page: Page, content: Locator): Promise<void> {
+  for (let pull = 1; ; pull++) {
+    const before = await refresherCounts(page);
+    await dragDown(page, content);
+    const after = await refresherCounts(page);
+    if (after.started > before.started) {
+      await expect
+        .poll(async () => (await refresherCounts(page)).refreshed, { timeout: 10_000 })
+        .toBe(before.refreshed + 1);
+      return;
+    }
+    if (pull === 10) throw new Error('the refresher took none of 10 pulls');
+  }
+}
+
+/** A finger dragging `list` down by 300 px from near its top. */
+async function dragDown(page: Page, list: Locator): Promise<void> {
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not shown');
   const x = box.x + box.width / 2;
