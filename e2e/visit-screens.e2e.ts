@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { openOnScreens, probeBuild } from './support/probe';
 import type { Road } from './support/road';
 import { roadForEachTest, screen, shownAlert } from './support/screens';
 
@@ -191,6 +192,34 @@ describe('the open visit and a past visit', () => {
       .first()
       .evaluate((element) => element.getBoundingClientRect().width);
     expect(width).toBeLessThanOrEqual(390 * 0.7);
+  });
+});
+
+describe("a past visit's office comment", () => {
+  let road: Road;
+  roadForEachTest((started) => (road = started), probeBuild());
+
+  const PAST_VISIT = { outletName: 'TOKO SINAR MAS', outletCode: 'C0101', dailyVisitId: '7003' };
+
+  test.each([
+    { case: 'an empty comment is a line with nothing to tap', comment: '', buttons: [] },
+    {
+      case: 'a comment is a button named by its text',
+      comment: 'Foto display kurang jelas',
+      buttons: ['Foto display kurang jelas'],
+    },
+  ])('$case', async ({ comment, buttons }) => {
+    await openOnScreens(
+      road,
+      [{ name: 'ViewVisitDaribenta', args: { ...PAST_VISIT, adminComment: comment } }],
+      SIGNED_IN,
+    );
+    const view = screen(road.page, 'ViewVisitDaribenta');
+    const card = view.locator('.view-visit__card');
+    await expect.poll(() => view.locator('.visit-activity').count(), { timeout: 15_000 }).toBe(3);
+    expect(await card.locator('.view-visit__comment').innerText()).toBe(comment);
+    // Every control of the card is named by what it shows.
+    expect(await card.getByRole('button').allInnerTexts()).toEqual(buttons);
   });
 });
 
