@@ -13,7 +13,7 @@ import {
   type ShownAlert,
 } from './support/failureRows';
 import { storedKeys, type Road } from './support/road';
-import { eventually, fromDrawer, noSpinner, screen, shownAlert } from './support/screens';
+import { eventually, fromDrawer, homeChainEnded, noSpinner, screen, shownAlert } from './support/screens';
 
 // Every request of the field-visit and vendor editions against every way the server can fail
 // it. Each row reaches its request's screen and sends the request once per fault: the app shows
@@ -41,8 +41,8 @@ interface RequestRow {
   /** The request goes out as the screen opens: each fault opens the row again. */
   sentOnOpen?: true;
   shown: Record<Fault, Shown>;
-  /** After a passing fault, what the app went on to. */
-  passed?(road: Road, fault: Fault): Promise<void>;
+  /** After a passing fault, what the app went on to; `sentFrom`: the journal's length when the request was sent. */
+  passed?(road: Road, fault: Fault, sentFrom: number): Promise<void>;
   /** What holds after a fault that does not pass: nothing taken or typed is lost. */
   kept?(road: Road, fault: Fault): Promise<void>;
 }
@@ -51,6 +51,8 @@ const field = (name: string) => `/Daribenta//${name}`;
 const vendor = (name: string) => `/SurveyVendor//${name}`;
 const VERSION = '/Example_Test//get_version_apps_run';
 const LOG_UPLOAD = '/api/info/cobaUploadLogVimo';
+const FIELD_HISTORY = field('list_history_visit');
+const VENDOR_HISTORY = vendor('list_trx_history');
 
 const FIELD_KEYS = { login_status: true, userlogin: 'DK01', user_id: '201', salesman_code: 'DK01', user_group_id: '2' };
 const VENDOR_KEYS = {
@@ -98,11 +100,11 @@ async function isShown(road: Road, name: string): Promise<boolean> {
   return (await overlays.count()) === 0;
 }
 
-async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<void> {
+async function expectShown(road: Road, row: RequestRow, fault: Fault, sentFrom: number): Promise<void> {
   const { page } = road;
   const shown = row.shown[fault];
   if (shown === 'passes') {
-    await row.passed?.(road, fault);
+    await row.passed?.(road, fault, sentFrom);
     return;
   }
   if (shown === 'silent') {
@@ -126,8 +128,11 @@ async function expectShown(road: Road, row: RequestRow, fault: Fault): Promise<v
 // ---- the field-visit edition ----
 
 async function openFieldHome(road: Road, keys: Record<string, string | boolean> = {}): Promise<Locator> {
+  const from = road.stub.journal().length;
   await launch(road, { ...FIELD_KEYS, ...keys });
-  return settled(road, 'HomeDaribenta');
+  const home = await settled(road, 'HomeDaribenta');
+  await homeChainEnded(road, 'HomeDaribenta', FIELD_HISTORY, from);
+  return home;
 }
 
 const fieldDashboard = (road: Road) => fromDrawer(road, 'HomeDaribenta', 'DASHBOARD');
@@ -185,7 +190,7 @@ const thread = (road: Road) => screen(road.page, 'ViewCommentDaribenta');
 /** The "SEND LOG" dialog of the field home, reached by a dropped history request. */
 async function openSendLog(road: Road): Promise<void> {
   await openFieldHome(road);
-  road.stub.setFault({ path: field('list_history_visit'), kind: 'drop', times: 2 });
+  road.stub.setFault({ path: FIELD_HISTORY, kind: 'drop', times: 2 });
   await fieldDashboard(road);
   await shownAlert(road.page).locator('button.alert-button', { hasText: 'SEND LOG' }).waitFor({ timeout: 10_000 });
   road.stub.clearFaults();
@@ -194,8 +199,11 @@ async function openSendLog(road: Road): Promise<void> {
 // ---- the vendor edition ----
 
 async function openVendorHome(road: Road): Promise<Locator> {
+  const from = road.stub.journal().length;
   await launch(road, VENDOR_KEYS);
-  return settled(road, 'HomeSurveyVendor');
+  const home = await settled(road, 'HomeSurveyVendor');
+  await homeChainEnded(road, 'HomeSurveyVendor', VENDOR_HISTORY, from);
+  return home;
 }
 
 const vendorDashboard = (road: Road) => fromDrawer(road, 'HomeSurveyVendor', 'DASHBOARD');
@@ -375,7 +383,11 @@ async function noOpenVisitStored(road: Road): Promise<void> {
   expect(await storedKeys(road.page)).not.toHaveProperty('id_daily_visit');
 }
 
-const fieldHistoryShown = (road: Road) => historyCount(fieldHome(road), 3);
+/** The chain run by the request sent at `sentFrom` has ended in the history, which counts the three seeded visits. */
+async function fieldHistoryShown(road: Road, sentFrom: number): Promise<void> {
+  await homeChainEnded(road, 'HomeDaribenta', FIELD_HISTORY, sentFrom);
+  await historyCount(fieldHome(road), 3);
+}
 const onTop = async (road: Road, name: string) => {
   await screen(road.page, name).waitFor({ timeout: 10_000 });
   expect(
@@ -546,7 +558,7 @@ const ROWS: RequestRow[] = [
       emptyData: sendLog(NO_RECORD),
       ...THROWN_SEND_LOG,
     },
-    passed: fieldHistoryShown,
+    passed: (road, _fault, sentFrom) => fieldHistoryShown(road, sentFrom),
   },
   {
     request: 'on-going visit',
@@ -562,12 +574,12 @@ const ROWS: RequestRow[] = [
       emptyData: sendLog(NO_RECORD),
       ...THROWN_SEND_LOG,
     },
-    passed: fieldHistoryShown,
+    passed: (road, _fault, sentFrom) => fieldHistoryShown(road, sentFrom),
     kept: noOpenVisitStored,
   },
   {
     request: 'history (field home)',
-    path: field('list_history_visit'),
+    path: FIELD_HISTORY,
     open: (road) => openFieldHome(road).then(() => undefined),
     at: (road) => isShown(road, 'HomeDaribenta'),
     send: fieldDashboard,
@@ -595,9 +607,9 @@ const ROWS: RequestRow[] = [
       drop: sendLog(NO_NETWORK),
       hang: sendLog(TIMED_OUT),
     },
-    async passed(road) {
+    async passed(road, _fault, sentFrom) {
       await settled(road, 'HomeDaribenta');
-      await fieldHistoryShown(road);
+      await fieldHistoryShown(road, sentFrom);
     },
   },
   {
@@ -852,7 +864,7 @@ const ROWS: RequestRow[] = [
   },
   {
     request: 'history (vendor home)',
-    path: vendor('list_trx_history'),
+    path: VENDOR_HISTORY,
     open: (road) => openVendorHome(road).then(() => undefined),
     at: (road) => isShown(road, 'HomeSurveyVendor'),
     send: vendorDashboard,
@@ -937,6 +949,7 @@ async function runFaults(road: Road, row: RequestRow): Promise<void> {
   for (const fault of FAULTS) {
     // The browser sends a request again once when its kept-alive connection drops.
     const hit = { path: row.path, kind: fault, times: fault === 'drop' ? 2 : 1 };
+    let sentFrom = 0;
     if (row.sentOnOpen) {
       road.stub.reset();
       road.stub.setFault(hit);
@@ -947,10 +960,11 @@ async function runFaults(road: Road, row: RequestRow): Promise<void> {
         await row.open(road);
       }
       road.stub.setFault(hit);
+      sentFrom = road.stub.journal().length;
       await row.send(road);
     }
     opened = true;
-    await expectShown(road, row, fault).catch((error: unknown) => {
+    await expectShown(road, row, fault, sentFrom).catch((error: unknown) => {
       throw new Error(`${row.request} / ${fault}: ${String(error)}`);
     });
     road.stub.clearFaults();

@@ -11,7 +11,14 @@ import {
   type ShownAlert,
 } from './support/failureRows';
 import type { Road } from './support/road';
-import { eventually, fromDrawer as fromHomeDrawer, noSpinner, screen, shownAlert } from './support/screens';
+import {
+  eventually,
+  fromDrawer as fromHomeDrawer,
+  homeChainEnded,
+  noSpinner,
+  screen,
+  shownAlert,
+} from './support/screens';
 
 // Every request of the outlet survey edition against every way the server can fail it. Each
 // row reaches its request's screen once and sends the request again for each fault: the app
@@ -39,8 +46,8 @@ interface RequestRow {
   /** Sends the request once. */
   send(road: Road): Promise<void>;
   shown: Record<Fault, Shown>;
-  /** After a passing fault, what the app went on to. */
-  passed?(road: Road, fault: Fault): Promise<void>;
+  /** After a passing fault, what the app went on to; `sentFrom`: the journal's length when the request was sent. */
+  passed?(road: Road, fault: Fault, sentFrom: number): Promise<void>;
   /** A passing fault leaves the screen: the row is opened again when faults remain. */
   leavesOnPass?: boolean;
   /** What holds after every fault that does not pass: nothing typed or answered is lost. */
@@ -121,12 +128,13 @@ async function expectShown(
   road: Road,
   row: RequestRow,
   fault: Fault,
+  sentFrom: number,
   splashShown?: (timeout?: number) => Promise<void>,
 ): Promise<void> {
   const { page } = road;
   const shown = row.shown[fault];
   if (shown === 'passes') {
-    await row.passed?.(road, fault);
+    await row.passed?.(road, fault, sentFrom);
     return;
   }
   if (shown === 'restart') {
@@ -150,7 +158,7 @@ async function openHome(road: Road, keys: Record<string, string | boolean | numb
   road.stub.reset();
   await launch(road, { ...SIGNED_IN, ...keys });
   await home(road.page).waitFor({ timeout: 15_000 });
-  await noSpinner(home(road.page));
+  await homeChainEnded(road, 'Home', PATHS.history);
 }
 
 const fromDrawer = (road: Road, item: 'DASHBOARD' | 'CUSTOMER LIST') => fromHomeDrawer(road, 'Home', item);
@@ -160,7 +168,9 @@ const historyTitles = (road: Road) => home(road.page).locator('.outlet-history-c
 const facts = (road: Road) => home(road.page).locator('.outlet-home__facts').innerText();
 const tokenDialog = (road: Road) => home(road.page).getByRole('alertdialog');
 
-async function historyShown(road: Road): Promise<void> {
+/** The chain run by the request sent at `sentFrom` has ended in the history, which shows the three seeded surveys. */
+async function historyShown(road: Road, sentFrom = 0): Promise<void> {
+  await homeChainEnded(road, 'Home', PATHS.history, sentFrom);
   expect(
     await eventually(
       () => historyTitles(road),
@@ -340,7 +350,7 @@ const ROWS: RequestRow[] = [
       emptyData: info(NO_RECORD),
       ...THROWN,
     },
-    passed: historyShown,
+    passed: (road, _fault, sentFrom) => historyShown(road, sentFrom),
   },
   {
     request: 'on-going',
@@ -355,7 +365,7 @@ const ROWS: RequestRow[] = [
       emptyData: info(NO_RECORD),
       ...THROWN,
     },
-    passed: historyShown,
+    passed: (road, _fault, sentFrom) => historyShown(road, sentFrom),
   },
   {
     request: 'header (home)',
@@ -778,8 +788,9 @@ async function runFaults(road: Road, row: RequestRow): Promise<void> {
     // The browser sends a request again once when its kept-alive connection drops.
     road.stub.setFault({ path: row.path, kind: fault, times: fault === 'drop' ? 2 : 1 });
     const splashShown = row.shown[fault] === 'restart' ? await road.watchFor('[data-screen="Splash"]') : undefined;
+    const sentFrom = road.stub.journal().length;
     await row.send(road);
-    await expectShown(road, row, fault, splashShown).catch((error: unknown) => {
+    await expectShown(road, row, fault, sentFrom, splashShown).catch((error: unknown) => {
       throw new Error(`${row.request} / ${fault}: ${String(error)}`);
     });
     road.stub.clearFaults();

@@ -1,5 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { openOnScreens, probeBuild } from './support/probe';
 import type { Road } from './support/road';
 import { roadForEachTest, screen, shownAlert } from './support/screens';
 
@@ -172,9 +173,11 @@ describe('the open visit and a past visit', () => {
     // The answer is on the server: a pull to refresh shows it again.
     const lists = () => road.stub.journal().filter((entry) => entry.path === '/Daribenta//list_comment').length;
     const before = lists();
-    await pullDown(page, thread.locator('.comment-thread'));
-    await expect.poll(lists).toBe(before + 1);
-    await expect.poll(() => thread.locator('.comment-bubble--sent').last().innerText()).toBe('Sudah saya foto ulang');
+    await pullToRefresh(page, thread.locator('.comment-thread'));
+    await expect.poll(lists, { timeout: 10_000 }).toBe(before + 1);
+    await expect
+      .poll(() => thread.locator('.comment-bubble--sent').last().innerText(), { timeout: 10_000 })
+      .toBe('Sudah saya foto ulang');
 
     await thread.locator('.comment-bubble--sent').last().click();
     const edit = thread.locator('.comment-bubble--sent').getByLabel('Reply');
@@ -192,8 +195,70 @@ describe('the open visit and a past visit', () => {
   });
 });
 
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
+describe("a past visit's office comment", () => {
+  let road: Road;
+  roadForEachTest((started) => (road = started), probeBuild());
+
+  const PAST_VISIT = { outletName: 'TOKO SINAR MAS', outletCode: 'C0101', dailyVisitId: '7003' };
+
+  test.each([
+    { case: 'an empty comment is a line with nothing to tap', comment: '', buttons: [] },
+    {
+      case: 'a comment is a button named by its text',
+      comment: 'Foto display kurang jelas',
+      buttons: ['Foto display kurang jelas'],
+    },
+  ])('$case', async ({ comment, buttons }) => {
+    await openOnScreens(
+      road,
+      [{ name: 'ViewVisitDaribenta', args: { ...PAST_VISIT, adminComment: comment } }],
+      SIGNED_IN,
+    );
+    const view = screen(road.page, 'ViewVisitDaribenta');
+    const card = view.locator('.view-visit__card');
+    await expect.poll(() => view.locator('.visit-activity').count(), { timeout: 15_000 }).toBe(3);
+    expect(await card.locator('.view-visit__comment').innerText()).toBe(comment);
+    // Every control of the card is named by what it shows.
+    expect(await card.getByRole('button').allInnerTexts()).toEqual(buttons);
+  });
+});
+
+/** How many pulls the page's refreshers have taken, and how many of them started a refresh. */
+async function refresherCounts(page: Page): Promise<{ started: number; refreshed: number }> {
+  return page.evaluate(() => {
+    const counted = window as unknown as { __pulls?: { started: number; refreshed: number } };
+    if (!counted.__pulls) {
+      const pulls = { started: 0, refreshed: 0 };
+      counted.__pulls = pulls;
+      document.addEventListener('ionStart', () => pulls.started++);
+      document.addEventListener('ionRefresh', () => pulls.refreshed++);
+    }
+    return { ...counted.__pulls };
+  });
+}
+
+/**
+ * A finger pulling the list `content` down from its top until its refresher starts a refresh.
+ * The refresher sets up its gesture a moment after the list is drawn, and a pull before that
+ * moves nothing: a pull the refresher did not take is made again.
+ */
+async function pullToRefresh(page: Page, content: Locator): Promise<void> {
+  for (let pull = 1; ; pull++) {
+    const before = await refresherCounts(page);
+    await dragDown(page, content);
+    const after = await refresherCounts(page);
+    if (after.started > before.started) {
+      await expect
+        .poll(async () => (await refresherCounts(page)).refreshed, { timeout: 10_000 })
+        .toBe(before.refreshed + 1);
+      return;
+    }
+    if (pull === 10) throw new Error('the refresher took none of 10 pulls');
+  }
+}
+
+/** A finger dragging `list` down by 300 px from near its top. */
+async function dragDown(page: Page, list: Locator): Promise<void> {
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not shown');
   const x = box.x + box.width / 2;

@@ -152,3 +152,26 @@ export async function logOut(road: Road, home: string): Promise<void> {
   await screen(page, 'Login').waitFor({ timeout: 15_000 });
   await expect.poll(() => page.locator('[data-screen]').count()).toBe(1);
 }
+
+/**
+ * Waits until a home's chain of steps has run to its end in the history: the stand-in has had a
+ * request of `historyPath` after the first `from` entries of its journal, and the spinner has gone.
+ * A home clears its spinner between steps (while it reads the device's push token), so no spinner
+ * alone does not tell that its chain has ended, nor does a history list drawn by an earlier chain.
+ */
+export async function homeChainEnded(road: Road, home: string, historyPath: string, from = 0): Promise<void> {
+  const asked = () =>
+    road.stub
+      .journal()
+      .slice(from)
+      .some((entry) => entry.path === historyPath);
+  expect(
+    await eventually(
+      async () => asked(),
+      (done) => done,
+      15_000,
+    ),
+    `a request of ${historyPath}`,
+  ).toBe(true);
+  await noSpinner(screen(road.page, home));
+}

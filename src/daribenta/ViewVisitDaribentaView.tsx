@@ -1,5 +1,4 @@
 import { chatbubbleEllipses } from 'ionicons/icons';
-import { useState } from 'react';
 import { BackAppBar } from '../utils/ui/BackAppBar';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
@@ -8,7 +7,7 @@ import { GridPhoto } from '../utils/ui/PhotoGrid';
 import { LoadingFrame } from '../utils/ui/LoadingFrame';
 import { useScreen } from '../utils/core/useScreen';
 import type { ViewVisitDaribentaState } from './ViewVisitDaribenta';
-import { ActivityTypeList, CustomerCard } from './visitParts';
+import { ActivityTypeList, CustomerCard, OfficeComment } from './visitParts';
 import { AppIcon } from '../utils/ui/AppIcon';
 import './ViewVisitDaribentaView.css';
 
@@ -55,7 +54,7 @@ function VisitBody({ state }: { state: ViewVisitDaribentaState }) {
           )}
         </div>
         <div className="view-visit__time">{state.visitTimeIn}</div>
-        {comment !== undefined ? <FoldedComment text={comment} /> : null}
+        {comment !== undefined ? <OfficeComment text={comment} /> : null}
       </div>
       <CustomButton
         onPressed={() => state.openComments()}
@@ -68,20 +67,5 @@ function VisitBody({ state }: { state: ViewVisitDaribentaState }) {
       />
       <ActivityTypeList rows={state.activityTypes} onTap={(row) => state.openActivity(row)} whole />
     </div>
-  );
-}
-
-/** The office's comment, folded to a few lines ending in an ellipsis; a tap shows it whole, another folds it. */
-function FoldedComment({ text }: { text: string }) {
-  const [whole, setWhole] = useState(false);
-  return (
-    <button
-      type="button"
-      className={whole ? 'view-visit__comment' : 'view-visit__comment view-visit__comment--folded'}
-      aria-expanded={whole}
-      onClick={() => setWhole((shown) => !shown)}
-    >
-      {text}
-    </button>
   );
 }

@@ -1,4 +1,5 @@
 import { chevronForward, documentText, storefront } from 'ionicons/icons';
+import { useState } from 'react';
 import { textOf, type JsonRecord } from '../utils/api/json';
 import { AppIcon } from '../utils/ui/AppIcon';
 import './visitParts.css';
@@ -39,5 +40,24 @@ export function ActivityTypeList({
         </button>
       ))}
     </div>
+  );
+}
+
+/**
+ * The office's comment on a past visit, folded to a few lines ending in an ellipsis; a tap shows
+ * it whole, another folds it. A blank comment is only an empty line: there is nothing to unfold.
+ */
+export function OfficeComment({ text }: { text: string }) {
+  const [whole, setWhole] = useState(false);
+  if (text.trim() === '') return <div className="view-visit__comment view-visit__comment--blank">{text}</div>;
+  return (
+    <button
+      type="button"
+      className={whole ? 'view-visit__comment' : 'view-visit__comment view-visit__comment--folded'}
+      aria-expanded={whole}
+      onClick={() => setWhole((shown) => !shown)}
+    >
+      {text}
+    </button>
   );
 }
