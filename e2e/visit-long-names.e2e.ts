@@ -38,6 +38,28 @@ async function expectNameFits(card: Locator): Promise<void> {
   expect(box!.height).toBeLessThanOrEqual(160);
 }
 
+/** The server reports an open visit at a customer whose name is `length` characters long. */
+function openVisitOfLongName(road: Road, length: number): void {
+  road.stub.setFault({
+    path: '/Daribenta//on_going_visit',
+    kind: 'replyOverride',
+    body: {
+      error_code: 200,
+      error_msg: 'Berhasil',
+      data: [
+        {
+          id_daily_visit: '7010',
+          id_plan: '61',
+          id_customer_plan: '611',
+          id_customer: '1104',
+          customer_name: longName(length),
+          customer_code: 'C0101',
+        },
+      ],
+    },
+  });
+}
+
 describe('long customer names', () => {
   let road: Road;
   roadForEachTest((started) => (road = started), probe);
@@ -45,24 +67,7 @@ describe('long customer names', () => {
   test.each(LENGTHS)(
     'the open visit with a name of %i characters keeps every activity and "VISIT OUT" usable',
     async (length) => {
-      road.stub.setFault({
-        path: '/Daribenta//on_going_visit',
-        kind: 'replyOverride',
-        body: {
-          error_code: 200,
-          error_msg: 'Berhasil',
-          data: [
-            {
-              id_daily_visit: '7010',
-              id_plan: '61',
-              id_customer_plan: '611',
-              id_customer: '1104',
-              customer_name: longName(length),
-              customer_code: 'C0101',
-            },
-          ],
-        },
-      });
+      openVisitOfLongName(road, length);
       await road.open(FIELD_KEYS);
       const list = screen(road.page, 'ListActivityDaribenta');
       await expect.poll(() => list.locator('.visit-activity').count(), { timeout: 15_000 }).toBe(3);
@@ -77,24 +82,7 @@ describe('long customer names', () => {
   test.each(LENGTHS)(
     'the open visit\'s photo log with a name of %i characters keeps its customer card small and "add" usable',
     async (length) => {
-      road.stub.setFault({
-        path: '/Daribenta//on_going_visit',
-        kind: 'replyOverride',
-        body: {
-          error_code: 200,
-          error_msg: 'Berhasil',
-          data: [
-            {
-              id_daily_visit: '7010',
-              id_plan: '61',
-              id_customer_plan: '611',
-              id_customer: '1104',
-              customer_name: longName(length),
-              customer_code: 'C0101',
-            },
-          ],
-        },
-      });
+      openVisitOfLongName(road, length);
       await road.open(FIELD_KEYS);
       const list = screen(road.page, 'ListActivityDaribenta');
       await list.locator('.visit-activity', { hasText: 'Foto Display' }).click({ timeout: 15_000 });

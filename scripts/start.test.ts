@@ -14,9 +14,15 @@ async function started(command: Parameters<typeof startOnMovedPorts>[0]) {
   return { app, running: descendants(app.process.pid ?? 0) };
 }
 
-/** Once it has exited nothing it started is left, and the ports are free soon after. */
+/**
+ * Once it has exited nothing it started is left, and the ports are free soon after. A helper that
+ * a server spawned (Vite's esbuild service) ends by itself when its pipe to the server closes,
+ * a moment after the server: it gets two seconds.
+ */
 async function nothingLeft(running: { pid: number; command: string }[]): Promise<void> {
-  expect(running.filter((entry) => alive(entry.pid)).map((entry) => entry.command)).toEqual([]);
+  const left = () => running.filter((entry) => alive(entry.pid)).map((entry) => entry.command);
+  await until(() => left().length === 0, 2000).catch(() => undefined);
+  expect(left()).toEqual([]);
   await until(async () => !(await app?.anyListening()), 5000);
 }
 
