@@ -24,6 +24,9 @@ import {
   storeAgainstFloor,
 } from './support/downloadFloor';
 
+/** Longer than the app's double-tap window (300 ms at real time). */
+const DOUBLE_TAP_WINDOW_MS = 350;
+
 /** The survey start's specified one-second step between the tap and the questionnaire. */
 const START_DELAY_MS = 1000;
 /** The store of the download against inserting its rows raw into the app's tables, in the same warmed worker. */
@@ -368,6 +371,9 @@ async function measureNexts(page: Page, count: number) {
       Math.max(0, ...shown.longTasks.filter((task) => task.start >= shownTapped - 5).map((task) => task.duration)),
     );
 
+    // A tap this soon beside the last one is its double tap, which the app drops: a finger that
+    // picks again waits longer than that window.
+    await page.waitForTimeout(DOUBLE_TAP_WINDOW_MS);
     await parentOption('Pilihan 3').click();
     // The answer's own redraws (its save, then the children hidden) end before the NEXT is counted.
     await questionnaire(page).getByTestId('child-question').first().waitFor({ state: 'detached' });
