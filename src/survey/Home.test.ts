@@ -2,7 +2,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import type { FaultKind, StubServer } from '../../stub-server/server';
 import { files, memoryFiles } from '../platform/files';
 import { fixedPush, pushMessaging } from '../platform/push';
-import { openScreen, runUntil, settle, shownDialog, startTestStub, topScreen, useAppTimers } from '../test/harness';
+import {
+  captionsSetBy,
+  openScreen,
+  runUntil,
+  settle,
+  shownDialog,
+  startTestStub,
+  topScreen,
+  useAppTimers,
+} from '../test/harness';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { apiUrl } from '../utils/api/config';
 import { DbHelper } from '../utils/store/DbHelper';
@@ -28,14 +37,12 @@ let disk: ReturnType<typeof memoryFiles>;
 
 /** Opens the home screen, noting every caption its spinner shows. */
 function openHome(): { state: HomeState; captions: string[] } {
-  const captions: string[] = [];
+  let captions: string[] = [];
   const state = openScreen({
     name: 'Home',
     createState() {
       const created = new HomeState();
-      created.subscribe(() => {
-        if (created.isLoading && captions.at(-1) !== created.loadingMessage) captions.push(created.loadingMessage);
-      });
+      captions = captionsSetBy(created);
       return created;
     },
   });
