@@ -54,7 +54,10 @@ export interface Sight {
 /** How far a control drawn again may sit from where it was, in CSS pixels. */
 const REDRAWN_SLOP_PX = 2;
 
-/** Whether `now` is `then` drawn again: `then` has left the page, `now` is the same kind of control with the same text, where `then` was. */
+/**
+ * Whether `now` is `then` drawn again: `then` has left the page, and `now` is the same kind of
+ * control with the same text where `then` was (its `box` then).
+ */
 function drawnAgain(then: Element, box: DOMRect, now: Element): boolean {
   const nowBox = now.getBoundingClientRect();
   return (
@@ -83,14 +86,10 @@ export function sightAround(page: Document, x: number, y: number, radius: number
       seen.push({ ...point, control });
     }
   }
+  const distance = (look: { x: number; y: number }, px: number, py: number) => Math.hypot(look.x - px, look.y - py);
   return {
     showed(px, py, control) {
-      let nearest = seen[0];
-      for (const look of seen) {
-        if (nearest && Math.hypot(look.x - px, look.y - py) < Math.hypot(nearest.x - px, nearest.y - py))
-          nearest = look;
-      }
-      const then = nearest?.control;
+      const then = seen.reduce((best, look) => (distance(look, px, py) < distance(best, px, py) ? look : best)).control;
       if (!then || !(control instanceof Element)) return false;
       const box = boxes.get(then);
       return then === control || (box !== undefined && drawnAgain(then, box, control));
