@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { describe, test } from 'vitest';
 import { stillOverlay } from './support/atRest';
 import { openOnScreens, probeBuild } from './support/probe';
@@ -6,9 +6,9 @@ import { startRoad, type Road } from './support/road';
 import { screen } from './support/screens';
 import { tap, type Point } from './support/tapCases';
 
-// A sheet whose row opens another sheet, the row tapped as soon as a finger can reach it, while
-// the first sheet is still sliding in: the page throws nothing and the focus ends in the sheet on
-// top, whichever of the two sheets ends its entrance last.
+// A sheet whose row opens another sheet, the row tapped while the first sheet is still sliding in
+// (a slow phone, a quick finger): the page throws nothing and the focus ends in the sheet on top,
+// though the first sheet ends its entrance after the second has begun.
 
 const probe = probeBuild();
 const FIELD_KEYS = { login_status: true, userlogin: 'DK01', user_id: '201', salesman_code: 'DK01', user_group_id: '2' };
@@ -19,6 +19,8 @@ interface SheetPair {
   openFirst(road: Road): Promise<void>;
   /** The control of the first sheet that opens the second one (CSS). */
   row: string;
+  /** The first sheet's label. */
+  first: string;
   /** The second sheet's label. */
   second: string;
 }
@@ -41,41 +43,50 @@ const PAIRS: [string, SheetPair][] = [
     'the check-out reasons, then "ALASAN LAIN" in their place',
     {
       openFirst: openCheckOutReasons,
+      first: 'Alasan',
       row: '[data-testid="reason-sheet"] .reason-list-sheet__row:last-child',
       second: 'ALASAN LAIN',
     },
   ],
   [
     'the vendor sheet, then the add-vendor sheet over it',
-    { openFirst: openVendorSheet, row: '[data-testid="vendor-sheet"] .custom-button', second: 'Tambah Vendor' },
+    {
+      openFirst: openVendorSheet,
+      first: 'Vendor',
+      row: '[data-testid="vendor-sheet"] .custom-button',
+      second: 'Tambah Vendor',
+    },
   ],
 ];
 
-/** Runs every animation of the page at a tenth of its speed, as a slow phone draws them. */
-async function slowAnimations(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+/** Runs every animation of the page at `rate` times its speed; 0 holds each where it is. */
+async function animationsAt(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
 }
 
-/**
- * Runs in the page: waits until the element `css` is first under a finger at its middle (drawn,
- * not covered) and gives that point, a little below its top edge as the sheet moves up.
- */
-function firstReachable(css: string): Promise<Point> {
+/** Runs in the page: waits until the middle of the element `css` is under a finger (drawn, not covered) and gives it. */
+function middleReachable(css: string): Promise<Point> {
   return new Promise((resolve) => {
     const look = () => {
       const element = document.querySelector(css);
       const box = element?.getBoundingClientRect();
-      if (element && box && box.height > 0 && box.top + 8 < innerHeight) {
-        const point = { x: box.left + box.width / 2, y: box.top + 8 };
-        const hit = document.elementFromPoint(point.x, point.y);
-        if (hit && element.contains(hit)) return resolve(point);
-      }
-      requestAnimationFrame(look);
+      const point = box && { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      const hit = point && document.elementFromPoint(point.x, point.y);
+      if (element && point && hit && element.contains(hit)) resolve(point);
+      else requestAnimationFrame(look);
     };
     look();
   });
+}
+
+/** Runs in the page: whether the sheet labelled `label` is still on its way in. */
+function stillEntering(label: string): boolean {
+  const sheet = document.querySelector(`ion-modal[aria-label="${label}"]`);
+  const animations = [
+    ...(sheet?.getAnimations({ subtree: true }) ?? []),
+    ...(sheet?.shadowRoot?.getAnimations() ?? []),
+  ];
+  return animations.some((animation) => animation.playState === 'running');
 }
 
 /** Runs in the page: waits until no sheet animates, two frames in a row. */
@@ -112,16 +123,25 @@ describe('a sheet that opens another while it slides in', () => {
     road.page.on('pageerror', (error) =>
       stacks.push((error.stack ?? String(error)).split('\n').slice(0, 4).join(' / ')),
     );
+    const cdp = await road.page.context().newCDPSession(road.page);
+    await cdp.send('Animation.enable');
     try {
+      // A slow phone's sheet: its row is under the finger before the sheet has ended its entrance.
+      await animationsAt(cdp, 0.1);
       await pair.openFirst(road);
-      // A slow phone's sheets: the first still slides in when the second begins.
-      await slowAnimations(road.page);
-      await tap(road.page, await road.page.evaluate(firstReachable, pair.row));
-      const second = road.page.locator(`ion-modal.show-modal[aria-label="${pair.second}"]`);
-      await stillOverlay(second);
+      await road.page.evaluate(middleReachable, pair.row);
+      // Held there, the row is tapped where it stands; the second sheet begins before the first has ended.
+      await animationsAt(cdp, 0);
+      expect(await road.page.evaluate(stillEntering, pair.first)).toBe(true);
+      await tap(road.page, await road.page.evaluate(middleReachable, pair.row));
+      const beginning = road.page.locator(`ion-modal[aria-label="${pair.second}"]:not(.overlay-hidden)`);
+      await beginning.waitFor({ state: 'attached', timeout: 30_000 });
+      await animationsAt(cdp, 1);
+      await stillOverlay(road.page.locator(`ion-modal.show-modal[aria-label="${pair.second}"]`));
       // The first sheet's entrance may end after the second's has begun.
       await road.page.evaluate(sheetsStill);
       expect([...new Set(stacks)]).toEqual([]);
+      expect(road.pageErrors).toEqual([]);
       expect(await focusedOverlay(road.page)).toBe(pair.second);
     } finally {
       await road.close();
