@@ -295,33 +295,40 @@ export function requestsSince(road: Road, from: number): Record<string, number> 
 
 /**
  * Waits until the page has settled: the journal has not grown for a while, no spinner shows
- * (a step still runs), no animation runs and the app holds no taps, within a limit.
+ * (a step still runs), no animation runs and the app is not busy, within a limit; gives whether
+ * it came to rest.
  */
-export async function settled(road: Road, limitMs = 10_000): Promise<void> {
+export async function settled(road: Road, limitMs = 10_000): Promise<boolean> {
   const quietMs = 300;
   const deadline = Date.now() + limitMs;
   let count = road.stub.journal().length;
   let quietSince = Date.now();
   while (Date.now() < deadline) {
     await road.page.waitForTimeout(100);
-    const moving = await road.page.evaluate(
-      () =>
-        // Taps the app still holds would be dropped: the page is not at rest for a finger yet.
-        Number((window as unknown as { tapsHeld?: () => boolean }).tapsHeld?.() ?? false) +
+    const moving = await road.page.evaluate(() => {
+      // The document's own list leaves out what moves inside shadow roots (a sheet sliding in).
+      const animations = [
+        ...document.getAnimations(),
+        ...[...document.querySelectorAll('*')].flatMap((element) => element.shadowRoot?.getAnimations() ?? []),
+      ];
+      return (
+        // Taps the app still holds would be dropped, and a loading screen ignores them: the page
+        // is not at rest for a finger yet.
+        Number((window as unknown as { appBusy?: () => boolean }).appBusy?.() ?? false) +
         document.querySelectorAll('.progress-indicator').length +
-        document
-          .getAnimations()
-          .filter(
-            (animation) =>
-              animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
-          ).length,
-    );
+        animations.filter(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+        ).length
+      );
+    });
     const now = road.stub.journal().length;
     if (now !== count || moving > 0) {
       count = now;
       quietSince = Date.now();
     } else if (Date.now() - quietSince >= quietMs) {
-      return;
+      return true;
     }
   }
+  return false;
 }
