@@ -72,6 +72,11 @@ interface Result {
   opened?: { overlay: Overlay; controls: Control[] };
 }
 
+/** Waits until the page is at rest for a finger; a page that does not come to rest fails the walk. */
+async function atRest(road: Road): Promise<void> {
+  if (!(await settled(road))) throw new Error('the page did not come to rest');
+}
+
 /** Opens `place` on a fresh road, walks `path`, and hands the road over; closes it afterwards. */
 async function onFreshRoad<T>(state: State, run: (road: Road) => Promise<T>): Promise<T> {
   const road = await startRoad(probe);
@@ -82,10 +87,10 @@ async function onFreshRoad<T>(state: State, run: (road: Road) => Promise<T>): Pr
   await road.page.addInitScript(watchTapEffects);
   try {
     await state.place.open(road);
-    await settled(road);
+    await atRest(road);
     for (const control of state.path) {
       await tap(road.page, await pointOf(road.page, control));
-      await settled(road);
+      await atRest(road);
     }
     return await run(road);
   } finally {
@@ -117,7 +122,7 @@ async function trialOnce(state: State, step: Step, control?: Control): Promise<R
       else if (step === 'double tap' && control) await doubleTap(page, await pointOf(page, control));
       else if (step === 'tap beside') await tap(page, await besideOverlay(page));
       else await systemBack(page);
-      await settled(road);
+      await atRest(road);
 
       const stackAfter = await markedStack(page);
       const added = stackAfter.filter((entry) => !stackBefore.includes(entry)).length;
@@ -189,10 +194,17 @@ async function inPool<T>(jobs: (() => Promise<T>)[], width: number): Promise<T[]
 
 /** The controls on top once the place is open (the screen's, or the overlay's that shows at once). */
 async function controlsOf(place: Place): Promise<{ controls: Control[]; overlay: Overlay | null }> {
-  return onFreshRoad({ place, path: [], overlay: null }, async (road) => ({
-    controls: await controlsOnTop(road.page),
-    overlay: await overlayShown(road.page),
-  }));
+  for (let tries = 1; ; tries++) {
+    try {
+      return await onFreshRoad({ place, path: [], overlay: null }, async (road) => ({
+        controls: await controlsOnTop(road.page),
+        overlay: await overlayShown(road.page),
+      }));
+    } catch (error) {
+      // A loaded machine that kept the place from coming to rest.
+      if (tries === TRIES) throw error;
+    }
+  }
 }
 
 /**

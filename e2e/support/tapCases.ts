@@ -177,19 +177,24 @@ export async function besideOverlay(page: Page): Promise<Point> {
 /** How long a finger rests on the glass in a tap. */
 const TAP_HOLD_MS = 15;
 
+/** A finger's touch: where, and when it came down (wall-clock milliseconds). */
+interface Touch {
+  point: Point;
+  downMs: number;
+}
+
 /**
- * Taps at `point` once at each of `offsetsMs` (from now), each touch stamped with the time the
- * finger came down, as a phone stamps its touches: a loaded machine may hand them over late, but
- * the page sees them as far apart as the finger made them.
+ * Taps each touch in turn, each at its time and stamped with it, as a phone stamps its touches:
+ * a loaded machine may hand them over late, but the page sees them as far apart as the finger
+ * made them. A time already past is tapped at once, stamped with that time.
  */
-async function touchesAt(page: Page, point: Point, offsetsMs: number[]): Promise<void> {
+async function touchesAt(page: Page, touches: Touch[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    const start = Date.now();
-    for (const offset of offsetsMs) {
-      const wait = start + offset - Date.now();
+    for (const { point, downMs } of touches) {
+      const wait = downMs - Date.now();
       if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      const down = (start + offset) / 1000;
+      const down = downMs / 1000;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: down });
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchEnd',
@@ -203,11 +208,20 @@ async function touchesAt(page: Page, point: Point, offsetsMs: number[]): Promise
 }
 
 export async function tap(page: Page, point: Point): Promise<void> {
-  await touchesAt(page, point, [0]);
+  await touchesAt(page, [{ point, downMs: Date.now() }]);
 }
 
 export async function doubleTap(page: Page, point: Point): Promise<void> {
-  await touchesAt(page, point, [0, DOUBLE_TAP_GAP_MS]);
+  const start = Date.now();
+  await touchesAt(page, [
+    { point, downMs: start },
+    { point, downMs: start + DOUBLE_TAP_GAP_MS },
+  ]);
+}
+
+/** Taps at `point` as a finger that came down at `downMs`, which may lie in the past. */
+export async function tapStamped(page: Page, point: Point, downMs: number): Promise<void> {
+  await touchesAt(page, [{ point, downMs }]);
 }
 
 /** The system back action as the browser sends it. */
@@ -281,33 +295,40 @@ export function requestsSince(road: Road, from: number): Record<string, number> 
 
 /**
  * Waits until the page has settled: the journal has not grown for a while, no spinner shows
- * (a step still runs), no animation runs and the app holds no taps, within a limit.
+ * (a step still runs), no animation runs and the app is not busy, within a limit; gives whether
+ * it came to rest.
  */
-export async function settled(road: Road, limitMs = 10_000): Promise<void> {
+export async function settled(road: Road, limitMs = 10_000): Promise<boolean> {
   const quietMs = 300;
   const deadline = Date.now() + limitMs;
   let count = road.stub.journal().length;
   let quietSince = Date.now();
   while (Date.now() < deadline) {
     await road.page.waitForTimeout(100);
-    const moving = await road.page.evaluate(
-      () =>
-        // Taps the app still holds would be dropped: the page is not at rest for a finger yet.
-        Number((window as unknown as { tapsHeld?: () => boolean }).tapsHeld?.() ?? false) +
+    const moving = await road.page.evaluate(() => {
+      // The document's own list leaves out what moves inside shadow roots (a sheet sliding in).
+      const animations = [
+        ...document.getAnimations(),
+        ...[...document.querySelectorAll('*')].flatMap((element) => element.shadowRoot?.getAnimations() ?? []),
+      ];
+      return (
+        // Taps the app still holds would be dropped, and a loading screen ignores them: the page
+        // is not at rest for a finger yet.
+        Number((window as unknown as { appBusy?: () => boolean }).appBusy?.() ?? false) +
         document.querySelectorAll('.progress-indicator').length +
-        document
-          .getAnimations()
-          .filter(
-            (animation) =>
-              animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
-          ).length,
-    );
+        animations.filter(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+        ).length
+      );
+    });
     const now = road.stub.journal().length;
     if (now !== count || moving > 0) {
       count = now;
       quietSince = Date.now();
     } else if (Date.now() - quietSince >= quietMs) {
-      return;
+      return true;
     }
   }
+  return false;
 }

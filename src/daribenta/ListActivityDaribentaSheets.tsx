@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { AppModal } from '../utils/ui/AppModal';
 import { textOf } from '../utils/api/json';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';
@@ -8,7 +8,7 @@ import { NoteField } from '../utils/ui/NoteField';
 /** The reasons of the check-out, one row each; a tap beside the sheet or a drag down ends it. */
 export function ReasonListSheet({ state }: { state: ListActivityDaribentaState }) {
   return (
-    <IonModal
+    <AppModal
       isOpen={state.sheet === 'reasons'}
       initialBreakpoint={0.5}
       breakpoints={[0, 0.5, 1]}
@@ -27,14 +27,14 @@ export function ReasonListSheet({ state }: { state: ListActivityDaribentaState }
           </button>
         ))}
       </div>
-    </IonModal>
+    </AppModal>
   );
 }
 
 /** "ALASAN LAIN": the typed reason and "SUBMIT". */
 export function OtherReasonSheet({ state }: { state: ListActivityDaribentaState }) {
   return (
-    <IonModal
+    <AppModal
       isOpen={state.sheet === 'otherReason'}
       initialBreakpoint={0.5}
       breakpoints={[0, 0.5, 1]}
@@ -59,6 +59,6 @@ export function OtherReasonSheet({ state }: { state: ListActivityDaribentaState 
           hasIcon={false}
         />
       </div>
-    </IonModal>
+    </AppModal>
   );
 }

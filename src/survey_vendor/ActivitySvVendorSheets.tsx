@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { AppModal } from '../utils/ui/AppModal';
 import { useId } from 'react';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { freeTextRules, useFormattedInput } from '../utils/ui/freeTextFilter';
@@ -13,15 +13,12 @@ export function VendorSheet({ state }: { state: ActivitySvState }) {
     state.onVendorSearchChanged(text),
   );
   return (
-    <IonModal
+    <AppModal
       isOpen={state.vendorSheetOpen}
       breakpoints={[0, 0.5]}
       initialBreakpoint={0.5}
       // The rows then scroll inside the half that shows, down to the last one.
       expandToScroll={false}
-      // The add-vendor sheet and alerts stack over this sheet; two overlays that both trap focus
-      // can hand it back and forth until the page's stack overflows.
-      focusTrap={false}
       onDidDismiss={() => state.dismissVendorSheet()}
       className="vendor-sheet"
       aria-label="Vendor"
@@ -45,18 +42,17 @@ export function VendorSheet({ state }: { state: ActivitySvState }) {
         />
         <VendorRows vendors={state.visibleVendors()} onPick={(vendor) => state.pickVendor(vendor)} />
       </div>
-    </IonModal>
+    </AppModal>
   );
 }
 
 /** The add-vendor sheet: "Nama Vendor", "Alamat", "SIMPAN" and "BACK". */
 export function AddVendorSheet({ state }: { state: ActivitySvState }) {
   return (
-    <IonModal
+    <AppModal
       isOpen={state.addVendorSheetOpen}
       breakpoints={[0, 0.75]}
       initialBreakpoint={0.75}
-      focusTrap={false}
       onDidDismiss={() => state.dismissAddVendorSheet()}
       className="vendor-sheet"
       aria-label="Tambah Vendor"
@@ -91,7 +87,7 @@ export function AddVendorSheet({ state }: { state: ActivitySvState }) {
           hasIcon={false}
         />
       </div>
-    </IonModal>
+    </AppModal>
   );
 }
 

@@ -3,12 +3,14 @@
  * started is still under way (a screen on its way, a reply that a control awaits), and when it is
  * the second tap of a quick double tap (near the first, soon after it) that would act on what the
  * first one started: a control that appeared under the finger (an overlay's action or backdrop, a
- * control of the screen beneath), or the same control again once the first tap has moved the app
- * on (a screen, a dialog, a request sent). A control that only changes what it shows (a sort
- * chip) takes both.
+ * control of the screen beneath, one that slid there), or the same control again once the first
+ * tap has moved the app on (a screen, a dialog, a request sent). A control that only changes what
+ * it shows (a sort chip) takes both, and so does a neighbour that was already under that point
+ * when the first tap landed (the next option of a question, picked quickly).
  */
 
 import { scaledTapWindow } from './stepScale';
+import { sightAround, tappedControl, type Sight } from './tapTargets';
 
 /** How soon after a tap a second one near it counts as the same double tap, as phones count it. */
 const DOUBLE_TAP_MS = 300;
@@ -26,6 +28,8 @@ interface Tap {
   readonly y: number;
   readonly at: number;
   readonly control: EventTarget | null;
+  /** What lay around it as it landed. */
+  readonly sight: Sight;
 }
 
 class TapGuard {
@@ -63,41 +67,43 @@ class TapGuard {
 
   /**
    * Whether a tap at (`x`, `y`) at time `at` (ms) on `control` (the tappable element it hit) acts;
-   * one that acts is the first of any double tap after it.
+   * one that acts is the first of any double tap after it, and `lookAround` tells, as it lands,
+   * what lies around it.
    */
-  accept(x: number, y: number, at: number, control: EventTarget | null): boolean {
+  accept(x: number, y: number, at: number, control: EventTarget | null, lookAround: () => Sight): boolean {
     if (!this.settled) return false;
     const last = this.lastTap;
     const secondOfDouble =
       last !== undefined &&
       at - last.at < scaledTapWindow(DOUBLE_TAP_MS) &&
       Math.hypot(x - last.x, y - last.y) <= DOUBLE_TAP_SLOP_PX;
-    if (secondOfDouble && (control !== last.control || this.movedSinceTap)) return false;
-    this.lastTap = { x, y, at, control };
+    if (secondOfDouble && !this.secondTapActs(last, x, y, control)) return false;
+    this.lastTap = { x, y, at, control, sight: lookAround() };
     this.movedSinceTap = false;
     return true;
+  }
+
+  /**
+   * The second tap of a double tap acts on the first control while nothing has moved, or on a
+   * neighbour that was already under that point as the first tap landed; a control now where the
+   * first one was is new there, whatever it looks like (the next page's NEXT).
+   */
+  private secondTapActs(first: Tap, x: number, y: number, control: EventTarget | null): boolean {
+    if (control === first.control) return !this.movedSinceTap;
+    return !first.sight.showed(x, y, first.control) && first.sight.showed(x, y, control);
   }
 }
 
 export const tapGuard = new TapGuard();
-
-/** What a tap can act on: the control it hit is the nearest of these around the touched element. */
-const TAPPABLE =
-  'button, a[href], input, textarea, select, label, [role="button"], [role="tab"], [tabindex], ion-button, ion-backdrop';
-
-function tappedControl(event: Event): EventTarget | null {
-  for (const target of event.composedPath()) {
-    if (target instanceof Element && target.matches(TAPPABLE)) return target;
-  }
-  return event.target;
-}
 
 /** Puts the guard in front of every control of `target` (the page): a refused tap stops there, before any handler. */
 export function installTapGuard(target: Window): void {
   target.addEventListener(
     'click',
     (event) => {
-      if (tapGuard.accept(event.clientX, event.clientY, event.timeStamp, tappedControl(event))) return;
+      const { clientX: x, clientY: y } = event;
+      const lookAround = () => sightAround(target.document, x, y, DOUBLE_TAP_SLOP_PX);
+      if (tapGuard.accept(x, y, event.timeStamp, tappedControl(event), lookAround)) return;
       event.stopImmediatePropagation();
       event.preventDefault();
     },

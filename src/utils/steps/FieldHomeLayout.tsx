@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { AppModal } from '../ui/AppModal';
 import { IonDatetime } from '../ui/lateIonic';
 import { mendDatetimeAria } from '../ui/datetimeAria';
 import { closeCircle, eye } from 'ionicons/icons';
@@ -122,7 +122,7 @@ function Chip({
 
 function DatePicker({ state }: { state: FieldHomeState }) {
   return (
-    <IonModal
+    <AppModal
       isOpen={state.isDatePickerOpen}
       className="field-home__date-picker"
       aria-label="Tanggal"
@@ -140,7 +140,7 @@ function DatePicker({ state }: { state: FieldHomeState }) {
           onIonCancel={() => state.datePicked(null)}
         />
       )}
-    </IonModal>
+    </AppModal>
   );
 }
 
