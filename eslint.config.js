@@ -35,13 +35,26 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    // Icons go through AppIcon, which hides them from screen readers beside the text that names them.
-    files: ['src/**/*.tsx'],
-    ignores: ['src/utils/ui/AppIcon.tsx'],
+    // The first bundle holds Ionic's React package: from it the app takes only what the start
+    // draws. Icons go through AppIcon, which hides them from screen readers beside the text that
+    // names them; a later screen's component comes from utils/ui/ionic, so it loads with that
+    // screen; Ionic's router, tabs and page stack are not in the build (see vite.config.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/ui/AppIcon.tsx', 'src/utils/ui/ionic/**'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/react', importNames: ['IonIcon'], message: 'Draw icons with AppIcon.' }] },
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowImportNames: ['IonApp', 'IonAlert', 'IonSpinner', 'setupIonicReact'],
+              allowTypeImports: true,
+              message:
+                'Draw icons with AppIcon; import any other component from src/utils/ui/ionic (add it there), so it loads with the screens that draw it.',
+            },
+          ],
+        },
       ],
     },
   },

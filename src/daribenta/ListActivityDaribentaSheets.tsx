@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../utils/ui/ionic/IonModal';
 import { textOf } from '../utils/api/json';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';

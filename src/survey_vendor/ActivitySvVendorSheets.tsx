@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../utils/ui/ionic/IonModal';
 import { useId } from 'react';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { freeTextRules, useFormattedInput } from '../utils/ui/freeTextFilter';

@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
-import { IonDatetime } from '../ui/lateIonic';
+import { IonModal } from '../ui/ionic/IonModal';
+import { IonDatetime } from '../ui/ionic/IonDatetime';
 import { mendDatetimeAria } from '../ui/datetimeAria';
 import { closeCircle, eye } from 'ionicons/icons';
 import type { ReactNode } from 'react';
