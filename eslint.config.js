@@ -3,24 +3,6 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-/** Ionic components the app draws only through a wrapper of its own, and why. */
-const WRAPPED_IONIC = [
-  // AppIcon hides icons from screen readers beside the text that names them.
-  { component: 'IonIcon', file: 'src/utils/ui/AppIcon.tsx', message: 'Draw icons with AppIcon.' },
-  // AppModal's handle never fights the overlay above it for the focus.
-  { component: 'IonModal', file: 'src/utils/ui/AppModal.tsx', message: 'Draw sheets and modals with AppModal.' },
-];
-
-/** Refuses the wrapped components' imports, except in the file that wraps one (`wrapperFile`). */
-function onlyThroughWrappers(wrapperFile) {
-  const paths = WRAPPED_IONIC.filter(({ file }) => file !== wrapperFile).map(({ component, message }) => ({
-    name: '@ionic/react',
-    importNames: [component],
-    message,
-  }));
-  return { 'no-restricted-imports': ['error', { paths }] };
-}
-
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', '.e2e-out/**'] },
   js.configs.recommended,
@@ -52,12 +34,40 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/platform/**', 'src/utils/core/console.ts'],
     rules: { 'no-console': 'error' },
   },
-  // Each of these Ionic components is drawn only through the app's own wrapper.
-  ...WRAPPED_IONIC.map(({ file }) => ({ files: [file], rules: onlyThroughWrappers(file) })),
   {
-    files: ['src/**/*.tsx'],
-    ignores: WRAPPED_IONIC.map(({ file }) => file),
-    rules: onlyThroughWrappers(),
+    // The first bundle holds Ionic's React package: from it the app takes only what the start
+    // draws. Icons go through AppIcon, which hides them from screen readers beside the text that
+    // names them; a later screen's component comes from utils/ui/ionic, so it loads with that
+    // screen; Ionic's router, tabs and page stack are not in the build (see vite.config.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/ui/AppIcon.tsx', 'src/utils/ui/ionic/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowImportNames: ['IonApp', 'IonAlert', 'IonSpinner', 'setupIonicReact'],
+              allowTypeImports: true,
+              message:
+                'Draw icons with AppIcon; import any other component from src/utils/ui/ionic (add it there), so it loads with the screens that draw it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Sheets and modals go through AppModal, whose grab handle never fights the overlay above it for the focus.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/ui/AppModal.tsx', 'src/utils/ui/ionic/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/ionic/IonModal'], message: 'Draw sheets and modals with AppModal.' }] },
+      ],
+    },
   },
   {
     files: ['*.cjs'],

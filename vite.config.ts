@@ -31,6 +31,37 @@ function releaseHosts(): Plugin {
   };
 }
 
+/**
+ * Ionic's React package registers, as it loads, the elements of the components it builds itself,
+ * and the first bundle holds that package (the app root, the dialogs' alert, the spinner, the
+ * icon). Two kinds of those elements are kept out of it: the ones of Ionic's router, tabs and page
+ * stack, which the app never draws (it has its own navigator), and the ones that
+ * `src/utils/ui/ionic/` registers where a later screen draws them, so they load with that screen.
+ * The lint rules keep the app's imports from `@ionic/react` to the rest.
+ */
+const IONIC_ELEMENTS_NEVER_DRAWN = ['tabs', 'tab', 'tab-bar', 'tab-button', 'router-outlet', 'back-button', 'nav'];
+const IONIC_ELEMENTS_REGISTERED_BY_THE_APP = ['modal'];
+
+function ionicElementsOutOfTheFirstBundle(): Plugin {
+  const names = [...IONIC_ELEMENTS_NEVER_DRAWN, ...IONIC_ELEMENTS_REGISTERED_BY_THE_APP].join('|');
+  const element = new RegExp(`^@ionic/core/components/ion-(${names})\\.js$`);
+  const unregistered = '\0ionic-element-not-registered-here';
+  return {
+    name: 'vimo-ionic-elements',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer && /[\\/]@ionic[\\/]react[\\/]/.test(importer) && element.test(source)) return unregistered;
+      return undefined;
+    },
+    load(id) {
+      // All that Ionic's React package takes from those modules: the registration, and ion-tab's class.
+      return id === unregistered
+        ? 'export const defineCustomElement = () => {};\nexport const IonTab = undefined;\n'
+        : undefined;
+    },
+  };
+}
+
 export default defineConfig((): UserConfig => {
   return {
     resolve: {
@@ -52,7 +83,7 @@ export default defineConfig((): UserConfig => {
         },
       },
     },
-    plugins: [releaseHosts()],
+    plugins: [releaseHosts(), ionicElementsOutOfTheFirstBundle()],
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1' },

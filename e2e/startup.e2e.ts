@@ -1,7 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Road } from './support/road';
 import { roadForEachTest } from './support/screens';
+
+/** The chunks of the Ionic components that only the screens after the start draw (src/utils/ui/ionic). */
+const IONIC_COMPONENT_CHUNKS = readdirSync('dist/assets').filter((file) => /^Ion[A-Z]\w*-[\w-]+\.js$/.test(file));
 
 /** The version the build shows under the splash screen's title. */
 const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -22,6 +25,22 @@ describe('start-up', () => {
     expect(await page.locator('[data-screen]').count()).toBe(1);
     // Every text is Indonesian, and a screen reader reads it so.
     expect(await page.locator('html').getAttribute('lang')).toBe('id');
+  });
+
+  test('while the splash screen shows, the Ionic components of the later screens load', async () => {
+    const { page } = road;
+    await road.open();
+    await page.locator('[data-screen="Login"]').waitFor({ timeout: 8000 });
+    const notLoaded = async () => {
+      const loaded = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.split('/').pop()),
+      );
+      return IONIC_COMPONENT_CHUNKS.filter((chunk) => !loaded.includes(chunk));
+    };
+    expect(IONIC_COMPONENT_CHUNKS.length).toBeGreaterThan(0);
+    // So the home after the login (or after the splash) has only its own view to load.
+    await expect.poll(notLoaded, { timeout: 8000 }).toEqual([]);
+    expect(road.pageErrors).toEqual([]);
   });
 
   test('the page loads its icon and logs no error', async () => {

@@ -26,6 +26,7 @@ import { dialogs } from './utils/core/dialogs';
 import { handleSystemBack } from './utils/core/systemBackHandler';
 import { installTapGuard } from './utils/core/tapGuard';
 import { print } from './utils/core/console';
+import { loadIonicComponentsAhead } from './utils/ui/ionic/loadAhead';
 
 /** Messages that arrive while the app is in the background; it shares nothing with the screens. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
@@ -93,6 +94,8 @@ async function main(): Promise<void> {
 
   systemBack.get().listen(handleSystemBack);
   AppLoaders.pushRemoveUntil(rootRoute('/'));
+  // Once the first screen has drawn, the code the screens after it share loads while it shows.
+  requestAnimationFrame(() => setTimeout(loadIonicComponentsAhead));
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../utils/ui/ionic/IonButton';
 import { add } from 'ionicons/icons';
 import { useScreen } from '../utils/core/useScreen';
 import { PhotoGrid } from '../utils/ui/PhotoGrid';

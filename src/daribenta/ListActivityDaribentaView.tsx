@@ -1,4 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton } from '../utils/ui/ionic/IonButton';
+import { IonButtons } from '../utils/ui/ionic/IonButtons';
+import { IonHeader } from '../utils/ui/ionic/IonHeader';
+import { IonToolbar } from '../utils/ui/ionic/IonToolbar';
 import { close } from 'ionicons/icons';
 import { AppBarTitle } from '../utils/ui/AppBarTitle';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';

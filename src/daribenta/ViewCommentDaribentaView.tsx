@@ -1,5 +1,8 @@
-import { IonContent, IonRippleEffect, type RefresherEventDetail } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../utils/ui/lateIonic';
+import type { RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '../utils/ui/ionic/IonContent';
+import { IonRippleEffect } from '../utils/ui/ionic/IonRippleEffect';
+import { IonRefresher } from '../utils/ui/ionic/IonRefresher';
+import { IonRefresherContent } from '../utils/ui/ionic/IonRefresherContent';
 import { BackAppBar } from '../utils/ui/BackAppBar';
 import { BIG_BUTTON_TEXT, CustomButton } from '../utils/ui/CustomButton';
 import { CustomTheme } from '../utils/ui/CustomTheme';

@@ -1,4 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../utils/ui/ionic/IonButton';
+import { IonButtons } from '../utils/ui/ionic/IonButtons';
+import { IonHeader } from '../utils/ui/ionic/IonHeader';
+import { IonTitle } from '../utils/ui/ionic/IonTitle';
+import { IonToolbar } from '../utils/ui/ionic/IonToolbar';
 import { arrowBack } from 'ionicons/icons';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
 import { useScreen } from '../utils/core/useScreen';

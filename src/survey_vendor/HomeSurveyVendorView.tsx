@@ -1,5 +1,5 @@
 import type { JsonRecord } from '../utils/api/json';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../utils/ui/ionic/IonButton';
 import { add, home, layers, refresh } from 'ionicons/icons';
 import { FieldHomeLayout, HistoryCard } from '../utils/steps/FieldHomeLayout';
 import { useScreen } from '../utils/core/useScreen';

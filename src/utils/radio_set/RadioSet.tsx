@@ -1,4 +1,6 @@
-import { IonCheckbox, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonCheckbox } from '../ui/ionic/IonCheckbox';
+import { IonRadio } from '../ui/ionic/IonRadio';
+import { IonRadioGroup } from '../ui/ionic/IonRadioGroup';
 import { send } from 'ionicons/icons';
 import { useRef, useState, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
 import { useFormattedInput, type EditRule } from '../ui/freeTextFilter';

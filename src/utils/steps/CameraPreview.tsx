@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
 import { useEffect, useRef } from 'react';
 import type { CameraCapture } from './cameraCapture';
 import './CameraPreview.css';

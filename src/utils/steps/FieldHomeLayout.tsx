@@ -1,5 +1,5 @@
 import { AppModal } from '../ui/AppModal';
-import { IonDatetime } from '../ui/lateIonic';
+import { IonDatetime } from '../ui/ionic/IonDatetime';
 import { mendDatetimeAria } from '../ui/datetimeAria';
 import { closeCircle, eye } from 'ionicons/icons';
 import type { ReactNode } from 'react';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
 import { trash } from 'ionicons/icons';
 import { useScreen } from '../core/useScreen';
 import { BackAppBar } from '../ui/BackAppBar';

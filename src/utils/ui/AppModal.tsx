@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from './ionic/IonModal';
 import type { ComponentProps } from 'react';
 
 /**

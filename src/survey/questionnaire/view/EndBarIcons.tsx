@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../utils/ui/ionic/IonButton';
 import { close, refresh } from 'ionicons/icons';
 import type { SurveyEnds } from '../surveyEnds';
 import { AppIcon } from '../../../utils/ui/AppIcon';

@@ -1,4 +1,5 @@
-import { IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonRadio } from '../../../utils/ui/ionic/IonRadio';
+import { IonRadioGroup } from '../../../utils/ui/ionic/IonRadioGroup';
 import { CustomButton } from '../../../utils/ui/CustomButton';
 import { CustomTheme } from '../../../utils/ui/CustomTheme';
 import type { ListSurveyDetailState } from '../../ListSurveyDetail';

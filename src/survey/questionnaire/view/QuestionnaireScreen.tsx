@@ -1,4 +1,7 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../../utils/ui/ionic/IonButtons';
+import { IonHeader } from '../../../utils/ui/ionic/IonHeader';
+import { IonTitle } from '../../../utils/ui/ionic/IonTitle';
+import { IonToolbar } from '../../../utils/ui/ionic/IonToolbar';
 import type { ReactNode } from 'react';
 import { LoadingFrame, spinnerShown } from '../../../utils/ui/LoadingFrame';
 import type { ListSurveyDetailState } from '../../ListSurveyDetail';
