@@ -40,8 +40,6 @@ interface ListCase {
   keys: Record<string, string | boolean>;
   /** The rows of the reply, when not the long lists' 10,000. */
   rows?: number;
-  /** Only the first row, the tasks before it and the scrolling are judged (a list far past the others' size). */
-  judgesRedraws?: false;
   /** The request whose reply fills the list. */
   reply: string;
   /** The first row's title, and the list's scrolling box. */
@@ -136,7 +134,7 @@ const CASES: ListCase[] = [
     },
     search: (page) => page.getByTestId('vendor-sheet').getByLabel('Cari Vendor'),
   },
-  { ...FIELD_HISTORY, label: 'field history of 50,000 rows', rows: 50_000, judgesRedraws: false },
+  { ...FIELD_HISTORY, label: 'field history of 50,000 rows', rows: 50_000 },
 ];
 
 interface Figures {
@@ -237,7 +235,7 @@ test('long lists in Chromium: first row, sort, search, scrolling and page size w
   const lines = [
     '',
     `Lists of 10,000 rows and the field history of 50,000 (bounds: first row ${FIRST_ROW_MS} ms with no task over ` +
-      `${LONG_TASK_MS} ms before it, sort or search ${REDRAW_MS} ms (10,000 rows),`,
+      `${LONG_TASK_MS} ms before it, sort or search ${REDRAW_MS} ms,`,
   ];
   lines.push(
     `no task over ${LONG_TASK_MS} ms scrolling ${SCROLLED_SCREENS} screens, under ${MAX_DOM_NODES} elements):`,
@@ -256,13 +254,11 @@ test('long lists in Chromium: first row, sort, search, scrolling and page size w
     );
   }
   console.info([...lines, ''].join('\n'));
-  for (const [index, figures] of measured.entries()) {
+  for (const figures of measured) {
     expect(best(figures.firstRows)).toBeLessThanOrEqual(FIRST_ROW_MS);
     expect(Math.max(...figures.tasksToFirstRow)).toBeLessThanOrEqual(LONG_TASK_MS);
-    if (CASES[index]!.judgesRedraws !== false) {
-      if (figures.chips.length) expect(best(figures.chips)).toBeLessThanOrEqual(REDRAW_MS);
-      expect(best(figures.searches)).toBeLessThanOrEqual(REDRAW_MS);
-    }
+    if (figures.chips.length) expect(best(figures.chips)).toBeLessThanOrEqual(REDRAW_MS);
+    expect(best(figures.searches)).toBeLessThanOrEqual(REDRAW_MS);
     expect(figures.longestTask).toBeLessThanOrEqual(LONG_TASK_MS);
     expect(figures.nodes).toBeLessThan(MAX_DOM_NODES);
   }
