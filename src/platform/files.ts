@@ -65,17 +65,31 @@ async function appendInBrowser(path: string, pieces: readonly string[]): Promise
   const added: Blob[] = [];
   let sliceEnd = performance.now() + SLICE_MS;
   for (const piece of pieces) {
-    if (performance.now() > sliceEnd) {
-      await nextTask();
-      sliceEnd = performance.now() + SLICE_MS;
+    for (let at = 0; at < piece.length;) {
+      if (performance.now() > sliceEnd) {
+        await nextTask('background');
+        sliceEnd = performance.now() + SLICE_MS;
+      }
+      const end = blobPieceEnd(piece, at);
+      added.push(new Blob([piece.slice(at, end)]));
+      at = end;
     }
-    added.push(new Blob([piece]));
   }
   const before = await Filesystem.readFile({ path }).then(
     ({ data }) => [data],
     () => [],
   );
   await Filesystem.writeFile({ path, data: new Blob([...before, ...added], { type: 'text/plain' }) });
+}
+
+/** How many characters go into one Blob at most: encoding them is a short moment. */
+const BLOB_PIECE_LENGTH = 1 << 17;
+
+/** Where the Blob piece of `text` from `at` ends: never between the two halves of a surrogate pair. */
+function blobPieceEnd(text: string, at: number): number {
+  const end = Math.min(text.length, at + BLOB_PIECE_LENGTH);
+  const last = text.charCodeAt(end - 1);
+  return end < text.length && last >= 0xd800 && last <= 0xdbff ? end + 1 : end;
 }
 
 export function capacitorFiles(): FileSystem {

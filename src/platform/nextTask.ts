@@ -1,10 +1,10 @@
 /**
  * Waits for a task of its own, so that work done in slices lets the page draw and answer taps
- * between them. Where the browser schedules tasks by priority the wait is at background
- * priority (what the user sees goes first); elsewhere it is a message task.
+ * between them. Where the browser schedules tasks by priority the wait has the one given (work
+ * in the background yields to what the user sees); elsewhere it is a message task.
  */
-export function nextTask(): Promise<void> {
-  if (typeof scheduler !== 'undefined') return scheduler.postTask(() => undefined, { priority: 'background' });
+export function nextTask(priority: 'user-visible' | 'background'): Promise<void> {
+  if (typeof scheduler !== 'undefined') return scheduler.postTask(() => undefined, { priority });
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

@@ -1,5 +1,6 @@
 import { files } from '../../platform/files';
 import { logUploadUrl } from './config';
+import { decodeAhead } from './decodeAhead';
 import { timedFetch, type TimedResponse } from './timedFetch';
 
 /** Text fields of a request, sent in their insertion order. */
@@ -24,8 +25,6 @@ export interface StreamedResponse {
   readText(): Promise<string>;
 }
 
-const utf8 = new TextDecoder('utf-8');
-
 function parseAddress(url: string): string {
   // Throws on an address that does not parse, before anything is sent.
   new URL(url);
@@ -33,11 +32,13 @@ function parseAddress(url: string): string {
 }
 
 async function whole(response: TimedResponse): Promise<HttpResponse> {
-  return { status: response.status, body: utf8.decode(await response.readBytes()) };
+  const body = await response.readText();
+  await decodeAhead(body);
+  return { status: response.status, body };
 }
 
 function streamed(response: TimedResponse): StreamedResponse {
-  return { status: response.status, readText: async () => utf8.decode(await response.readBytes()) };
+  return { status: response.status, readText: () => response.readText() };
 }
 
 function postForm(fields: FormFields, url: string): Promise<TimedResponse> {

@@ -11,6 +11,8 @@ export interface TimedResponse {
   status: number;
   /** Reads the whole body; throws when no byte of it comes for the idle limit. */
   readBytes(): Promise<Uint8Array>;
+  /** As `readBytes`, decoded as UTF-8 piece by piece as the body comes, so no one task decodes all of it. */
+  readText(): Promise<string>;
 }
 
 function concat(chunks: Uint8Array[]): Uint8Array {
@@ -51,24 +53,37 @@ export async function timedFetch(url: string, init: RequestInit, bodyBytes: numb
     clearTimeout(timer);
   }
 
+  /** Hands each piece of the body to `take` as it comes. */
+  async function readBody(take: (chunk: Uint8Array) => void): Promise<void> {
+    const reader = response.body?.getReader();
+    if (!reader) return;
+    try {
+      for (;;) {
+        arm('no data of the reply', replyIdleLimitMs());
+        const { done, value } = await reader.read();
+        if (done) return;
+        take(value);
+      }
+    } catch (error) {
+      throw timedOut ?? error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   return {
     status: response.status,
     async readBytes() {
-      const reader = response.body?.getReader();
-      if (!reader) return new Uint8Array();
       const chunks: Uint8Array[] = [];
-      try {
-        for (;;) {
-          arm('no data of the reply', replyIdleLimitMs());
-          const { done, value } = await reader.read();
-          if (done) return concat(chunks);
-          chunks.push(value);
-        }
-      } catch (error) {
-        throw timedOut ?? error;
-      } finally {
-        clearTimeout(timer);
-      }
+      await readBody((chunk) => chunks.push(chunk));
+      return concat(chunks);
+    },
+    async readText() {
+      const utf8 = new TextDecoder('utf-8');
+      const texts: string[] = [];
+      await readBody((chunk) => texts.push(utf8.decode(chunk, { stream: true })));
+      texts.push(utf8.decode());
+      return texts.join('');
     },
   };
 }

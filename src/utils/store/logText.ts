@@ -34,7 +34,7 @@ async function writtenInSlices(texts: readonly string[], values: readonly unknow
     const slice = writeSlice(pending, performance.now() + SLICE_MS);
     if (slice !== '') pieces.push(slice);
     if (pending.length === 0) return pieces;
-    await nextTask();
+    await nextTask('background');
   }
 }
 
