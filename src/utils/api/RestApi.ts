@@ -1,6 +1,6 @@
 import { files } from '../../platform/files';
 import { logUploadUrl } from './config';
-import { decodeAhead } from './decodeAhead';
+import { ReplyReader } from './replyReader';
 import { timedFetch, type TimedResponse } from './timedFetch';
 
 /** Text fields of a request, sent in their insertion order. */
@@ -31,14 +31,19 @@ function parseAddress(url: string): string {
   return url;
 }
 
+/** The body decoded (and parsed, when long) piece by piece as it comes, so that no one task does it all. */
+async function readText(response: TimedResponse): Promise<string> {
+  const reader = new ReplyReader();
+  await response.readBody((chunk) => reader.add(chunk));
+  return reader.end();
+}
+
 async function whole(response: TimedResponse): Promise<HttpResponse> {
-  const body = await response.readText();
-  await decodeAhead(body);
-  return { status: response.status, body };
+  return { status: response.status, body: await readText(response) };
 }
 
 function streamed(response: TimedResponse): StreamedResponse {
-  return { status: response.status, readText: () => response.readText() };
+  return { status: response.status, readText: () => readText(response) };
 }
 
 function postForm(fields: FormFields, url: string): Promise<TimedResponse> {

@@ -1,4 +1,4 @@
-import { takeDecodedAhead } from './decodeAhead';
+import { takeParsedAhead } from './replyReader';
 
 export type Json = null | boolean | number | string | Json[] | JsonRecord;
 export interface JsonRecord {
@@ -22,9 +22,9 @@ function quoted(body: string): string {
   return Array.from(body).slice(0, QUOTED_BODY_LENGTH).join('');
 }
 
-/** Decodes a reply body that must be a JSON object (a large one was decoded as it was read). */
+/** Decodes a reply body that must be a JSON object (a long one was parsed as it was read). */
 export function decodeObject(body: string): JsonRecord {
-  let value = takeDecodedAhead(body);
+  let value = takeParsedAhead(body);
   try {
     value ??= JSON.parse(body);
   } catch {

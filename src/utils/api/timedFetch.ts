@@ -11,8 +11,8 @@ export interface TimedResponse {
   status: number;
   /** Reads the whole body; throws when no byte of it comes for the idle limit. */
   readBytes(): Promise<Uint8Array>;
-  /** As `readBytes`, decoded as UTF-8 piece by piece as the body comes, so no one task decodes all of it. */
-  readText(): Promise<string>;
+  /** Hands each piece of the body to `take` as it comes; throws as `readBytes` does. */
+  readBody(take: (chunk: Uint8Array) => void): Promise<void>;
 }
 
 function concat(chunks: Uint8Array[]): Uint8Array {
@@ -53,7 +53,6 @@ export async function timedFetch(url: string, init: RequestInit, bodyBytes: numb
     clearTimeout(timer);
   }
 
-  /** Hands each piece of the body to `take` as it comes. */
   async function readBody(take: (chunk: Uint8Array) => void): Promise<void> {
     const reader = response.body?.getReader();
     if (!reader) return;
@@ -78,12 +77,6 @@ export async function timedFetch(url: string, init: RequestInit, bodyBytes: numb
       await readBody((chunk) => chunks.push(chunk));
       return concat(chunks);
     },
-    async readText() {
-      const utf8 = new TextDecoder('utf-8');
-      const texts: string[] = [];
-      await readBody((chunk) => texts.push(utf8.decode(chunk, { stream: true })));
-      texts.push(utf8.decode());
-      return texts.join('');
-    },
+    readBody,
   };
 }
