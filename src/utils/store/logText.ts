@@ -1,4 +1,5 @@
 import { nextTask, SLICE_MS } from '../../platform/nextTask';
+import { mapText } from '../api/mapText';
 
 /**
  * A log line whose values are turned into text by the log's own queue, a slice at a time, so
@@ -48,19 +49,30 @@ function writeSlice(pending: unknown[], deadline: number): string {
   return parts.join('');
 }
 
-/** Writes a plain value to `parts`, or puts the parts of a list or a map back on `pending`. */
+const isPlain = (value: unknown): boolean => value === null || typeof value !== 'object';
+/** A list or map of at most this many plain values is written in one go. */
+const WRITTEN_AT_ONCE = 64;
+const writtenAtOnce = (values: readonly unknown[]): boolean =>
+  values.length <= WRITTEN_AT_ONCE && values.every(isPlain);
+
+/**
+ * Writes a plain value, or a list or map of plain values (a record), to `parts`; puts the
+ * parts of a list or map that holds more back on `pending`.
+ */
 function unfold(value: unknown, pending: unknown[], parts: string[]): void {
-  if (value === null || value === undefined) {
-    parts.push('null');
+  if (isPlain(value)) {
+    parts.push(mapText(value));
   } else if (Array.isArray(value)) {
+    if (writtenAtOnce(value)) return void parts.push(mapText(value));
     parts.push('[');
     pending.push(']');
     for (let index = value.length - 1; index >= 0; index -= 1) {
       pending.push(value[index]);
       if (index > 0) pending.push(', ');
     }
-  } else if (typeof value === 'object') {
+  } else {
     const entries = Object.entries(value as Record<string, unknown>);
+    if (writtenAtOnce(entries.map(([, item]) => item))) return void parts.push(mapText(value));
     parts.push('{');
     pending.push('}');
     for (let index = entries.length - 1; index >= 0; index -= 1) {
@@ -68,7 +80,5 @@ function unfold(value: unknown, pending: unknown[], parts: string[]): void {
       pending.push(item, `${key}: `);
       if (index > 0) pending.push(', ');
     }
-  } else {
-    parts.push(String(value));
   }
 }
