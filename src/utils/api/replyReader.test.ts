@@ -18,10 +18,10 @@ const reply = (data: unknown, extra: object = {}) =>
   JSON.stringify({ error_code: 200, error_msg: null, ...extra, data });
 
 /** Reads `body` as a network hands it over: in pieces of `size` bytes, cut anywhere (inside a character too). */
-function read(body: string, size = 65_521): string {
+async function read(body: string, size = 65_521): Promise<string> {
   const bytes = new TextEncoder().encode(body);
   const reader = new ReplyReader();
-  for (let at = 0; at < bytes.length; at += size) reader.add(bytes.subarray(at, at + size));
+  for (let at = 0; at < bytes.length; at += size) await reader.add(bytes.subarray(at, at + size));
   return reader.end();
 }
 
@@ -37,14 +37,14 @@ describe('a reply read piece by piece', () => {
   test.each([
     ['a short reply', reply(rows(3))],
     ['a long reply in small pieces', reply(rows(20_000))],
-  ])('%s decodes to its text, and to the same value, keys in the same order, as one parse', (_case, body) => {
-    const text = read(body);
+  ])('%s decodes to its text, and to the same value, keys in the same order, as one parse', async (_case, body) => {
+    const text = await read(body);
     expect(text).toBe(body);
     expect(JSON.stringify(decodeObject(text))).toBe(body);
   });
 
-  test('a long reply is parsed as it comes: the reader that decodes it parses it no more', () => {
-    const body = read(reply(rows(20_000)), 2 ** 21);
+  test('a long reply is parsed as it comes: the reader that decodes it parses it no more', async () => {
+    const body = await read(reply(rows(20_000)), 2 ** 21);
     const parse = vi.spyOn(JSON, 'parse');
     const value = decodeObject(body);
     expect(parse).not.toHaveBeenCalled();
@@ -52,8 +52,18 @@ describe('a reply read piece by piece', () => {
     expect(JSON.stringify(value)).toBe(reply(rows(20_000)));
   });
 
-  test('its value is handed out once: a second decode of the same body parses it anew', () => {
-    const body = read(reply(rows(10_000)));
+  test('a long reply that comes in one piece is parsed in several tasks, so the page runs between them', async () => {
+    const body = reply(rows(50_000));
+    let turns = 0;
+    const counting = setInterval(() => (turns += 1), 0);
+    const text = await read(body, body.length * 3);
+    clearInterval(counting);
+    expect(turns).toBeGreaterThan(0);
+    expect(decodeObject(text).data).toHaveLength(50_000);
+  });
+
+  test('its value is handed out once: a second decode of the same body parses it anew', async () => {
+    const body = await read(reply(rows(10_000)));
     const first = decodeObject(body);
     const second = decodeObject(body);
     expect(second).toEqual(first);
@@ -78,9 +88,9 @@ describe('a reply read piece by piece', () => {
     ['a list at the top', JSON.stringify(rows(10_000))],
     ['text after the object', `${reply(rows(10_000))} x`],
     ['a body cut short', reply(rows(10_000)).slice(0, -2)],
-  ])('with %s gives what one parse gives, value or error', (_case, body) => {
+  ])('with %s gives what one parse gives, value or error', async (_case, body) => {
     expect(body.length).toBeGreaterThan(2 ** 20);
-    const ahead = outcome(read(body));
+    const ahead = outcome(await read(body));
     const plain = outcome(body);
     expect(ahead).toEqual(plain);
     expect(JSON.stringify(ahead)).toBe(JSON.stringify(plain));

@@ -1,5 +1,9 @@
+import { nextTask, SLICE_MS } from '../../platform/nextTask';
+
 /** A body longer than this has its list parsed as it comes. */
 const PARSED_AHEAD_FROM = 1 << 20;
+/** About how much of the list is parsed at a time. */
+const PIECE_LENGTH = 1 << 18;
 /**
  * Stands for the list while the object around it is parsed. A JSON text can only hold this
  * character as the escape "\u0000", so a body without that escape holds no other.
@@ -20,9 +24,9 @@ export function takeParsedAhead(body: string): unknown {
 /**
  * Reads a reply body as it comes: decodes each piece from UTF-8, and, once the body is long,
  * parses it too. A long reply is one object around one long list (`{"error_code": 200, ...,
- * "data": [...]}`) and one `JSON.parse` of all of it is a long task; here each piece of the list
- * that has come whole (up to the last "},{" between two records) is parsed when it comes, and
- * the object around it at the end. Every piece must parse on its own, so a body of another shape,
+ * "data": [...]}`) and one `JSON.parse` of all of it is a long task; here the part of the list
+ * that has come whole (up to the last "},{" between two records) is parsed when it comes, in
+ * pieces cut between records and a slice of pieces per task, and the object around it at the end. Every piece must parse on its own, so a body of another shape,
  * or one that is not JSON, is left to the one parse of `decodeObject`, with the same value or error.
  */
 export class ReplyReader {
@@ -36,24 +40,24 @@ export class ReplyReader {
   private readonly list: unknown[] = [];
   private state: 'before list' | 'in list' | 'given up' = 'before list';
 
-  add(bytes: Uint8Array): void {
-    this.take(this.utf8.decode(bytes, { stream: true }));
+  async add(bytes: Uint8Array): Promise<void> {
+    await this.take(this.utf8.decode(bytes, { stream: true }));
   }
 
   /** The whole body, decoded; its value is then ready for `decodeObject` when it was parsed. */
-  end(): string {
-    this.take(this.utf8.decode());
-    const value = this.state === 'in list' ? this.finish() : undefined;
+  async end(): Promise<string> {
+    await this.take(this.utf8.decode());
+    const value = this.state === 'in list' ? await this.finish() : undefined;
     decoded = value === undefined ? undefined : { body: this.body, value };
     return this.body;
   }
 
-  private take(text: string): void {
+  private async take(text: string): Promise<void> {
     this.body += text;
     if (this.state === 'given up') return;
     if (this.state === 'in list') {
       this.rest += text;
-      if (this.rest.length >= PARSED_AHEAD_FROM / 4) this.parseWholeRecords();
+      if (this.rest.length >= PIECE_LENGTH) await this.parseWholeRecords();
       return;
     }
     this.head += text;
@@ -64,16 +68,31 @@ export class ReplyReader {
     this.head = this.head.slice(0, open + 1);
     this.state = 'in list';
     if (this.head.includes(MARKER_ESCAPE)) return this.giveUp();
-    this.parseWholeRecords();
+    await this.parseWholeRecords();
   }
 
   /** Parses the list up to its last record that has come whole. */
-  private parseWholeRecords(): void {
+  private async parseWholeRecords(): Promise<void> {
     const between = this.rest.lastIndexOf('},{');
     if (between < 0) return;
-    const piece = this.rest.slice(0, between + 1);
+    const whole = this.rest.slice(0, between + 1);
     this.rest = this.rest.slice(between + 2);
-    this.addPiece(piece);
+    await this.addPieces(whole);
+  }
+
+  /** Parses `text`, whole records of the list, in pieces cut between records. */
+  private async addPieces(text: string): Promise<void> {
+    let sliceEnd = performance.now() + SLICE_MS;
+    for (let start = 0; this.state === 'in list';) {
+      const between = text.indexOf('},{', start + PIECE_LENGTH);
+      this.addPiece(text.slice(start, between < 0 ? text.length : between + 1));
+      if (between < 0) return;
+      start = between + 2;
+      if (performance.now() > sliceEnd) {
+        await nextTask('user-visible');
+        sliceEnd = performance.now() + SLICE_MS;
+      }
+    }
   }
 
   private addPiece(piece: string): void {
@@ -83,12 +102,12 @@ export class ReplyReader {
     for (const item of items) this.list.push(item);
   }
 
-  private finish(): unknown {
+  private async finish(): Promise<unknown> {
     const close = this.rest.lastIndexOf(']');
     if (close < 0) return undefined;
     const tail = this.rest.slice(close);
-    this.addPiece(this.rest.slice(0, close));
-    if (this.state === 'given up' || tail.includes(MARKER_ESCAPE)) return undefined;
+    await this.addPieces(this.rest.slice(0, close));
+    if (this.state !== 'in list' || tail.includes(MARKER_ESCAPE)) return undefined;
     const outer = parsed(`${this.head}${JSON.stringify(MARKER)}${tail}`);
     const key = markedKey(outer);
     if (key === undefined) return undefined;

@@ -11,8 +11,8 @@ export interface TimedResponse {
   status: number;
   /** Reads the whole body; throws when no byte of it comes for the idle limit. */
   readBytes(): Promise<Uint8Array>;
-  /** Hands each piece of the body to `take` as it comes; throws as `readBytes` does. */
-  readBody(take: (chunk: Uint8Array) => void): Promise<void>;
+  /** Hands each piece of the body to `take` as it comes, the next once `take` is done; throws as `readBytes` does. */
+  readBody(take: (chunk: Uint8Array) => unknown): Promise<void>;
 }
 
 function concat(chunks: Uint8Array[]): Uint8Array {
@@ -53,7 +53,7 @@ export async function timedFetch(url: string, init: RequestInit, bodyBytes: numb
     clearTimeout(timer);
   }
 
-  async function readBody(take: (chunk: Uint8Array) => void): Promise<void> {
+  async function readBody(take: (chunk: Uint8Array) => unknown): Promise<void> {
     const reader = response.body?.getReader();
     if (!reader) return;
     try {
@@ -61,7 +61,7 @@ export async function timedFetch(url: string, init: RequestInit, bodyBytes: numb
         arm('no data of the reply', replyIdleLimitMs());
         const { done, value } = await reader.read();
         if (done) return;
-        take(value);
+        await take(value);
       }
     } catch (error) {
       throw timedOut ?? error;
