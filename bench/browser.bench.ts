@@ -40,8 +40,10 @@ const ALLOWED_WRITE_RATIO = 4;
 const ALLOWED_NEXT_RATIO = 1.5;
 /** A main-thread task over this is a long task. */
 const LONG_TASK_MS = 50;
-/** React commits one NEXT may take: its spinner, then the next page. */
-const ALLOWED_NEXT_COMMITS = 2;
+/** React commits one NEXT may take: the next page, drawn once with no spinner before it. */
+const ALLOWED_NEXT_COMMITS = 1;
+/** A NEXT from its tap's frame to the next page drawn, against its statements, its server round trip and a frame. */
+const ALLOWED_NEXT_TURN_RATIO = 1.3;
 const NEXTS = 5;
 /** NEXTs on each generated survey. */
 const GENERATED_NEXTS = 5;
@@ -203,16 +205,23 @@ async function tapAt(page: Page, click: () => Promise<void>): Promise<number> {
   await page.evaluate(() => {
     document.addEventListener(
       'click',
-      (event) => ((window as unknown as { tapped: number }).tapped = event.timeStamp),
-      {
-        capture: true,
-        once: true,
+      (event) => {
+        const tap = window as unknown as { tapped: number; tapFrame: number };
+        tap.tapped = event.timeStamp;
+        requestAnimationFrame(() => (tap.tapFrame = performance.now()));
       },
+      { capture: true, once: true },
     );
   });
   await click();
   return page.evaluate(() => (window as unknown as { tapped: number }).tapped);
 }
+
+/**
+ * The page's clock at the first frame after the last tap. After a tap the browser runs no task
+ * (no worker reply, no network reply, no timer) until it has drawn that frame.
+ */
+const tapFrameAt = (page: Page) => page.evaluate(() => (window as unknown as { tapFrame: number }).tapFrame);
 
 const recorded = (page: Page) =>
   page.evaluate(() => {
@@ -308,6 +317,8 @@ const timeInWorker = (worker: PageWorker, ids: number[]) =>
 interface NextFigures {
   /** Tap to the next page drawn. */
   total: number;
+  /** Tap to the tap's own frame, which the browser draws before it hands the app any reply. */
+  tapFrame: number;
   /** The time the NEXT waits on its own worker round trips (their union on the page's clock). */
   local: number;
   server: number;
@@ -328,6 +339,23 @@ async function commitsAtRest(page: Page, quietMs = 150): Promise<number> {
     if (now === count) return count;
     count = now;
   }
+}
+
+/** The page's frame interval: the median gap between 30 animation frames of an idle page. */
+function frameInterval(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const stamps: number[] = [];
+        const onFrame = (now: number) => {
+          stamps.push(now);
+          if (stamps.length <= 30) return requestAnimationFrame(onFrame);
+          const gaps = stamps.slice(1).map((stamp, index) => stamp - (stamps[index] ?? stamp));
+          resolve(gaps.sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? NaN);
+        };
+        requestAnimationFrame(onFrame);
+      }),
+  );
 }
 
 /** The page's clock spans covered by at least one of the calls, merged where they overlap. */
@@ -390,6 +418,7 @@ async function measureNexts(page: Page, count: number) {
       .reduce((sum, entry) => sum + ((entry.end ?? drawn) - entry.start), 0);
     nexts.push({
       total: drawn - nextTapped,
+      tapFrame: (await tapFrameAt(page)) - nextTapped,
       local: busyTime(calls.map((call) => ({ start: call.sent, end: call.replied ?? drawn }))),
       server,
       inWorker: await timeInWorker(
@@ -419,7 +448,7 @@ async function measureNexts(page: Page, count: number) {
       ),
     });
   }
-  return { nexts, straights, childrenTasks };
+  return { nexts, straights, childrenTasks, frame: await frameInterval(page) };
 }
 
 /** The app signed in as the outlet surveyor, recorded from the start, at the survey list of TOKO ABC JAYA. */
@@ -455,8 +484,21 @@ type NextRuns = Awaited<ReturnType<typeof measureNexts>>;
 const nextRatio = ({ nexts, straights }: NextRuns) =>
   median(nexts.map((next) => next.inWorker)) / median(straights.map((run) => run.roundTrips));
 
+/** What a NEXT cannot do without: its statements sent straight, its server round trip and a frame to draw the page. */
+const nextFloor = ({ nexts, straights, frame }: NextRuns) =>
+  median(straights.map((run) => run.roundTrips)) + median(nexts.map((next) => next.server)) + frame;
+
+/**
+ * A NEXT from its tap's own frame to the next page drawn, against its floor; medians of the runs.
+ * Counted from the tap's frame because no page can start its reply's work sooner: the browser
+ * holds every task after a tap until that frame is drawn.
+ */
+const nextTurnRatio = (runs: NextRuns) =>
+  median(runs.nexts.map((next) => next.total - next.tapFrame)) / nextFloor(runs);
+
 /** One NEXT's figures, medians of the runs. */
-function nextLines({ nexts, straights }: NextRuns): string[] {
+function nextLines(runs: NextRuns): string[] {
+  const { nexts, straights, frame } = runs;
   const of = (pick: (next: NextFigures) => number) => ms(median(nexts.map(pick)));
   return [
     `  one NEXT (median of ${nexts.length})      ${of((next) => next.total)} (${list(nexts.map((next) => next.total))})`,
@@ -467,6 +509,10 @@ function nextLines({ nexts, straights }: NextRuns): string[] {
     `    server round trip          ${of((next) => next.server)}`,
     `    React commits              ${median(nexts.map((next) => next.commits))} (${list(nexts.map((next) => next.commits))}; allowed ${ALLOWED_NEXT_COMMITS})`,
     `    drawing and the app's code ${of((next) => next.total - next.local - next.server)}`,
+    `    the tap's own frame        ${of((next) => next.tapFrame)} after the tap (${list(nexts.map((next) => next.tapFrame))})`,
+    `  NEXT / (statements straight + server round trip + a frame of ${ms(frame)}): ` +
+      `${(median(nexts.map((next) => next.total)) / nextFloor(runs)).toFixed(2)}x from the tap; ` +
+      `${nextTurnRatio(runs).toFixed(2)}x from the tap's frame (allowed ${ALLOWED_NEXT_TURN_RATIO}x)`,
   ];
 }
 
@@ -626,6 +672,7 @@ test('large survey in Chromium: tap to first page, the store, one NEXT, single w
   expect(nextRatio(nextRuns)).toBeLessThanOrEqual(ALLOWED_NEXT_RATIO);
   expect(Math.max(...childrenTasks)).toBeLessThanOrEqual(LONG_TASK_MS);
   expect(median(nextRuns.nexts.map((next) => next.commits))).toBeLessThanOrEqual(ALLOWED_NEXT_COMMITS);
+  expect(nextTurnRatio(nextRuns)).toBeLessThanOrEqual(ALLOWED_NEXT_TURN_RATIO);
 }, 120_000);
 
 /**

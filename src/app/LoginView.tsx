@@ -6,6 +6,7 @@ import { CustomTextField, OutlinedTextField } from '../utils/ui/CustomTextField'
 import { CustomTheme } from '../utils/ui/CustomTheme';
 import { freeTextRules } from '../utils/ui/freeTextFilter';
 import { showProgressIndicator } from '../utils/ui/ProgressIndicator';
+import { spinnerShown } from '../utils/ui/LoadingFrame';
 import { setting } from '../utils/setting';
 import { useScreen } from '../utils/core/useScreen';
 import type { LoginState } from './Login';
@@ -20,7 +21,7 @@ export default function LoginView({ state }: { state: LoginState }) {
         <img src={logo} alt="Brenac" className="login__logo" draggable={false} />
       </div>
       <div className="login__panel">
-        {state.isLoading ? showProgressIndicator('Login...') : <LoginForm state={state} />}
+        {spinnerShown(state) ? showProgressIndicator('Login...') : <LoginForm state={state} />}
       </div>
       <footer className="login__footer">© Brenac — VIMO</footer>
     </div>

@@ -3,6 +3,7 @@ import type { FaultKind, StubServer } from '../../stub-server/server';
 import { files, memoryFiles } from '../platform/files';
 import { fixedPush, pushMessaging } from '../platform/push';
 import {
+  captionsSetBy,
   lineText,
   openScreen,
   runUntil,
@@ -37,14 +38,12 @@ let disk: ReturnType<typeof memoryFiles>;
 
 /** Opens the home screen, noting every caption its spinner shows. */
 function openHome(): { state: HomeState; captions: string[] } {
-  const captions: string[] = [];
+  let captions: string[] = [];
   const state = openScreen({
     name: 'Home',
     createState() {
       const created = new HomeState();
-      created.subscribe(() => {
-        if (created.isLoading && captions.at(-1) !== created.loadingMessage) captions.push(created.loadingMessage);
-      });
+      captions = captionsSetBy(created);
       return created;
     },
   });

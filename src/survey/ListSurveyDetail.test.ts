@@ -342,25 +342,25 @@ describe('the page', () => {
     expect(await count('tbPageSurveyGroup')).toBe(0);
   });
 
-  test('a NEXT redraws the screen twice: the spinner, then the next page', async () => {
+  test.each([
+    ['a quick NEXT draws once: the next page, with no spinner', false, ['page']],
+    ['a NEXT slowed by its server draws its spinner, then the next page', true, ['get ongoing..', 'page']],
+  ])('%s', async (_case, slowHeader, drawings) => {
     await startSurveyOnStub();
     const state = await openQuestionnaire();
     await answerFirstPage(state);
-    let redraws = 0;
-    const unsubscribe = state.subscribe(() => redraws++);
-    const captions: string[] = [];
-    const spinnerCaptions = state.subscribe(() => {
-      if (state.isLoading) captions.push(state.loadingMessage);
-    });
+    const drawn: string[] = [];
+    const unsubscribe = state.subscribe(() => drawn.push(state.isLoading ? state.loadingMessage : 'page'));
+    if (slowHeader) stub.setFault({ path: HEADER, kind: 'slow', times: 1 });
 
     await state.turns.nextTap();
-    await settled(state, () => pageShown(state) && state.currentGroupId === '12');
+    // App time runs a millisecond per loop while the quick NEXT waits, so it stays quick.
+    const appTimeStep = slowHeader ? 50 : 1;
+    await runUntil(() => pageShown(state) && state.currentGroupId === '12' && !state.isLoading, 10_000, appTimeStep);
     await vi.advanceTimersByTimeAsync(1000);
     unsubscribe();
-    spinnerCaptions();
 
-    expect(redraws).toBe(2);
-    expect(captions).toEqual(['get ongoing..']);
+    expect(drawn).toEqual(drawings);
   });
 
   test('BACK with an empty history changes nothing', async () => {

@@ -5,7 +5,7 @@ import { dialogs } from '../utils/core/dialogs';
 import { appNavigator } from '../utils/core/navigation';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import type { ArgumentsOf, ScreenName } from '../utils/core/screenNames';
-import type { Screen, ScreenState } from '../utils/core/ScreenState';
+import type { LoadingScreen, Screen, ScreenState } from '../utils/core/ScreenState';
 import { withLogFile } from '../utils/store/logFile';
 import type { LogText } from '../utils/store/logText';
 import { prefs } from '../utils/store/prefs';
@@ -83,6 +83,20 @@ export async function runUntil(done: () => boolean, maxMs = 10_000, stepMs = 50)
     await vi.advanceTimersByTimeAsync(stepMs);
   }
   if (!done()) throw new Error(`condition not reached within ${maxMs} ms of app time`);
+}
+
+/**
+ * Every caption the screen's steps give its spinner, in order (once each while it stays), drawn
+ * or not: a step that ends within the spinner's delay sets its caption without drawing it.
+ */
+export function captionsSetBy(state: LoadingScreen): string[] {
+  const captions: string[] = [];
+  const setState = state.setState.bind(state);
+  state.setState = (change) => {
+    setState(change);
+    if (state.isLoading && captions.at(-1) !== state.loadingMessage) captions.push(state.loadingMessage);
+  };
+  return captions;
 }
 
 /** Fake timers that leave real I/O (sockets, setImmediate) alone. */

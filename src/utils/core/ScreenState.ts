@@ -2,6 +2,12 @@ import { SnapshotStore } from './SnapshotStore';
 import { scaledStep } from './stepScale';
 
 /**
+ * How long a step that sets the loading flag on a drawn screen may run before its spinner is
+ * drawn: one that ends sooner draws only its result, with no spinner flashing in between.
+ */
+export const SPINNER_DELAY_MS = 100;
+
+/**
  * Base of every screen's state: the screen's fields and steps live in a subclass; the view
  * subscribes and only draws. Reactions that arrive after the screen closed are dropped, and so
  * are those that arrive after the screen cancelled its steps.
@@ -10,6 +16,13 @@ export abstract class ScreenState extends SnapshotStore<number> {
   private isOpen = false;
   private stepsCancelled = false;
   private revision = 0;
+  /** The revision the views draw: it stays behind `revision` while a quick step holds the drawing. */
+  private drawnRevision = 0;
+  private spinnerTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The last drawing showed the screen loading. */
+  private loadingDrawn = false;
+  /** The loading flag went off in this turn of the event loop; its end is drawn at the turn's end. */
+  private loadEndPending = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly waiting = new Set<(open: boolean) => void>();
 
@@ -18,12 +31,34 @@ export abstract class ScreenState extends SnapshotStore<number> {
     return this.isOpen && !this.stepsCancelled;
   }
 
-  /** Runs `change` and redraws; does nothing once the screen has closed. */
+  /**
+   * A step set the loading flag a moment ago and has not ended: the screen's drawing holds still
+   * (the page as it was, no spinner) until the step ends or the moment has passed.
+   */
+  get spinnerHeld(): boolean {
+    return this.spinnerTimer !== undefined;
+  }
+
+  /**
+   * Runs `change` and redraws; does nothing once the screen has closed. A change that sets the
+   * loading flag of a screen a view draws is drawn only once the step has run for
+   * `SPINNER_DELAY_MS`; the changes made meanwhile are drawn together with the step's end.
+   */
   setState(change?: () => void): void {
     if (!this.mounted) return;
+    const wasLoading = this.loadingFlag();
     change?.();
     this.revision++;
-    this.emit();
+    if (this.loadingFlag()) {
+      if (this.spinnerHeld) return;
+      if (!this.loadingDrawn && !this.loadEndPending && this.watched) return this.holdSpinner();
+      return this.draw();
+    }
+    // A step's end is drawn once the turn of the event loop ends: a step that hands over to the
+    // next at once keeps its spinner (or its hold) instead of drawing the page in between.
+    if (wasLoading && (this.spinnerHeld || this.loadingDrawn)) return this.drawLoadEnd();
+    this.endSpinnerHold();
+    this.draw();
   }
 
   /** Called once when the screen opens. */
@@ -58,11 +93,16 @@ export abstract class ScreenState extends SnapshotStore<number> {
   protected cancelSteps(): (ms: number) => Promise<boolean> {
     this.stepsCancelled = true;
     this.endWaits();
+    // What the cancelled step had changed is drawn as it stands (its spinner included).
+    if (this.spinnerHeld) {
+      this.endSpinnerHold();
+      this.draw();
+    }
     return (ms) => (this.isOpen ? this.wait(ms) : Promise.resolve(false));
   }
 
   protected snapshot(): number {
-    return this.revision;
+    return this.drawnRevision;
   }
 
   /** The navigator opens the screen. */
@@ -77,6 +117,7 @@ export abstract class ScreenState extends SnapshotStore<number> {
     if (!this.isOpen) return;
     this.isOpen = false;
     this.endWaits();
+    this.endSpinnerHold();
     this.dispose();
   }
 
@@ -91,6 +132,39 @@ export abstract class ScreenState extends SnapshotStore<number> {
       this.timers.add(timer);
       this.waiting.add(resolve);
     });
+  }
+
+  private loadingFlag(): boolean {
+    return (this as Partial<LoadingScreen>).isLoading === true;
+  }
+
+  private holdSpinner(): void {
+    this.spinnerTimer = setTimeout(() => {
+      this.spinnerTimer = undefined;
+      if (this.mounted) this.draw();
+    }, scaledStep(SPINNER_DELAY_MS));
+  }
+
+  private drawLoadEnd(): void {
+    if (this.loadEndPending) return;
+    this.loadEndPending = true;
+    queueMicrotask(() => {
+      this.loadEndPending = false;
+      if (!this.isOpen || this.loadingFlag()) return;
+      this.endSpinnerHold();
+      this.draw();
+    });
+  }
+
+  private endSpinnerHold(): void {
+    clearTimeout(this.spinnerTimer);
+    this.spinnerTimer = undefined;
+  }
+
+  private draw(): void {
+    this.drawnRevision = this.revision;
+    this.loadingDrawn = this.loadingFlag();
+    this.emit();
   }
 
   private endWaits(): void {

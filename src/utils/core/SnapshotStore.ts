@@ -15,6 +15,11 @@ export abstract class SnapshotStore<Snapshot> {
 
   readonly getSnapshot = (): Snapshot => this.snapshot();
 
+  /** A view (or another reader) is subscribed. */
+  protected get watched(): boolean {
+    return this.listeners.size > 0;
+  }
+
   /** Tells every subscriber that the snapshot has changed. */
   protected emit(): void {
     for (const listener of this.listeners) listener();

@@ -1,5 +1,6 @@
-import { describe, expect, test } from 'vitest';
-import { ScreenState } from './ScreenState';
+import { describe, expect, test, vi } from 'vitest';
+import { useAppTimers } from '../../test/harness';
+import { SPINNER_DELAY_MS, ScreenState } from './ScreenState';
 import { withSpinner } from './withSpinner';
 
 class ListState extends ScreenState {
@@ -20,20 +21,22 @@ function openScreen(): ListState {
 }
 
 describe('a step under the spinner', () => {
-  test('starts in one redraw: the change, the caption and the flag; no caption keeps the last one', async () => {
+  useAppTimers();
+
+  test('a slow step draws its start in one redraw: the change, the caption and the flag; no caption keeps the last one', async () => {
     const screen = openScreen();
     let seen: [boolean, string, string[]] | undefined;
-    await withSpinner(screen, { caption: 'get data..', change: () => (screen.rows = []) }, async () => {
+    const slowWork = async () => {
+      await vi.advanceTimersByTimeAsync(SPINNER_DELAY_MS);
       seen = screen.draws.at(-1);
-    });
+    };
+    await withSpinner(screen, { caption: 'get data..', change: () => (screen.rows = []) }, slowWork);
     expect(seen).toEqual([true, 'get data..', []]);
-    await withSpinner(screen, {}, async () => {
-      seen = screen.draws.at(-1);
-    });
+    await withSpinner(screen, {}, slowWork);
     expect(seen).toEqual([true, 'get data..', []]);
   });
 
-  test('a step that ends its spinner with what it shows draws that once, and nothing more', async () => {
+  test('a quick step that ends its spinner with what it shows draws only that, once', async () => {
     const screen = openScreen();
     await withSpinner(screen, { caption: 'get data..' }, async () => {
       await Promise.resolve();
@@ -42,10 +45,7 @@ describe('a step under the spinner', () => {
         screen.rows = ['new'];
       });
     });
-    expect(screen.draws).toEqual([
-      [true, 'get data..', ['old']],
-      [false, 'get data..', ['new']],
-    ]);
+    expect(screen.draws).toEqual([[false, 'get data..', ['new']]]);
   });
 
   test.each([
@@ -75,7 +75,7 @@ describe('a step under the spinner', () => {
   test('a screen that closed during the step draws nothing more', async () => {
     const screen = openScreen();
     await withSpinner(screen, { caption: 'get data..' }, async () => {
-      await Promise.resolve();
+      await vi.advanceTimersByTimeAsync(SPINNER_DELAY_MS);
       screen.detach();
     });
     expect(screen.draws).toEqual([[true, 'get data..', ['old']]]);

@@ -6,6 +6,7 @@ import {
   logFileLines,
   openScreen,
   requestPaths,
+  captionsSetBy,
   runUntil,
   settle,
   shownDialog,
@@ -98,10 +99,7 @@ describe('the start of the two field-login homes', () => {
   test.each(both)('%s reads the sign-in keys, checks the version and shows the history', async (_name, edition) => {
     signIn(edition);
     const home = openScreen(edition.home) as FieldHomeState;
-    const captions: string[] = [];
-    home.subscribe(() => {
-      if (home.isLoading && captions.at(-1) !== home.loadingMessage) captions.push(home.loadingMessage);
-    });
+    const captions = captionsSetBy(home);
     await runUntil(() => home.historyCount > 0);
     expect(home).toMatchObject({
       userLogin: edition.user.userlogin,

@@ -3,13 +3,12 @@ import { menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { CustomButton } from './CustomButton';
 import { freeTextRules, useFormattedInput } from './freeTextFilter';
-import { LoadingFrame } from './LoadingFrame';
-import type { LoadingScreen } from '../core/ScreenState';
+import { LoadingFrame, type SpinnerFields } from './LoadingFrame';
 import { AppIcon } from './AppIcon';
 import './HomeFrame.css';
 
 /** What the frame of a home screen reads from and calls on the home's state. */
-export interface HomeFrameState extends Readonly<Pick<LoadingScreen, 'isLoading' | 'loadingMessage'>> {
+export interface HomeFrameState extends SpinnerFields {
   readonly userLogin: string;
   readonly isDrawerOpen: boolean;
   openDrawer(): void;

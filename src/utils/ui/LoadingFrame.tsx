@@ -2,8 +2,15 @@ import type { ReactNode } from 'react';
 import type { LoadingScreen } from '../core/ScreenState';
 import { showProgressIndicator } from './ProgressIndicator';
 
+/** What a view reads to draw a screen's spinner. */
+export type SpinnerFields = Readonly<Pick<LoadingScreen, 'isLoading' | 'loadingMessage' | 'spinnerHeld'>>;
+
+/** The screen draws its spinner: it is loading, and not within the first moment of a quick step. */
+export const spinnerShown = (screen: Omit<SpinnerFields, 'loadingMessage'>): boolean =>
+  screen.isLoading && !screen.spinnerHeld;
+
 export interface LoadingFrameProps {
-  screen: Readonly<Pick<LoadingScreen, 'isLoading' | 'loadingMessage'>>;
+  screen: SpinnerFields;
   /** The app bar, drawn above the spinner too so that its buttons stay usable. */
   bar?: ReactNode;
   /** The body, built only while the screen is not loading. */
@@ -15,7 +22,7 @@ export function LoadingFrame({ screen, bar, children }: LoadingFrameProps) {
   return (
     <>
       {bar}
-      {screen.isLoading ? showProgressIndicator(screen.loadingMessage) : children()}
+      {spinnerShown(screen) ? showProgressIndicator(screen.loadingMessage) : children()}
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { LoadingFrame } from '../../../utils/ui/LoadingFrame';
+import { LoadingFrame, spinnerShown } from '../../../utils/ui/LoadingFrame';
 import type { ListSurveyDetailState } from '../../ListSurveyDetail';
 import { DeveloperLabel } from '../../../utils/ui/listParts';
 import { ChildQuestionList } from './ChildQuestionList';
@@ -22,7 +22,7 @@ export interface EndSlots {
  * BACK and NEXT, the parent question and, when shown, the child questions with their answers.
  */
 export function QuestionnaireScreen({ state, slots }: { state: ListSurveyDetailState; slots: EndSlots }) {
-  const pageShown = !state.isLoading && state.listSurveyParent.length > 0;
+  const pageShown = !spinnerShown(state) && state.listSurveyParent.length > 0;
   const [bodyRef, onBodyScroll] = useBodyScroll(state.currentGroupId, pageShown);
   return (
     <div className="questionnaire">
