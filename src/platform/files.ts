@@ -1,7 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { platformSlot } from './slot';
 import { isNativeApp } from './runtime';
-import { nextTask, SLICE_MS } from './nextTask';
+import { nextSlice, sliceOver } from './nextTask';
 
 /**
  * The app's files, addressed by full path strings. Directory paths come from the platform
@@ -63,13 +63,9 @@ const browserRoot = (path: string): Directory | undefined =>
  */
 async function appendInBrowser(path: string, pieces: readonly string[]): Promise<void> {
   const added: Blob[] = [];
-  let sliceEnd = performance.now() + SLICE_MS;
   for (const piece of pieces) {
     for (let at = 0; at < piece.length;) {
-      if (performance.now() > sliceEnd) {
-        await nextTask('background');
-        sliceEnd = performance.now() + SLICE_MS;
-      }
+      if (sliceOver()) await nextSlice('background');
       const end = blobPieceEnd(piece, at);
       added.push(new Blob([piece.slice(at, end)]));
       at = end;

@@ -1,9 +1,28 @@
+/** How long work done in slices may run in one task before it waits for the next. */
+const SLICE_MS = 8;
+
+/** When the work done in slices last had a task of its own. */
+let sliceStart = 0;
+
 /**
- * Waits for a task of its own, so that work done in slices lets the page draw and answer taps
- * between them. Where the browser schedules tasks by priority the wait has the one given (work
- * in the background yields to what the user sees); elsewhere it is a message task.
+ * The work done in slices (whatever of it runs now: a reply being read, a log line being
+ * written) has had its share of this task and should wait for the next with `nextSlice`.
  */
-export function nextTask(priority: 'user-visible' | 'background'): Promise<void> {
+export function sliceOver(): boolean {
+  return performance.now() - sliceStart >= SLICE_MS;
+}
+
+/**
+ * Waits for a task of its own, so that the page draws and answers taps between two slices.
+ * Where the browser schedules tasks by priority the wait has the one given (work in the
+ * background yields to what the user sees); elsewhere it is a message task.
+ */
+export async function nextSlice(priority: 'user-visible' | 'background'): Promise<void> {
+  await nextTask(priority);
+  sliceStart = performance.now();
+}
+
+function nextTask(priority: 'user-visible' | 'background'): Promise<void> {
   if (typeof scheduler !== 'undefined') return scheduler.postTask(() => undefined, { priority });
   return new Promise((resolve) => {
     const channel = new MessageChannel();
@@ -14,6 +33,3 @@ export function nextTask(priority: 'user-visible' | 'background'): Promise<void>
     channel.port2.postMessage(null);
   });
 }
-
-/** How long one slice of such work may run before it waits for the next task. */
-export const SLICE_MS = 8;

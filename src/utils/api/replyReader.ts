@@ -1,4 +1,4 @@
-import { nextTask, SLICE_MS } from '../../platform/nextTask';
+import { nextSlice, sliceOver } from '../../platform/nextTask';
 
 /** A body longer than this has its list parsed as it comes. */
 const PARSED_AHEAD_FROM = 1 << 20;
@@ -82,16 +82,13 @@ export class ReplyReader {
 
   /** Parses `text`, whole records of the list, in pieces cut between records. */
   private async addPieces(text: string): Promise<void> {
-    let sliceEnd = performance.now() + SLICE_MS;
     for (let start = 0; this.state === 'in list';) {
+      // Pieces that come one after another in the same task share its slice.
+      if (sliceOver()) await nextSlice('user-visible');
       const between = text.indexOf('},{', start + PIECE_LENGTH);
       this.addPiece(text.slice(start, between < 0 ? text.length : between + 1));
       if (between < 0) return;
       start = between + 2;
-      if (performance.now() > sliceEnd) {
-        await nextTask('user-visible');
-        sliceEnd = performance.now() + SLICE_MS;
-      }
     }
   }
 

@@ -1,4 +1,4 @@
-import { nextTask, SLICE_MS } from '../../platform/nextTask';
+import { nextSlice, sliceOver } from '../../platform/nextTask';
 import { mapText } from '../api/mapText';
 
 /**
@@ -32,18 +32,18 @@ async function writtenInSlices(texts: readonly string[], values: readonly unknow
   }
   const pieces: string[] = [];
   for (;;) {
-    const slice = writeSlice(pending, performance.now() + SLICE_MS);
+    const slice = writeSlice(pending);
     if (slice !== '') pieces.push(slice);
     if (pending.length === 0) return pieces;
-    await nextTask('background');
+    await nextSlice('background');
   }
 }
 
-/** Writes from `pending` until it is empty or the clock passes `deadline`; gives the text written. */
-function writeSlice(pending: unknown[], deadline: number): string {
+/** Writes from `pending` until it is empty or the slice is over; gives the text written. */
+function writeSlice(pending: unknown[]): string {
   const parts: string[] = [];
   for (let written = 1; pending.length > 0; written += 1) {
-    if (written % VALUES_PER_LOOK === 0 && performance.now() > deadline) break;
+    if (written % VALUES_PER_LOOK === 0 && sliceOver()) break;
     unfold(pending.pop(), pending, parts);
   }
   return parts.join('');
