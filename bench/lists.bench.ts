@@ -1,8 +1,9 @@
 /**
- * Lists of 10,000 rows in the browser build (the stand-in's longLists switch): Chromium at phone
- * size against the production build. For the outlets of today's route, the field history, the
- * vendor history and the vendor picker it measures the reply's last byte to the first row drawn,
- * a sort chip, a search, the longest main-thread task while scrolling ten screens, and the page's
+ * Lists of 10,000 rows in the browser build (the stand-in's longLists switch), and the field
+ * history at 50,000: Chromium at phone size against the production build. For the outlets of
+ * today's route, the field history, the vendor history and the vendor picker it measures the
+ * reply's last byte to the first row drawn with the longest main-thread task meanwhile, a sort
+ * chip, a search, the longest main-thread task while scrolling ten screens, and the page's
  * elements, and judges them against the lists' bounds. Run by `npm run bench` after `npx vite build`.
  */
 import type { Locator, Page } from 'playwright-core';
@@ -14,6 +15,7 @@ import {
   frameShowing,
   frameShowingAgain,
   lastInputAt,
+  longestTaskBetween,
   longestTaskScrolling,
   recordLongTasks,
   replyEndAt,
@@ -36,6 +38,8 @@ const SEARCH_WORDS = ['berkah', 'sentosa', 'makmur', 'lestari', 'harapan'];
 interface ListCase {
   label: string;
   keys: Record<string, string | boolean>;
+  /** The rows of the reply, when not the long lists' 10,000. */
+  rows?: number;
   /** The request whose reply fills the list. */
   reply: string;
   /** The first row's title, and the list's scrolling box. */
@@ -63,6 +67,17 @@ const tapToReload =
     await button(page).click();
   };
 
+const FIELD_HISTORY: ListCase = {
+  label: 'field history',
+  keys: { login_status: true, userlogin: 'DK01', user_id: '201', user_group_id: '2' },
+  reply: 'list_history_visit',
+  row: `${FIELD_HOME} .field-history-card__title`,
+  box: `${FIELD_HOME} .field-home__history`,
+  reload: tapToReload((page) => page.locator(FIELD_HOME).getByRole('button', { name: 'REFRESH DATA' })),
+  search: (page) => page.locator(FIELD_HOME).getByLabel('Cari Customer....'),
+  chip: 'A-Z',
+};
+
 const CASES: ListCase[] = [
   {
     label: "outlets of today's route",
@@ -88,16 +103,7 @@ const CASES: ListCase[] = [
     search: (page) => page.locator(OUTLET_HOME).getByLabel('Cari....'),
     submitsSearch: true,
   },
-  {
-    label: 'field history',
-    keys: { login_status: true, userlogin: 'DK01', user_id: '201', user_group_id: '2' },
-    reply: 'list_history_visit',
-    row: `${FIELD_HOME} .field-history-card__title`,
-    box: `${FIELD_HOME} .field-home__history`,
-    reload: tapToReload((page) => page.locator(FIELD_HOME).getByRole('button', { name: 'REFRESH DATA' })),
-    search: (page) => page.locator(FIELD_HOME).getByLabel('Cari Customer....'),
-    chip: 'A-Z',
-  },
+  FIELD_HISTORY,
   {
     label: 'vendor history',
     keys: { login_status: true, userlogin: 'VS01', user_id: '301', user_group_id: '7' },
@@ -128,11 +134,14 @@ const CASES: ListCase[] = [
     },
     search: (page) => page.getByTestId('vendor-sheet').getByLabel('Cari Vendor'),
   },
+  { ...FIELD_HISTORY, label: 'field history of 50,000 rows', rows: 50_000 },
 ];
 
 interface Figures {
   /** The reply's last byte to the first row, on the first load and each reload. */
   firstRows: number[];
+  /** The longest main-thread task from the reply's last byte to the first row, on each load (0: none over 50 ms). */
+  tasksToFirstRow: number[];
   chips: number[];
   searches: number[];
   longestTask: number;
@@ -151,6 +160,7 @@ async function measure(list: ListCase): Promise<Figures> {
   try {
     const { page } = road;
     road.stub.setSwitch('longLists', true);
+    if (list.rows !== undefined) road.stub.setSwitch('longListRows', list.rows);
     await page.addInitScript(recordLongTasks);
     await page.addInitScript((css: string) => {
       const seen = window as unknown as { firstRowAt?: number };
@@ -163,14 +173,19 @@ async function measure(list: ListCase): Promise<Figures> {
     await road.open(list.keys);
     await list.reach?.(page);
     await page.locator(list.row).first().waitFor({ timeout: 30_000 });
-    const drawnAt = await page.evaluate(() => (window as unknown as { firstRowAt?: number }).firstRowAt ?? NaN);
-    const firstRows = [drawnAt - (await replyEndAt(page, list.reply)) - LIST_STEP_MS];
+    const firstRows: number[] = [];
+    const tasksToFirstRow: number[] = [];
+    const loaded = async (drawnAt: number) => {
+      const replyEnd = await replyEndAt(page, list.reply);
+      firstRows.push(drawnAt - replyEnd - LIST_STEP_MS);
+      tasksToFirstRow.push(await longestTaskBetween(page, replyEnd, drawnAt));
+    };
+    await loaded(await page.evaluate(() => (window as unknown as { firstRowAt?: number }).firstRowAt ?? NaN));
     const nodes = await domNodes(page);
     for (let run = 1; run < REPEATS; run += 1) {
       let shown: (() => Promise<number>) | undefined;
       await list.reload(page, async () => void (shown = await frameShowingAgain(page, list.row)));
-      const reloadedAt = shown ? await shown() : NaN;
-      firstRows.push(reloadedAt - (await replyEndAt(page, list.reply)) - LIST_STEP_MS);
+      await loaded(shown ? await shown() : NaN);
     }
 
     const chips: number[] = [];
@@ -196,7 +211,14 @@ async function measure(list: ListCase): Promise<Figures> {
       await page.locator(list.row).first().waitFor();
     }
     const longestTask = await longestTaskScrolling(page, list.box, SCROLLED_SCREENS);
-    return { firstRows, chips, searches, longestTask, nodes: Math.max(nodes, await domNodes(page)) };
+    return {
+      firstRows,
+      tasksToFirstRow,
+      chips,
+      searches,
+      longestTask,
+      nodes: Math.max(nodes, await domNodes(page)),
+    };
   } finally {
     await road.close();
   }
@@ -207,9 +229,14 @@ afterAll(() => closeSharedBrowser());
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const best = (values: number[]) => Math.min(...values);
 const runs = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+const longest = (task: number) => (task === 0 ? `none over ${LONG_TASK_MS} ms` : ms(task));
 
-test('lists of 10,000 rows in Chromium: first row, sort, search, scrolling and page size within their bounds', async () => {
-  const lines = ['', `Lists of 10,000 rows (bounds: first row ${FIRST_ROW_MS} ms, sort or search ${REDRAW_MS} ms,`];
+test('long lists in Chromium: first row, sort, search, scrolling and page size within their bounds', async () => {
+  const lines = [
+    '',
+    `Lists of 10,000 rows and the field history of 50,000 (bounds: first row ${FIRST_ROW_MS} ms with no task over ` +
+      `${LONG_TASK_MS} ms before it, sort or search ${REDRAW_MS} ms,`,
+  ];
   lines.push(
     `no task over ${LONG_TASK_MS} ms scrolling ${SCROLLED_SCREENS} screens, under ${MAX_DOM_NODES} elements):`,
   );
@@ -220,18 +247,19 @@ test('lists of 10,000 rows in Chromium: first row, sort, search, scrolling and p
     const chip = figures.chips.length ? `chip best ${ms(best(figures.chips))} (${runs(figures.chips)})` : 'no chip';
     lines.push(
       `  ${list.label}: reply's last byte to first row best ${ms(best(figures.firstRows))} (${runs(figures.firstRows)}; ` +
-        `the ${ms(LIST_STEP_MS)} step left out); ` +
+        `the ${ms(LIST_STEP_MS)} step left out; longest task before it ${longest(Math.max(...figures.tasksToFirstRow))} (${runs(figures.tasksToFirstRow)})); ` +
         `${chip}; search best ${ms(best(figures.searches))} (${runs(figures.searches)}); ` +
-        `longest task scrolling ${figures.longestTask === 0 ? `none over ${LONG_TASK_MS} ms` : ms(figures.longestTask)}; ` +
+        `longest task scrolling ${longest(figures.longestTask)}; ` +
         `${figures.nodes} elements`,
     );
   }
   console.info([...lines, ''].join('\n'));
   for (const figures of measured) {
     expect(best(figures.firstRows)).toBeLessThanOrEqual(FIRST_ROW_MS);
+    expect(Math.max(...figures.tasksToFirstRow)).toBeLessThanOrEqual(LONG_TASK_MS);
     if (figures.chips.length) expect(best(figures.chips)).toBeLessThanOrEqual(REDRAW_MS);
     expect(best(figures.searches)).toBeLessThanOrEqual(REDRAW_MS);
     expect(figures.longestTask).toBeLessThanOrEqual(LONG_TASK_MS);
     expect(figures.nodes).toBeLessThan(MAX_DOM_NODES);
   }
-}, 60_000);
+}, 120_000);

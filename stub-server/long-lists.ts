@@ -12,7 +12,7 @@ import type {
 import { FIELD_FAMILY, OUTLET_FAMILY, VENDOR_FAMILY } from './route';
 import type { Switches } from './switches';
 
-/** How long a list is with the `longLists` switch on. */
+/** How long a list is with the `longLists` switch on, unless `longListRows` says otherwise. */
 export const LONG_LIST_ROWS = 10_000;
 
 const SHOP_KINDS = ['TOKO', 'WARUNG', 'UD', 'CV', 'PT', 'AGEN', 'KIOS', 'MINIMARKET', 'GROSIR', 'KOPERASI'];
@@ -77,14 +77,14 @@ const two = (value: number) => String(value).padStart(2, '0');
 const GENERATED_YEAR_END = Date.UTC(2025, 0, 1, 17);
 const YEAR_MS = 365 * 86_400_000;
 
-/** A moment of that year as "yyyy-MM-dd HH:mm:ss", older for a higher index. */
-function pastStamp(index: number): string {
-  const at = new Date(GENERATED_YEAR_END - Math.floor((index * YEAR_MS) / LONG_LIST_ROWS));
+/** A moment of that year as "yyyy-MM-dd HH:mm:ss", older for a higher index of a list `count` rows long. */
+function pastStamp(index: number, count: number): string {
+  const at = new Date(GENERATED_YEAR_END - Math.floor((index * YEAR_MS) / count));
   const day = `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())}`;
   return `${day} ${two(at.getUTCHours())}:${two(at.getUTCMinutes())}:${two(at.getUTCSeconds())}`;
 }
 
-const pastDay = (index: number) => pastStamp(index).slice(0, 'yyyy-MM-dd'.length);
+const pastDay = (index: number, count: number) => pastStamp(index, count).slice(0, 'yyyy-MM-dd'.length);
 
 const timeOfDay = (index: number) =>
   `${two(8 + (spread(index, 8) % 9))}:${two(spread(index, 9) % 60)}:${two(spread(index, 10) % 60)}`;
@@ -96,7 +96,8 @@ const seededPhoto = (seeded: readonly object[]) =>
 interface LongList {
   /** Generated rows go before the seeded ones (the reply's order then still holds) or after them. */
   place: 'before' | 'after';
-  row(index: number, seeded: readonly object[]): object;
+  /** Generated row `index` of a list that is `count` rows long. */
+  row(index: number, seeded: readonly object[], count: number): object;
 }
 
 const outletRow = (index: number): OutletRecord => ({
@@ -109,7 +110,7 @@ const outletRow = (index: number): OutletRecord => ({
 });
 
 /** Ids above the seeded ones, counting down, so newest-first replies keep their order. */
-const descendingId = (index: number) => String(100_000 + LONG_LIST_ROWS - index);
+const descendingId = (index: number, count: number) => String(100_000 + count - index);
 
 const LONG_LISTS: Readonly<Record<string, LongList>> = {
   [`${OUTLET_FAMILY}get_list_coverage_customer_waiting_in_set_byuser_today`]: {
@@ -122,26 +123,26 @@ const LONG_LISTS: Readonly<Record<string, LongList>> = {
   },
   [`${OUTLET_FAMILY}history_survey_byuser`]: {
     place: 'before',
-    row: (index): OutletHistoryRecord => ({
-      id: descendingId(index),
+    row: (index, _seeded, count): OutletHistoryRecord => ({
+      id: descendingId(index, count),
       nama_outlet: shopName(index),
       alamat_singkat: address(index),
-      tgl_survey: pastDay(index),
+      tgl_survey: pastDay(index, count),
       survey_name: 'Survey Kondisi Toko',
       close_with_reason: spread(index, 12) % 6 === 0 ? '1' : '0',
     }),
   },
   [`${FIELD_FAMILY}list_history_visit`]: {
     place: 'before',
-    row: (index): VisitHistoryRecord => {
+    row: (index, _seeded, count): VisitHistoryRecord => {
       const closed = spread(index, 13) % 8 === 0;
       const comments = spread(index, 14) % 10 === 0 ? 1 : 0;
       return {
-        id_daily_visit: descendingId(index),
+        id_daily_visit: descendingId(index, count),
         customer_name: shopName(index),
         customer_code: `C${String(index + 1).padStart(5, '0')}`,
         plan_path_name: `JALUR ${pick(DISTRICTS, index, 7).toUpperCase()}`,
-        created_at: pastStamp(index),
+        created_at: pastStamp(index, count),
         reason_id_visit: closed ? '2' : null,
         reason_name: closed ? 'Toko tutup' : null,
         count_comment: String(comments),
@@ -175,11 +176,11 @@ const LONG_LISTS: Readonly<Record<string, LongList>> = {
   },
   [`${VENDOR_FAMILY}list_trx_history`]: {
     place: 'before',
-    row: (index): VendorHistoryRecord => ({
+    row: (index, _seeded, count): VendorHistoryRecord => ({
       id_vendor: `G${index + 1}`,
       vendor_name: shopName(index),
       // Oldest first, as the reply is.
-      created_at: pastStamp(LONG_LIST_ROWS - 1 - index),
+      created_at: pastStamp(count - 1 - index, count),
     }),
   },
   [`${VENDOR_FAMILY}list_trx_activity`]: {
@@ -251,7 +252,7 @@ function withLongTexts(rows: readonly object[], texts: LongTexts, length: number
 
 /**
  * A successful list reply as the switches shape it: with `longLists` on, generated rows bring it
- * to `LONG_LIST_ROWS`; with `longNames` above 0, its first row's shown texts (its name, address,
+ * to `longListRows` rows (`LONG_LIST_ROWS` while that is 0); with `longNames` above 0, its first row's shown texts (its name, address,
  * route, comment, a photo's note) are each that many characters long.
  */
 export function shapedList(path: string, reply: Envelope, switches: Switches): Envelope {
@@ -259,8 +260,9 @@ export function shapedList(path: string, reply: Envelope, switches: Switches): E
   const texts = LONG_TEXTS[path];
   if ((!list && !texts) || envelopeCode(reply) !== SUCCESS_CODE) return reply;
   let rows = reply.data;
-  if (list && switches.longLists && rows.length < LONG_LIST_ROWS) {
-    const generated = Array.from({ length: LONG_LIST_ROWS - rows.length }, (_, index) => list.row(index, rows));
+  const length = switches.longListRows || LONG_LIST_ROWS;
+  if (list && switches.longLists && rows.length < length) {
+    const generated = Array.from({ length: length - rows.length }, (_, index) => list.row(index, rows, length));
     rows = list.place === 'before' ? [...generated, ...rows] : [...rows, ...generated];
   }
   if (texts && switches.longNames > 0) rows = withLongTexts(rows, texts, switches.longNames);

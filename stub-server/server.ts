@@ -27,6 +27,8 @@
  * - longLists (boolean): every list reply (both outlet lists, the outlet and both field
  *   histories, the plan list, the vendors, both editions' activity photos) is 10,000 rows long:
  *   generated rows, varied names, dates and ids, next to the seeded ones.
+ * - longListRows (number): above 0, the length those lists have with longLists on (50000 for
+ *   the field history's benchmark), in place of 10,000.
  * - longNames (number): above 0, the first row of each of those lists, of both editions' route
  *   lists and of the activity types has its shown texts (name, address, route, the office's
  *   comment, a photo's note) that many characters long; a route or activity type with them is added in front.

@@ -21,6 +21,8 @@ export interface Switches {
   photoQuota: number;
   /** Every list reply (outlets, histories, plan, vendors, photos) is 10,000 rows long. */
   longLists: boolean;
+  /** Above 0: the rows a list reply has with `longLists` on, in place of 10,000. */
+  longListRows: number;
   /** Above 0: the first row of every list reply has a name this many characters long. */
   longNames: number;
 }
@@ -38,6 +40,7 @@ export function defaultSwitches(): Switches {
     hugeSurvey: false,
     photoQuota: DEFAULT_PHOTO_QUOTA,
     longLists: false,
+    longListRows: 0,
     longNames: 0,
   };
 }
@@ -52,6 +55,7 @@ const SWITCH_KINDS: { readonly [K in SwitchName]: 'boolean' | 'string' | 'number
   hugeSurvey: 'boolean',
   photoQuota: 'number',
   longLists: 'boolean',
+  longListRows: 'number',
   longNames: 'number',
 };
 

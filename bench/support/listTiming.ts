@@ -84,6 +84,19 @@ export const replyEndAt = (page: Page, path: string): Promise<number> =>
     path,
   );
 
+/** The longest main-thread task that ran between `from` and `to` on the page's clock (0 when none passed 50 ms). */
+export const longestTaskBetween = (page: Page, from: number, to: number): Promise<number> =>
+  page.evaluate(
+    ({ from, to }) =>
+      Math.max(
+        0,
+        ...(window as unknown as { listBench: ListBench }).listBench.longTasks
+          .filter((task) => task.start < to && task.start + task.duration > from)
+          .map((task) => task.duration),
+      ),
+    { from, to },
+  );
+
 /**
  * Scrolls the box `css` down by a quarter screen each frame for `screens` screens, as a long
  * fling does, and gives the longest main-thread task meanwhile (0 when none passed 50 ms).

@@ -1,12 +1,11 @@
 import { isCode200, judgeFieldReply } from '../utils/api/envelopes';
 import { decodeObject, firstRecord } from '../utils/api/json';
-import { mapText } from '../utils/api/mapText';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import type { Screen } from '../utils/core/ScreenState';
 import { sendLogPath } from '../utils/steps/sendLog';
 import { prefs } from '../utils/store/prefs';
 import { postCheckVisitOut } from './fieldRequests';
-import { FieldPhotoLogState, logLine } from './fieldPhotoLog';
+import { FieldPhotoLogState, logReply } from './fieldPhotoLog';
 
 /** What the visit gate opens once it passes: a new photo, or the tapped one. */
 export type GateMode = 'ADD' | 'VIEW';
@@ -58,7 +57,7 @@ export class ActivityDisplayKopiDaribentaState extends FieldPhotoLogState {
       const response = await postCheckVisitOut(this.isDev, store.read('id_daily_visit'));
       const reply = decodeObject(response.body);
       if (!this.mounted) return;
-      logLine(`checkVisitOutDev ${mapText(reply)}`);
+      logReply('checkVisitOutDev', reply);
       // The gate's answer is its first record: a code 200 without one fails like a broken reply.
       if (isCode200(reply.error_code)) firstRecord(reply);
       const judged = judgeFieldReply('gate', reply);

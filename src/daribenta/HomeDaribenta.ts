@@ -1,10 +1,10 @@
+import { logText } from '../utils/store/logText';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { withSpinner } from '../utils/core/withSpinner';
 import { judgeField } from '../utils/api/envelopes';
 import { FieldHomeState, type FieldHomeEdition, type HomeMode } from '../utils/steps/FieldHomeState';
 import { fieldVisitHistory } from '../utils/steps/historyList';
 import { firstRecord, type JsonRecord } from '../utils/api/json';
-import { mapText } from '../utils/api/mapText';
 import { prefs } from '../utils/store/prefs';
 import type { Screen } from '../utils/core/ScreenState';
 import { logAndOfferUpload, sendLogPath } from '../utils/steps/sendLog';
@@ -77,7 +77,7 @@ export class HomeDaribentaState extends FieldHomeState {
         const response = await postOnGoingVisit(this.isDev, userId);
         const judged = judgeField('silent', response.body);
         if (!this.mounted) return;
-        void AppLoaders.writeToLogFile(`getOnGoingVisit : ${userId} ${mapText(judged.reply)}`);
+        void AppLoaders.writeToLogFile(logText`getOnGoingVisit : ${userId} ${judged.reply}`);
         if (!judged.ok) {
           // The spinner goes on into the history under its own caption.
           await this.getListHistory();

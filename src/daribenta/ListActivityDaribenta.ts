@@ -1,3 +1,4 @@
+import { logText } from '../utils/store/logText';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { withSpinner } from '../utils/core/withSpinner';
 import { judgeField } from '../utils/api/envelopes';
@@ -101,7 +102,7 @@ export class ListActivityDaribentaState extends BackRefusingScreenState {
         const response = await postListReason(this.isDev, store.read('user_group_id'));
         if (!this.mounted) return;
         const judged = judgeField('standard', response.body);
-        void AppLoaders.writeToLogFile(`listReasonDev ${mapText(judged.reply)}`);
+        void AppLoaders.writeToLogFile(logText`listReasonDev ${judged.reply}`);
         print(judged.reply);
         const reasons = judged.ok ? replyList(judged) : [];
         if (!(await this.delay(1000))) return;

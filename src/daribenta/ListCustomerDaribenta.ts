@@ -1,3 +1,4 @@
+import { logText } from '../utils/store/logText';
 import { textSearch } from '../utils/core/textSearch';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { withSpinner } from '../utils/core/withSpinner';
@@ -109,7 +110,7 @@ export class ListCustomerDaribentaState extends RouteListState {
           send: () => postListJalur(this.isDev, userId),
           read: (body) => {
             const judged = judgeField('routeList', body);
-            void AppLoaders.writeToLogFile(`getListFilter : ${mapText(judged.reply)}`);
+            void AppLoaders.writeToLogFile(logText`getListFilter : ${judged.reply}`);
             if (!judged.ok) return { ok: false, text: refusalText(judged, 'message_code') };
             // The routes are kept as soon as they arrive; the dialog shows them a second later.
             this.routeList = replyList(judged).map((record) => ({ route: readRoute(record), record }));
@@ -154,7 +155,7 @@ export class ListCustomerDaribentaState extends RouteListState {
           send: () => postListCustomerPlan(this.isDev, this.storedUserId, this.widget.callFilter, planId),
           read: (body) => {
             const judged = judgeField('standard', body);
-            void AppLoaders.writeToLogFile(`getListCustomer :  ${mapText(judged.reply)}`);
+            void AppLoaders.writeToLogFile(logText`getListCustomer :  ${judged.reply}`);
             if (!judged.ok) return { ok: false, text: refusalText(judged, 'error_msg') };
             return {
               ok: true,
@@ -231,7 +232,7 @@ export class ListCustomerDaribentaState extends RouteListState {
         const response = await postCheckSequence(this.isDev, this.storedUserId, sequence, planId);
         if (!this.mounted) return;
         const reply = decodeObject(response.body);
-        void AppLoaders.writeToLogFile(`checkSeq :  ${mapText(reply)}`);
+        void AppLoaders.writeToLogFile(logText`checkSeq :  ${reply}`);
         const verdict = judgeVisitOrder(reply, checked.ownSequence);
         await prefs.open();
         // Kept also for a refused customer: the check got an answer.

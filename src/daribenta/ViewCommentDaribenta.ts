@@ -1,7 +1,7 @@
+import { logText } from '../utils/store/logText';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { judgeField } from '../utils/api/envelopes';
 import { refusalText } from '../utils/api/errorText';
-import { mapText } from '../utils/api/mapText';
 import { replyList } from '../utils/api/replyList';
 import { print } from '../utils/core/console';
 import { TextController } from '../utils/core/controllers';
@@ -49,7 +49,7 @@ export class ViewCommentDaribentaState extends PageScreenState {
         const response = await postListComment(store.read('isdev'), this.widget.dailyVisitId);
         if (!this.mounted) return;
         const judged = judgeField('standard', response.body);
-        void AppLoaders.writeToLogFile(`getListComment :  ${mapText(judged.reply)}`);
+        void AppLoaders.writeToLogFile(logText`getListComment :  ${judged.reply}`);
         print(judged.reply);
         if (!judged.ok) AppLoaders.showToastError(judged.text);
         const comments = judged.ok ? replyList(judged).map(readVisitComment) : [];
@@ -79,7 +79,7 @@ export class ViewCommentDaribentaState extends PageScreenState {
         );
         if (!this.mounted) return;
         const judged = judgeField('silent', response.body);
-        void AppLoaders.writeToLogFile(`updateComment ${mapText(judged.reply)}`);
+        void AppLoaders.writeToLogFile(logText`updateComment ${judged.reply}`);
         print(judged.reply);
         if (!(await this.delay(1000))) return;
         this.sending = false;

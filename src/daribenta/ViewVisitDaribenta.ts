@@ -1,3 +1,4 @@
+import { logText } from '../utils/store/logText';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { withSpinner } from '../utils/core/withSpinner';
 import { judgeField } from '../utils/api/envelopes';
@@ -44,7 +45,7 @@ export class ViewVisitDaribentaState extends PageScreenState {
         if (!this.mounted) return;
         const judged = judgeField('silent', response.body);
         print(judged.reply);
-        void AppLoaders.writeToLogFile(`getOnGoingVisit :  ${mapText(judged.reply)}`);
+        void AppLoaders.writeToLogFile(logText`getOnGoingVisit :  ${judged.reply}`);
         if (!judged.ok) {
           // The spinner goes before the server's reason shows.
           if (!(await this.delay(1000))) return;

@@ -1,5 +1,5 @@
 import { judgeField } from '../utils/api/envelopes';
-import { mapText } from '../utils/api/mapText';
+import type { JsonRecord } from '../utils/api/json';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { withSpinner } from '../utils/core/withSpinner';
 import { print } from '../utils/core/console';
@@ -9,15 +9,16 @@ import { readDevMode } from '../utils/steps/devModeStep';
 import { photoTiles } from '../utils/steps/photoGrid';
 import { fieldVisitPhotos } from '../utils/steps/photoRequests';
 import { sendLogPath, showToastSendLog, uploadLog } from '../utils/steps/sendLog';
+import { logText } from '../utils/store/logText';
 import { prefs } from '../utils/store/prefs';
 import type { PhotoTile } from '../utils/ui/PhotoGrid';
 import { readFieldActivityPhoto, type FieldActivityPhoto } from './fieldRecords';
 import { postListTrxActivity } from './fieldRequests';
 
-/** A line for the log file that also goes to the console. */
-export function logLine(line: string): void {
-  void AppLoaders.writeToLogFile(line);
-  print(line);
+/** A reply after its tag, to the log file and to the console. */
+export function logReply(tag: string, reply: JsonRecord): void {
+  void AppLoaders.writeToLogFile(logText`${tag} ${reply}`);
+  print(tag, reply);
 }
 
 /**
@@ -67,7 +68,7 @@ export abstract class FieldPhotoLogState extends PageScreenState {
         const response = await postListTrxActivity(this.isDev, userId, this.dailyVisitId(), this.activityId);
         const judged = judgeField('silent', response.body);
         if (!this.mounted) return;
-        logLine(`listActivity ${mapText(judged.reply)}`);
+        logReply('listActivity', judged.reply);
         // A refusal, and a success whose `data` is not a list, show the empty log.
         const list = judged.ok ? judged.records.map(readFieldActivityPhoto) : [];
         if (!(await this.delay(1000))) return;

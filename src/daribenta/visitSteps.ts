@@ -1,3 +1,4 @@
+import { logText } from '../utils/store/logText';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { dialogs } from '../utils/core/dialogs';
 import { withSpinner } from '../utils/core/withSpinner';
@@ -5,7 +6,6 @@ import { judgeField } from '../utils/api/envelopes';
 import { refusalText } from '../utils/api/errorText';
 import type { HttpResponse } from '../utils/api/RestApi';
 import type { JsonRecord } from '../utils/api/json';
-import { mapText } from '../utils/api/mapText';
 import { replyList } from '../utils/api/replyList';
 import { print } from '../utils/core/console';
 import { checkLocationPermission, readPosition, type PositionFixScreen } from '../utils/steps/positionFix';
@@ -35,7 +35,7 @@ export async function loadActivityTypes(
       const response = await postListActivity(isDev(store), store.read('user_group_id'));
       if (!screen.mounted) return;
       const judged = judgeField('standard', response.body);
-      void AppLoaders.writeToLogFile(`listActivity ${mapText(judged.reply)}`);
+      void AppLoaders.writeToLogFile(logText`listActivity ${judged.reply}`);
       print(judged.reply);
       const rows = judged.ok ? replyList(judged) : [];
       if (!(await screen.delay(1000))) return;

@@ -1,6 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { platformSlot } from './slot';
 import { isNativeApp } from './runtime';
+import { nextSlice, sliceOver } from './nextTask';
 
 /**
  * The app's files, addressed by full path strings. Directory paths come from the platform
@@ -12,7 +13,8 @@ export interface FileSystem {
   supportDir(): Promise<string>;
   /** The platform's own cache directory of the app. */
   cacheDir(): Promise<string>;
-  appendText(path: string, text: string): Promise<void>;
+  /** Appends the pieces one after another, as one text; a text of any size is written without a long task. */
+  appendText(path: string, pieces: readonly string[]): Promise<void>;
   readText(path: string): Promise<string>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
@@ -54,14 +56,48 @@ const browserRoots: Record<string, Directory> = {
 const browserRoot = (path: string): Directory | undefined =>
   isNativeApp() ? undefined : browserRoots[path.replace(/\/+$/, '')];
 
+/**
+ * The browser's file store keeps a file whole in one record, so an append of text writes every
+ * byte of the file again in one task. A text file kept as a Blob is appended to by reference: only
+ * the new pieces are encoded, a slice at a time, and the store copies the rest by itself.
+ */
+async function appendInBrowser(path: string, pieces: readonly string[]): Promise<void> {
+  const added: Blob[] = [];
+  for (const piece of pieces) {
+    for (let at = 0; at < piece.length;) {
+      if (sliceOver()) await nextSlice('background');
+      const end = blobPieceEnd(piece, at);
+      added.push(new Blob([piece.slice(at, end)]));
+      at = end;
+    }
+  }
+  const before = await Filesystem.readFile({ path }).then(
+    ({ data }) => [data],
+    () => [],
+  );
+  await Filesystem.writeFile({ path, data: new Blob([...before, ...added], { type: 'text/plain' }) });
+}
+
+/** How many characters go into one Blob at most: encoding them is a short moment. */
+const BLOB_PIECE_LENGTH = 1 << 17;
+
+/** Where the Blob piece of `text` from `at` ends: never between the two halves of a surrogate pair. */
+function blobPieceEnd(text: string, at: number): number {
+  const end = Math.min(text.length, at + BLOB_PIECE_LENGTH);
+  const last = text.charCodeAt(end - 1);
+  return end < text.length && last >= 0xd800 && last <= 0xdbff ? end + 1 : end;
+}
+
 export function capacitorFiles(): FileSystem {
   const dirUri = async (directory: Directory) => (await Filesystem.getUri({ directory, path: '' })).uri;
   return {
     documentsDir: () => dirUri(Directory.Documents),
     supportDir: () => dirUri(Directory.Library),
     cacheDir: () => dirUri(Directory.Cache),
-    async appendText(path, text) {
-      await Filesystem.appendFile({ path, data: text, encoding: Encoding.UTF8 });
+    async appendText(path, pieces) {
+      if (!isNativeApp()) return appendInBrowser(path, pieces);
+      // One piece per call keeps each message to the native side small.
+      for (const piece of pieces) await Filesystem.appendFile({ path, data: piece, encoding: Encoding.UTF8 });
     },
     async readText(path) {
       const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
@@ -126,9 +162,9 @@ export function memoryFiles(roots = { documents: '/documents', support: '/data/f
     documentsDir: async () => roots.documents,
     supportDir: async () => roots.support,
     cacheDir: async () => roots.cache,
-    async appendText(path, text) {
+    async appendText(path, pieces) {
       const before = files.get(path) ?? new Uint8Array();
-      const added = encoder.encode(text);
+      const added = encoder.encode(pieces.join(''));
       const next = new Uint8Array(before.length + added.length);
       next.set(before);
       next.set(added, before.length);

@@ -4,6 +4,7 @@ import { files, memoryFiles } from '../platform/files';
 import { fixedPush, pushMessaging } from '../platform/push';
 import {
   captionsSetBy,
+  lineText,
   openScreen,
   runUntil,
   settle,
@@ -70,14 +71,14 @@ async function logText(): Promise<string> {
 }
 
 /** Every line written to the log from now on, whatever deletes the file later. */
-function logLines(): string[] {
-  const lines: string[] = [];
+function logLines(): () => Promise<string[]> {
+  const lines: Promise<string>[] = [];
   const write = AppLoaders.writeToLogFile;
-  vi.spyOn(AppLoaders, 'writeToLogFile').mockImplementation((text) => {
-    lines.push(text);
-    return write(text);
+  vi.spyOn(AppLoaders, 'writeToLogFile').mockImplementation((line) => {
+    lines.push(lineText(line));
+    return write(line);
   });
-  return lines;
+  return () => Promise.all(lines);
 }
 
 const fault = (path: string, kind: FaultKind, times?: number) => stub.setFault({ path: FAMILY + path, kind, times });
@@ -404,7 +405,7 @@ describe('outlet home', () => {
         'Jl. TOKO SATU',
         'Senen',
       ]);
-      expect(logged.filter((line) => line.startsWith('getHeader : '))).toEqual([
+      expect((await logged()).filter((line) => line.startsWith('getHeader : '))).toEqual([
         expect.stringMatching(/^getHeader : 101 \{trx_temp_header_id: 5001, is_submit: 3, survey_id: 1, /),
       ]);
     });
@@ -417,7 +418,7 @@ describe('outlet home', () => {
       await runUntil(() => topScreen() === 'ListSurveyDetail');
       expect(appNavigator.stack.map((entry) => entry.screen.name)).toEqual(['ListSurveyDetail']);
       expect(outletKeys().slice(0, 4)).toEqual(['1', 'DSO TOKO DUA', 'K0002', 'TOKO DUA']);
-      expect(logged.filter((line) => line.startsWith('getHeader : '))).toHaveLength(2);
+      expect((await logged()).filter((line) => line.startsWith('getHeader : '))).toHaveLength(2);
     });
 
     test('a running survey is resumed from the customer list too', async () => {

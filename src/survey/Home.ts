@@ -1,10 +1,11 @@
+import { logText } from '../utils/store/logText';
 import { AppLoaders } from '../utils/core/AppLoaders';
 import { DbHelper } from '../utils/store/DbHelper';
 import { dialogs } from '../utils/core/dialogs';
 import { judgeOutlet, type Judged } from '../utils/api/envelopes';
 import { errorText } from '../utils/api/errorText';
 import { ReplyError, textOf, type JsonRecord } from '../utils/api/json';
-import { mapText, withoutKey } from '../utils/api/mapText';
+import { withoutKey } from '../utils/api/mapText';
 import { prefs } from '../utils/store/prefs';
 import type { Screen, ScreenState } from '../utils/core/ScreenState';
 import { HomeScreenState } from '../utils/steps/HomeScreenState';
@@ -36,8 +37,8 @@ import { surveyRestart } from './surveyRestart';
 const SURVEY_NOT_OPENED = 'Survei yang sedang berjalan tidak dapat dibuka: ';
 
 /** Push tokens never reach the log: the profile reply names the bound one. */
-function loggable(reply: unknown): string {
-  return mapText(withoutKey(reply, 'firebase_token_access'));
+function loggable(reply: unknown): unknown {
+  return withoutKey(reply, 'firebase_token_access');
 }
 
 /** The start screen of the outlet survey edition. */
@@ -141,7 +142,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     try {
       const response = await postProfileAccess(this.isDev, this.signaturesAccount);
       const { reply } = judgeOutlet('untested', response.body);
-      void AppLoaders.writeToLogFile(`getProfileAccess : ${loggable(reply)}`);
+      void AppLoaders.writeToLogFile(logText`getProfileAccess : ${loggable(reply)}`);
       profile = readProfile(reply);
     } catch (error) {
       this.stepFailed(error);
@@ -184,7 +185,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     try {
       const response = await postOtpCheck(this.isDev, userId, typedToken, fcmToken);
       result = judgeOutlet('text400', response.body);
-      void AppLoaders.writeToLogFile(`postOtpToken : ${userId} ${loggable(result.reply)}`);
+      void AppLoaders.writeToLogFile(logText`postOtpToken : ${userId} ${loggable(result.reply)}`);
     } catch (error) {
       this.sendingToken = false;
       this.setState(() => (this.isVerifying = false));
@@ -205,7 +206,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     try {
       const response = await postOnGoing(this.isDev, userId);
       const { reply } = judgeOutlet('untested', response.body);
-      void AppLoaders.writeToLogFile(`getOnGoing : ${userId} ${mapText(reply)}`);
+      void AppLoaders.writeToLogFile(logText`getOnGoing : ${userId} ${reply}`);
       noneRunning = noSurveyRunning(reply);
     } catch (error) {
       this.stepFailed(error);
@@ -244,7 +245,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     const running = headers.filter(isRunning);
     if (running.length === 0) throw new ReplyError('Data survey yang sedang berjalan tidak ditemukan');
     for (const header of running) {
-      void AppLoaders.writeToLogFile(`getHeader : ${userId} ${mapText(header)}`);
+      void AppLoaders.writeToLogFile(logText`getHeader : ${userId} ${header}`);
       storeRunningHeader(header);
     }
     this.chainRunning = false;
@@ -309,7 +310,7 @@ export class HomeState extends HomeScreenState<HistoryRecord> {
     try {
       const response = await postHistoryCancel(this.isDev, userId, headerId);
       result = judgeOutlet('text400', response.body);
-      void AppLoaders.writeToLogFile(`postHistory : ${userId} ${headerId} ${mapText(result.reply)}`);
+      void AppLoaders.writeToLogFile(logText`postHistory : ${userId} ${headerId} ${result.reply}`);
     } catch (error) {
       this.cancellingHistory = false;
       this.stepFailed(error);

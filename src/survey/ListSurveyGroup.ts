@@ -1,3 +1,4 @@
+import { logText } from '../utils/store/logText';
 import { deleteFileLogThen } from '../utils/steps/deleteLogStep';
 import { loadOutletList } from '../utils/steps/listStep';
 import { format } from 'date-fns';
@@ -107,7 +108,7 @@ export class ListSurveyGroupState extends PageScreenState {
         const response = await postSurveyStart(this.isDev, fields);
         if (!this.mounted) return;
         const judged = judgeOutlet('standard', response.body);
-        void AppLoaders.writeToLogFile(`postStartSurveyByUser ${mapText(judged.reply)}`);
+        void AppLoaders.writeToLogFile(logText`postStartSurveyByUser ${judged.reply}`);
         print(judged.reply);
         if (!judged.ok) {
           await showFailureLater(this, judged.text, () => {

@@ -7,6 +7,7 @@ import { AppLoaders } from '../utils/core/AppLoaders';
 import type { ArgumentsOf, ScreenName } from '../utils/core/screenNames';
 import type { LoadingScreen, Screen, ScreenState } from '../utils/core/ScreenState';
 import { withLogFile } from '../utils/store/logFile';
+import type { LogText } from '../utils/store/logText';
 import { prefs } from '../utils/store/prefs';
 import { files } from '../platform/files';
 import { OPEN_VISIT_FIELDS } from '../daribenta/fieldRecords';
@@ -117,6 +118,11 @@ export async function settle(ms: number): Promise<void> {
 /** The app's log file as text; "" while there is none. */
 export function logFileText(): Promise<string> {
   return withLogFile(async (path) => ((await files.get().exists(path)) ? files.get().readText(path) : ''));
+}
+
+/** The text of a line handed to the log file (a `logText` line written out). */
+export async function lineText(line: string | LogText): Promise<string> {
+  return typeof line === 'string' ? line : (await line.pieces()).join('');
 }
 
 /** The log file's lines, without empty ones. */

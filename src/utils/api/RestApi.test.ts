@@ -73,7 +73,7 @@ describe('REST client against the stand-in server', () => {
   });
 
   test('the log upload goes to the log host with the file only, and answers 200', async () => {
-    await files.get().appendText('/documents/vimo_log_.txt', 'line\n');
+    await files.get().appendText('/documents/vimo_log_.txt', ['line\n']);
     const response = await new RestApi().uploadDataTxt('/documents/vimo_log_.txt', 'vimo_log_.txt');
     expect(response.status).toBe(200);
     expect(logUploadUrl()).toBe(`${stub.origins.log}/api/info/cobaUploadLogVimo`);

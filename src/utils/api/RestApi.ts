@@ -1,5 +1,6 @@
 import { files } from '../../platform/files';
 import { logUploadUrl } from './config';
+import { ReplyReader } from './replyReader';
 import { timedFetch, type TimedResponse } from './timedFetch';
 
 /** Text fields of a request, sent in their insertion order. */
@@ -24,20 +25,25 @@ export interface StreamedResponse {
   readText(): Promise<string>;
 }
 
-const utf8 = new TextDecoder('utf-8');
-
 function parseAddress(url: string): string {
   // Throws on an address that does not parse, before anything is sent.
   new URL(url);
   return url;
 }
 
+/** The body decoded (and parsed, when long) piece by piece as it comes, so that no one task does it all. */
+async function readText(response: TimedResponse): Promise<string> {
+  const reader = new ReplyReader();
+  await response.readBody((chunk) => reader.add(chunk));
+  return reader.end();
+}
+
 async function whole(response: TimedResponse): Promise<HttpResponse> {
-  return { status: response.status, body: utf8.decode(await response.readBytes()) };
+  return { status: response.status, body: await readText(response) };
 }
 
 function streamed(response: TimedResponse): StreamedResponse {
-  return { status: response.status, readText: async () => utf8.decode(await response.readBytes()) };
+  return { status: response.status, readText: () => readText(response) };
 }
 
 function postForm(fields: FormFields, url: string): Promise<TimedResponse> {

@@ -1,3 +1,5 @@
+import { takeParsedAhead } from './replyReader';
+
 export type Json = null | boolean | number | string | Json[] | JsonRecord;
 export interface JsonRecord {
   [key: string]: Json;
@@ -20,11 +22,11 @@ function quoted(body: string): string {
   return Array.from(body).slice(0, QUOTED_BODY_LENGTH).join('');
 }
 
-/** Decodes a reply body that must be a JSON object. */
+/** Decodes a reply body that must be a JSON object (a long one was parsed as it was read). */
 export function decodeObject(body: string): JsonRecord {
-  let value: unknown;
+  let value = takeParsedAhead(body);
   try {
-    value = JSON.parse(body);
+    value ??= JSON.parse(body);
   } catch {
     throw new ReplyError(`FormatException: the reply is not JSON: ${quoted(body)}`);
   }

@@ -11,6 +11,8 @@ export interface TimedResponse {
   status: number;
   /** Reads the whole body; throws when no byte of it comes for the idle limit. */
   readBytes(): Promise<Uint8Array>;
+  /** Hands each piece of the body to `take` as it comes, the next once `take` is done; throws as `readBytes` does. */
+  readBody(take: (chunk: Uint8Array) => unknown): Promise<void>;
 }
 
 function concat(chunks: Uint8Array[]): Uint8Array {
@@ -51,24 +53,30 @@ export async function timedFetch(url: string, init: RequestInit, bodyBytes: numb
     clearTimeout(timer);
   }
 
+  async function readBody(take: (chunk: Uint8Array) => unknown): Promise<void> {
+    const reader = response.body?.getReader();
+    if (!reader) return;
+    try {
+      for (;;) {
+        arm('no data of the reply', replyIdleLimitMs());
+        const { done, value } = await reader.read();
+        if (done) return;
+        await take(value);
+      }
+    } catch (error) {
+      throw timedOut ?? error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   return {
     status: response.status,
     async readBytes() {
-      const reader = response.body?.getReader();
-      if (!reader) return new Uint8Array();
       const chunks: Uint8Array[] = [];
-      try {
-        for (;;) {
-          arm('no data of the reply', replyIdleLimitMs());
-          const { done, value } = await reader.read();
-          if (done) return concat(chunks);
-          chunks.push(value);
-        }
-      } catch (error) {
-        throw timedOut ?? error;
-      } finally {
-        clearTimeout(timer);
-      }
+      await readBody((chunk) => chunks.push(chunk));
+      return concat(chunks);
     },
+    readBody,
   };
 }

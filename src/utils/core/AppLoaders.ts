@@ -1,5 +1,6 @@
 import { dialogs } from './dialogs';
 import { deleteLogFile, writeToLogFile } from '../store/logFile';
+import type { LogText } from '../store/logText';
 import { appNavigator, prepareScreenAhead, screenNamed } from './navigation';
 import type { ArgumentsOf, ScreenName } from './screenNames';
 
@@ -49,8 +50,9 @@ export const AppLoaders = {
     });
   },
 
-  writeToLogFile(text: string): Promise<void> {
-    return writeToLogFile(text);
+  /** Appends a line to the log file; a reply goes in through `logText`, which writes it out in slices. */
+  writeToLogFile(line: string | LogText): Promise<void> {
+    return writeToLogFile(line);
   },
 
   deleteFile(): Promise<void> {

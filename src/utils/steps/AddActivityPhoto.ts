@@ -1,3 +1,4 @@
+import { logText } from '../store/logText';
 import { isCode200, judgeFieldReply } from '../api/envelopes';
 import { decodeObject, firstRecord, type JsonRecord } from '../api/json';
 import { mapText } from '../api/mapText';
@@ -61,7 +62,7 @@ export class AddActivityPhotoState extends PhotoScreenState {
     try {
       const store = await prefs.open();
       reply = decodeObject((await request(store.read('isdev'))).body);
-      void AppLoaders.writeToLogFile(`checkVisitOutDev ${mapText(reply)}`);
+      void AppLoaders.writeToLogFile(logText`checkVisitOutDev ${reply}`);
       print(`checkVisitOutDev ${mapText(reply)}`);
       if (isCode200(reply.error_code)) {
         // The quota's answer is its first record: a code 200 without one fails like a broken reply.

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { fixedPush, pushMessaging } from '../../platform/push';
 import { urlOpener } from '../../platform/urlOpener';
 import {
+  lineText,
   logFileLines,
   openScreen,
   requestPaths,
@@ -478,7 +479,7 @@ describe('the drawer entries and rows of the two field-login homes', () => {
     const before = await logFileLines();
     home.showCustomerList();
     await runUntil(() => topScreen() === 'MenuCustomerListDaribenta');
-    const lines = [...before, ...written.mock.calls.map(([line]) => line)];
+    const lines = [...before, ...(await Promise.all(written.mock.calls.map(([line]) => lineText(line))))];
     expect(lines.filter((line) => line.startsWith('KLIK_'))).toEqual(['KLIK_DASHBOARD', 'KLIK_CUSTOMERLIST']);
     expect(lines.some((line) => line.includes('device-token-1'))).toBe(false);
   });

@@ -1,7 +1,7 @@
+import { logText } from '../store/logText';
 import { AppLoaders } from '../core/AppLoaders';
 import { judgeField } from '../api/envelopes';
 import type { JsonRecord } from '../api/json';
-import { mapText } from '../api/mapText';
 import { prefs } from '../store/prefs';
 import { replyList } from '../api/replyList';
 import type { HttpResponse } from '../api/RestApi';
@@ -129,7 +129,7 @@ export abstract class FieldHomeState extends HomeScreenState<JsonRecord> {
         const userId = store.read('user_id');
         const judged = judgeField('silent', (await this.edition.postHistory(this.isDev, userId)).body);
         if (this.edition.logsToFile && this.mounted)
-          void AppLoaders.writeToLogFile(`getListHistory : ${userId} ${mapText(judged.reply)}`);
+          void AppLoaders.writeToLogFile(logText`getListHistory : ${userId} ${judged.reply}`);
         return judged.ok ? replyList(judged) : [];
       },
       (error) => this.reportFailure('getListHistory ', error),

@@ -1,6 +1,6 @@
+import { logText } from '../store/logText';
 import { isCode200 } from '../api/envelopes';
 import { decodeObject, recordsOf, textOf, type JsonRecord } from '../api/json';
-import { mapText } from '../api/mapText';
 import type { HttpResponse } from '../api/RestApi';
 import { prefs } from '../store/prefs';
 import { AppLoaders } from '../core/AppLoaders';
@@ -211,7 +211,7 @@ export class UpdateActivityPhotoState extends PhotoScreenState {
   }
 
   private logReply(reply: JsonRecord): void {
-    void AppLoaders.writeToLogFile(`listActivity ${mapText(reply)}`);
+    void AppLoaders.writeToLogFile(logText`listActivity ${reply}`);
     print(reply);
   }
 }

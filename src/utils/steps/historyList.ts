@@ -22,9 +22,10 @@ export const vendorHistory: HistoryFields = {
   id: ['id_vendor', 'created_at'],
 };
 
-/** A record's id as its row's key. */
+/** A record's id as its row's key (worked out for every row of the list at each redraw of a new list). */
 export function historyId(record: JsonRecord, fields: HistoryFields): string {
-  return fields.id.map((field) => textOf(record[field])).join(' ');
+  const { id } = fields;
+  return id.length === 1 ? textOf(record[id[0]!]) : id.map((field) => textOf(record[field])).join(' ');
 }
 
 /** A record shows when its name or its `created_at` holds the query, ignoring letter case. */

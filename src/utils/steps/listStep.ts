@@ -1,8 +1,8 @@
+import { logText } from '../store/logText';
 import { AppLoaders } from '../core/AppLoaders';
 import { judgeOutlet } from '../api/envelopes';
 import { errorText } from '../api/errorText';
 import type { JsonRecord } from '../api/json';
-import { mapText } from '../api/mapText';
 import { replyList } from '../api/replyList';
 import type { HttpResponse } from '../api/RestApi';
 import type { LoadingScreen } from '../core/ScreenState';
@@ -70,7 +70,7 @@ export function loadOutletList(
       send: request.send,
       read: (body) => {
         const judged = judgeOutlet('standard', body);
-        if (request.logTag !== undefined) void AppLoaders.writeToLogFile(`${request.logTag}${mapText(judged.reply)}`);
+        if (request.logTag !== undefined) void AppLoaders.writeToLogFile(logText`${request.logTag}${judged.reply}`);
         print(judged.reply);
         return judged.ok ? { ok: true, rows: replyList(judged) } : { ok: false, text: judged.text };
       },

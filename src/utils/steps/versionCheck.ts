@@ -1,9 +1,9 @@
+import { logText } from '../store/logText';
 import { urlOpener } from '../../platform/urlOpener';
 import { AppLoaders } from '../core/AppLoaders';
 import { apiUrl } from '../api/config';
 import { dialogs } from '../core/dialogs';
 import { decodeObject, firstRecord, ReplyError, textOf, type Json, type JsonRecord } from '../api/json';
-import { mapText } from '../api/mapText';
 import { RestApi } from '../api/RestApi';
 import type { ScreenState } from '../core/ScreenState';
 import { setting } from '../setting';
@@ -77,7 +77,7 @@ export async function runVersionCheck(state: ScreenState, check: VersionCheck): 
     const response = await new RestApi().getData(apiUrl(VERSION_PATH, check.isDev));
     const reply = decodeObject(response.body);
     if (!state.mounted) return;
-    if (check.logReply) void AppLoaders.writeToLogFile(`getVersionCode : ${mapText(reply)}`);
+    if (check.logReply) void AppLoaders.writeToLogFile(logText`getVersionCode : ${reply}`);
     info = readVersion(reply);
   } catch (error) {
     if (!(await state.delay(1000))) return;

@@ -3,6 +3,7 @@ import { SerialQueue } from '../../platform/SerialQueue';
 import { errorText } from '../api/errorText';
 import { prefs } from './prefs';
 import { print } from '../core/console';
+import type { LogText } from './logText';
 
 /** The code that names the log file, reduced to characters that are safe in a file name. */
 export function logFileName(salesmanCode: string | undefined): string {
@@ -18,10 +19,16 @@ export async function logFilePath(): Promise<string> {
 /** Appends, deletes and uploads of the log file run one after another, in the order issued. */
 const logFileQueue = new SerialQueue();
 
-export function writeToLogFile(text: string): Promise<void> {
+/**
+ * Appends one line. A `logText` line is turned into text only when the queue reaches it, in
+ * slices, so the reply it holds is written after the screen has drawn it and without a long task;
+ * until then the line is not in the file (an app killed meanwhile loses it).
+ */
+export function writeToLogFile(line: string | LogText): Promise<void> {
   return logFileQueue.run(async () => {
     try {
-      await files.get().appendText(await logFilePath(), `${text}\n`);
+      const pieces = typeof line === 'string' ? [line] : await line.pieces();
+      await files.get().appendText(await logFilePath(), [...pieces, '\n']);
     } catch (error) {
       print(`Error writing to log file: ${errorText(error)}`);
     }
