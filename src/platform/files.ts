@@ -81,6 +81,21 @@ async function appendInBrowser(path: string, pieces: readonly string[]): Promise
 /** How many characters go into one Blob at most: encoding them is a short moment. */
 const BLOB_PIECE_LENGTH = 1 << 17;
 
+/** The pieces joined in order into texts of at most `length` characters (a longer piece stays whole). */
+function joinedUpTo(length: number, pieces: readonly string[]): string[] {
+  const joined: string[] = [];
+  let current = '';
+  for (const piece of pieces) {
+    if (current !== '' && current.length + piece.length > length) {
+      joined.push(current);
+      current = '';
+    }
+    current += piece;
+  }
+  if (current !== '') joined.push(current);
+  return joined;
+}
+
 /** Where the Blob piece of `text` from `at` ends: never between the two halves of a surrogate pair. */
 function blobPieceEnd(text: string, at: number): number {
   const end = Math.min(text.length, at + BLOB_PIECE_LENGTH);
@@ -96,8 +111,10 @@ export function capacitorFiles(): FileSystem {
     cacheDir: () => dirUri(Directory.Cache),
     async appendText(path, pieces) {
       if (!isNativeApp()) return appendInBrowser(path, pieces);
-      // One piece per call keeps each message to the native side small.
-      for (const piece of pieces) await Filesystem.appendFile({ path, data: piece, encoding: Encoding.UTF8 });
+      // A few calls, each a message of moderate size to the native side; a short line is one call.
+      for (const data of joinedUpTo(BLOB_PIECE_LENGTH, pieces)) {
+        await Filesystem.appendFile({ path, data, encoding: Encoding.UTF8 });
+      }
     },
     async readText(path) {
       const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
